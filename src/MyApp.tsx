@@ -1,0 +1,62 @@
+import { createRoot } from 'react-dom/client';
+import './index.css';
+import { OverlayLayer } from './platform/overlay';
+import { Navigator, NavigatorView } from './platform/navigation';
+import { ToastView } from './platform/ToastView';
+import { installBrowserBackKey } from './platform/backKey';
+import { useAppClosed } from './platform/app';
+import { appFrameElement, setDocumentAppearance } from './platform/document';
+import { setAppFrameElement } from './platform/screen';
+import { StartPageWidget } from './Page/StartPage';
+import { installTestHooks } from './platform/testHooks';
+import { MyDialog } from './util/MyDialog';
+import { Toast } from './platform/toast';
+import { MyData } from './MyData';
+
+export const appTitle = '岑翎编程';
+export const primaryColor = 0xff2196f3;
+
+function ClosedScreen() {
+  return (
+    <div
+      data-testid="app-closed"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#000',
+        color: '#9e9e9e',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 14,
+      }}
+    >
+      应用已关闭
+    </div>
+  );
+}
+
+/** The app view: the overlay host around the app frame, whose first screen is the start screen. */
+export function MyApp() {
+  const closed = useAppClosed();
+  if (closed) return <ClosedScreen />;
+  return (
+    <>
+      <NavigatorView />
+      <OverlayLayer />
+      <ToastView />
+    </>
+  );
+}
+
+export function main(): void {
+  setDocumentAppearance({ title: appTitle, lang: 'zh-CH', primaryColor: '#2196F3' });
+  const frame = appFrameElement();
+  if (!frame) throw new Error('app frame missing');
+  setAppFrameElement(frame);
+  Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
+  installBrowserBackKey();
+  installTestHooks({ MyDialog, Navigator, Toast, MyData });
+  createRoot(frame).render(<MyApp />);
+}
+

@@ -1,0 +1,39 @@
+import { useSyncExternalStore } from 'react';
+import { Toast } from './toast';
+
+/** Shows the current toast: white text on black of alpha 170, corner radius 20. */
+export function ToastView() {
+  const t = useSyncExternalStore(Toast.subscribe, Toast.current);
+  if (!t) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        ...(t.gravity === 'center' ? { top: '50%', transform: 'translateY(-50%)' } : { bottom: '12%' }),
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 2000,
+      }}
+    >
+      <div
+        key={t.id}
+        className="toast"
+        role="status"
+        style={{
+          background: 'rgba(0, 0, 0, 0.667)',
+          color: '#fff',
+          borderRadius: 20,
+          padding: '8px 16px',
+          fontSize: 14,
+          maxWidth: '80%',
+          textAlign: 'center',
+        }}
+      >
+        {t.text}
+      </div>
+    </div>
+  );
+}

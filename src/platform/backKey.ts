@@ -1,0 +1,26 @@
+import { Navigator } from './navigation';
+import { AppLifecycle } from './app';
+
+// The back key. In the browser the history's back button stands for it: a sentinel entry is kept on top
+// of the history, and every popstate becomes one back event.
+
+/** Handles one back-key press: the top route may veto; otherwise it pops, or the app leaves. */
+export async function handleBackKey(): Promise<void> {
+  if (await Navigator.vetoedByTop()) return;
+  if (Navigator.canPop()) Navigator.pop();
+  else AppLifecycle.leaveApp();
+}
+
+let installed = false;
+
+export function installBrowserBackKey(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  const sentinel = { cenlingSentinel: true };
+  history.pushState(sentinel, '');
+  window.addEventListener('popstate', () => {
+    if (AppLifecycle.isClosed()) return;
+    history.pushState(sentinel, '');
+    void handleBackKey();
+  });
+}

@@ -1,0 +1,191 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { cssColor } from './colors';
+
+// The navigation stack. Routes beneath the top one stay mounted and keep their state; a popped route is
+// unmounted. Dialog routes lie over the route beneath them with a dimmed barrier.
+
+export type WillPop = () => boolean | Promise<boolean>;
+
+interface Route {
+  key: number;
+  node: ReactNode;
+  kind: 'page' | 'dialog';
+  barrierDismissible: boolean;
+  barrierColor: number;
+  resolve: (value: unknown) => void;
+  willPop: Set<WillPop>;
+}
+
+let routes: Route[] = [];
+let seq = 0;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const l of listeners) l();
+}
+
+function makeRoute(node: ReactNode, kind: Route['kind'], opts: DialogRouteOptions = {}) {
+  let resolve!: (value: unknown) => void;
+  const done = new Promise<unknown>((r) => (resolve = r));
+  const route: Route = {
+    key: ++seq,
+    node,
+    kind,
+    barrierDismissible: opts.barrierDismissible ?? true,
+    barrierColor: opts.barrierColor ?? 0x8a000000,
+    resolve,
+    willPop: new Set(),
+  };
+  return { route, done };
+}
+
+export interface DialogRouteOptions {
+  barrierDismissible?: boolean;
+  barrierColor?: number;
+}
+
+export const Navigator = {
+  /** Pushes a screen; the promise gives what the screen is popped with. */
+  push<T = unknown>(node: ReactNode): Promise<T | undefined> {
+    const { route, done } = makeRoute(node, 'page');
+    routes = [...routes, route];
+    emit();
+    return done as Promise<T | undefined>;
+  },
+  /** Opens a modal dialog route on the root navigator. */
+  showDialog<T = unknown>(node: ReactNode, opts: DialogRouteOptions = {}): Promise<T | undefined> {
+    const { route, done } = makeRoute(node, 'dialog', opts);
+    routes = [...routes, route];
+    emit();
+    return done as Promise<T | undefined>;
+  },
+  /** Removes the top route, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void {
+    const top = routes[routes.length - 1];
+    if (!top) return;
+    routes = routes.slice(0, -1);
+    emit();
+    top.resolve(result);
+  },
+  /** Removes a given route (a dialog closing itself while another lies above it). */
+  popRoute(key: number, result?: unknown): void {
+    const route = routes.find((r) => r.key === key);
+    if (!route) return;
+    routes = routes.filter((r) => r !== route);
+    emit();
+    route.resolve(result);
+  },
+  /** Replaces every route by `node`. */
+  pushAndRemoveAll(node: ReactNode): Promise<unknown> {
+    const old = routes;
+    const { route, done } = makeRoute(node, 'page');
+    routes = [route];
+    emit();
+    for (const r of old) r.resolve(undefined);
+    return done;
+  },
+  canPop: (): boolean => routes.length > 1,
+  depth: (): number => routes.length,
+  /**
+   * Asks the top route whether it may be popped by the back key. Returns true when a handler vetoed it.
+   */
+  async vetoedByTop(): Promise<boolean> {
+    const top = routes[routes.length - 1];
+    if (!top) return false;
+    for (const h of [...top.willPop]) {
+      if (!(await h())) return true;
+    }
+    return false;
+  },
+  /** Drops every route (tests). */
+  reset(): void {
+    routes = [];
+    emit();
+  },
+};
+
+const RouteContext = createContext<Route | null>(null);
+
+/** The key of the route this view is part of, for `Navigator.popRoute`. */
+export function useRouteKey(): number {
+  return useContext(RouteContext)?.key ?? -1;
+}
+
+/**
+ * Registers a back-key handler on the enclosing route: it returns false to keep the route (veto).
+ * The latest handler function is always the one called.
+ */
+export function useWillPop(handler: WillPop): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const h: WillPop = () => ref.current();
+    route.willPop.add(h);
+    return () => {
+      route.willPop.delete(h);
+    };
+  }, [route]);
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+/** Renders the stack: every route stays mounted; only the top page and the dialogs above it show. */
+export function NavigatorView() {
+  const list = useSyncExternalStore(subscribe, () => routes);
+  let lastPage = -1;
+  list.forEach((r, i) => {
+    if (r.kind === 'page') lastPage = i;
+  });
+  return (
+    <div className="navigator" style={{ position: 'absolute', inset: 0 }}>
+      {list.map((r, i) => (
+        <RouteContext.Provider key={r.key} value={r}>
+          {r.kind === 'page' ? (
+            <div
+              className="route-page"
+              data-route={r.key}
+              aria-hidden={i < lastPage ? true : undefined}
+              style={{ position: 'absolute', inset: 0, display: i < lastPage ? 'none' : 'block', overflow: 'hidden' }}
+            >
+              {r.node}
+            </div>
+          ) : (
+            <div
+              className="route-dialog"
+              data-route={r.key}
+              style={{ position: 'absolute', inset: 0, display: i < lastPage ? 'none' : 'block' }}
+            >
+              <div
+                className="dialog-barrier"
+                data-testid="dialog-barrier"
+                onClick={() => {
+                  if (r.barrierDismissible) Navigator.popRoute(r.key);
+                }}
+                style={{ position: 'absolute', inset: 0, background: cssColor(r.barrierColor) }}
+              />
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  pointerEvents: 'none',
+                }}
+              >
+                <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{r.node}</div>
+              </div>
+            </div>
+          )}
+        </RouteContext.Provider>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MyDialog } from './MyDialog';
+import { OverlayLayer } from '../platform/overlay';
+import { Navigator, NavigatorView } from '../platform/navigation';
+import { ScreenUtil } from './ScreenUtil';
+
+// Lets the end-of-frame work run.
+async function frame() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+function App() {
+  return (
+    <>
+      <NavigatorView />
+      <OverlayLayer />
+    </>
+  );
+}
+
+const cards = () => screen.queryAllByRole('dialog');
+
+describe('MyDialog message dialogs', () => {
+  it('shows the defaults and closes on its button only', async () => {
+    render(<App />);
+    MyDialog.showSingleDialog();
+    expect(cards()).toHaveLength(0); // inserted at the end of the frame
+    await frame();
+    const card = cards()[0];
+    expect(within(card).getByText('提示')).toBeTruthy();
+    expect(within(card).getByText('loading...')).toBeTruthy();
+    const button = within(card).getByRole('button', { name: '确定' });
+    expect(button.style.background).toBe('rgba(158, 158, 158, 1)');
+    expect(button.style.color).toBe('rgba(255, 255, 255, 1)');
+    fireEvent.click(card); // the card itself reacts to no tap
+    await frame();
+    expect(cards()).toHaveLength(1);
+    fireEvent.click(button);
+    await frame();
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('double dialog defaults every text to loading...', async () => {
+    render(<App />);
+    MyDialog.showDoubleDialog();
+    await frame();
+    const card = cards()[0];
+    expect(card.querySelector('.dialog-title')!.textContent).toBe('loading...');
+    expect(card.querySelector('.dialog-text')!.textContent).toBe('loading...');
+    expect(within(card).getAllByRole('button', { name: 'loading...' })).toHaveLength(2);
+  });
+
+  it('stacks dialogs, newest on top; each button closes only its own dialog', async () => {
+    render(<App />);
+    const first = vi.fn();
+    const second = vi.fn();
+    MyDialog.showSingleDialog({ text: 'A', buttonOnTap: first });
+    MyDialog.showSingleDialog({ text: 'B', buttonOnTap: second });
+    await frame();
+    expect(cards().map((c) => within(c).getByText(/^[AB]$/).textContent)).toEqual(['A', 'B']);
+    fireEvent.click(within(cards()[1]).getByRole('button'));
+    await frame();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(cards()).toHaveLength(1);
+    expect(within(cards()[0]).getByText('A')).toBeTruthy();
+  });
+
+  it('requests its removal before the callback runs, and a callback may show the next dialog', async () => {
+    render(<App />);
+    const order: string[] = [];
+    MyDialog.showDoubleDialog({
+      titleText: '退出登录',
+      text: '是否退出登录?',
+      buttonText1: '是',
+      buttonText2: '否',
+      buttonOnTap1: () => {
+        order.push('callback');
+        MyDialog.showSingleDialog({ text: '下一个' });
+      },
+    });
+    await frame();
+    fireEvent.click(screen.getByRole('button', { name: '是' }));
+    // Still shown during the frame: removal and the new dialog take effect at its end, in that order.
+    expect(cards()).toHaveLength(1);
+    await frame();
+    expect(order).toEqual(['callback']);
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByText('下一个')).toBeTruthy();
+    expect(screen.queryByText('是否退出登录?')).toBeNull();
+  });
+
+  it('a failing callback still closes the dialog and reaches nobody', async () => {
+    render(<App />);
+    MyDialog.showSingleDialog({
+      buttonOnTap: () => {
+        throw new Error('boom');
+      },
+    });
+    MyDialog.showSingleDialog({ buttonOnTap: () => Promise.reject(new Error('async boom')) });
+    await frame();
+    for (const b of screen.getAllByRole('button', { name: '确定' }).reverse()) fireEvent.click(b);
+    await frame();
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('stays above a route pushed later, and the back key pops the route beneath', async () => {
+    render(<App />);
+    Navigator.push(<div>first screen</div>);
+    MyDialog.showSingleDialog({ text: '在上面' });
+    await frame();
+    act(() => {
+      void Navigator.push(<div>later screen</div>);
+    });
+    const overlay = document.querySelector('.overlay-layer')!;
+    const nav = document.querySelector('.navigator')!;
+    // The overlay layer comes after the navigator in the document and is stacked above it.
+    expect(nav.compareDocumentPosition(overlay) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(Number((overlay as HTMLElement).style.zIndex)).toBeGreaterThan(0);
+    expect(within(overlay as HTMLElement).getByText('在上面')).toBeTruthy();
+    act(() => Navigator.pop());
+    await frame();
+    expect(screen.getByText('first screen')).toBeTruthy();
+    expect(screen.getByText('在上面')).toBeTruthy();
+  });
+
+  it('long text scrolls in a 200-high box inside the 300-high card', async () => {
+    ScreenUtil.init({ width: 720, height: 1280, top: 0, bottom: 0, devicePixelRatio: 2, textScaleFactor: 1 });
+    render(<App />);
+    MyDialog.showDoubleDialog({ isLongText: true, text: '很长的文字'.repeat(300) });
+    await frame();
+    const scroll = document.querySelector('.dialog-scroll') as HTMLElement;
+    expect(scroll.style.height).toBe('400px');
+    const column = scroll.parentElement as HTMLElement;
+    expect(column.style.height).toBe('600px');
+    ScreenUtil.init({ width: 360, height: 640, top: 0, bottom: 0, devicePixelRatio: 1, textScaleFactor: 1 });
+  });
+});

@@ -1,0 +1,19 @@
+import { afterEach } from 'vitest';
+
+// Every test starts without leftovers of the app-wide singletons it may have touched.
+afterEach(async () => {
+  if (typeof document !== 'undefined') {
+    const { cleanup } = await import('@testing-library/react');
+    cleanup();
+  }
+  const [{ OverlayHost }, { Navigator }, { Toast }, { AppLifecycle }] = await Promise.all([
+    import('../src/platform/overlay'),
+    import('../src/platform/navigation'),
+    import('../src/platform/toast'),
+    import('../src/platform/app'),
+  ]);
+  OverlayHost.clear();
+  Navigator.reset();
+  Toast.reset();
+  AppLifecycle.reset();
+});
