@@ -7,7 +7,8 @@ import { installBrowserBackKey } from './platform/backKey';
 import { useAppClosed } from './platform/app';
 import { appFrameElement, setDocumentAppearance } from './platform/document';
 import { setAppFrameElement } from './platform/screen';
-import { StartPageWidget } from './Page/StartPage';
+import { StartPageWidget, setStartUpSequence } from './Page/StartPage';
+import { StartPageWidgetState } from './Page/startUp';
 import { installTestHooks } from './platform/testHooks';
 import { MyDialog } from './util/MyDialog';
 import { Toast } from './platform/toast';
@@ -54,6 +55,7 @@ export function main(): void {
   const frame = appFrameElement();
   if (!frame) throw new Error('app frame missing');
   setAppFrameElement(frame);
+  setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();
   installTestHooks({ MyDialog, Navigator, Toast, MyData });

@@ -18,3 +18,23 @@ export function atEndOfFrame(job: Job): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
   else setTimeout(flush, 0);
 }
+
+/** Runs `onFrame(t)` with t from 0 to 1 over `durationMs`; returns a function that stops it. */
+export function animate(durationMs: number, onFrame: (t: number) => void, onDone?: () => void): () => void {
+  const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+  const raf: (cb: () => void) => unknown =
+    typeof requestAnimationFrame === 'function' ? (cb) => requestAnimationFrame(cb) : (cb) => setTimeout(cb, 16);
+  const start = now();
+  let stopped = false;
+  const tick = () => {
+    if (stopped) return;
+    const t = durationMs <= 0 ? 1 : Math.min(1, (now() - start) / durationMs);
+    onFrame(t);
+    if (t < 1) raf(tick);
+    else onDone?.();
+  };
+  raf(tick);
+  return () => {
+    stopped = true;
+  };
+}

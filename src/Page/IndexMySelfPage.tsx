@@ -1,0 +1,6 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+/** The home screen's "设置" tab. */
+export function IndexMySelfPage() {
+  return <TabPlaceholder label="设置" />;
+}

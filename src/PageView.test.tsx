@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { PageController, PageView } from './PageView';
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name}:{n}
+    </button>
+  );
+}
+
+async function settle(ms = 1100) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+describe('PageView', () => {
+  it('builds a page when it is first shown and keeps its state afterwards', async () => {
+    const controller = new PageController(0);
+    const changes: number[] = [];
+    render(
+      <PageView
+        controller={controller}
+        pages={[<Counter key="a" name="a" />, <Counter key="b" name="b" />, <Counter key="c" name="c" />]}
+        onPageChanged={(i) => changes.push(i)}
+      />,
+    );
+    expect(screen.queryByText('b:0')).toBeNull(); // not built yet
+    fireEvent.click(screen.getByText('a:0'));
+    act(() => controller.jumpToPage(2));
+    expect(screen.getByText('c:0')).toBeTruthy();
+    expect(screen.queryByText('b:0')).toBeNull(); // jumped over, never shown
+    act(() => controller.jumpToPage(0));
+    expect(screen.getByText('a:1')).toBeTruthy();
+    expect(changes).toEqual([2, 0]);
+  });
+
+  it('reports every page an animation passes, ending on the target', async () => {
+    const controller = new PageController(0);
+    const changes: number[] = [];
+    const pages = [0, 1, 2, 3, 4].map((i) => <span key={i}>{`p${i}`}</span>);
+    render(<PageView controller={controller} pages={pages} onPageChanged={(i) => changes.push(i)} />);
+    act(() => controller.animateToPage(3, 300, (t) => t));
+    await settle(500);
+    expect(changes).toEqual([1, 2, 3]);
+    // Everything passed on the way has been built.
+    for (const i of [1, 2, 3]) expect(screen.getByText(`p${i}`)).toBeTruthy();
+  });
+
+  it('a swipe to the left turns to the next page', async () => {
+    const controller = new PageController(1);
+    const onChange = vi.fn();
+    const pages = [0, 1, 2].map((i) => <span key={i}>{`p${i}`}</span>);
+    const { container } = render(<PageView controller={controller} pages={pages} onPageChanged={onChange} />);
+    const view = container.querySelector('.page-view') as HTMLElement;
+    Object.defineProperty(view, 'clientWidth', { value: 360 });
+    fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(view, { pointerId: 1, clientX: 200, clientY: 102 });
+    fireEvent.pointerMove(view, { pointerId: 1, clientX: 60, clientY: 104 });
+    fireEvent.pointerUp(view, { pointerId: 1, clientX: 60, clientY: 104 });
+    await settle(500);
+    expect(onChange).toHaveBeenLastCalledWith(2);
+  });
+});
