@@ -1,0 +1,44 @@
+import { CategoryListData, type CategoryListEntity } from '../../entity/category_list_entity';
+import {
+  jsonBool,
+  jsonInt,
+  jsonList,
+  jsonListOut,
+  jsonOut,
+  jsonText,
+  type JsonMap,
+} from './base/json_convert_content';
+
+export function categoryListEntityFromJson(data: CategoryListEntity, json: JsonMap): CategoryListEntity {
+  data.state = jsonText(json, 'State') ?? data.state;
+  data.message = jsonText(json, 'Message') ?? data.message;
+  data.url = jsonText(json, 'Url') ?? data.url;
+  data.data = jsonList(json, 'Data', () => new CategoryListData()) ?? data.data;
+  return data;
+}
+
+export function categoryListEntityToJson(entity: CategoryListEntity): JsonMap {
+  const data: JsonMap = {};
+  data['State'] = jsonOut(entity.state);
+  data['Message'] = jsonOut(entity.message);
+  data['Url'] = jsonOut(entity.url);
+  if (entity.data !== undefined) data['Data'] = jsonListOut(entity.data);
+  return data;
+}
+
+export function categoryListDataFromJson(data: CategoryListData, json: JsonMap): CategoryListData {
+  data.iD = jsonInt(json, 'ID') ?? data.iD;
+  data.name = jsonText(json, 'Name') ?? data.name;
+  data.group = jsonText(json, 'Group') ?? data.group;
+  data.isDisabled = jsonBool(json, 'IsDisabled') ?? data.isDisabled;
+  return data;
+}
+
+export function categoryListDataToJson(entity: CategoryListData): JsonMap {
+  const data: JsonMap = {};
+  data['ID'] = jsonOut(entity.iD);
+  data['Name'] = jsonOut(entity.name);
+  data['Group'] = jsonOut(entity.group);
+  data['IsDisabled'] = jsonOut(entity.isDisabled);
+  return data;
+}

@@ -1,0 +1,36 @@
+import { DistrictData, type DistrictEntity } from '../../entity/district_entity';
+import { jsonInt, jsonList, jsonListOut, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
+
+export function districtEntityFromJson(data: DistrictEntity, json: JsonMap): DistrictEntity {
+  data.state = jsonText(json, 'State') ?? data.state;
+  data.message = jsonText(json, 'Message') ?? data.message;
+  data.url = jsonText(json, 'Url') ?? data.url;
+  data.data = jsonList(json, 'Data', () => new DistrictData()) ?? data.data;
+  return data;
+}
+
+export function districtEntityToJson(entity: DistrictEntity): JsonMap {
+  const data: JsonMap = {};
+  data['State'] = jsonOut(entity.state);
+  data['Message'] = jsonOut(entity.message);
+  data['Url'] = jsonOut(entity.url);
+  if (entity.data !== undefined) data['Data'] = jsonListOut(entity.data);
+  return data;
+}
+
+export function districtDataFromJson(data: DistrictData, json: JsonMap): DistrictData {
+  data.iD = jsonInt(json, 'ID') ?? data.iD;
+  data.name = jsonText(json, 'Name') ?? data.name;
+  data.pid = jsonInt(json, 'Pid') ?? data.pid;
+  data.sortId = jsonInt(json, 'SortId') ?? data.sortId;
+  return data;
+}
+
+export function districtDataToJson(entity: DistrictData): JsonMap {
+  const data: JsonMap = {};
+  data['ID'] = jsonOut(entity.iD);
+  data['Name'] = jsonOut(entity.name);
+  data['Pid'] = jsonOut(entity.pid);
+  data['SortId'] = jsonOut(entity.sortId);
+  return data;
+}

@@ -1,0 +1,77 @@
+import { GoodsListData, GoodsData, type GoodsListEntity } from '../../entity/goods_list_entity';
+import {
+  jsonAny,
+  jsonBool,
+  jsonEntity,
+  jsonInt,
+  jsonList,
+  jsonListOut,
+  jsonOut,
+  jsonText,
+  type JsonMap,
+} from './base/json_convert_content';
+
+export function goodsListEntityFromJson(data: GoodsListEntity, json: JsonMap): GoodsListEntity {
+  data.state = jsonText(json, 'State') ?? data.state;
+  data.message = jsonText(json, 'Message') ?? data.message;
+  data.url = jsonText(json, 'Url') ?? data.url;
+  data.data = jsonEntity(json, 'Data', () => new GoodsListData()) ?? data.data;
+  return data;
+}
+
+export function goodsListEntityToJson(entity: GoodsListEntity): JsonMap {
+  const data: JsonMap = {};
+  data['State'] = jsonOut(entity.state);
+  data['Message'] = jsonOut(entity.message);
+  data['Url'] = jsonOut(entity.url);
+  if (entity.data !== undefined) data['Data'] = entity.data.toJson();
+  return data;
+}
+
+export function goodsListDataFromJson(data: GoodsListData, json: JsonMap): GoodsListData {
+  data.count = jsonInt(json, 'Count') ?? data.count;
+  data.pageSize = jsonInt(json, 'PageSize') ?? data.pageSize;
+  data.pageIndex = jsonInt(json, 'PageIndex') ?? data.pageIndex;
+  data.data = jsonList(json, 'Data', () => new GoodsData()) ?? data.data;
+  data.otherData = jsonAny(json, 'OtherData') ?? data.otherData;
+  return data;
+}
+
+export function goodsListDataToJson(entity: GoodsListData): JsonMap {
+  const data: JsonMap = {};
+  data['Count'] = jsonOut(entity.count);
+  data['PageSize'] = jsonOut(entity.pageSize);
+  data['PageIndex'] = jsonOut(entity.pageIndex);
+  if (entity.data !== undefined) data['Data'] = jsonListOut(entity.data);
+  data['OtherData'] = jsonOut(entity.otherData);
+  return data;
+}
+
+export function goodsDataFromJson(data: GoodsData, json: JsonMap): GoodsData {
+  data.iD = jsonInt(json, 'ID') ?? data.iD;
+  data.addDatetime = jsonText(json, 'AddDatetime') ?? data.addDatetime;
+  data.score = jsonInt(json, 'Score') ?? data.score;
+  data.price = jsonInt(json, 'Price') ?? data.price;
+  data.name = jsonText(json, 'Name') ?? data.name;
+  data.img = jsonText(json, 'Img') ?? data.img;
+  data.disabled = jsonBool(json, 'Disabled') ?? data.disabled;
+  data.buy = jsonInt(json, 'Buy') ?? data.buy;
+  data.remark = jsonText(json, 'Remark') ?? data.remark;
+  data.title = jsonText(json, 'Title') ?? data.title;
+  return data;
+}
+
+export function goodsDataToJson(entity: GoodsData): JsonMap {
+  const data: JsonMap = {};
+  data['ID'] = jsonOut(entity.iD);
+  data['AddDatetime'] = jsonOut(entity.addDatetime);
+  data['Score'] = jsonOut(entity.score);
+  data['Price'] = jsonOut(entity.price);
+  data['Name'] = jsonOut(entity.name);
+  data['Img'] = jsonOut(entity.img);
+  data['Disabled'] = jsonOut(entity.disabled);
+  data['Buy'] = jsonOut(entity.buy);
+  data['Remark'] = jsonOut(entity.remark);
+  data['Title'] = jsonOut(entity.title);
+  return data;
+}

@@ -1,0 +1,47 @@
+import { JsonDataData, JsonDataDataList, type JsonDataEntity } from '../../entity/json_data_entity';
+import { jsonList, jsonListOut, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
+
+export function jsonDataEntityFromJson(data: JsonDataEntity, json: JsonMap): JsonDataEntity {
+  data.state = jsonText(json, 'State') ?? data.state;
+  data.message = jsonText(json, 'Message') ?? data.message;
+  data.url = jsonText(json, 'Url') ?? data.url;
+  data.data = jsonList(json, 'Data', () => new JsonDataData()) ?? data.data;
+  return data;
+}
+
+export function jsonDataEntityToJson(entity: JsonDataEntity): JsonMap {
+  const data: JsonMap = {};
+  data['State'] = jsonOut(entity.state);
+  data['Message'] = jsonOut(entity.message);
+  data['Url'] = jsonOut(entity.url);
+  if (entity.data !== undefined) data['Data'] = jsonListOut(entity.data);
+  return data;
+}
+
+export function jsonDataDataFromJson(data: JsonDataData, json: JsonMap): JsonDataData {
+  data.type = jsonText(json, 'type') ?? data.type;
+  data.list = jsonList(json, 'list', () => new JsonDataDataList()) ?? data.list;
+  return data;
+}
+
+export function jsonDataDataToJson(entity: JsonDataData): JsonMap {
+  const data: JsonMap = {};
+  data['type'] = jsonOut(entity.type);
+  if (entity.list !== undefined) data['list'] = jsonListOut(entity.list);
+  return data;
+}
+
+export function jsonDataDataListFromJson(data: JsonDataDataList, json: JsonMap): JsonDataDataList {
+  data.name = jsonText(json, 'name') ?? data.name;
+  data.url = jsonText(json, 'url') ?? data.url;
+  data.jumpUrl = jsonText(json, 'jumpUrl') ?? data.jumpUrl;
+  return data;
+}
+
+export function jsonDataDataListToJson(entity: JsonDataDataList): JsonMap {
+  const data: JsonMap = {};
+  data['name'] = jsonOut(entity.name);
+  data['url'] = jsonOut(entity.url);
+  data['jumpUrl'] = jsonOut(entity.jumpUrl);
+  return data;
+}

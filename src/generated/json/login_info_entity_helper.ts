@@ -1,0 +1,36 @@
+import { LoginInfoData, type LoginInfoEntity } from '../../entity/login_info_entity';
+import { jsonEntity, jsonInt, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
+
+export function loginInfoEntityFromJson(data: LoginInfoEntity, json: JsonMap): LoginInfoEntity {
+  data.state = jsonText(json, 'State') ?? data.state;
+  data.message = jsonText(json, 'Message') ?? data.message;
+  data.url = jsonText(json, 'Url') ?? data.url;
+  data.data = jsonEntity(json, 'Data', () => new LoginInfoData()) ?? data.data;
+  return data;
+}
+
+export function loginInfoEntityToJson(entity: LoginInfoEntity): JsonMap {
+  const data: JsonMap = {};
+  data['State'] = jsonOut(entity.state);
+  data['Message'] = jsonOut(entity.message);
+  data['Url'] = jsonOut(entity.url);
+  if (entity.data !== undefined) data['Data'] = entity.data.toJson();
+  return data;
+}
+
+export function loginInfoDataFromJson(data: LoginInfoData, json: JsonMap): LoginInfoData {
+  data.accessToken = jsonText(json, 'access_token') ?? data.accessToken;
+  data.expiresIn = jsonInt(json, 'expires_in') ?? data.expiresIn;
+  data.tokenType = jsonText(json, 'token_type') ?? data.tokenType;
+  data.refreshToken = jsonText(json, 'refresh_token') ?? data.refreshToken;
+  return data;
+}
+
+export function loginInfoDataToJson(entity: LoginInfoData): JsonMap {
+  const data: JsonMap = {};
+  data['access_token'] = jsonOut(entity.accessToken);
+  data['expires_in'] = jsonOut(entity.expiresIn);
+  data['token_type'] = jsonOut(entity.tokenType);
+  data['refresh_token'] = jsonOut(entity.refreshToken);
+  return data;
+}
