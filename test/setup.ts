@@ -1,4 +1,12 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { useMemorySqlite, clearSqlite } from '../src/platform/sqlite.node';
+import { useMemoryKeyStore } from '../src/platform/keyStore.node';
+
+// Unit tests keep the local store and the device key in memory; each test starts empty.
+beforeEach(async () => {
+  await useMemorySqlite();
+  useMemoryKeyStore();
+});
 
 // Every test starts without leftovers of the app-wide singletons it may have touched.
 afterEach(async () => {
@@ -16,4 +24,5 @@ afterEach(async () => {
   Navigator.reset();
   Toast.reset();
   AppLifecycle.reset();
+  await clearSqlite();
 });

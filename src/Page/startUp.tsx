@@ -1,0 +1,112 @@
+import { MyData } from '../MyData';
+import { Settings } from '../settings';
+import { HttpUtil } from '../util/HttpUtil';
+import { DataBase } from '../util/DataBase';
+import { MessageEntity } from '../entity/message_entity';
+import { MyDialog } from '../util/MyDialog';
+import { Navigator } from '../platform/navigation';
+import { AppLifecycle } from '../platform/app';
+import { Device } from '../platform/device';
+import { WeChat } from '../platform/wechat';
+import { Permissions } from '../platform/permissions';
+import { Downloader } from '../platform/downloader';
+import { debugPrint } from '../platform/debug';
+import { HomePage } from './HomePage';
+
+/**
+ * The start screen's start-up sequence: the privacy consent at the first start, then the start-up chain,
+ * which fills the global store and hands over to the home screen.
+ */
+export const StartPageWidgetState = {
+  /** The consent check; starts the chain once the user has agreed. */
+  async loadDataBefore(): Promise<void> {
+    let agreed: unknown = null;
+    try {
+      agreed = await DataBase.installApk();
+    } catch (e) {
+      // A store that cannot be read asks again; the answer is stored when it works.
+      debugPrint('consent check failed: ' + errorName(e));
+    }
+    if (agreed) {
+      void StartPageWidgetState.loadData();
+      return;
+    }
+    MyDialog.showDoubleDialog({
+      context: null,
+      isLongText: true,
+      titleText: '用户协议及隐私政策',
+      text: MyData.agreementText,
+      buttonText1: '同意',
+      buttonColor1: 0xff4caf50,
+      buttonText2: '不同意',
+      buttonOnTap1: () => {
+        const record = new MessageEntity();
+        record.type = MyData.sqlUserAgree;
+        DataBase.insert(record).catch((e: unknown) => debugPrint('consent not stored: ' + errorName(e)));
+        void StartPageWidgetState.loadData();
+      },
+      buttonOnTap2: () => StartPageWidgetState.pop(),
+    });
+  },
+
+  /** The start-up chain: each step ends before the next begins, but for the loaders that only start. */
+  async loadData(): Promise<void> {
+    const ctx = undefined;
+    const steps: Array<[string, () => unknown]> = [
+      ['platform check', () => StartPageWidgetState.isIOSCheck()],
+      ['http', () => HttpUtil.initialize()],
+      ['configuration', () => MyData.loadRotationImageJsonData(ctx)],
+      ['algorithm categories', () => MyData.loadAlgorithmCategoryList(ctx)],
+      ['choice categories', () => MyData.loadChoiceCategoryList(ctx)],
+      ['course categories', () => MyData.loadCourseCategoryList(ctx)],
+      ['answered sets', () => MyData.loadTrueOrErrorList()],
+      ['question counts', () => MyData.loadQuestionCount(ctx)],
+      ['run count', () => MyData.loadRunCount()],
+      ['finished chapters', () => MyData.loadCourseOver()],
+      ['wechat', () => WeChat.get().registerApp(Settings.wechatAppId)],
+      [
+        'unzip flag',
+        () => {
+          MyData.loadUnZip().catch((e: unknown) => debugPrint('unzip flag failed: ' + errorName(e)));
+        },
+      ],
+      ['login', () => MyData.login(ctx)],
+      [
+        'permission',
+        async () => {
+          MyData.permission = await StartPageWidgetState._checkPermission();
+        },
+      ],
+      ['downloader', () => Downloader.get().initialize()],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (e) {
+        // A failed step never keeps the splash up: what it did not fill keeps its value.
+        debugPrint(`start-up step "${name}" failed: ${errorName(e)}`);
+      }
+    }
+    Navigator.pushAndRemoveAll(<HomePage />);
+  },
+
+  isIOSCheck(): void {
+    MyData.isAndroid = Device.isAndroid();
+  },
+
+  /** Whether the storage permission is granted; outside Android it is, without asking. */
+  async _checkPermission(): Promise<boolean> {
+    if (!MyData.isAndroid) return true;
+    const p = Permissions.get();
+    if ((await p.storageStatus()) === 'granted') return true;
+    return (await p.requestStorage()) === 'granted';
+  },
+
+  async pop(): Promise<void> {
+    AppLifecycle.leaveApp();
+  },
+};
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}

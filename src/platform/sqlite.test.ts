@@ -1,0 +1,193 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllDatabases, openDatabase, type OpenOptions } from './sqlite';
+import { MemorySqliteFiles, restartSqlite, useMemorySqlite } from './sqlite.node';
+
+let files: MemorySqliteFiles;
+
+beforeEach(async () => {
+  files = await useMemorySqlite();
+});
+
+const schema = (onCreate = vi.fn<NonNullable<OpenOptions['onCreate']>>()) => {
+  onCreate.mockImplementation(async (db) => {
+    await db.execute('create table T(ID2 integer primary key autoincrement,A integer,B text)');
+  });
+  return { version: 1, onCreate };
+};
+
+/** What a fresh reader of the kept bytes sees, without going through the connection. */
+async function keptRows(name: string, sql: string) {
+  const SQL = await new MemorySqliteFiles().loadEngine();
+  const bytes = files.files.get(name);
+  if (!bytes) return null;
+  const db = new SQL.Database(bytes);
+  try {
+    return db.exec(sql)[0]?.values ?? [];
+  } finally {
+    db.close();
+  }
+}
+
+describe('opening', () => {
+  it('creates a new database once, sets its version, and shares one connection per name', async () => {
+    const options = schema();
+    const [a, b] = await Promise.all([openDatabase('x.db', options), openDatabase('x.db', options)]);
+    expect(a).toBe(b);
+    expect(await openDatabase('x.db', options)).toBe(a);
+    expect(options.onCreate).toHaveBeenCalledTimes(1);
+    expect(await a.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    // The new file is kept right away, version and tables included.
+    expect(await keptRows('x.db', 'PRAGMA user_version')).toEqual([[1]]);
+    expect(await openDatabase('y.db', schema())).not.toBe(a);
+  });
+
+  it('reopens a kept file after a restart without running the creation step', async () => {
+    const db = await openDatabase('x.db', schema());
+    await db.insert('T', { A: 7, B: '七' });
+    await restartSqlite();
+
+    const again = schema();
+    const reopened = await openDatabase('x.db', again);
+    expect(reopened).not.toBe(db);
+    expect(again.onCreate).not.toHaveBeenCalled();
+    expect(await reopened.rawQuery('SELECT A, B FROM T')).toEqual([{ A: 7, B: '七' }]);
+  });
+
+  it('sets a kept file of another version to the asked version without creating anything', async () => {
+    const SQL = await new MemorySqliteFiles().loadEngine();
+    const old = new SQL.Database();
+    old.run(
+      'create table T(ID2 integer primary key autoincrement,A integer,B text); PRAGMA user_version = 3',
+    );
+    files.files.set('x.db', old.export());
+    old.close();
+
+    const options = schema();
+    const db = await openDatabase('x.db', options);
+    expect(options.onCreate).not.toHaveBeenCalled();
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('fails the opening and keeps nothing when the creation step fails, and tries again next time', async () => {
+    const failing = vi.fn(async (db: Parameters<NonNullable<OpenOptions['onCreate']>>[0]) => {
+      await db.execute('create table T(A integer)');
+      await db.execute('create table oops(');
+    });
+    await expect(openDatabase('x.db', { version: 1, onCreate: failing })).rejects.toThrow();
+    expect(files.files.has('x.db')).toBe(false);
+
+    const options = schema();
+    const db = await openDatabase('x.db', options);
+    expect(options.onCreate).toHaveBeenCalledTimes(1);
+    expect(
+      await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'T'"),
+    ).toHaveLength(1);
+  });
+
+  it('fails the opening when the kept bytes are not a database', async () => {
+    files.files.set('x.db', new TextEncoder().encode('not a database file, just text'.repeat(10)));
+    await expect(openDatabase('x.db', schema())).rejects.toThrow();
+  });
+
+  it('rejects a schema version that is not a positive integer', async () => {
+    for (const version of [0, -1, 1.5, Number.NaN]) {
+      await expect(openDatabase('v.db', { version })).rejects.toThrow(RangeError);
+    }
+  });
+});
+
+describe('statements', () => {
+  it('run in the order issued, so a read issued after an unwaited write sees it', async () => {
+    const db = await openDatabase('x.db', schema());
+    void db.insert('T', { A: 1, B: 'one' });
+    void db.delete('T', 'A = ?', [1]);
+    void db.insert('T', { A: 2, B: 'two' });
+    const rows = db.rawQuery('SELECT A FROM T ORDER BY ID2');
+    void db.insert('T', { A: 3, B: 'three' });
+    expect(await rows).toEqual([{ A: 2 }]);
+  });
+
+  it('keep running after a failed statement', async () => {
+    const db = await openDatabase('x.db', schema());
+    const bad = db.execute('INSERT INTO nowhere VALUES (1)');
+    const good = db.insert('T', { A: 1 });
+    await expect(bad).rejects.toThrow(/nowhere/);
+    await expect(good).resolves.toBe(1);
+  });
+
+  it('bind values: booleans as 1 and 0, undefined as NULL, text kept exactly', async () => {
+    const db = await openDatabase('x.db', schema());
+    const tricky = `it's "quoted" \\ 中文 '); DROP TABLE T; --`;
+    await db.insert('T', { A: true, B: tricky });
+    await db.insert('T', { A: false, B: undefined });
+    await db.execute('INSERT INTO T (A, B) VALUES (?, ?)', [null, tricky]);
+    expect(await db.rawQuery('SELECT A, B FROM T ORDER BY ID2')).toEqual([
+      { A: 1, B: tricky },
+      { A: 0, B: null },
+      { A: null, B: tricky },
+    ]);
+    expect(await db.rawQuery('SELECT count(*) AS n FROM T WHERE B = ?', [tricky])).toEqual([{ n: 2 }]);
+  });
+
+  it('insert gives the new row id and delete the number of rows it removed', async () => {
+    const db = await openDatabase('x.db', schema());
+    expect(await db.insert('T', { A: 1 })).toBe(1);
+    expect(await db.insert('T', { A: 1 })).toBe(2);
+    expect(await db.insert('T', { A: 2 })).toBe(3);
+    expect(await db.delete('T', 'A = ?', [1])).toBe(2);
+    expect(await db.delete('T', 'A = ?', [1])).toBe(0);
+  });
+
+  it('refuse table and column names that are not plain names', async () => {
+    const db = await openDatabase('x.db', schema());
+    await expect(db.insert('T', { 'A) VALUES (1); DROP TABLE T; --': 1 })).rejects.toThrow(TypeError);
+    await expect(db.insert('T; DROP TABLE T', { A: 1 })).rejects.toThrow(TypeError);
+    await expect(db.delete('T WHERE 1; --', '1')).rejects.toThrow(TypeError);
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name = 'T'")).toHaveLength(1);
+  });
+});
+
+describe('keeping the bytes', () => {
+  it('writes the file out by the time a write completes', async () => {
+    const db = await openDatabase('x.db', schema());
+    await db.insert('T', { A: 5, B: 'kept' });
+    expect(await keptRows('x.db', 'SELECT A, B FROM T')).toEqual([[5, 'kept']]);
+    await db.delete('T', 'A = ?', [5]);
+    expect(await keptRows('x.db', 'SELECT A, B FROM T')).toEqual([]);
+  });
+
+  it('lets unwaited writes finish before a restart closes the connection', async () => {
+    const db = await openDatabase('x.db', schema());
+    for (let i = 0; i < 20; i++) void db.insert('T', { A: i });
+    await closeAllDatabases();
+    const reopened = await openDatabase('x.db', schema());
+    expect(await reopened.rawQuery('SELECT count(*) AS n FROM T')).toEqual([{ n: 20 }]);
+    await expect(db.rawQuery('SELECT 1')).rejects.toThrow(/closed/);
+  });
+
+  it('writes many quick writes out in order, the last state winning', async () => {
+    const writes: number[] = [];
+    const SQL = await files.loadEngine();
+    const write = files.write.bind(files);
+    files.write = async (name, bytes) => {
+      const copy = new SQL.Database(bytes);
+      writes.push(Number(copy.exec('SELECT count(*) FROM T')[0]?.values[0]?.[0] ?? 0));
+      copy.close();
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      return write(name, bytes);
+    };
+    const db = await openDatabase('x.db', schema());
+    await Promise.all(Array.from({ length: 10 }, (_, i) => db.insert('T', { A: i })));
+    expect(writes.at(-1)).toBe(10);
+    expect([...writes].sort((a, b) => a - b)).toEqual(writes);
+    // Writes issued while a write-out was running share the next one.
+    expect(writes.length).toBeLessThan(11);
+  });
+
+  it('fails a write whose bytes cannot be kept', async () => {
+    const db = await openDatabase('x.db', schema());
+    files.write = () => Promise.reject(new Error('quota exceeded'));
+    await expect(db.insert('T', { A: 1 })).rejects.toThrow('quota exceeded');
+  });
+});

@@ -1,0 +1,427 @@
+import { MyData } from '../MyData';
+import { MessageEntity } from '../entity/message_entity';
+import { QuestionEntity } from '../entity/question_entity';
+import { debugPrint } from '../platform/debug';
+import { protect, unprotect } from '../platform/keyStore';
+import { openDatabase, type SqlArg, type SqlExecutor, type SqliteDatabase } from '../platform/sqlite';
+
+type ColumnType = 'integer' | 'text';
+
+/** "create table T(ID2 integer primary key autoincrement,A integer,B text)": no other blanks. */
+function createTable(
+  table: string,
+  key: string,
+  columns: readonly (readonly [string, ColumnType])[],
+): string {
+  const rest = columns.map(([column, type], i) => column + ' ' + type + (i < columns.length - 1 ? ',' : ''));
+  return 'create table ' + table + '(' + key + ' integer primary key autoincrement,' + rest.join('') + ')';
+}
+
+/** Only whole numbers reach a statement as ids, keys and kinds. */
+function int(value: number, what: string): number {
+  if (!Number.isSafeInteger(value)) throw new TypeError(`${what}: expected an integer, got ${String(value)}`);
+  return value + 0;
+}
+
+/** A statement nobody waits for: its failure goes to the debug output only. */
+function unwaited(statement: Promise<unknown>, what: string): void {
+  statement.catch((error: unknown) => {
+    debugPrint(`DataBase: ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
+/**
+ * The local store: the SQLite database "my_db.db" with the typed local records (`MyMessage`), the
+ * downloaded quiz questions (`MyQuestion`) and `MyProduction`, which is created and never used. Static
+ * members only. Every operation opens the database first (one shared connection; statements run in the
+ * order issued), and a read that matches no row gives null, never an empty list.
+ */
+export class DataBase {
+  private constructor() {}
+
+  static readonly dbName = 'my_db.db';
+  static readonly dbVersion = 1;
+
+  // Tables.
+  static readonly messageTable = 'MyMessage';
+  static readonly questionTable = 'MyQuestion';
+  static readonly worksTable = 'MyProduction';
+
+  // Columns of MyMessage.
+  static readonly id2 = 'ID2';
+  static readonly id = 'ID';
+  static readonly userID = 'UserID';
+  static readonly targetID = 'TargetID';
+  static readonly type = 'Type';
+  static readonly content = 'Content';
+  static readonly state = 'State';
+  static readonly trueName = 'TrueName';
+  static readonly facePhoto = 'FacePhoto';
+  static readonly fileTime = 'FileTime';
+  static readonly uuid = 'Uuid';
+  static readonly isSendSuccess = 'IsSendSuccess';
+  static readonly isPlay = 'IsPlay';
+  static readonly isDownload = 'IsDownload';
+  static readonly progress = 'Progress';
+  // Further columns of MyQuestion.
+  static readonly categoryID = 'CategoryID';
+  static readonly isImageOption = 'IsImageOption';
+  static readonly isTrue = 'IsTrue';
+  static readonly isComplete = 'IsComplete';
+  static readonly listImage = 'ListImage';
+  static readonly mapOptions = 'MapOptions';
+  static readonly mapAnswer = 'MapAnswer';
+  static readonly mapClickOptions = 'MapClickOptions';
+  // Further columns of MyProduction.
+  static readonly viewNum = 'ViewNum';
+  static readonly projectName = 'ProjectName';
+  static readonly loginName = 'LoginName';
+  static readonly isHome = 'IsHome';
+  static readonly fans = 'Fans';
+  static readonly sex = 'Sex';
+  static readonly isVip = 'IsVip';
+  static readonly flowers = 'Flowers';
+  static readonly thumbnail = 'Thumbnail';
+  static readonly addDateTime = 'AddDateTime';
+  static readonly coverImg = 'CoverImg';
+  static readonly version = 'Version';
+  static readonly phone = 'Phone';
+  static readonly weiXin = 'WeiXin';
+  static readonly comment = 'Comment';
+  static readonly areaID = 'AreaID';
+  static readonly isShow = 'IsShow';
+  static readonly isEdit = 'IsEdit';
+  static readonly ange = 'Ange';
+  static readonly love = 'Love';
+  static readonly jsonFile = 'JsonFile';
+  static readonly isRelease = 'IsRelease';
+  static readonly good = 'Good';
+
+  static readonly sqlCreateMessageTable = createTable(DataBase.messageTable, DataBase.id2, [
+    [DataBase.id, 'integer'],
+    [DataBase.userID, 'integer'],
+    [DataBase.targetID, 'integer'],
+    [DataBase.type, 'integer'],
+    [DataBase.content, 'text'],
+    [DataBase.state, 'text'],
+    [DataBase.trueName, 'text'],
+    [DataBase.facePhoto, 'text'],
+    [DataBase.fileTime, 'text'],
+    [DataBase.uuid, 'text'],
+    [DataBase.isSendSuccess, 'integer'],
+    [DataBase.isPlay, 'integer'],
+    [DataBase.isDownload, 'integer'],
+    [DataBase.progress, 'integer'],
+  ]);
+
+  static readonly sqlCreateQuestionTable = createTable(DataBase.questionTable, DataBase.id2, [
+    [DataBase.id, 'integer'],
+    [DataBase.categoryID, 'integer'],
+    [DataBase.isImageOption, 'integer'],
+    [DataBase.isTrue, 'integer'],
+    [DataBase.isComplete, 'integer'],
+    [DataBase.listImage, 'text'],
+    [DataBase.content, 'text'],
+    [DataBase.mapOptions, 'text'],
+    [DataBase.mapAnswer, 'text'],
+    [DataBase.mapClickOptions, 'text'],
+  ]);
+
+  static readonly sqlCreateWorksTable = createTable(DataBase.worksTable, DataBase.id2, [
+    [DataBase.id, 'integer'],
+    [DataBase.viewNum, 'integer'],
+    [DataBase.projectName, 'integer'],
+    [DataBase.trueName, 'text'],
+    [DataBase.loginName, 'text'],
+    [DataBase.isHome, 'integer'],
+    [DataBase.fans, 'integer'],
+    [DataBase.sex, 'text'],
+    [DataBase.isVip, 'integer'],
+    [DataBase.flowers, 'integer'],
+    [DataBase.thumbnail, 'text'],
+    [DataBase.addDateTime, 'text'],
+    [DataBase.coverImg, 'text'],
+    [DataBase.version, 'text'],
+    [DataBase.userID, 'integer'],
+    [DataBase.phone, 'text'],
+    [DataBase.weiXin, 'text'],
+    [DataBase.categoryID, 'integer'],
+    [DataBase.comment, 'text'],
+    [DataBase.areaID, 'integer'],
+    [DataBase.isShow, 'integer'],
+    [DataBase.isEdit, 'integer'],
+    [DataBase.ange, 'integer'],
+    [DataBase.facePhoto, 'text'],
+    [DataBase.love, 'integer'],
+    [DataBase.jsonFile, 'text'],
+    [DataBase.isRelease, 'integer'],
+    [DataBase.good, 'integer'],
+  ]);
+
+  /** The open connection to the named database; a new file gets its three tables and version 1 first. */
+  static getDataBase(name: string): Promise<SqliteDatabase> {
+    return openDatabase(name, { version: DataBase.dbVersion, onCreate: (db) => DataBase._create(db) });
+  }
+
+  private static async _create(db: SqlExecutor): Promise<void> {
+    // All three inside the opening transaction: a failure leaves no half-made file behind.
+    await db.execute(DataBase.sqlCreateMessageTable);
+    await db.execute(DataBase.sqlCreateQuestionTable);
+    await db.execute(DataBase.sqlCreateWorksTable);
+  }
+
+  private static _open(): Promise<SqliteDatabase> {
+    return DataBase.getDataBase(DataBase.dbName);
+  }
+
+  /** Stores one record: a `MessageEntity` in `MyMessage`, a `QuestionEntity` in `MyQuestion`. Not waited for. */
+  static async insert(entity: MessageEntity | QuestionEntity): Promise<void> {
+    const db = await DataBase._open();
+    if (entity instanceof MessageEntity) {
+      unwaited(db.insert(DataBase.messageTable, entity.toJson()), 'insert of a record');
+    } else {
+      unwaited(db.insert(DataBase.questionTable, entity.toJson()), 'insert of a question');
+    }
+  }
+
+  // Local records (MyMessage).
+
+  /** "SELECT * FROM MyMessage where  " and the conditions; values are bound. */
+  private static async _messages(
+    conditions: string,
+    args: readonly SqlArg[],
+    order = '',
+  ): Promise<MessageEntity[] | null> {
+    const db = await DataBase._open();
+    const rows = await db.rawQuery(
+      'SELECT * FROM ' + DataBase.messageTable + ' where  ' + conditions + order,
+      args,
+    );
+    return rows.length > 0 ? rows.map((row) => MessageEntity.fromJson(row)) : null;
+  }
+
+  private static _isKind(kind: number): string {
+    int(kind, 'record kind');
+    return DataBase.type + '=?';
+  }
+
+  private static _is(column: string): string {
+    return column + ' = ?';
+  }
+
+  /** The stored login with its refresh token in clear, or null (also when the token cannot be read back). */
+  static async login(): Promise<MessageEntity | null> {
+    const rows = await DataBase._messages(DataBase._isKind(MyData.sqlLogin), [MyData.sqlLogin]);
+    const record = rows?.[0];
+    if (!record) return null;
+    const token = await unprotect(record.uuid);
+    if (token === null) {
+      debugPrint('DataBase: the stored login cannot be read back');
+      return null;
+    }
+    record.uuid = token;
+    return record;
+  }
+
+  /**
+   * Replaces the stored login with this one; its refresh token is stored protected, the given record keeps
+   * it in clear. Waits for the old login to be gone; the insert is issued, not waited for.
+   */
+  static async updateLoginInfo(entity: MessageEntity): Promise<void> {
+    const db = await DataBase._open();
+    const row = { ...entity.toJson(), Uuid: await protect(entity.uuid) };
+    await db.delete(DataBase.messageTable, DataBase.type + '= ?', [MyData.sqlLogin]);
+    unwaited(db.insert(DataBase.messageTable, row), 'insert of the login');
+  }
+
+  /** Removes the stored login. */
+  static async logout(): Promise<void> {
+    const db = await DataBase._open();
+    await db.delete(DataBase.messageTable, DataBase.type + '= ?', [MyData.sqlLogin]);
+  }
+
+  /** The newest privacy-consent record, or null when the user has not agreed yet. */
+  static async installApk(): Promise<MessageEntity | null> {
+    const rows = await DataBase._messages(
+      DataBase._isKind(MyData.sqlUserAgree),
+      [MyData.sqlUserAgree],
+      ' ORDER BY ' + DataBase.id2 + ' DESC',
+    );
+    return rows?.[0] ?? null;
+  }
+
+  /** The first saved program of an exercise, or null. */
+  static async getSaveCode(id: number): Promise<MessageEntity | null> {
+    const rows = await DataBase._messages(
+      DataBase._isKind(MyData.sqlSaveCode) + ' and ' + DataBase._is(DataBase.userID),
+      [MyData.sqlSaveCode, int(id, 'exercise id')],
+    );
+    return rows?.[0] ?? null;
+  }
+
+  /** Every saved program, oldest first, or null. */
+  static async getSaveCodeList(): Promise<MessageEntity[] | null> {
+    return DataBase._messages(DataBase._isKind(MyData.sqlSaveCode), [MyData.sqlSaveCode]);
+  }
+
+  /**
+   * Stores a saved program, replacing the saved version it names in `facePhoto` (a new program names its
+   * own new time and replaces nothing). Only saved programs are ever deleted here. Not waited for.
+   */
+  static async updateCode(entity: MessageEntity): Promise<void> {
+    const db = await DataBase._open();
+    unwaited(
+      db.delete(
+        DataBase.messageTable,
+        DataBase._is(DataBase.fileTime) + ' and ' + DataBase._is(DataBase.type),
+        [entity.facePhoto, MyData.sqlSaveCode],
+      ),
+      'delete of a saved program',
+    );
+    unwaited(db.insert(DataBase.messageTable, entity.toJson()), 'insert of a saved program');
+  }
+
+  /**
+   * Deletes a saved program (the saved program whose `FileTime` is the record's). True once it is gone,
+   * false when the delete failed, so the caller can keep showing it.
+   */
+  static async deleteCode(entity: MessageEntity): Promise<boolean> {
+    try {
+      const db = await DataBase._open();
+      await db.delete(
+        DataBase.messageTable,
+        DataBase._is(DataBase.fileTime) + ' and ' + DataBase._is(DataBase.type),
+        [entity.fileTime, MyData.sqlSaveCode],
+      );
+      return true;
+    } catch (error) {
+      debugPrint(
+        `DataBase: delete of a saved program failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return false;
+    }
+  }
+
+  /** The answer results of one category, in insertion order, or null. */
+  static async getTrueOrErrorList(key: number): Promise<MessageEntity[] | null> {
+    return DataBase._messages(
+      DataBase._isKind(MyData.sqlTrueOrError) + ' and ' + DataBase._is(DataBase.targetID),
+      [MyData.sqlTrueOrError, int(key, 'category key')],
+    );
+  }
+
+  /**
+   * Stores an answer result (kind -14) or a finished chapter (kind -16), replacing the earlier record of the
+   * same kind, `targetID` and `userID`. Not waited for.
+   */
+  static async updateTrueOrError(entity: MessageEntity): Promise<void> {
+    if (entity.type !== MyData.sqlTrueOrError && entity.type !== MyData.sqlCourseOver) {
+      throw new TypeError(`updateTrueOrError: not an answer or chapter record (kind ${entity.type})`);
+    }
+    const args = [entity.type, int(entity.targetID, 'targetID'), int(entity.userID, 'userID')];
+    const db = await DataBase._open();
+    unwaited(
+      db.delete(
+        DataBase.messageTable,
+        [DataBase.type, DataBase.targetID, DataBase.userID]
+          .map((column) => DataBase._is(column))
+          .join(' and '),
+        args,
+      ),
+      'delete of a result',
+    );
+    unwaited(db.insert(DataBase.messageTable, entity.toJson()), 'insert of a result');
+  }
+
+  /** Every finished-chapter record, or null. */
+  static async getCourseOver(): Promise<MessageEntity[] | null> {
+    return DataBase._messages(DataBase._isKind(MyData.sqlCourseOver), [MyData.sqlCourseOver]);
+  }
+
+  /** The last run-count record, or null. */
+  static async getRunCount(): Promise<MessageEntity | null> {
+    const rows = await DataBase._messages(DataBase._isKind(MyData.sqlRunCount), [MyData.sqlRunCount]);
+    return rows?.[rows.length - 1] ?? null;
+  }
+
+  /** The unzip markers, or null when there is none. */
+  static async getUnZip(): Promise<MessageEntity[] | null> {
+    return DataBase._messages(DataBase._isKind(MyData.sqlUnZip), [MyData.sqlUnZip]);
+  }
+
+  // Downloaded questions (MyQuestion).
+
+  private static async _questions(sql: string, args: readonly SqlArg[]): Promise<QuestionEntity[] | null> {
+    const db = await DataBase._open();
+    const rows = await db.rawQuery(sql, args);
+    return rows.length > 0 ? rows.map((row) => QuestionEntity.fromJson(row)) : null;
+  }
+
+  /**
+   * The rows of one `CategoryID`, oldest insertion first, or null: a category's questions, or with minus
+   * the category its fetched-page records.
+   */
+  static async getQuestion(id: number): Promise<QuestionEntity[] | null> {
+    return DataBase._questions(
+      'SELECT * FROM ' +
+        DataBase.questionTable +
+        ' where  ' +
+        DataBase.categoryID +
+        ' = ?  ORDER BY ' +
+        DataBase.id2 +
+        ' ASC',
+      [int(id, 'category id')],
+    );
+  }
+
+  /** The completed questions of one category, newest insertion first, or null. */
+  static async getQuestionComplete(id: number): Promise<QuestionEntity[] | null> {
+    return DataBase._questions(
+      'SELECT * FROM ' +
+        DataBase.questionTable +
+        ' where  ' +
+        DataBase.categoryID +
+        ' = ? and ' +
+        DataBase.isComplete +
+        ' = 1 and id != -1 ORDER BY ' +
+        DataBase.id2 +
+        ' DESC',
+      [int(id, 'category id')],
+    );
+  }
+
+  /** Replaces the row of the same category and question number with this one (it then comes last). */
+  static async update(entity: QuestionEntity): Promise<void> {
+    const args = [int(entity.categoryID, 'categoryID'), int(entity.id, 'question id')];
+    const db = await DataBase._open();
+    unwaited(
+      db.delete(
+        DataBase.questionTable,
+        DataBase._is(DataBase.categoryID) + ' and ' + DataBase._is(DataBase.id),
+        args,
+      ),
+      'delete of a question',
+    );
+    unwaited(db.insert(DataBase.questionTable, entity.toJson()), 'insert of a question');
+  }
+
+  /** Empties a category: its questions, its fetched-page records and its answer results. Not waited for. */
+  static async deleteQuestion(id: number): Promise<void> {
+    const category = int(id, 'category id');
+    const db = await DataBase._open();
+    unwaited(
+      db.delete(DataBase.questionTable, DataBase.categoryID + ' = ? or ' + DataBase.categoryID + ' = ?  ', [
+        category,
+        0 - category,
+      ]),
+      'delete of a category',
+    );
+    unwaited(
+      db.delete(DataBase.messageTable, DataBase.targetID + ' = ? and ' + DataBase.type + '= ?', [
+        category,
+        MyData.sqlTrueOrError,
+      ]),
+      'delete of a category',
+    );
+  }
+}
