@@ -1,0 +1,594 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from './app';
+import { districtChildren, districts } from './districts';
+import { fixtures } from './fixtures';
+import { call, login, statusLine } from './test-helpers';
+
+let srv: RunningServer;
+let base: string;
+const sms: string[] = [];
+const dist = mkdtempSync(join(tmpdir(), 'cenling-dist-'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>岑翎编程</title>');
+
+beforeAll(async () => {
+  srv = await startServer({ port: 0, distDir: dist, log: (l) => sms.push(l) });
+  base = srv.url;
+});
+afterAll(() => srv.close());
+beforeEach(() => srv.state.reset());
+
+const PHONE = '13800138000';
+const envelopeKeys = ['State', 'Message', 'Url', 'Data'];
+const pageKeys = ['Count', 'PageSize', 'PageIndex', 'Data', 'OtherData'];
+
+describe('reply shapes', () => {
+  it('every endpoint answers 200 OK with JSON in its shape', async () => {
+    const { auth } = await login(base, PHONE);
+    const t = { token: auth };
+    const cases: Array<[string, string, Parameters<typeof call>[2], 'list' | 'page' | 'object' | 'user']> = [
+      ['category', '/api/tavrix/Question/Category', { query: { Group: '算法' } }, 'list'],
+      ['page', '/api/tavrix/Question/Page', { query: { ps: 10, p: 1, cid: 48 } }, 'page'],
+      [
+        'level page',
+        '/api/tavrix/Question/LevelPage',
+        { query: { ps: 1, p: 1, minl: 1, maxl: 1, Group: '算法' } },
+        'page',
+      ],
+      ['user', '/api/sj/tavrix/get', t, 'user'],
+      ['address get', '/api/tavrix/Address/Get', t, 'list'],
+      ['district', '/api/tavrix/District/Get', { query: { pid: 0 } }, 'list'],
+      ['goods', '/api/tavrix/Score/Page', { query: { PageSize: 10, PageIndex: 1 } }, 'page'],
+      ['orders', '/api/tavrix/Score/OrderPage', t, 'page'],
+      [
+        'refresh',
+        '/api/tavrix/Login/Refresh',
+        { method: 'POST', query: { rt: (await login(base, PHONE)).refresh_token } },
+        'object',
+      ],
+    ];
+    for (const [name, path, opts, shape] of cases) {
+      const r = await call(base, path, opts);
+      expect([name, r.status, r.statusText, r.type]).toEqual([
+        name,
+        200,
+        'OK',
+        'application/json; charset=utf-8',
+      ]);
+      if (shape === 'user') {
+        expect(Object.keys(r.json)).toEqual(['auth', 'user', 'teacher', 'score']);
+        continue;
+      }
+      expect(Object.keys(r.json), name).toEqual(envelopeKeys);
+      expect(r.json.State, name).toBe('Success');
+      if (shape === 'list') expect(Array.isArray(r.json.Data), name).toBe(true);
+      if (shape === 'page') {
+        expect(Object.keys(r.json.Data), name).toEqual(pageKeys);
+        expect(r.json.Data.PageIndex, name).toBe(1);
+      }
+    }
+    expect(await statusLine(base, '/api/tavrix/Question/Category')).toBe('HTTP/1.1 200 OK');
+  });
+
+  it('refusals are 200 with State "Error" and a Chinese message; unknown paths are 404', async () => {
+    for (const path of ['/api/sj/tavrix/get', '/api/tavrix/Address/Get', '/api/tavrix/Score/OrderPage']) {
+      const r = await call(base, path);
+      expect(r.status).toBe(200);
+      expect(r.json).toMatchObject({ State: 'Error', Data: null });
+      expect(r.json.Message).toMatch(/[\u4e00-\u9fff]/);
+    }
+    const bad = await call(base, '/api/tavrix/Question/Page', { query: { ps: 0, p: 1 } });
+    expect(bad.json.State).toBe('Error');
+    expect((await call(base, '/api/tavrix/Nope')).status).toBe(404);
+  });
+
+  it('answers CORS preflights for the headers the app sends', async () => {
+    const res = await fetch(base + '/api/tavrix/Score/Buy', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,charset,content-type',
+      },
+    });
+    expect(res.status).toBeLessThan(300);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(',')).toEqual(
+      expect.arrayContaining(['authorization', 'charset', 'content-type']),
+    );
+  });
+});
+
+describe('questions', () => {
+  const data = fixtures.default;
+
+  it('lists the categories of a group', async () => {
+    for (const group of ['算法', 'CPP选择题', 'CPP课程']) {
+      const r = await call(base, '/api/tavrix/Question/Category', { query: { Group: group } });
+      expect(r.json.Data.map((k: { ID: number }) => k.ID)).toEqual(
+        data.categories.filter((k) => k.Group === group).map((k) => k.ID),
+      );
+    }
+    const choice = await call(base, '/api/tavrix/Question/Category', { query: { Group: 'CPP选择题' } });
+    expect(choice.json.Data.map((k: { ID: number }) => k.ID).sort()).toEqual([48, 49, 50]);
+  });
+
+  it('pages a category from page 1 and sorts by id', async () => {
+    const cid = 48;
+    const all = data.questions
+      .filter((q) => q.CategoryID === cid)
+      .map((q) => q.ID)
+      .sort((a, b) => a - b);
+    const ps = 2;
+    const seen: number[] = [];
+    for (let p = 1; p <= Math.ceil(all.length / ps) + 1; p++) {
+      const r = await call(base, '/api/tavrix/Question/Page', { query: { ps, p, cid, sort: 'id ASC ' } });
+      expect(r.json.Data).toMatchObject({ Count: all.length, PageSize: ps, PageIndex: p });
+      seen.push(...r.json.Data.Data.map((q: { ID: number }) => q.ID));
+    }
+    expect(seen).toEqual(all);
+    const desc = await call(base, '/api/tavrix/Question/Page', {
+      query: { ps: 100, p: 1, cid, sort: 'id DESC' },
+    });
+    expect(desc.json.Data.Data.map((q: { ID: number }) => q.ID)).toEqual([...all].reverse());
+    const item = desc.json.Data.Data[0];
+    expect(Object.keys(item)).toEqual([
+      'ID',
+      'CategoryID',
+      'Level',
+      'Type',
+      'Name',
+      'Content',
+      'Images',
+      'Options',
+      'Answer',
+      'Remark',
+    ]);
+  });
+
+  it('LevelPage filters by level range and by the group of the category', async () => {
+    const algo = new Set(data.categories.filter((k) => k.Group === '算法').map((k) => k.ID));
+    for (const level of [1, 2, 3]) {
+      const r = await call(base, '/api/tavrix/Question/LevelPage', {
+        query: { ps: 200, p: 1, minl: level, maxl: level, Group: '算法' },
+      });
+      const expected = data.questions
+        .filter((q) => algo.has(q.CategoryID) && q.Level === level)
+        .map((q) => q.ID);
+      expect(r.json.Data.Count).toBe(expected.length);
+      expect(r.json.Data.Data.map((q: { ID: number }) => q.ID).sort()).toEqual(expected.sort());
+    }
+    // Choice questions share the levels but not the group.
+    const r = await call(base, '/api/tavrix/Question/LevelPage', {
+      query: { ps: 200, p: 1, minl: 1, maxl: 3, Group: '算法' },
+    });
+    expect(r.json.Data.Data.every((q: { CategoryID: number }) => algo.has(q.CategoryID))).toBe(true);
+  });
+});
+
+describe('login', () => {
+  it('code → tokens → user → refresh', async () => {
+    const sent = await call(base, '/api/tavrix/Login/PhoneCode', { method: 'POST', query: { Phone: PHONE } });
+    expect(sent.json.State).toBe('Success');
+    const code = (await call(base, '/__admin/sms', { query: { phone: PHONE } })).json.code as string;
+    expect(code).toMatch(/^\d{4}$/);
+    expect(sms.at(-1)).toContain(code);
+
+    const r = await call(base, '/api/tavrix/Login/Phone', { body: { Phone: PHONE, Code: code } });
+    expect(Object.keys(r.json.Data)).toEqual(['access_token', 'expires_in', 'token_type', 'refresh_token']);
+    const d = r.json.Data;
+    expect(typeof d.expires_in).toBe('number');
+    expect(d.access_token).toMatch(/^[0-9a-f]{64}$/);
+
+    const me = await call(base, '/api/sj/tavrix/get', { token: `${d.token_type} ${d.access_token}` });
+    expect(me.json.user.phone).toBe(PHONE);
+    expect(me.json.auth.userid).toMatch(/^\d+$/);
+    expect(me.json.score).toBe(fixtures.default.startScore);
+
+    // The code is used up; the refresh token stays valid after a refresh.
+    const again = await call(base, '/api/tavrix/Login/Phone', { body: { Phone: PHONE, Code: code } });
+    expect(again.json.State).toBe('Error');
+    const rt = d.refresh_token;
+    const r1 = await call(base, '/api/tavrix/Login/Refresh', { method: 'POST', query: { rt } });
+    const r2 = await call(base, '/api/tavrix/Login/Refresh', { method: 'POST', query: { rt } });
+    expect(r1.json.Data.refresh_token).toBe(rt);
+    expect(r2.json.Data.access_token).not.toBe(r1.json.Data.access_token);
+    const me2 = await call(base, '/api/sj/tavrix/get', { token: `Bearer ${r2.json.Data.access_token}` });
+    expect(me2.json.auth.userid).toBe(me.json.auth.userid);
+  });
+
+  it('refuses wrong codes, bad phones, bad refresh tokens and bad authorization values', async () => {
+    await call(base, '/api/tavrix/Login/PhoneCode', { method: 'POST', query: { Phone: PHONE } });
+    const code = (await call(base, '/__admin/sms', { query: { phone: PHONE } })).json.code as string;
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i++) {
+      const r = await call(base, '/api/tavrix/Login/Phone', { body: { Phone: PHONE, Code: wrong } });
+      expect(r.json.State).toBe('Error');
+    }
+    // Five misses spend the code.
+    const late = await call(base, '/api/tavrix/Login/Phone', { body: { Phone: PHONE, Code: code } });
+    expect(late.json).toMatchObject({ State: 'Error', Message: '验证码有误' });
+
+    const badPhone = await call(base, '/api/tavrix/Login/PhoneCode', {
+      method: 'POST',
+      query: { Phone: '1380013800a' },
+    });
+    expect(badPhone.json.State).toBe('Error');
+    const badRt = await call(base, '/api/tavrix/Login/Refresh', { method: 'POST', query: { rt: 'nope' } });
+    expect(badRt.json.State).toBe('Error');
+
+    const { access_token } = await login(base, PHONE);
+    for (const value of [access_token, `Basic ${access_token}`, `Bearer ${access_token}x`, 'Bearer', '']) {
+      const r = await call(base, '/api/sj/tavrix/get', { headers: { authorization: value } });
+      expect([value, r.json.State]).toEqual([value, 'Error']);
+    }
+  });
+
+  it('expires a code after five minutes', async () => {
+    let now = Date.now();
+    const state = srv.state as unknown as { now: () => number };
+    const realNow = state.now;
+    (state as { now: () => number }).now = () => now;
+    try {
+      await call(base, '/api/tavrix/Login/PhoneCode', { method: 'POST', query: { Phone: PHONE } });
+      const code = (await call(base, '/__admin/sms', { query: { phone: PHONE } })).json.code;
+      now += 5 * 60_000 + 1;
+      const r = await call(base, '/api/tavrix/Login/Phone', { body: { Phone: PHONE, Code: code } });
+      expect(r.json.Message).toBe('验证码已过期，请重新获取');
+    } finally {
+      state.now = realNow;
+    }
+  });
+});
+
+describe('addresses and districts', () => {
+  const names = (pid: number) => districtChildren(pid).map((d) => d.Name);
+  const id = (pid: number, name: string) => districtChildren(pid).find((d) => d.Name === name)!.ID;
+
+  it("a new user gets the data set's addresses; add, edit and delete belong to the user", async () => {
+    const { auth } = await login(base, PHONE);
+    const list0 = (await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data;
+    expect(list0).toHaveLength(fixtures.default.startAddresses.length);
+    expect(list0.filter((a: { IsDefault: boolean }) => a.IsDefault)).toHaveLength(1);
+
+    const gd = id(0, '广东省');
+    const sz = id(gd, '深圳市');
+    const ns = id(sz, '南山区');
+    const yh = id(ns, '粤海街道');
+    const add = await call(base, '/api/tavrix/Address/Add', {
+      token: auth,
+      body: {
+        PID: gd,
+        PName: '广东省',
+        CID: sz,
+        CName: '深圳市',
+        AID: ns,
+        AName: '南山区',
+        RID: yh,
+        RName: '粤海街道',
+        Detail: '科技园 1 号',
+        Phone: '13800000000',
+        UserName: '王五',
+        Name: '王五',
+        IsDefault: true,
+        UserID: Number((await call(base, '/api/sj/tavrix/get', { token: auth })).json.auth.userid),
+        FullAddress: '广东省 深圳市 南山区 粤海街道 科技园 1 号',
+      },
+    });
+    expect(add.json.State).toBe('Success');
+    const list1 = (await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data;
+    const mine = list1.at(-1);
+    expect(mine).toMatchObject({ PID: gd, CID: sz, AID: ns, RID: yh, IsDefault: true, UserName: '王五' });
+    expect(list1.filter((a: { IsDefault: boolean }) => a.IsDefault)).toHaveLength(1);
+
+    // Edit without region ids keeps the stored ones.
+    const edit = await call(base, '/api/tavrix/Address/Add', {
+      token: auth,
+      body: {
+        ID: mine.ID,
+        Detail: '科技园 2 号',
+        Phone: '13800000000',
+        UserName: '王五',
+        Name: '王五',
+        IsDefault: false,
+        FullAddress: '广东省 深圳市 南山区 粤海街道 科技园 2 号',
+      },
+    });
+    expect(edit.json.Data).toMatchObject({
+      ID: mine.ID,
+      PID: gd,
+      CID: sz,
+      AID: ns,
+      RID: yh,
+      Detail: '科技园 2 号',
+    });
+
+    // Another user can neither edit nor delete it.
+    const other = await login(base, '13900139000');
+    const steal = await call(base, '/api/tavrix/Address/Delete?ids=' + mine.ID, {
+      method: 'POST',
+      token: other.auth,
+    });
+    expect(steal.json.State).toBe('Error');
+    const del = await call(base, '/api/tavrix/Address/Delete?ids=' + mine.ID, {
+      method: 'POST',
+      token: auth,
+    });
+    expect(del.json.State).toBe('Success');
+    const list2 = (await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data;
+    expect(list2.map((a: { ID: number }) => a.ID)).not.toContain(mine.ID);
+  });
+
+  it('refuses incomplete or inconsistent addresses', async () => {
+    const { auth } = await login(base, PHONE);
+    const bj = id(0, '北京市');
+    const hd = id(bj, '海淀区');
+    const gd = id(0, '广东省');
+    const good = { Detail: 'x', Phone: '1', UserName: 'y', IsDefault: false };
+    const cases: Array<[string, object, string]> = [
+      ['no name', { ...good, UserName: '', PID: bj, AID: hd }, '请填写收货人姓名'],
+      ['no region', good, '请完善地区信息'],
+      ['county of another province', { ...good, PID: gd, AID: hd }, '地区信息有误'],
+      ['unknown id', { ...good, PID: 123 }, '地区信息有误'],
+      ['IsDefault as 1', { ...good, PID: bj, AID: hd, IsDefault: 1 }, '请求数据格式错误'],
+    ];
+    for (const [name, body, message] of cases) {
+      const r = await call(base, '/api/tavrix/Address/Add', { token: auth, body });
+      expect([name, r.json.State, r.json.Message]).toEqual([name, 'Error', message]);
+    }
+    // A municipality skips the city level.
+    const ok = await call(base, '/api/tavrix/Address/Add', {
+      token: auth,
+      body: { ...good, PID: bj, AID: hd },
+    });
+    expect(ok.json.Data).toMatchObject({ PID: bj, CID: 0, AID: hd, RID: 0 });
+  });
+
+  it('the district tree has the levels each kind of province needs', async () => {
+    const top = (await call(base, '/api/tavrix/District/Get', { query: { pid: 0 } })).json.Data;
+    expect(Object.keys(top[0])).toEqual(['ID', 'Name', 'Pid', 'SortId']);
+    const topNames = top.map((d: { Name: string }) => d.Name);
+    const specials = [
+      '北京市',
+      '天津市',
+      '上海市',
+      '重庆市',
+      '其他',
+      '海外',
+      '澳门特别行政区',
+      '香港特别行政区',
+      '台湾省',
+    ];
+    expect(topNames).toEqual(expect.arrayContaining([...specials, '广东省', '浙江省']));
+    const depth = (pid: number): number => {
+      const kids = districtChildren(pid);
+      return kids.length === 0 ? 0 : 1 + Math.max(...kids.map((k) => depth(k.ID)));
+    };
+    // Levels below the province: ordinary 3 (city, county, street), municipality 2, the rest 1.
+    for (const d of districtChildren(0)) {
+      const want = ['北京市', '天津市', '上海市', '重庆市'].includes(d.Name)
+        ? 2
+        : specials.includes(d.Name)
+          ? 1
+          : 3;
+      expect([d.Name, depth(d.ID)]).toEqual([d.Name, want]);
+    }
+    expect(names(id(0, '北京市'))).toContain('海淀区');
+    expect(new Set(districts.map((d) => d.ID)).size).toBe(districts.length);
+    const leaf = (
+      await call(base, '/api/tavrix/District/Get', { query: { pid: id(0, '香港特别行政区') + 1 } })
+    ).json;
+    expect(leaf).toMatchObject({ State: 'Success', Data: [] });
+  });
+});
+
+describe('points mall', () => {
+  it('a redemption lowers the points, the stock and shows in the orders', async () => {
+    const { auth } = await login(base, PHONE);
+    const goods = (await call(base, '/api/tavrix/Score/Page', { query: { PageSize: 10, PageIndex: 1 } })).json
+      .Data;
+    expect(goods.Count).toBeGreaterThanOrEqual(8);
+    expect(Object.keys(goods.Data[0])).toEqual([
+      'ID',
+      'AddDatetime',
+      'Score',
+      'Price',
+      'Name',
+      'Img',
+      'Disabled',
+      'Buy',
+      'Remark',
+      'Title',
+    ]);
+    expect(goods.Data.every((g: { Img: string }) => /^goods\/goods\d\.jpg/.test(g.Img))).toBe(true);
+    const cheap = goods.Data.find((g: { Score: number }) => g.Score * 2 <= fixtures.default.startScore);
+    const address = (await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data[0];
+    const me = (await call(base, '/api/sj/tavrix/get', { token: auth })).json;
+
+    const buy = await call(base, '/api/tavrix/Score/Buy', {
+      token: auth,
+      body: {
+        GoodsID: cheap.ID,
+        UserID: Number(me.auth.userid),
+        AddressID: address.ID,
+        Remark: '尺码 L',
+        BuyCount: 2,
+      },
+    });
+    expect(buy.json.State).toBe('Success');
+    const after = (await call(base, '/api/sj/tavrix/get', { token: auth })).json.score;
+    expect(after).toBe(me.score - cheap.Score * 2);
+    const orders = (await call(base, '/api/tavrix/Score/OrderPage', { token: auth })).json.Data;
+    expect(orders.Count).toBe(1);
+    expect(orders.Data[0]).toMatchObject({
+      GoodsID: cheap.ID,
+      BuyCount: 2,
+      AddressID: address.ID,
+      Remark: '尺码 L',
+    });
+    const again = (await call(base, '/api/tavrix/Score/Page', { query: { PageSize: 10, PageIndex: 1 } })).json
+      .Data;
+    expect(again.Data.find((g: { ID: number }) => g.ID === cheap.ID).Buy).toBe(cheap.Buy + 2);
+
+    // Self-pickup uses AddressID 0.
+    const pickup = await call(base, '/api/tavrix/Score/Buy', {
+      token: auth,
+      body: { GoodsID: cheap.ID, AddressID: 0, Remark: '', BuyCount: 1 },
+    });
+    expect(pickup.json.State).toBe('Success');
+  });
+
+  it('refuses a redemption without enough points, goods, address or login', async () => {
+    const { auth } = await login(base, PHONE);
+    const goods = (await call(base, '/api/tavrix/Score/Page', { query: { PageSize: 50, PageIndex: 1 } })).json
+      .Data.Data;
+    const dear = goods.find((g: { Score: number }) => g.Score > fixtures.default.startScore);
+    const cheap = goods.find((g: { Score: number }) => g.Score <= fixtures.default.startScore);
+    const cases: Array<[string, object, string | undefined]> = [
+      ['too dear', { GoodsID: dear.ID, AddressID: 0, BuyCount: 1 }, auth],
+      ['too many', { GoodsID: cheap.ID, AddressID: 0, BuyCount: 99 }, auth],
+      ['unknown goods', { GoodsID: 999999, AddressID: 0, BuyCount: 1 }, auth],
+      ['unknown address', { GoodsID: cheap.ID, AddressID: 999999, BuyCount: 1 }, auth],
+      ['count 0', { GoodsID: cheap.ID, AddressID: 0, BuyCount: 0 }, auth],
+      ['not logged in', { GoodsID: cheap.ID, AddressID: 0, BuyCount: 1 }, undefined],
+    ];
+    for (const [name, body, token] of cases) {
+      const r = await call(base, '/api/tavrix/Score/Buy', { token, body });
+      expect([name, r.json.State]).toEqual([name, 'Error']);
+      expect(r.json.Message).toMatch(/[\u4e00-\u9fff]/);
+    }
+    const dearReply = await call(base, '/api/tavrix/Score/Buy', { token: auth, body: cases[0][1] });
+    expect(dearReply.json.Message).toBe('积分不足');
+    const me = (await call(base, '/api/sj/tavrix/get', { token: auth })).json;
+    expect(me.score).toBe(fixtures.default.startScore);
+  });
+});
+
+describe('remote configuration', () => {
+  const entry = (cfg: { Data: Array<{ type: string; list: unknown[] }> }, type: string) =>
+    cfg.Data.find((e) => e.type === type);
+
+  it('serves every type the app reads, at any ?id=', async () => {
+    const r = await call(base, '/static/config/tavrix/configapp2.json?id=' + Date.now());
+    expect(r.status).toBe(200);
+    expect(r.json.State).toBe('Success');
+    for (const type of [
+      'index',
+      'choice',
+      'course',
+      'app',
+      'jifen',
+      'jifen2',
+      'adv',
+      'kefu',
+      'index1',
+      'lubo',
+    ]) {
+      expect(entry(r.json, type)?.list.length, type).toBeGreaterThan(0);
+    }
+    expect(r.json.Data.some((e: { type: string }) => e.type.startsWith('type'))).toBe(true);
+    const app = entry(r.json, 'app')!.list[0] as { jumpUrl: string; name: string };
+    expect(app.jumpUrl.split('{|}')[2]).toBe('1.0.0');
+    const adv = entry(r.json, 'adv')!.list as Array<{ url: string; jumpUrl: string }>;
+    expect(adv).toHaveLength(3);
+    for (const a of adv) {
+      const parts = a.jumpUrl.split('{|}');
+      expect(parts).toHaveLength(6);
+      expect(parts.slice(1).every((p) => /^\d+$/.test(p))).toBe(true);
+      expect(a.url).toMatch(new RegExp('^' + base + '/static/poster/poster[123]\\.jpg$'));
+    }
+    const kefu = (entry(r.json, 'kefu')!.list[0] as { url: string }).url.split('{|}');
+    expect(kefu).toHaveLength(3);
+    // The pages and pictures the configuration names are served.
+    for (const u of [base + '/static/news/1.html', adv[0].jumpUrl.split('{|}')[0] + '1024']) {
+      expect((await fetch(u)).status).toBe(200);
+    }
+    const jifen = entry(r.json, 'jifen')!.list[0] as { url: string; jumpUrl: string };
+    for (const link of [jifen.url, jifen.jumpUrl]) {
+      const [picture, w, h] = link.split('{|}');
+      expect([w, h].every((n) => /^\d+$/.test(n))).toBe(true);
+      expect(picture.startsWith(base + '/static/mall/')).toBe(true);
+    }
+  });
+
+  it('admin overrides raise the app version and replace lists', async () => {
+    const post = (body: unknown) =>
+      fetch(base + '/__admin/config', {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      });
+    expect((await post({ appVersion: '1.2.3' })).status).toBe(200);
+    expect(
+      (await post({ types: { choice: [], type7: [{ name: 'n', url: 'u', jumpUrl: 'j' }] } })).status,
+    ).toBe(200);
+    expect((await post({ appVersion: 'x' })).status).toBe(400);
+    const cfg = (await call(base, '/static/config/tavrix/configapp2.json?id=1')).json;
+    expect((entry(cfg, 'app')!.list[0] as { jumpUrl: string }).jumpUrl.split('{|}')[2]).toBe('1.2.3');
+    expect(entry(cfg, 'choice')!.list).toEqual([]);
+    expect(entry(cfg, 'type7')!.list).toHaveLength(1);
+    srv.state.reset();
+    const fresh = (await call(base, '/static/config/tavrix/configapp2.json?id=2')).json;
+    expect((entry(fresh, 'app')!.list[0] as { jumpUrl: string }).jumpUrl.split('{|}')[2]).toBe('1.0.0');
+  });
+});
+
+describe('edge data set', () => {
+  beforeEach(async () => {
+    const r = await fetch(base + '/__admin/fixture', {
+      method: 'POST',
+      body: JSON.stringify({ name: 'edge' }),
+    });
+    expect(r.status).toBe(200);
+  });
+
+  it('holds the odd shapes', async () => {
+    const course = await call(base, '/api/tavrix/Question/Category', { query: { Group: 'CPP课程' } });
+    expect(course.json.Data).toEqual([]);
+
+    const p1 = await call(base, '/api/tavrix/Question/Page', { query: { ps: 10, p: 3, cid: 48 } });
+    expect(p1.text).toContain('"Count":25.0,');
+    expect(p1.json.Data.Data).toHaveLength(5);
+    const noOptions = p1.json.Data.Data.find((q: object) => !('Options' in q));
+    expect(noOptions).toBeDefined();
+    const empty = await call(base, '/api/tavrix/Question/Page', { query: { ps: 10, p: 1, cid: 49 } });
+    expect(empty.json.Data).toMatchObject({ Count: 0, Data: [] });
+
+    const { auth } = await login(base, PHONE);
+    expect((await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data).toEqual([]);
+    const me = (await call(base, '/api/sj/tavrix/get', { token: auth })).json;
+    expect(me.score).toBe(0);
+    expect(me.user.nickname).toBe('');
+
+    const cfg = (await call(base, '/static/config/tavrix/configapp2.json?id=3')).json;
+    const types = cfg.Data.map((e: { type: string }) => e.type);
+    expect(types).not.toContain('choice');
+    expect(types).toContain('index');
+  });
+
+  it('is swapped back by a reset', async () => {
+    await fetch(base + '/__admin/reset', { method: 'POST' });
+    const r = await call(base, '/api/tavrix/Question/Page', { query: { ps: 10, p: 1, cid: 48 } });
+    expect(r.text).not.toMatch(/"Count":\d+\.0/);
+    expect(srv.state.fixture.name).toBe('default');
+  });
+});
+
+describe('files', () => {
+  it('serves the built app at / and refuses paths that leave a directory', async () => {
+    const home = await fetch(base + '/');
+    expect(home.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await home.text()).toContain('岑翎编程');
+    for (const path of [
+      '/static/..%2f..%2fpackage.json',
+      '/static/%2e%2e/app.ts',
+      '/static/mall/..%5c..%5capp.ts',
+    ]) {
+      const line = await statusLine(base, path);
+      expect([path, line]).toEqual([path, expect.stringMatching(/^HTTP\/1\.1 4\d\d /)]);
+    }
+  });
+});

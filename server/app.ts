@@ -1,0 +1,233 @@
+// The embedded server: the built app at /, the pictures and the remote configuration under
+// /static, the API under /api and the test controls under /__admin, in one Hono app.
+//
+// The app runs inside a plain node:http listener (`createNodeListener`) that logs /api and /static
+// requests and applies the injected faults. It sits there and not in Hono because a Response
+// cannot carry an HTTP reason phrase through @hono/node-server, and a dropped connection needs the
+// socket.
+
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { getRequestListener, type HttpBindings } from '@hono/node-server';
+import { createAdmin } from './admin';
+import { createApi } from './api';
+import { buildConfig } from './config';
+import { fileResponse } from './files';
+import { encodeJson, JSON_TYPE, jsonResponse, refusal } from './json';
+import { invitePage, newsPage, packageBytes } from './pages';
+import { ServerState, type Fault } from './state';
+
+export { isLoopback } from './admin';
+export { ServerState } from './state';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface AppOptions {
+  state?: ServerState;
+  /** The Vite build served at /; default dist/ beside server/. */
+  distDir?: string;
+  /** Pictures served under /static; default server/static. */
+  staticDir?: string;
+  /** Console of the text-message stand-in; default console.log. */
+  log?: (line: string) => void;
+}
+
+export type AppEnv = { Bindings: Partial<HttpBindings> };
+
+export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
+  const state = opts.state ?? new ServerState();
+  const distDir = opts.distDir ?? resolve(here, '..', 'dist');
+  const staticDir = opts.staticDir ?? join(here, 'static');
+  const app = new Hono<AppEnv>();
+
+  const corsMw = cors({
+    origin: '*',
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+    allowHeaders: ['authorization', 'charset', 'content-type'],
+    maxAge: 600,
+  });
+  app.use('/api/*', corsMw);
+  app.use('/static/*', corsMw);
+
+  app.route('/api', createApi({ state, log: opts.log ?? ((l) => console.log(l)) }));
+  app.route('/__admin', createAdmin(state));
+
+  const html = (body: string) =>
+    new Response(body, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+
+  app.get('/static/config/tavrix/configapp2.json', (c) => {
+    const origin = new URL(c.req.url).origin;
+    return jsonResponse(buildConfig({ origin, staticDir }, state.fixture.config, state.configOverrides));
+  });
+  app.get('/static/news/:file{[0-9]+\\.html}', (c) => {
+    const page = newsPage(parseInt(c.req.param('file'), 10));
+    return page ? html(page) : c.notFound();
+  });
+  app.get('/static/invite.html', (c) => html(invitePage(c.req.query('uid') ?? '0')));
+  app.get('/static/app/:file{cenling-[0-9]+\\.[0-9]+\\.[0-9]+\\.apk}', (c) => {
+    const version = c.req.param('file').slice('cenling-'.length, -'.apk'.length);
+    return new Response(packageBytes(version), {
+      headers: { 'Content-Type': 'application/vnd.android.package-archive' },
+    });
+  });
+  app.get('/static/*', async (c) => {
+    const rel = new URL(c.req.url).pathname.slice('/static/'.length);
+    return (await fileResponse(staticDir, rel)) ?? c.text('Not Found', 404);
+  });
+
+  // The built app; paths without a file extension fall back to index.html.
+  app.get('*', async (c) => {
+    const path = new URL(c.req.url).pathname;
+    const hit = await fileResponse(distDir, path === '/' ? 'index.html' : path);
+    if (hit) return hit;
+    if (!/\.[A-Za-z0-9]+$/.test(path)) {
+      const index = await fileResponse(distDir, 'index.html');
+      if (index) return index;
+      return c.text('The app is not built yet: run `npm run build`.', 404);
+    }
+    return c.text('Not Found', 404);
+  });
+
+  app.onError((err) => {
+    console.error(err);
+    return jsonResponse(refusal('服务器内部错误'), 500);
+  });
+  return app;
+}
+
+// --- faults and the request log ----------------------------------------------------------------
+
+const FAULT_BODIES: Record<NonNullable<Fault['body']>, { type: string; text: string }> = {
+  malformed: { type: JSON_TYPE, text: '{"State":"Success","Message":"","Url":"","Data":{"Count":' },
+  nonobject: { type: JSON_TYPE, text: '[{"State":"Success"}]' },
+  html: {
+    type: 'text/html; charset=utf-8',
+    text: '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+  },
+  stateError: { type: JSON_TYPE, text: encodeJson(refusal('服务器繁忙，请稍后再试')) },
+};
+
+function queryObject(url: URL): Record<string, string> {
+  const q: Record<string, string> = {};
+  for (const [k, v] of url.searchParams) if (!(k in q)) q[k] = v;
+  return q;
+}
+
+type NodeHandler = (req: IncomingMessage, res: ServerResponse) => void;
+
+function applyFault(f: Fault, req: IncomingMessage, res: ServerResponse, next: NodeHandler): void {
+  const run = () => {
+    if (res.destroyed || req.socket.destroyed) return;
+    if (f.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (f.body) {
+      const status = f.status ?? 200;
+      const b = FAULT_BODIES[f.body];
+      const bytes = Buffer.from(b.text, 'utf8');
+      res.writeHead(status, f.reason ?? STATUS_CODES[status] ?? 'Unknown', {
+        'Content-Type': b.type,
+        'Content-Length': bytes.length,
+        'Access-Control-Allow-Origin': '*',
+      });
+      res.end(bytes);
+      return;
+    }
+    if (f.status !== undefined || f.reason !== undefined) {
+      const writeHead = res.writeHead.bind(res) as (
+        s: number,
+        r: string,
+        h?: OutgoingHttpHeaders,
+      ) => ServerResponse;
+      res.writeHead = ((code: number, ...rest: unknown[]) => {
+        const headers = (typeof rest[0] === 'string' ? rest[1] : rest[0]) as OutgoingHttpHeaders | undefined;
+        const status = f.status ?? code;
+        return writeHead(status, f.reason ?? STATUS_CODES[status] ?? 'Unknown', headers);
+      }) as ServerResponse['writeHead'];
+    }
+    next(req, res);
+  };
+  if (f.delayMs) setTimeout(run, f.delayMs);
+  else run();
+}
+
+/** Node request listener: logs /api and /static requests, applies faults, then runs the app. */
+export function createNodeListener(app: Hono<AppEnv>, state: ServerState): NodeHandler {
+  const honoListener = getRequestListener(app.fetch);
+  const next: NodeHandler = (req, res) => void honoListener(req, res);
+  return (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname;
+    if (path.startsWith('/api/') || path.startsWith('/static/')) {
+      state.record({
+        method,
+        path,
+        query: queryObject(url),
+        headers: Object.keys(req.headers),
+        time: Date.now(),
+      });
+    }
+    const fault =
+      method === 'OPTIONS' || path.startsWith('/__admin/') ? undefined : state.takeFault(method, path);
+    if (fault) applyFault(fault, req, res, next);
+    else next(req, res);
+  };
+}
+
+export interface StartOptions {
+  /** 0 picks a free port; default 0. */
+  port?: number;
+  host?: string;
+  distDir?: string;
+  staticDir?: string;
+  fixture?: string;
+  /** Console of the text-message stand-in; default console.log. */
+  log?: (line: string) => void;
+  /** No console output from the text-message stand-in (tests). */
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  state: ServerState;
+  close(): Promise<void>;
+}
+
+export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const state = new ServerState(opts.fixture ?? 'default');
+  const log = opts.quiet ? () => undefined : opts.log;
+  const app = createApp({ state, distDir: opts.distDir, staticDir: opts.staticDir, log });
+  const server = createServer(createNodeListener(app, state));
+  const host = opts.host ?? '127.0.0.1';
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      const port = (server.address() as AddressInfo).port;
+      const shown = host.includes(':') ? `[${host}]` : host;
+      resolvePromise({
+        url: `http://${shown}:${port}`,
+        port,
+        state,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

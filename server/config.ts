@@ -1,0 +1,186 @@
+// The remote configuration "config/tavrix/configapp2.json": banners of the three tabs, the update
+// record, the points-mall pictures, the customer-service card and the share-poster templates.
+// Built per request, so fixtures and admin overrides can change it; addresses that the app uses
+// unchanged (mall, service card, posters, web pages) are full addresses on this server.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export interface ConfigItem {
+  name: string;
+  url: string;
+  jumpUrl: string;
+}
+
+export interface ConfigEntry {
+  type: string;
+  list: ConfigItem[];
+}
+
+/** What `POST /__admin/config` may change; each call is merged into the earlier ones. */
+export interface ConfigOverrides {
+  /** Newest version offered by the "app" record, a.b.c. */
+  appVersion?: string;
+  /** Release notes of the "app" record ("@@" for a line break). */
+  appNotes?: string;
+  /** Replaces the list of a type (adding the entry when missing); null removes the entry. */
+  types?: Record<string, ConfigItem[] | null>;
+  /** Sends the file with "State" "Error". */
+  state?: 'Success' | 'Error';
+}
+
+export const APP_VERSION = '1.0.0';
+
+/** Where the renderer draws the invitation code: inside the blank square of the 750 × 1334 poster templates. */
+export const POSTER_LAYOUT = { w: 750, h: 1334, x: 255, y: 930, code: 240 };
+
+export const banners: Array<{ file: string; title: string }> = [
+  { file: 'banner/banner1.jpg', title: '从零开始学 C++' },
+  { file: 'banner/banner2.jpg', title: '每天一道算法题' },
+  { file: 'banner/banner3.jpg', title: '信息学竞赛备赛指南' },
+  { file: 'banner/banner4.jpg', title: '选择题专项练习' },
+  { file: 'banner/banner5.jpg', title: '数据结构入门' },
+  { file: 'banner/banner6.jpg', title: '邀请好友赚积分' },
+];
+
+const DEFAULT_NOTES = '1. 新增一批算法练习题@@2. 优化题库下载速度@@3. 修复已知问题';
+
+/** Width and height of a PNG or JPEG file, or undefined when it cannot be read. */
+export function imageSize(file: string): { w: number; h: number } | undefined {
+  let b: Buffer;
+  try {
+    b = readFileSync(file);
+  } catch {
+    return undefined;
+  }
+  if (b.length > 24 && b.readUInt32BE(0) === 0x89504e47)
+    return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
+  if (b.length > 4 && b[0] === 0xff && b[1] === 0xd8) {
+    let i = 2;
+    while (i + 9 < b.length) {
+      if (b[i] !== 0xff) {
+        i++;
+        continue;
+      }
+      const m = b[i + 1];
+      if (m === 0xd8 || m === 0x01 || (m >= 0xd0 && m <= 0xd7)) {
+        i += 2;
+        continue;
+      }
+      const len = b.readUInt16BE(i + 2);
+      if (m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc) {
+        return { h: b.readUInt16BE(i + 5), w: b.readUInt16BE(i + 7) };
+      }
+      i += 2 + len;
+    }
+  }
+  return undefined;
+}
+
+export interface ConfigContext {
+  origin: string;
+  staticDir: string;
+}
+
+function sized(ctx: ConfigContext, rel: string, fallback: { w: number; h: number }): string {
+  const s = imageSize(join(ctx.staticDir, rel)) ?? fallback;
+  return `${ctx.origin}/static/${rel}{|}${s.w}{|}${s.h}`;
+}
+
+function appRecord(ctx: ConfigContext, version: string, notes: string): ConfigItem {
+  return {
+    name: `岑翎编程{|}${notes}`,
+    url: `岑翎编程 ${version} 更新说明`,
+    jumpUrl: `${ctx.origin}/static/app/cenling-${version}.apk{|}岑翎编程{|}${version}`,
+  };
+}
+
+export function baseConfig(ctx: ConfigContext): ConfigEntry[] {
+  const o = ctx.origin;
+  const banner = (i: number): ConfigItem => ({
+    name: banners[i].title,
+    url: banners[i].file,
+    jumpUrl: `${o}/static/news/${i + 1}.html`,
+  });
+  const { w, h, x, y, code } = POSTER_LAYOUT;
+  return [
+    { type: 'index', list: [banner(0), banner(1), banner(2)] },
+    { type: 'choice', list: [banner(3), banner(0)] },
+    { type: 'course', list: [banner(4), banner(2)] },
+    { type: 'app', list: [appRecord(ctx, APP_VERSION, DEFAULT_NOTES)] },
+    {
+      type: 'jifen',
+      list: [
+        {
+          name: `${o}/static/mall/jifen.jpg`,
+          url: sized(ctx, 'mall/rule.jpg', { w: 600, h: 900 }),
+          jumpUrl: sized(ctx, 'mall/guide.jpg', { w: 600, h: 900 }),
+        },
+      ],
+    },
+    { type: 'jifen2', list: [{ name: `${o}/static/mall/jifen2.jpg`, url: '', jumpUrl: '' }] },
+    {
+      type: 'adv',
+      list: [1, 2, 3].map((n) => ({
+        name: `邀请海报${n}`,
+        url: `${o}/static/poster/poster${n}.jpg`,
+        jumpUrl: `${o}/static/invite.html?uid={|}${w}{|}${h}{|}${x}{|}${y}{|}${code}`,
+      })),
+    },
+    {
+      type: 'kefu',
+      list: [{ name: '客服微信', url: sized(ctx, 'mall/kefu.png', { w: 600, h: 800 }), jumpUrl: '' }],
+    },
+    {
+      type: 'index1',
+      list: [
+        { name: 'C++ 入门公开课', url: 'banner/banner1.jpg', jumpUrl: `${o}/static/news/1.html` },
+        { name: '算法思维启蒙课', url: 'banner/banner2.jpg', jumpUrl: `${o}/static/news/2.html` },
+      ],
+    },
+    {
+      type: 'lubo',
+      list: [{ name: '第 1 讲 变量与输出', url: 'banner/banner5.jpg', jumpUrl: `${o}/static/news/5.html` }],
+    },
+    {
+      type: 'type1',
+      list: [{ name: '入门组', url: 'banner/banner3.jpg', jumpUrl: `${o}/static/news/3.html` }],
+    },
+    {
+      type: 'type2',
+      list: [{ name: '提高组', url: 'banner/banner4.jpg', jumpUrl: `${o}/static/news/4.html` }],
+    },
+  ];
+}
+
+export function mergeOverrides(into: ConfigOverrides, add: ConfigOverrides): ConfigOverrides {
+  return {
+    ...into,
+    ...add,
+    types: add.types || into.types ? { ...into.types, ...add.types } : undefined,
+  };
+}
+
+export function buildConfig(
+  ctx: ConfigContext,
+  fixtureHook: ((e: ConfigEntry[]) => ConfigEntry[]) | undefined,
+  ov: ConfigOverrides,
+): { State: string; Message: string; Url: string; Data: ConfigEntry[] } {
+  let entries = baseConfig(ctx);
+  if (fixtureHook) entries = fixtureHook(entries);
+  if (ov.appVersion !== undefined || ov.appNotes !== undefined) {
+    const rec = appRecord(ctx, ov.appVersion ?? APP_VERSION, ov.appNotes ?? DEFAULT_NOTES);
+    entries = entries.map((e) => (e.type === 'app' ? { type: 'app', list: [rec] } : e));
+  }
+  for (const [type, list] of Object.entries(ov.types ?? {})) {
+    const at = entries.findIndex((e) => e.type === type);
+    if (list === null) {
+      if (at >= 0) entries.splice(at, 1);
+    } else if (at >= 0) {
+      entries[at] = { type, list };
+    } else {
+      entries.push({ type, list });
+    }
+  }
+  return { State: ov.state ?? 'Success', Message: '', Url: '', Data: entries };
+}

@@ -1,0 +1,229 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createApp, isLoopback, ServerState, startServer, type RunningServer } from './app';
+import { imageSize } from './config';
+import { safeJoin } from './files';
+import { encodeJson, Real } from './json';
+import { call, login, statusLine } from './test-helpers';
+
+let srv: RunningServer;
+let base: string;
+const staticDir = mkdtempSync(join(tmpdir(), 'cenling-static-'));
+
+beforeAll(async () => {
+  await sharp({ create: { width: 37, height: 21, channels: 3, background: '#2e85e7' } })
+    .png()
+    .toFile(join(staticDir, 'a.png'));
+  await sharp({ create: { width: 64, height: 48, channels: 3, background: '#ff0000' } })
+    .jpeg()
+    .toFile(join(staticDir, 'b.jpg'));
+  writeFileSync(join(staticDir, 'c.txt'), 'not a picture');
+  srv = await startServer({ port: 0, staticDir, quiet: true });
+  base = srv.url;
+});
+afterAll(() => srv.close());
+beforeEach(async () => {
+  const r = await fetch(base + '/__admin/reset', { method: 'POST' });
+  expect(r.status).toBe(200);
+});
+
+const CATEGORY = '/api/tavrix/Question/Category';
+const fault = (f: object) =>
+  fetch(base + '/__admin/faults', {
+    method: 'POST',
+    body: JSON.stringify(f),
+    headers: { 'content-type': 'application/json' },
+  });
+
+describe('request log', () => {
+  it('records method, path, query and header names of /api and /static requests only', async () => {
+    const { auth } = await login(base, '13800138000');
+    await fetch(base + '/__admin/requests', { method: 'DELETE' });
+    await call(base, CATEGORY, { query: { Group: '算法' }, token: auth, headers: { charset: 'utf-8' } });
+    await fetch(base + '/static/a.png');
+    await fetch(base + '/');
+    const log = (await (await fetch(base + '/__admin/requests')).json()) as Array<Record<string, unknown>>;
+    expect(log.map((e) => e.path)).toEqual([CATEGORY, '/static/a.png']);
+    expect(log[0]).toMatchObject({ method: 'GET', query: { Group: '算法' } });
+    expect(log[0].headers).toEqual(expect.arrayContaining(['authorization', 'charset', 'host']));
+    expect(typeof log[0].time).toBe('number');
+    // Header values (the token above all) never reach the log.
+    expect(JSON.stringify(log)).not.toContain(auth.split(' ')[1]);
+
+    await fetch(base + '/__admin/requests', { method: 'DELETE' });
+    expect(await (await fetch(base + '/__admin/requests')).json()).toEqual([]);
+  });
+});
+
+describe('faults', () => {
+  it('puts the reason phrase on the wire; a normal reply says "200 OK"', async () => {
+    expect(await statusLine(base, CATEGORY)).toBe('HTTP/1.1 200 OK');
+    expect((await fault({ path: CATEGORY, reason: 'Fine' })).status).toBe(200);
+    expect(await statusLine(base, CATEGORY)).toBe('HTTP/1.1 200 Fine');
+    // The body stays the real reply.
+    const r = await call(base, CATEGORY);
+    expect(r.statusText).toBe('Fine');
+    expect(r.json.State).toBe('Success');
+    await fault({ path: CATEGORY, status: 503 });
+    expect(await statusLine(base, CATEGORY)).toBe('HTTP/1.1 503 Service Unavailable');
+    await fetch(base + '/__admin/faults', { method: 'DELETE' });
+    expect(await statusLine(base, CATEGORY)).toBe('HTTP/1.1 200 OK');
+  });
+
+  it('spoils bodies: malformed JSON, a non-object, HTML and a refusal', async () => {
+    const cases: Array<[string, (r: Awaited<ReturnType<typeof call>>) => void]> = [
+      ['malformed', (r) => expect(() => JSON.parse(r.text)).toThrow()],
+      ['nonobject', (r) => expect(Array.isArray(r.json)).toBe(true)],
+      ['html', (r) => expect(r.type).toMatch(/^text\/html/)],
+      ['stateError', (r) => expect(r.json).toMatchObject({ State: 'Error', Data: null })],
+    ];
+    for (const [body, check] of cases) {
+      await fault({ path: CATEGORY, body, times: 1 });
+      const r = await call(base, CATEGORY);
+      expect([body, r.status, r.statusText]).toEqual([body, 200, 'OK']);
+      check(r);
+      const next = await call(base, CATEGORY);
+      expect([body, next.json.State]).toEqual([body, 'Success']);
+    }
+  });
+
+  it('drops the connection without a reply', async () => {
+    await fault({ path: CATEGORY, drop: true, times: 1 });
+    await expect(fetch(base + CATEGORY)).rejects.toThrow();
+    expect((await call(base, CATEGORY)).json.State).toBe('Success');
+  });
+
+  it('delays, counts down `times` and matches the method', async () => {
+    await fault({ path: CATEGORY, delayMs: 300, times: 2 });
+    for (const slow of [true, true, false]) {
+      const t0 = Date.now();
+      await call(base, CATEGORY);
+      const took = Date.now() - t0;
+      if (slow) expect(took).toBeGreaterThanOrEqual(290);
+      else expect(took).toBeLessThan(290);
+    }
+    await fault({ path: '/api/tavrix/Login/PhoneCode', method: 'GET', body: 'html' });
+    const post = await call(base, '/api/tavrix/Login/PhoneCode', {
+      method: 'POST',
+      query: { Phone: '13800138000' },
+    });
+    expect(post.json.State).toBe('Success');
+    // Faulted requests are logged too (a client's resends can be counted).
+    await fault({ path: CATEGORY, drop: true, times: 3 });
+    await fetch(base + '/__admin/requests', { method: 'DELETE' });
+    for (let i = 0; i < 3; i++) await fetch(base + CATEGORY).catch(() => undefined);
+    const log = (await (await fetch(base + '/__admin/requests')).json()) as unknown[];
+    expect(log).toHaveLength(3);
+  });
+
+  it('applies to the remote configuration as to the API', async () => {
+    await fault({ path: '/static/config/tavrix/configapp2.json', status: 500, body: 'html' });
+    const r = await call(base, '/static/config/tavrix/configapp2.json?id=5');
+    expect([r.status, r.type]).toEqual([500, 'text/html; charset=utf-8']);
+  });
+
+  it('refuses malformed fault requests', async () => {
+    for (const f of [
+      {},
+      { path: 'x' },
+      { path: '/a', reason: 'bad\r\nX: y' },
+      { path: '/a', status: 42 },
+      { path: '/a', body: 'zip' },
+      { path: '/a', times: 0 },
+    ]) {
+      expect([f, (await fault(f)).status]).toEqual([f, 400]);
+    }
+    expect(await (await fetch(base + '/__admin/faults')).json()).toEqual([]);
+  });
+});
+
+describe('admin', () => {
+  it('is only for loopback clients', async () => {
+    const cases: Array<[string | undefined, boolean]> = [
+      ['127.0.0.1', true],
+      ['127.255.3.9', true],
+      ['::1', true],
+      ['::ffff:127.0.0.1', true],
+      ['[::1]', true],
+      ['128.0.0.1', false],
+      ['10.0.0.1', false],
+      ['192.168.1.2', false],
+      ['::ffff:10.0.0.1', false],
+      ['127.0.0.256', false],
+      ['::2', false],
+      ['localhost', false],
+      ['', false],
+      [undefined, false],
+    ];
+    for (const [addr, want] of cases) expect([addr, isLoopback(addr)]).toEqual([addr, want]);
+
+    // The app takes the peer address of the socket, not a header.
+    const app = createApp({ state: new ServerState(), log: () => undefined });
+    const env = (remoteAddress: string) => ({ incoming: { socket: { remoteAddress } } }) as never;
+    const spoof = { headers: { 'X-Forwarded-For': '127.0.0.1' } };
+    expect((await app.request('/__admin/requests', spoof, env('203.0.113.7'))).status).toBe(404);
+    expect((await app.request('/__admin/requests', spoof)).status).toBe(404);
+    expect((await app.request('/__admin/requests', {}, env('127.0.0.1'))).status).toBe(200);
+  });
+
+  it('reset clears users, codes, faults and the log; sms gives the last code', async () => {
+    const { auth } = await login(base, '13800138000');
+    await call(base, '/api/tavrix/Login/PhoneCode', { method: 'POST', query: { Phone: '13900139000' } });
+    const sms = await call(base, '/__admin/sms', { query: { phone: '13900139000' } });
+    expect(sms.json.code).toBe(srv.state.codes.get('13900139000')?.code);
+    await fault({ path: CATEGORY, reason: 'Fine' });
+    await fetch(base + '/__admin/reset', { method: 'POST' });
+    expect((await call(base, '/api/sj/tavrix/get', { token: auth })).json.State).toBe('Error');
+    expect((await call(base, '/__admin/sms', { query: { phone: '13900139000' } })).status).toBe(404);
+    expect(await statusLine(base, CATEGORY)).toBe('HTTP/1.1 200 OK');
+    expect(srv.state.users.size).toBe(0);
+  });
+
+  it("sets a user's points", async () => {
+    const { auth } = await login(base, '13800138000');
+    const r = await fetch(base + '/__admin/user', {
+      method: 'POST',
+      body: JSON.stringify({ phone: '13800138000', score: 7 }),
+    });
+    expect(r.status).toBe(200);
+    expect((await call(base, '/api/sj/tavrix/get', { token: auth })).json.score).toBe(7);
+  });
+});
+
+describe('helpers', () => {
+  it('writes whole numbers as reals only where asked', () => {
+    expect(encodeJson({ a: new Real(25), b: 25, c: new Real(-2.5), d: '25.0' })).toBe(
+      '{"a":25.0,"b":25,"c":-2.5,"d":"25.0"}',
+    );
+  });
+
+  it('reads picture sizes from PNG and JPEG headers', () => {
+    expect(imageSize(join(staticDir, 'a.png'))).toEqual({ w: 37, h: 21 });
+    expect(imageSize(join(staticDir, 'b.jpg'))).toEqual({ w: 64, h: 48 });
+    expect(imageSize(join(staticDir, 'c.txt'))).toBeUndefined();
+    expect(imageSize(join(staticDir, 'missing.png'))).toBeUndefined();
+  });
+
+  it('keeps file paths inside their directory', async () => {
+    const cases: Array<[string, string | undefined]> = [
+      ['a.png', join(staticDir, 'a.png')],
+      ['dir/%E5%9B%BE.png', join(staticDir, 'dir', '图.png')],
+      ['../a.png', undefined],
+      ['x/../../a.png', undefined],
+      ['..%2fa.png', undefined],
+      ['%2e%2e', undefined],
+      ['a%5c..%5c..%5cb', undefined],
+      ['a%00.png', undefined],
+      ['%E0%A4%A', undefined],
+      ['', undefined],
+    ];
+    for (const [p, want] of cases) expect([p, safeJoin(staticDir, p)]).toEqual([p, want]);
+    const png = await fetch(base + '/static/a.png');
+    expect([png.status, png.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect((await fetch(base + '/static/nope.png')).status).toBe(404);
+  });
+});

@@ -1,0 +1,357 @@
+// Data sets of the embedded server.
+//
+// A fixture is a plain object (type `Fixture` below) holding everything the server starts from:
+// question categories and items, goods, what a new user gets on first login (points, nickname,
+// addresses), whether paged replies send "Count" as a real number, and a hook that may change the
+// remote configuration. The server picks one by name at start (option `fixture`, env FIXTURE) or
+// through `POST /__admin/fixture {"name": "..."}`; unknown names are refused. To add a data set, add
+// an entry to `fixtures` at the bottom.
+//
+// - "default": the sample content of server/data (courses, exercises, choice questions), eleven goods,
+//   500 points and two addresses for every new user.
+// - "edge": small data with odd but valid shapes: the course group "CPP课程" is empty, every paged
+//   reply sends "Count" as a real number (25.0), category 48 holds 25 questions of which one has no
+//   "Options" key, category 49 is empty, goods without a picture and with large redeemed counts, new
+//   users start with 0 points, no nickname and no address, and the configuration has no "choice" or
+//   "course" entry (the app then falls back to the "index" banners).
+
+import { categories as contentCategories, items as contentItems } from './data/content';
+import { choiceQuestions } from './data/choice';
+import type { ConfigEntry } from './config';
+
+export interface CategoryRow {
+  ID: number;
+  Name: string;
+  Group: string;
+  IsDisabled: boolean;
+}
+
+/** A course chapter, an algorithm exercise or a choice question, with the keys the server sends. */
+export interface QuestionItem {
+  ID: number;
+  CategoryID: number;
+  Level: number;
+  Type: string;
+  Name: string;
+  Content: string;
+  Images: string;
+  /** Absent on purpose in some edge data: the key is then left out of the reply. */
+  Options?: string;
+  Answer: string;
+  Remark: string;
+}
+
+export interface GoodsSeed {
+  ID: number;
+  AddDatetime: string;
+  Score: number;
+  Price: number;
+  Name: string;
+  Img: string;
+  Disabled: boolean;
+  Buy: number;
+  Remark: string;
+  Title: string;
+  /** Pieces left; kept on the server only. */
+  stock: number;
+}
+
+export interface AddressSeed {
+  /** District names from the province down, as the picker would choose them. */
+  path: string[];
+  Detail: string;
+  UserName: string;
+  /** Defaults to the user's own phone. */
+  Phone?: string;
+  PostCode: string;
+  IsDefault: boolean;
+}
+
+export interface Fixture {
+  name: string;
+  categories: CategoryRow[];
+  questions: QuestionItem[];
+  goods: GoodsSeed[];
+  startScore: number;
+  nickname: (phone: string) => string;
+  startAddresses: AddressSeed[];
+  realCount: boolean;
+  /** Changes the remote configuration built for this data set. */
+  config?: (entries: ConfigEntry[]) => ConfigEntry[];
+}
+
+const goods: GoodsSeed[] = [
+  {
+    ID: 1,
+    AddDatetime: '2024-03-01 10:00:00',
+    Score: 300,
+    Price: 2990,
+    Name: '岑翎编程笔记本',
+    Img: 'goods/goods1.jpg',
+    Disabled: false,
+    Buy: 865,
+    Remark: 'A5 尺寸，120 页方格内页，封面印有 C++ 常用语法速查表，适合整理刷题笔记。',
+    Title: '刷题笔记好帮手，方格内页随手记录思路',
+    stock: 200,
+  },
+  {
+    ID: 2,
+    AddDatetime: '2024-03-01 10:05:00',
+    Score: 450,
+    Price: 3900,
+    Name: 'Hello World 马克杯',
+    Img: 'goods/goods2.jpg,goods/goods1.jpg',
+    Disabled: false,
+    Buy: 12345,
+    Remark: '陶瓷材质，容量 350ml，杯身印有经典的 Hello World 程序。',
+    Title: '一杯咖啡，一段代码',
+    stock: 150,
+  },
+  {
+    ID: 3,
+    AddDatetime: '2024-03-02 09:30:00',
+    Score: 800,
+    Price: 6900,
+    Name: '程序员纯棉 T 恤',
+    Img: 'goods/goods3.jpg',
+    Disabled: false,
+    Buy: 10001,
+    Remark: '100% 纯棉，胸前印有 while(alive) { code(); }，尺码在备注中填写（S/M/L/XL）。',
+    Title: '舒适透气，兑换时请在备注中写明尺码',
+    stock: 80,
+  },
+  {
+    ID: 4,
+    AddDatetime: '2024-03-02 09:40:00',
+    Score: 600,
+    Price: 4900,
+    Name: '32G 高速 U 盘',
+    Img: 'goods/goods4.jpg',
+    Disabled: false,
+    Buy: 10000,
+    Remark: 'USB 3.0 接口，32G 容量，金属外壳，方便携带你的代码和课件。',
+    Title: '随身携带你的代码',
+    stock: 120,
+  },
+  {
+    ID: 5,
+    AddDatetime: '2024-03-03 14:00:00',
+    Score: 500,
+    Price: 4500,
+    Name: '图书《C++ 入门》',
+    Img: 'goods/goods5.jpg',
+    Disabled: false,
+    Buy: 2310,
+    Remark: '从变量、分支、循环讲到数组、函数和结构体，配有大量例题和练习，适合零基础读者。',
+    Title: '零基础入门教材，例题配套练习',
+    stock: 300,
+  },
+  {
+    ID: 6,
+    AddDatetime: '2024-03-03 14:10:00',
+    Score: 1500,
+    Price: 19900,
+    Name: '机械键盘',
+    Img: 'goods/goods6.jpg',
+    Disabled: false,
+    Buy: 96,
+    Remark: '87 键紧凑布局，青轴手感，白色背光，USB 有线连接。',
+    Title: '敲代码更带感',
+    stock: 10,
+  },
+  {
+    ID: 7,
+    AddDatetime: '2024-03-04 11:00:00',
+    Score: 1200,
+    Price: 12900,
+    Name: '双肩电脑背包',
+    Img: 'goods/goods7.jpg',
+    Disabled: false,
+    Buy: 154,
+    Remark: '可放 15.6 英寸笔记本，防泼水面料，多隔层收纳。',
+    Title: '上学、比赛都能背',
+    stock: 30,
+  },
+  {
+    ID: 8,
+    AddDatetime: '2024-03-04 11:20:00',
+    Score: 100,
+    Price: 990,
+    Name: '编程主题贴纸套装',
+    Img: 'goods/goods8.jpg',
+    Disabled: false,
+    Buy: 0,
+    Remark: '一套 20 张，防水材质，可贴在电脑、水杯和笔记本上。',
+    Title: '20 张一套，装点你的设备',
+    stock: 500,
+  },
+  {
+    ID: 9,
+    AddDatetime: '2024-03-05 16:00:00',
+    Score: 900,
+    Price: 7900,
+    Name: '图书《算法竞赛入门》',
+    Img: 'goods/goods5.jpg',
+    Disabled: false,
+    Buy: 432,
+    Remark: '讲解枚举、递归、贪心、动态规划和搜索等常用算法，每章附有练习题。',
+    Title: '进阶必读，常用算法一网打尽',
+    stock: 60,
+  },
+  {
+    ID: 10,
+    AddDatetime: '2024-03-05 16:10:00',
+    Score: 200,
+    Price: 1990,
+    Name: '保温随行杯',
+    Img: 'goods/goods2.jpg',
+    Disabled: false,
+    Buy: 77,
+    Remark: '不锈钢内胆，保温 6 小时，容量 400ml。',
+    Title: '带去教室的好伙伴',
+    stock: 90,
+  },
+  {
+    ID: 11,
+    AddDatetime: '2024-03-06 08:00:00',
+    Score: 5000,
+    Price: 39900,
+    Name: '编程竞赛训练营名额',
+    Img: 'goods/goods7.jpg,goods/goods5.jpg,goods/goods1.jpg',
+    Disabled: false,
+    Buy: 3,
+    Remark: '线上训练营一期（8 次课），由竞赛教练带练，名额有限，兑换后客服会联系你安排上课时间。',
+    Title: '名额有限，兑完即止',
+    stock: 2,
+  },
+];
+
+const defaultFixture: Fixture = {
+  name: 'default',
+  categories: contentCategories,
+  questions: [...contentItems, ...choiceQuestions],
+  goods,
+  startScore: 500,
+  nickname: (phone) => '岑翎学员' + phone.slice(-4),
+  startAddresses: [
+    {
+      path: ['广东省', '广州市', '天河区', '石牌街道'],
+      Detail: '天河路 385 号 2 栋 1201 室',
+      UserName: '张小明',
+      PostCode: '510630',
+      IsDefault: false,
+    },
+    {
+      path: ['北京市', '海淀区', '中关村街道'],
+      Detail: '中关村大街 27 号 5 层',
+      UserName: '李华',
+      Phone: '13900001111',
+      PostCode: '100080',
+      IsDefault: true,
+    },
+  ],
+  realCount: false,
+};
+
+function edgeQuestions(): QuestionItem[] {
+  const out: QuestionItem[] = [];
+  for (let i = 1; i <= 25; i++) {
+    const q: QuestionItem = {
+      ID: 9800 + i,
+      CategoryID: 48,
+      Level: 1,
+      Type: '1',
+      Name: `第 ${i} 题：表达式 ${i} + 1 的值是多少？`,
+      Content: '',
+      Images: '',
+      Options: `${i}{|}${i + 1}{|}${i + 2}{|}${i - 1}`,
+      Answer: 'B',
+      Remark: `${i} + 1 = ${i + 1}`,
+    };
+    if (i === 25) {
+      delete q.Options;
+      q.Name = '第 25 题：这道题没有选项';
+      q.Answer = '';
+    }
+    out.push(q);
+  }
+  out.push(
+    {
+      ID: 9901,
+      CategoryID: 901,
+      Level: 1,
+      Type: '1',
+      Name: '输出一行字',
+      Content:
+        '输出 Hello World!{|}#include <iostream>\nusing namespace std;\nint main()\n{\n    cout << "Hello World!" << endl;\n    return 0;\n}',
+      Images: '',
+      Options: '{|}Hello World!',
+      Answer: '',
+      Remark: '',
+    },
+    {
+      ID: 9902,
+      CategoryID: 902,
+      Level: 2,
+      Type: '1',
+      Name: '没有样例的题',
+      Content: '本题没有样例。{|}// 无',
+      Images: '',
+      Options: '',
+      Answer: '',
+      Remark: '',
+    },
+    {
+      ID: 9951,
+      CategoryID: 50,
+      Level: 3,
+      Type: '1',
+      Name: '选项和图片都为空的题',
+      Content: '',
+      Images: '',
+      Options: '',
+      Answer: 'A',
+      Remark: '',
+    },
+  );
+  return out;
+}
+
+const edgeFixture: Fixture = {
+  name: 'edge',
+  categories: [
+    { ID: 901, Name: '输入输出', Group: '算法', IsDisabled: false },
+    { ID: 902, Name: '分支结构', Group: '算法', IsDisabled: true },
+    { ID: 48, Name: '入门选择题', Group: 'CPP选择题', IsDisabled: false },
+    { ID: 49, Name: '基础选择题', Group: 'CPP选择题', IsDisabled: false },
+    { ID: 50, Name: '提高选择题', Group: 'CPP选择题', IsDisabled: false },
+  ],
+  questions: edgeQuestions(),
+  goods: [
+    { ...goods[0], ID: 101, Img: '', Buy: 10001, Name: '没有图片的商品' },
+    { ...goods[1], ID: 102, Buy: 123456, Score: 1 },
+    { ...goods[7], ID: 103, Buy: 0, stock: 0, Name: '已兑完的贴纸' },
+  ],
+  startScore: 0,
+  nickname: () => '',
+  startAddresses: [],
+  realCount: true,
+  config: (entries) =>
+    entries
+      .filter((e) => e.type !== 'choice' && e.type !== 'course')
+      .concat([
+        { type: 'Type9', list: [{ name: '首字母大写，不读', url: 'banner/banner1.jpg', jumpUrl: '' }] },
+        { type: 'video', list: [{ name: '不读的类型', url: 'banner/banner2.jpg', jumpUrl: '' }] },
+      ]),
+};
+
+export const fixtures: Record<string, Fixture> = {
+  default: defaultFixture,
+  edge: edgeFixture,
+};
+
+export function getFixture(name: string | undefined): Fixture {
+  const f = fixtures[name ?? 'default'];
+  if (!f) throw new Error(`unknown fixture "${name}" (known: ${Object.keys(fixtures).join(', ')})`);
+  return f;
+}

@@ -1,0 +1,27 @@
+// Entry of `npm start` / `npm run serve`: serves dist/ (the Vite build), the pictures and the API.
+// Environment: PORT (default 8080), HOST (default 127.0.0.1), FIXTURE (default "default").
+
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from './app';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+
+const server = await startServer({
+  port,
+  host: process.env.HOST || '127.0.0.1',
+  distDir: resolve(root, 'dist'),
+  fixture: process.env.FIXTURE || 'default',
+});
+console.log(`岑翎编程 server listening on ${server.url} (data set "${server.state.fixture.name}")`);
+
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

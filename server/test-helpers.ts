@@ -1,0 +1,88 @@
+// Helpers of the server tests: plain HTTP calls against a running server, and the raw status line.
+
+import { connect } from 'node:net';
+
+export interface Reply {
+  status: number;
+  statusText: string;
+  type: string | null;
+  text: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json: any;
+}
+
+export interface CallOptions {
+  method?: string;
+  query?: Record<string, string | number>;
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export async function call(base: string, path: string, o: CallOptions = {}): Promise<Reply> {
+  const url = new URL(base + path);
+  for (const [k, v] of Object.entries(o.query ?? {})) url.searchParams.set(k, String(v));
+  const headers: Record<string, string> = { ...o.headers };
+  if (o.token) headers.authorization = o.token;
+  if (o.body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(url, {
+    method: o.method ?? (o.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: o.body === undefined ? undefined : JSON.stringify(o.body),
+  });
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return {
+    status: res.status,
+    statusText: res.statusText,
+    type: res.headers.get('content-type'),
+    text,
+    json,
+  };
+}
+
+/** Sends one request over a raw socket and gives back the status line exactly as it came. */
+export function statusLine(base: string, path: string, method = 'GET'): Promise<string> {
+  const u = new URL(base);
+  return new Promise((resolve, reject) => {
+    const sock = connect(Number(u.port), u.hostname, () => {
+      sock.write(
+        `${method} ${path} HTTP/1.1\r\nHost: ${u.host}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+      );
+    });
+    let buf = '';
+    sock.setEncoding('latin1');
+    sock.on('data', (d: string) => {
+      buf += d;
+      const end = buf.indexOf('\r\n');
+      if (end >= 0) {
+        sock.destroy();
+        resolve(buf.slice(0, end));
+      }
+    });
+    sock.on('error', reject);
+    sock.on('close', () => {
+      if (!buf.includes('\r\n')) reject(new Error('connection closed without a status line'));
+    });
+  });
+}
+
+/** Logs a phone in through the code flow; gives the login tokens and the "authorization" value. */
+export async function login(base: string, phone: string) {
+  await call(base, '/api/tavrix/Login/PhoneCode', { method: 'POST', query: { Phone: phone } });
+  const sms = await call(base, '/__admin/sms', { query: { phone } });
+  const r = await call(base, '/api/tavrix/Login/Phone', { body: { Phone: phone, Code: sms.json.code } });
+  if (r.json?.State !== 'Success') throw new Error('login failed: ' + r.text);
+  const d = r.json.Data as {
+    access_token: string;
+    token_type: string;
+    refresh_token: string;
+    expires_in: number;
+  };
+  return { ...d, auth: `${d.token_type} ${d.access_token}` };
+}
