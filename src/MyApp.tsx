@@ -13,6 +13,8 @@ import { installTestHooks } from './platform/testHooks';
 import { MyDialog } from './util/MyDialog';
 import { Toast } from './platform/toast';
 import { MyData } from './MyData';
+import { DataBase } from './util/DataBase';
+import { MessageEntity } from './entity/message_entity';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -58,7 +60,23 @@ export function main(): void {
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();
-  installTestHooks({ MyDialog, Navigator, Toast, MyData });
+  installTestHooks({
+    MyDialog,
+    Navigator,
+    Toast,
+    MyData,
+    DataBase,
+    MessageEntity,
+    pushTestRoute: (text: string) =>
+      Navigator.push(
+        <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+          <button type="button" data-testid="test-route-button" style={{ position: 'absolute', inset: 0, opacity: 0.01 }}>
+            {text}
+          </button>
+          {text}
+        </div>,
+      ),
+  });
   createRoot(frame).render(<MyApp />);
 }
 

@@ -1,6 +1,16 @@
 import { Settings } from './settings';
 import { Toast } from './platform/toast';
 import { debugPrint } from './platform/debug';
+import { HttpUtil } from './util/HttpUtil';
+import { DataBase } from './util/DataBase';
+import { JsonConvert, type JsonMap } from './generated/json/base/json_convert_content';
+import { GetInfoEntity } from './entity/get_info_entity';
+import { CategoryListEntity as CategoryListEntityClass } from './entity/category_list_entity';
+import { QuestionListEntity } from './entity/question_list_entity';
+import { JsonDataEntity } from './entity/json_data_entity';
+import { LoginInfoEntity } from './entity/login_info_entity';
+import { UserInfoEntity as UserInfoEntityClass } from './entity/user_info_entity';
+import { AddressEntity } from './entity/address_entity';
 import type { UserInfoEntity } from './entity/user_info_entity';
 import type { AddressData } from './entity/address_entity';
 import type { CategoryListEntity } from './entity/category_list_entity';
@@ -153,5 +163,287 @@ export class MyData {
 
   static isCourseOver(id: number): boolean {
     return MyData.courseOver.has(id);
+  }
+
+  // ---- Start-up loaders -------------------------------------------------------------------------------
+
+  static loadAlgorithmCategoryList(context?: unknown): Promise<void> {
+    return loadCategoryList('算法', (e) => (MyData.algorithmCategoryListEntity = e), context);
+  }
+
+  static loadChoiceCategoryList(context?: unknown): Promise<void> {
+    return loadCategoryList('CPP选择题', (e) => (MyData.choiceCategoryListEntity = e), context);
+  }
+
+  static loadCourseCategoryList(context?: unknown): Promise<void> {
+    return loadCategoryList('CPP课程', (e) => (MyData.courseCategoryListEntity = e), context);
+  }
+
+  /** The answered sets of the levels and choice categories, from the local answer records. */
+  static async loadTrueOrErrorList(): Promise<void> {
+    for (const key of [1, 2, 3, 48, 49, 50]) {
+      const list = await DataBase.getTrueOrErrorList(key);
+      if (!list) continue;
+      for (const record of list) {
+        const sets = record.content === 'True' ? MyData.trueId : MyData.errorId;
+        let set = sets.get(key);
+        if (!set) sets.set(key, (set = new Map()));
+        set.set(record.userID, 0);
+      }
+    }
+  }
+
+  /** The number of questions of each level and choice category; stops at the first failure. */
+  static async loadQuestionCount(context?: unknown): Promise<void> {
+    const requests: Array<[number, string, Record<string, unknown>]> = [
+      ...[1, 2, 3].map(
+        (level) =>
+          [level, '/api/tavrix/Question/LevelPage', { ps: 1, p: 1, minl: level, maxl: level, Group: '算法' }] as [
+            number,
+            string,
+            Record<string, unknown>,
+          ],
+      ),
+      ...[48, 49, 50].map(
+        (cid) => [cid, '/api/tavrix/Question/Page', { ps: 1, p: 1, cid }] as [number, string, Record<string, unknown>],
+      ),
+    ];
+    for (const [key, path, params] of requests) {
+      const reply = await HttpUtil.get({ url: MyData.userApiUrl + path, headers: MyData.headers, params });
+      if (reply == null) {
+        MyData.toastHttpError(context);
+        return;
+      }
+      const entity = isRefusal(reply) ? null : readEntity(QuestionListEntity, reply);
+      const count = entity?.data?.count;
+      if (count === undefined) {
+        Toast.show('获取在线题库失败');
+        return;
+      }
+      MyData.questionCount.set(key, count);
+    }
+  }
+
+  /** Today's program-run count; the read completes after the loader. */
+  static async loadRunCount(): Promise<void> {
+    DataBase.getRunCount()
+      .then((record) => {
+        if (!record) return;
+        const then = new Date(record.userID);
+        const now = new Date();
+        if (
+          then.getFullYear() === now.getFullYear() &&
+          then.getMonth() === now.getMonth() &&
+          then.getDate() === now.getDate()
+        ) {
+          MyData.runCount = record.progress;
+        }
+      })
+      .catch((e: unknown) => debugPrint('run count not read: ' + errorName(e)));
+  }
+
+  /** The finished course chapters, from the local chapter records. */
+  static async loadCourseOver(): Promise<void> {
+    const list = await DataBase.getCourseOver();
+    if (!list) return;
+    for (const record of list) MyData.courseOver.set(record.userID, 0);
+  }
+
+  /** The unzip flag; the read completes after the loader. */
+  static async loadUnZip(): Promise<void> {
+    DataBase.getUnZip()
+      .then((list) => {
+        if (list && list.length > 0) MyData.isUnZip = true;
+      })
+      .catch((e: unknown) => debugPrint('unzip flag not read: ' + errorName(e)));
+  }
+
+  // ---- Login refresh --------------------------------------------------------------------------------------
+
+  /**
+   * Turns the stored login into a working one: fresh tokens, the headers, the user information and the
+   * address list. Does nothing without a stored login; ends at the first failure, never failing its caller.
+   */
+  static async login(context?: unknown): Promise<void> {
+    const stored = await DataBase.login();
+    if (!stored) return;
+
+    const reply = await HttpUtil.post({
+      url: MyData.userApiUrl + '/api/tavrix/Login/Refresh',
+      headers: MyData.headers,
+      params: { rt: stored.uuid },
+    });
+    if (reply == null) {
+      MyData.toastHttpError(context);
+      return;
+    }
+    const login = isRefusal(reply) ? null : readEntity(LoginInfoEntity, reply);
+    const data = login?.data;
+    if (!data || data.tokenType == null || data.accessToken == null) {
+      Toast.show('获取用户信息失败');
+      return;
+    }
+    MyData.token = data.tokenType + ' ' + data.accessToken;
+    MyData.cookies = encodeURIComponent(JSON.stringify(data.toJson()));
+    MyData.refreshToken = data.refreshToken ?? '';
+    MyData.headers = {
+      authorization: MyData.token,
+      'Content-Type': 'application/json',
+      charset: 'utf-8',
+    };
+
+    const info = await HttpUtil.get({
+      url: MyData.userApiUrl + '/api/sj/tavrix/get',
+      headers: MyData.headers,
+      isToJson: false,
+    });
+    if (info == null) {
+      MyData.toastHttpError(context);
+      return;
+    }
+    const user = isRefusal(info) ? null : readEntity(UserInfoEntityClass, info);
+    if (!user) {
+      Toast.show('获取用户信息失败');
+      return;
+    }
+    MyData.userInfo = user;
+
+    await MyData.refreshAddressCache(context);
+  }
+
+  /** Refills the address cache and the default address index from the server. */
+  static async refreshAddressCache(context?: unknown): Promise<void> {
+    const reply = await HttpUtil.get({ url: MyData.userApiUrl + '/api/tavrix/Address/Get', headers: MyData.headers });
+    if (reply == null) {
+      MyData.toastHttpError(context);
+      return;
+    }
+    const entity = isRefusal(reply) ? null : readEntity(AddressEntity, reply);
+    if (!entity || !entity.data) {
+      Toast.show('网络连接失败，请稍后再试');
+      return;
+    }
+    MyData.listAddressData = entity.data;
+    if (entity.data.length === 0) {
+      MyData.defaultAddressIndex = -1;
+    } else {
+      entity.data.forEach((address, index) => {
+        if (address.isDefault === true) MyData.defaultAddressIndex = index;
+      });
+    }
+  }
+
+  // ---- Remote configuration ----------------------------------------------------------------------------
+
+  /** Reads the remote configuration: banners, the update record, mall, service and share pictures. */
+  static async loadRotationImageJsonData(context?: unknown): Promise<void> {
+    for (const sets of [MyData.errorId, MyData.trueId]) {
+      for (const key of categoryKeys) sets.set(key, new Map());
+    }
+    for (const key of categoryKeys) MyData.questionCount.set(key, 999);
+
+    const url = MyData.staticUrl + 'config/tavrix/configapp2.json?id=' + Date.now();
+    const reply = await HttpUtil.get({ url, isUtf8: false, isDns: false });
+    if (reply == null) {
+      MyData.toastHttpError(context);
+      return;
+    }
+    if (isRefusal(reply)) {
+      Toast.show('获取网络数据失败');
+      return;
+    }
+    const config = readEntity(JsonDataEntity, reply);
+    if (!config) {
+      Toast.show('获取网络数据失败');
+      return;
+    }
+    for (const entry of config.data ?? []) {
+      applyConfigEntry(entry.type ?? '', entry.list ?? []);
+      if (MyData.choiceRotationImage.length === 0) MyData.choiceRotationImage = MyData.indexRotationImage;
+      if (MyData.courseRotationImage.length === 0) MyData.courseRotationImage = MyData.indexRotationImage;
+    }
+  }
+}
+
+const categoryKeys = [1, 2, 3, 48, 49, 50, 1054];
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
+/** A reply read as the envelope says "Error". */
+function isRefusal(reply: JsonMap): boolean {
+  return JsonConvert.fromJsonAsT(GetInfoEntity, reply)?.state === 'Error';
+}
+
+/** Reads a reply as an entity; a reply of the wrong shape gives nothing (and a debug line). */
+function readEntity<M>(type: Parameters<typeof JsonConvert.fromJsonAsT<M>>[0], reply: JsonMap): M | null {
+  try {
+    return JsonConvert.fromJsonAsT(type, reply);
+  } catch (e) {
+    debugPrint('reply not read: ' + errorName(e));
+    return null;
+  }
+}
+
+async function loadCategoryList(
+  group: string,
+  store: (e: CategoryListEntity) => void,
+  context: unknown,
+): Promise<void> {
+  const reply = await HttpUtil.get({
+    url: MyData.userApiUrl + '/api/tavrix/Question/Category',
+    headers: MyData.headers,
+    params: { Group: group },
+  });
+  if (reply == null) {
+    MyData.toastHttpError(context);
+    return;
+  }
+  const entity = isRefusal(reply) ? null : readEntity(CategoryListEntityClass, reply);
+  if (!entity) {
+    Toast.show('获取网络数据失败');
+    return;
+  }
+  store(entity);
+}
+
+function applyConfigEntry(type: string, list: JsonDataDataList[]): void {
+  switch (type) {
+    case 'index':
+      MyData.indexRotationImage = list;
+      return;
+    case 'index1':
+      MyData.freeCourse = list;
+      return;
+    case 'choice':
+      MyData.choiceRotationImage = list;
+      return;
+    case 'course':
+      MyData.courseRotationImage = list;
+      return;
+    case 'app':
+      if (list.length > 0) MyData.appUpdateInfo = list[0];
+      return;
+    case 'jifen':
+      if (list.length > 0) MyData.shopAdvData = list[0];
+      return;
+    case 'jifen2':
+      if (list.length > 0) MyData.shopAdv2Data = list[0];
+      return;
+    case 'adv':
+      MyData.shareImage = list;
+      for (let i = 0; i < list.length; i++) MyData.imagePath.push('');
+      // The templates themselves are server data and stay out of the debug output.
+      debugPrint('shareImage   ' + list.length + ' templates');
+      return;
+    case 'kefu':
+      if (list.length > 0) MyData.serviceImage = list[0];
+      return;
+    case 'lubo':
+      MyData.videoHistoryList = list;
+      return;
+    default:
+      if (type.startsWith('type')) MyData.typeRotationImageList.push(list);
   }
 }

@@ -1,0 +1,225 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: string[];
+}
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(async () => {
+  await h.admin('reset', { method: 'POST' });
+});
+
+const consentTitle = '用户协议及隐私政策';
+
+async function open(page: Page) {
+  await page.goto(h.url + '/?e2e=1');
+}
+
+async function requests(): Promise<Logged[]> {
+  return (await h.admin('requests')) as Logged[];
+}
+
+async function countRecords(page: Page, type: number): Promise<number> {
+  return page.evaluate(async (t) => {
+    const w = window as unknown as { __cenling: { DataBase: { getDataBase(n: string): Promise<{ rawQuery(sql: string, args: unknown[]): Promise<unknown[]> }> } } };
+    const db = await w.__cenling.DataBase.getDataBase('my_db.db');
+    return (await db.rawQuery('select * from MyMessage where Type = ?', [t])).length;
+  }, type);
+}
+
+describe('first start and the start-up chain', () => {
+  it('shows the splash under the app title and measures a 360-wide screen', async () => {
+    const { page } = await h.newPhone();
+    await open(page);
+    await expect.poll(() => page.title()).toBe('岑翎编程');
+    const splash = page.locator('.start-page img');
+    await splash.waitFor();
+    await expect
+      .poll(() => splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CH');
+    const width = await page.evaluate(() => (window as unknown as { __cenling: { MyData: { width: number } } }).__cenling.MyData.width);
+    expect(width).toBe(360);
+    expect((await splash.boundingBox())?.width).toBe(360);
+  });
+
+  it('“不同意” closes the app and stores nothing; the next start asks again', async () => {
+    const { page } = await h.newPhone();
+    await open(page);
+    await page.locator('.dialog-title', { hasText: consentTitle }).waitFor();
+    await page.getByRole('button', { name: '不同意', exact: true }).click();
+    await page.getByTestId('app-closed').waitFor();
+    await open(page);
+    await page.locator('.dialog-title', { hasText: consentTitle }).waitFor();
+    expect(await countRecords(page, -20)).toBe(0);
+    // Nothing of the chain was asked for.
+    expect((await requests()).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+  });
+
+  it('“同意” stores one consent record, runs the chain in order and opens the home screen; a reload asks no more', async () => {
+    const { page } = await h.newPhone();
+    await open(page);
+    await page.locator('.dialog-title', { hasText: consentTitle }).waitFor();
+    // The consent text scrolls inside the card.
+    const scroll = page.locator('.dialog-scroll > div');
+    expect(await scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.locator('.bottom-bar').waitFor();
+    expect(await page.locator('.dialog-title', { hasText: consentTitle }).count()).toBe(0);
+    expect(await countRecords(page, -20)).toBe(1);
+
+    const log = (await requests()).filter((r) => r.path.startsWith('/api/') || r.path.includes('configapp2'));
+    const steps = log.map((r) => `${r.path} ${r.query.minl ?? r.query.cid ?? r.query.Group ?? ''}`.trim());
+    expect(steps).toEqual([
+      '/static/config/tavrix/configapp2.json',
+      '/api/tavrix/Question/Category 算法',
+      '/api/tavrix/Question/Category CPP选择题',
+      '/api/tavrix/Question/Category CPP课程',
+      '/api/tavrix/Question/LevelPage 1',
+      '/api/tavrix/Question/LevelPage 2',
+      '/api/tavrix/Question/LevelPage 3',
+      '/api/tavrix/Question/Page 48',
+      '/api/tavrix/Question/Page 49',
+      '/api/tavrix/Question/Page 50',
+    ]);
+    // Logged out: no login refresh, no authorization header.
+    expect(log.some((r) => r.headers.includes('authorization'))).toBe(false);
+
+    const counts = await page.evaluate(() =>
+      Object.fromEntries((window as unknown as { __cenling: { MyData: { questionCount: Map<number, number> } } }).__cenling.MyData.questionCount),
+    );
+    expect(counts[48]).toBeGreaterThanOrEqual(30);
+    expect(counts[1]).toBeGreaterThanOrEqual(12);
+    expect(counts[1054]).toBe(999);
+
+    await page.reload();
+    await page.locator('.bottom-bar').waitFor();
+    expect(await page.locator('.dialog-title', { hasText: consentTitle }).count()).toBe(0);
+    expect(await countRecords(page, -20)).toBe(1);
+  });
+
+  it('the back key during the consent dialog closes the app', async () => {
+    const { page } = await h.newPhone();
+    await open(page);
+    await page.locator('.dialog-title', { hasText: consentTitle }).waitFor();
+    await page.goBack();
+    await page.getByTestId('app-closed').waitFor();
+  });
+});
+
+async function agree(page: Page) {
+  await open(page);
+  await page.locator('.dialog-title', { hasText: consentTitle }).waitFor();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.locator('.bottom-bar').waitFor();
+}
+
+describe('home screen', () => {
+  it('leaves the app only on a second back key within two seconds', async () => {
+    const { page } = await h.newPhone();
+    await agree(page);
+    await page.goBack();
+    await page.locator('.toast', { hasText: '再按一次退出' }).waitFor();
+    expect(await page.getByTestId('app-closed').count()).toBe(0);
+    await page.goBack();
+    await page.getByTestId('app-closed').waitFor();
+  });
+
+  it('a tab tap highlights at once and a swipe follows with the bar', async () => {
+    const { page } = await h.newPhone();
+    await agree(page);
+    const selected = () => page.locator('.bottom-bar-item[aria-selected="true"]').textContent();
+    expect(await selected()).toBe('算法题');
+    await page.locator('.bottom-bar-item', { hasText: '选择题' }).click();
+    expect(await selected()).toBe('选择题');
+    await page.waitForTimeout(1200);
+    // Swipe from page 1 to page 2.
+    await page.mouse.move(300, 300);
+    await page.mouse.down();
+    for (const x of [280, 220, 150, 80, 40]) await page.mouse.move(x, 302);
+    await page.mouse.up();
+    await expect.poll(selected).toBe('编程');
+  });
+});
+
+describe('stored login and failing server', () => {
+  it('a stored login is refreshed at start with the user and addresses loaded', async () => {
+    const { page } = await h.newPhone();
+    await agree(page);
+    const phone = '13800138000';
+    const base = h.url;
+    await fetch(`${base}/api/tavrix/Login/PhoneCode?Phone=${phone}`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
+    const sms = (await h.admin(`sms?phone=${phone}`)) as { code: string };
+    expect(sms.code).toMatch(/^\d+$/);
+    // Log in the way the login page does, then keep the login record.
+    const reply = await page.evaluate(
+      async ({ phone, code }) => {
+        const w = window as unknown as {
+          __cenling: {
+            DataBase: { updateLoginInfo(e: unknown): Promise<void> };
+            MessageEntity: new (init: Record<string, unknown>) => unknown;
+          };
+        };
+        const r = await fetch(`/api/tavrix/Login/Phone?Phone=${phone}&Code=${code}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ Phone: phone, Code: code }),
+        });
+        const json = await r.json();
+        const rt = json?.Data?.refresh_token;
+        if (rt) await w.__cenling.DataBase.updateLoginInfo(new w.__cenling.MessageEntity({ type: -1, trueName: phone, uuid: rt, progress: 100 }));
+        return json;
+      },
+      { phone, code: sms.code },
+    );
+    expect(reply.State).toBe('Success');
+    await h.admin('requests', { method: 'DELETE' });
+    await page.reload();
+    await page.locator('.bottom-bar').waitFor();
+    await expect
+      .poll(async () => (await requests()).map((r) => r.path).filter((p) => /Login\/Refresh|sj\/tavrix\/get|Address\/Get/.test(p)))
+      .toEqual(['/api/tavrix/Login/Refresh', '/api/sj/tavrix/get', '/api/tavrix/Address/Get']);
+    const log = await requests();
+    expect(log.find((r) => r.path === '/api/sj/tavrix/get')?.headers).toContain('authorization');
+    const state = await page.evaluate(() => {
+      const d = (window as unknown as { __cenling: { MyData: { userInfo: unknown; token: string } } }).__cenling.MyData;
+      return { hasUser: d.userInfo !== null, token: d.token.split(' ')[0] };
+    });
+    expect(state).toEqual({ hasUser: true, token: 'Bearer' });
+    // The refresh token is stored sealed, never in clear.
+    const raw = await page.evaluate(async () => {
+      const w = window as unknown as { __cenling: { DataBase: { getDataBase(n: string): Promise<{ rawQuery(sql: string, a: unknown[]): Promise<Array<Record<string, unknown>>> }> } } };
+      const db = await w.__cenling.DataBase.getDataBase('my_db.db');
+      return (await db.rawQuery('select Uuid from MyMessage where Type = -1', []))[0]?.Uuid;
+    });
+    expect(raw).not.toBe(reply.Data.refresh_token);
+  });
+
+  it('a failing server still reaches the home screen, with its toasts', async () => {
+    const { page } = await h.newPhone();
+    await agree(page);
+    await h.admin('faults', { body: { path: '/api/tavrix/Question/Category', drop: true } });
+    await h.admin('faults', { body: { path: '/api/tavrix/Question/LevelPage', body: 'stateError' } });
+    await h.admin('faults', { body: { path: '/static/config/tavrix/configapp2.json', status: 500, body: 'html' } });
+    await page.reload();
+    await page.locator('.bottom-bar').waitFor({ timeout: 20_000 });
+    const toasts = await page.evaluate(() =>
+      (window as unknown as { __cenling: { Toast: { history(): string[] } } }).__cenling.Toast.history(),
+    );
+    // No reply for the configuration is "网络连接失败"; the categories dropped; the counts refused.
+    expect(toasts).toEqual(expect.arrayContaining(['网络连接失败', '获取在线题库失败']));
+
+  });
+});
