@@ -1,0 +1,169 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { StartPageWidgetState } from './startUp';
+import { StartPageWidget, setStartUpSequence } from './StartPage';
+import { MyData } from '../MyData';
+import { HttpUtil } from '../util/HttpUtil';
+import { DataBase } from '../util/DataBase';
+import { Navigator, NavigatorView } from '../platform/navigation';
+import { OverlayLayer } from '../platform/overlay';
+import { WeChat } from '../platform/wechat';
+import { Permissions, type PermissionStatus } from '../platform/permissions';
+import { Downloader } from '../platform/downloader';
+import { AppLifecycle } from '../platform/app';
+import { Device } from '../platform/device';
+import { Settings } from '../settings';
+
+const chainLoaders = [
+  'loadRotationImageJsonData',
+  'loadAlgorithmCategoryList',
+  'loadChoiceCategoryList',
+  'loadCourseCategoryList',
+  'loadTrueOrErrorList',
+  'loadQuestionCount',
+  'loadRunCount',
+  'loadCourseOver',
+  'loadUnZip',
+  'login',
+] as const;
+
+function recordChain() {
+  const order: string[] = [];
+  vi.spyOn(HttpUtil, 'initialize').mockImplementation(async () => void order.push('initialize'));
+  for (const name of chainLoaders) {
+    vi.spyOn(MyData, name).mockImplementation(async () => {
+      order.push(name);
+      // The unzip flag is started and not waited for.
+      if (name === 'loadUnZip') await new Promise(() => undefined);
+    });
+  }
+  vi.spyOn(WeChat.get(), 'registerApp').mockImplementation(async (id) => {
+    order.push('wechat:' + id);
+    return true;
+  });
+  vi.spyOn(Downloader.get(), 'initialize').mockImplementation(async () => void order.push('downloader'));
+  return order;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Device.setAndroid(false);
+  MyData.isAndroid = false;
+  MyData.permission = false;
+  setStartUpSequence(null);
+});
+
+const homeShown = () => document.querySelector('.home-page') !== null;
+
+describe('start-up chain', () => {
+  it('runs its steps in order, does not wait for the unzip flag, and ends on the home screen alone', async () => {
+    const order = recordChain();
+    render(<NavigatorView />);
+    act(() => void Navigator.push(<div>splash</div>));
+    await act(() => StartPageWidgetState.loadData());
+    expect(order).toEqual([
+      'initialize',
+      ...chainLoaders.slice(0, 8),
+      'wechat:' + Settings.wechatAppId,
+      'loadUnZip',
+      'login',
+      'downloader',
+    ]);
+    expect(MyData.permission).toBe(true);
+    expect(Navigator.depth()).toBe(1);
+    expect(homeShown()).toBe(true);
+    expect(screen.queryByText('splash')).toBeNull();
+  });
+
+  it('a step that fails with an error does not keep the splash up', async () => {
+    const order = recordChain();
+    vi.spyOn(WeChat.get(), 'registerApp').mockRejectedValue(new Error('refused'));
+    vi.spyOn(MyData, 'loadTrueOrErrorList').mockRejectedValue(new Error('store cannot be opened'));
+    vi.spyOn(Downloader.get(), 'initialize').mockImplementation(() => {
+      throw new Error('no download manager');
+    });
+    render(<NavigatorView />);
+    await act(() => StartPageWidgetState.loadData());
+    expect(order).toContain('login');
+    expect(order).toContain('loadQuestionCount');
+    expect(homeShown()).toBe(true);
+  });
+
+  it.each<[string, PermissionStatus, PermissionStatus, boolean, number]>([
+    ['granted already', 'granted', 'denied', true, 0],
+    ['granted when asked', 'denied', 'granted', true, 1],
+    ['refused', 'denied', 'permanentlyDenied', false, 1],
+  ])('on Android the storage permission: %s', async (_n, status, answer, expected, asked) => {
+    const requestStorage = vi.fn(async () => answer);
+    Permissions.set({ storageStatus: async () => status, requestStorage });
+    Device.setAndroid(true);
+    StartPageWidgetState.isIOSCheck();
+    expect(MyData.isAndroid).toBe(true);
+    await expect(StartPageWidgetState._checkPermission()).resolves.toBe(expected);
+    expect(requestStorage).toHaveBeenCalledTimes(asked);
+  });
+
+  it('outside Android the permission is granted without asking', async () => {
+    const requestStorage = vi.fn();
+    Permissions.set({ storageStatus: vi.fn(), requestStorage });
+    StartPageWidgetState.isIOSCheck();
+    expect(MyData.isAndroid).toBe(false);
+    await expect(StartPageWidgetState._checkPermission()).resolves.toBe(true);
+    expect(requestStorage).not.toHaveBeenCalled();
+  });
+});
+
+describe('consent check', () => {
+  async function frame() {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 40));
+    });
+  }
+
+  it('asks once; “同意” stores one consent record and starts the chain', async () => {
+    const loadData = vi.spyOn(StartPageWidgetState, 'loadData').mockResolvedValue();
+    setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
+    const { rerender } = render(
+      <>
+        <NavigatorView />
+        <OverlayLayer />
+      </>,
+    );
+    act(() => void Navigator.push(<StartPageWidget imagePath="images/activity_splash.jpg" />));
+    await frame();
+    // A rebuild of the start screen starts nothing a second time.
+    rerender(
+      <>
+        <NavigatorView />
+        <OverlayLayer />
+      </>,
+    );
+    await frame();
+    expect(document.querySelectorAll('.dialog-card')).toHaveLength(1);
+    act(() => screen.getByRole('button', { name: '同意' }).click());
+    await frame();
+    expect(loadData).toHaveBeenCalledTimes(1);
+    await expect.poll(async () => (await DataBase.installApk())?.type).toBe(-20);
+    const db = await DataBase.getDataBase('my_db.db');
+    expect(await db.rawQuery('select * from MyMessage where Type = -20', [])).toHaveLength(1);
+  });
+
+  it('with a consent record stored, the chain starts without a dialog; “不同意” closes the app', async () => {
+    const loadData = vi.spyOn(StartPageWidgetState, 'loadData').mockResolvedValue();
+    render(<OverlayLayer />);
+    await StartPageWidgetState.loadDataBefore();
+    await frame();
+    act(() => screen.getByRole('button', { name: '不同意' }).click());
+    await frame();
+    expect(AppLifecycle.isClosed()).toBe(true);
+    expect(await DataBase.installApk()).toBeNull();
+    expect(loadData).not.toHaveBeenCalled();
+
+    const { MessageEntity } = await import('../entity/message_entity');
+    await DataBase.insert(new MessageEntity({ type: MyData.sqlUserAgree }));
+    await StartPageWidgetState.loadDataBefore();
+    await frame();
+    expect(loadData).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll('.dialog-card')).toHaveLength(0);
+  });
+});
