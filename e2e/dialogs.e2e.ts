@@ -44,15 +44,22 @@ describe('message dialogs in the browser', () => {
     });
     await expect.poll(() => cards().count()).toBe(2);
     // The upper card is the one a tap at the centre reaches.
-    const top = await page.evaluate(() => document.elementFromPoint(180, 370)?.closest('.dialog-card')?.textContent);
+    const top = await page.evaluate(
+      () => document.elementFromPoint(180, 370)?.closest('.dialog-card')?.textContent,
+    );
     expect(top).toContain('第二个');
     await cards().nth(1).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => cards().count()).toBe(1);
     // The callback ran while its dialog was still being removed (removal takes effect at the frame's end).
-    expect(await page.evaluate(() => (window as unknown as { pressed: string[] }).pressed)).toEqual(['second:2']);
+    expect(await page.evaluate(() => (window as unknown as { pressed: string[] }).pressed)).toEqual([
+      'second:2',
+    ]);
     await cards().first().getByRole('button', { name: '确定' }).click();
     await expect.poll(() => cards().count()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { pressed: string[] }).pressed)).toEqual(['second:2', 'first']);
+    expect(await page.evaluate(() => (window as unknown as { pressed: string[] }).pressed)).toEqual([
+      'second:2',
+      'first',
+    ]);
   });
 
   it('lets taps beside the card through to the screen beneath, stays above a later route, ignores the back key', async () => {

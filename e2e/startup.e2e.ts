@@ -33,7 +33,13 @@ async function requests(): Promise<Logged[]> {
 
 async function countRecords(page: Page, type: number): Promise<number> {
   return page.evaluate(async (t) => {
-    const w = window as unknown as { __cenling: { DataBase: { getDataBase(n: string): Promise<{ rawQuery(sql: string, args: unknown[]): Promise<unknown[]> }> } } };
+    const w = window as unknown as {
+      __cenling: {
+        DataBase: {
+          getDataBase(n: string): Promise<{ rawQuery(sql: string, args: unknown[]): Promise<unknown[]> }>;
+        };
+      };
+    };
     const db = await w.__cenling.DataBase.getDataBase('my_db.db');
     return (await db.rawQuery('select * from MyMessage where Type = ?', [t])).length;
   }, type);
@@ -50,7 +56,9 @@ describe('first start and the start-up chain', () => {
       .poll(() => splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CH');
-    const width = await page.evaluate(() => (window as unknown as { __cenling: { MyData: { width: number } } }).__cenling.MyData.width);
+    const width = await page.evaluate(
+      () => (window as unknown as { __cenling: { MyData: { width: number } } }).__cenling.MyData.width,
+    );
     expect(width).toBe(360);
     expect((await splash.boundingBox())?.width).toBe(360);
   });
@@ -98,7 +106,10 @@ describe('first start and the start-up chain', () => {
     expect(log.some((r) => r.headers.includes('authorization'))).toBe(false);
 
     const counts = await page.evaluate(() =>
-      Object.fromEntries((window as unknown as { __cenling: { MyData: { questionCount: Map<number, number> } } }).__cenling.MyData.questionCount),
+      Object.fromEntries(
+        (window as unknown as { __cenling: { MyData: { questionCount: Map<number, number> } } }).__cenling
+          .MyData.questionCount,
+      ),
     );
     expect(counts[48]).toBeGreaterThanOrEqual(30);
     expect(counts[1]).toBeGreaterThanOrEqual(12);
@@ -160,7 +171,11 @@ describe('stored login and failing server', () => {
     await agree(page);
     const phone = '13800138000';
     const base = h.url;
-    await fetch(`${base}/api/tavrix/Login/PhoneCode?Phone=${phone}`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
+    await fetch(`${base}/api/tavrix/Login/PhoneCode?Phone=${phone}`, {
+      method: 'POST',
+      body: '{}',
+      headers: { 'content-type': 'application/json' },
+    });
     const sms = (await h.admin(`sms?phone=${phone}`)) as { code: string };
     expect(sms.code).toMatch(/^\d+$/);
     // Log in the way the login page does, then keep the login record.
@@ -179,7 +194,10 @@ describe('stored login and failing server', () => {
         });
         const json = await r.json();
         const rt = json?.Data?.refresh_token;
-        if (rt) await w.__cenling.DataBase.updateLoginInfo(new w.__cenling.MessageEntity({ type: -1, trueName: phone, uuid: rt, progress: 100 }));
+        if (rt)
+          await w.__cenling.DataBase.updateLoginInfo(
+            new w.__cenling.MessageEntity({ type: -1, trueName: phone, uuid: rt, progress: 100 }),
+          );
         return json;
       },
       { phone, code: sms.code },
@@ -189,18 +207,31 @@ describe('stored login and failing server', () => {
     await page.reload();
     await page.locator('.bottom-bar').waitFor();
     await expect
-      .poll(async () => (await requests()).map((r) => r.path).filter((p) => /Login\/Refresh|sj\/tavrix\/get|Address\/Get/.test(p)))
+      .poll(async () =>
+        (await requests())
+          .map((r) => r.path)
+          .filter((p) => /Login\/Refresh|sj\/tavrix\/get|Address\/Get/.test(p)),
+      )
       .toEqual(['/api/tavrix/Login/Refresh', '/api/sj/tavrix/get', '/api/tavrix/Address/Get']);
     const log = await requests();
     expect(log.find((r) => r.path === '/api/sj/tavrix/get')?.headers).toContain('authorization');
     const state = await page.evaluate(() => {
-      const d = (window as unknown as { __cenling: { MyData: { userInfo: unknown; token: string } } }).__cenling.MyData;
+      const d = (window as unknown as { __cenling: { MyData: { userInfo: unknown; token: string } } })
+        .__cenling.MyData;
       return { hasUser: d.userInfo !== null, token: d.token.split(' ')[0] };
     });
     expect(state).toEqual({ hasUser: true, token: 'Bearer' });
     // The refresh token is stored sealed, never in clear.
     const raw = await page.evaluate(async () => {
-      const w = window as unknown as { __cenling: { DataBase: { getDataBase(n: string): Promise<{ rawQuery(sql: string, a: unknown[]): Promise<Array<Record<string, unknown>>> }> } } };
+      const w = window as unknown as {
+        __cenling: {
+          DataBase: {
+            getDataBase(
+              n: string,
+            ): Promise<{ rawQuery(sql: string, a: unknown[]): Promise<Array<Record<string, unknown>>> }>;
+          };
+        };
+      };
       const db = await w.__cenling.DataBase.getDataBase('my_db.db');
       return (await db.rawQuery('select Uuid from MyMessage where Type = -1', []))[0]?.Uuid;
     });
@@ -212,7 +243,9 @@ describe('stored login and failing server', () => {
     await agree(page);
     await h.admin('faults', { body: { path: '/api/tavrix/Question/Category', drop: true } });
     await h.admin('faults', { body: { path: '/api/tavrix/Question/LevelPage', body: 'stateError' } });
-    await h.admin('faults', { body: { path: '/static/config/tavrix/configapp2.json', status: 500, body: 'html' } });
+    await h.admin('faults', {
+      body: { path: '/static/config/tavrix/configapp2.json', status: 500, body: 'html' },
+    });
     await page.reload();
     await page.locator('.bottom-bar').waitFor({ timeout: 20_000 });
     const toasts = await page.evaluate(() =>
@@ -220,6 +253,5 @@ describe('stored login and failing server', () => {
     );
     // No reply for the configuration is "网络连接失败"; the categories dropped; the counts refused.
     expect(toasts).toEqual(expect.arrayContaining(['网络连接失败', '获取在线题库失败']));
-
   });
 });

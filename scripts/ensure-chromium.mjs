@@ -26,10 +26,13 @@ if (onPath()) process.exit(0);
 const isRoot = process.getuid?.() === 0;
 if (isRoot && existsSync('/etc/debian_version')) {
   console.log('No chromium found: installing Debian’s chromium package…');
-  execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', {
-    stdio: 'inherit',
-    shell: '/bin/sh',
-  });
+  execSync(
+    'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+    {
+      stdio: 'inherit',
+      shell: '/bin/sh',
+    },
+  );
   if (onPath()) process.exit(0);
 }
 console.error(

@@ -70,7 +70,11 @@ export function main(): void {
     pushTestRoute: (text: string) =>
       Navigator.push(
         <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-          <button type="button" data-testid="test-route-button" style={{ position: 'absolute', inset: 0, opacity: 0.01 }}>
+          <button
+            type="button"
+            data-testid="test-route-button"
+            style={{ position: 'absolute', inset: 0, opacity: 0.01 }}
+          >
             {text}
           </button>
           {text}
@@ -79,4 +83,3 @@ export function main(): void {
   });
   createRoot(frame).render(<MyApp />);
 }
-

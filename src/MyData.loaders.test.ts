@@ -7,7 +7,12 @@ import { Toast } from './platform/toast';
 import { JsonDataDataList } from './entity/json_data_entity';
 
 type Reply = Record<string, unknown> | null;
-type Call = { url: string; params?: Record<string, unknown>; headers?: Record<string, string>; isToJson?: boolean };
+type Call = {
+  url: string;
+  params?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  isToJson?: boolean;
+};
 
 /** Answers requests by path; records every call. */
 function fakeServer(routes: Record<string, Reply | ((c: Call) => Reply)>) {
@@ -71,7 +76,10 @@ describe('remote configuration', () => {
       [config]: ok([
         { type: 'index', list: [item('a'), item('b'), item('c')] },
         { type: 'choice', list: [] },
-        { type: 'app', list: [{ name: 'x{|}新版本', url: 'u', jumpUrl: 'https://d/app.apk{|}{|}1.2.3' }, item('second')] },
+        {
+          type: 'app',
+          list: [{ name: 'x{|}新版本', url: 'u', jumpUrl: 'https://d/app.apk{|}{|}1.2.3' }, item('second')],
+        },
         { type: 'adv', list: [item('p1'), item('p2')] },
         { type: 'type1', list: [item('t')] },
         { type: 'Type2', list: [item('skipped')] },
@@ -118,12 +126,21 @@ describe('start-up loaders', () => {
     const counts: Record<string, number> = { '1': 12, '48': 40 };
     fakeServer({
       '/api/tavrix/Question/LevelPage': (c) =>
-        c.params?.minl === 2 ? null : ok({ Count: counts[String(c.params?.minl)] ?? 7, PageSize: 1, PageIndex: 1, Data: [] }),
+        c.params?.minl === 2
+          ? null
+          : ok({ Count: counts[String(c.params?.minl)] ?? 7, PageSize: 1, PageIndex: 1, Data: [] }),
       '/api/tavrix/Question/Page': ok({ Count: 40.0, Data: [] }),
     });
     for (const k of [1, 2, 3, 48, 49, 50]) MyData.questionCount.set(k, 999);
     await MyData.loadQuestionCount();
-    expect(Object.fromEntries(MyData.questionCount)).toEqual({ 1: 12, 2: 999, 3: 999, 48: 999, 49: 999, 50: 999 });
+    expect(Object.fromEntries(MyData.questionCount)).toEqual({
+      1: 12,
+      2: 999,
+      3: 999,
+      48: 999,
+      49: 999,
+      50: 999,
+    });
     expect(Toast.current()?.text).toBe('网络连接失败');
   });
 
@@ -141,7 +158,9 @@ describe('start-up loaders', () => {
   it('category lists: stored on success, kept on failure', async () => {
     fakeServer({
       '/api/tavrix/Question/Category': (c) =>
-        c.params?.Group === '算法' ? ok([{ ID: 101, Name: '枚举', Group: '算法', IsDisabled: false }]) : refused,
+        c.params?.Group === '算法'
+          ? ok([{ ID: 101, Name: '枚举', Group: '算法', IsDisabled: false }])
+          : refused,
     });
     MyData.choiceCategoryListEntity = null;
     await MyData.loadAlgorithmCategoryList();
@@ -188,12 +207,22 @@ describe('start-up loaders', () => {
     await MyData.loadRunCount();
     await MyData.loadUnZip();
     await new Promise((r) => setTimeout(r, 20));
-    expect([MyData.trueId.size, MyData.courseOver.size, MyData.runCount, MyData.isUnZip]).toEqual([0, 0, 0, false]);
+    expect([MyData.trueId.size, MyData.courseOver.size, MyData.runCount, MyData.isUnZip]).toEqual([
+      0,
+      0,
+      0,
+      false,
+    ]);
   });
 });
 
 describe('login refresh', () => {
-  const tokens = { access_token: 'acc ess"{:,}', expires_in: 7200, token_type: 'Bearer', refresh_token: 'r2' };
+  const tokens = {
+    access_token: 'acc ess"{:,}',
+    expires_in: 7200,
+    token_type: 'Bearer',
+    refresh_token: 'r2',
+  };
   const user = { auth: { userid: 42 }, user: { nickname: '小岑' }, score: 500 };
 
   async function storeLogin(token = 'r1') {
@@ -251,7 +280,12 @@ describe('login refresh', () => {
 
   it.each([
     ['a refused refresh', { '/api/tavrix/Login/Refresh': refused }, '获取用户信息失败', ''],
-    ['a refused user request', { '/api/tavrix/Login/Refresh': ok(tokens), '/api/sj/tavrix/get': refused }, '获取用户信息失败', 'Bearer acc ess"{:,}'],
+    [
+      'a refused user request',
+      { '/api/tavrix/Login/Refresh': ok(tokens), '/api/sj/tavrix/get': refused },
+      '获取用户信息失败',
+      'Bearer acc ess"{:,}',
+    ],
   ])('%s shows its toast', async (_n, routes, toast, token) => {
     await storeLogin();
     fakeServer(routes as Record<string, Reply>);

@@ -17,7 +17,12 @@ describe('MyData', () => {
   it('holds the initial values and constants', () => {
     expect(MyData.staticUrl.endsWith('/')).toBe(true);
     expect(MyData.userApiUrl.endsWith('/')).toBe(false);
-    expect([MyData.token, MyData.cookies, MyData.userInfo, MyData.defaultAddressIndex]).toEqual(['', '', null, 0]);
+    expect([MyData.token, MyData.cookies, MyData.userInfo, MyData.defaultAddressIndex]).toEqual([
+      '',
+      '',
+      null,
+      0,
+    ]);
     expect([MyData.bottomBarHeight, MyData.worksRowMargin, MyData.buyNum]).toEqual([57, 10, 1]);
     expect([
       MyData.sqlLogin,

@@ -39,7 +39,9 @@ export class MyData {
 
   // Server bases.
   static userApiUrl: string = Settings.apiBase.replace(/\/+$/, '');
-  static staticUrl: string = Settings.staticBase.endsWith('/') ? Settings.staticBase : Settings.staticBase + '/';
+  static staticUrl: string = Settings.staticBase.endsWith('/')
+    ? Settings.staticBase
+    : Settings.staticBase + '/';
 
   // Login state.
   static token = '';
@@ -176,14 +178,19 @@ export class MyData {
     const requests: Array<[number, string, Record<string, unknown>]> = [
       ...[1, 2, 3].map(
         (level) =>
-          [level, '/api/tavrix/Question/LevelPage', { ps: 1, p: 1, minl: level, maxl: level, Group: '算法' }] as [
+          [
+            level,
+            '/api/tavrix/Question/LevelPage',
+            { ps: 1, p: 1, minl: level, maxl: level, Group: '算法' },
+          ] as [number, string, Record<string, unknown>],
+      ),
+      ...[48, 49, 50].map(
+        (cid) =>
+          [cid, '/api/tavrix/Question/Page', { ps: 1, p: 1, cid }] as [
             number,
             string,
             Record<string, unknown>,
           ],
-      ),
-      ...[48, 49, 50].map(
-        (cid) => [cid, '/api/tavrix/Question/Page', { ps: 1, p: 1, cid }] as [number, string, Record<string, unknown>],
       ),
     ];
     for (const [key, path, params] of requests) {
@@ -291,7 +298,10 @@ export class MyData {
 
   /** Refills the address cache and the default address index from the server. */
   static async refreshAddressCache(context?: unknown): Promise<void> {
-    const reply = await HttpUtil.get({ url: MyData.userApiUrl + '/api/tavrix/Address/Get', headers: MyData.headers });
+    const reply = await HttpUtil.get({
+      url: MyData.userApiUrl + '/api/tavrix/Address/Get',
+      headers: MyData.headers,
+    });
     if (reply == null) {
       MyData.toastHttpError(context);
       return;

@@ -94,7 +94,13 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
     <div
       ref={box}
       className="page-view"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+      }}
       onPointerDown={(e) => {
         drag.current = {
           id: e.pointerId,
@@ -161,7 +167,13 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
             key={i}
             className="page-view-page"
             data-page={i}
-            style={{ width: `${100 / count}%`, height: '100%', flexShrink: 0, position: 'relative', overflow: 'hidden' }}
+            style={{
+              width: `${100 / count}%`,
+              height: '100%',
+              flexShrink: 0,
+              position: 'relative',
+              overflow: 'hidden',
+            }}
           >
             {built.has(i) ? p : null}
           </div>

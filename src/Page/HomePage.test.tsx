@@ -22,7 +22,8 @@ describe('HomePage', () => {
     const labels = Array.from(document.querySelectorAll('.bottom-bar-item')).map((b) => b.textContent);
     expect(labels).toEqual(['算法题', '选择题', '编程', '理论知识', '设置']);
     expect(selected()).toEqual(['算法题']);
-    const icon = (i: number) => (document.querySelectorAll('.bottom-bar-item img')[i] as HTMLImageElement).getAttribute('src');
+    const icon = (i: number) =>
+      (document.querySelectorAll('.bottom-bar-item img')[i] as HTMLImageElement).getAttribute('src');
     expect([icon(0), icon(1)]).toEqual(['images/index_21.png', 'images/index_10.png']);
     fireEvent.click(screen.getByText('编程'));
     expect(selected()).toEqual(['编程']);

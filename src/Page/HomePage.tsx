@@ -64,7 +64,10 @@ export function HomePage() {
   });
 
   return (
-    <div className="home-page" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+    <div
+      className="home-page"
+      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}
+    >
       <div style={{ flex: 1, minHeight: 0 }}>
         <PageView controller={pageController} pages={pages} onPageChanged={_pageChange} />
       </div>
@@ -106,7 +109,15 @@ export function HomePage() {
                 cursor: 'pointer',
               }}
             >
-              <span style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <span
+                style={{
+                  width: 24,
+                  height: 24,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <img src={selected ? t.activeIcon : t.icon} alt="" style={{ width: w(24), height: w(24) }} />
               </span>
               <span>{t.label}</span>

@@ -23,7 +23,9 @@ export function atEndOfFrame(job: Job): void {
 export function animate(durationMs: number, onFrame: (t: number) => void, onDone?: () => void): () => void {
   const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
   const raf: (cb: () => void) => unknown =
-    typeof requestAnimationFrame === 'function' ? (cb) => requestAnimationFrame(cb) : (cb) => setTimeout(cb, 16);
+    typeof requestAnimationFrame === 'function'
+      ? (cb) => requestAnimationFrame(cb)
+      : (cb) => setTimeout(cb, 16);
   const start = now();
   let stopped = false;
   const tick = () => {

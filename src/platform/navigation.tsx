@@ -152,7 +152,12 @@ export function NavigatorView() {
               className="route-page"
               data-route={r.key}
               aria-hidden={i < lastPage ? true : undefined}
-              style={{ position: 'absolute', inset: 0, display: i < lastPage ? 'none' : 'block', overflow: 'hidden' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: i < lastPage ? 'none' : 'block',
+                overflow: 'hidden',
+              }}
             >
               {r.node}
             </div>

@@ -55,7 +55,10 @@ function subscribe(l: () => void) {
 export function OverlayLayer() {
   const list = useSyncExternalStore(subscribe, () => entries);
   return (
-    <div className="overlay-layer" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 1000 }}>
+    <div
+      className="overlay-layer"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 1000 }}
+    >
       {list.map((e) => (
         <div
           key={e.id}

@@ -57,7 +57,10 @@ let orientationLog: string[] = [];
 export function lockPortrait(): void {
   orientationLog.push('portrait');
   try {
-    const o = typeof screen !== 'undefined' ? (screen.orientation as unknown as { lock?: (o: string) => Promise<void> }) : null;
+    const o =
+      typeof screen !== 'undefined'
+        ? (screen.orientation as unknown as { lock?: (o: string) => Promise<void> })
+        : null;
     const p = o?.lock?.('portrait');
     if (p && typeof p.catch === 'function') p.catch(() => undefined);
   } catch {

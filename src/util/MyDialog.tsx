@@ -38,7 +38,8 @@ function runCallback(cb: (() => unknown) | undefined) {
   if (!cb) return;
   try {
     const r = cb();
-    if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(() => undefined);
+    if (r && typeof (r as Promise<unknown>).catch === 'function')
+      (r as Promise<unknown>).catch(() => undefined);
   } catch {
     // The caller's failure is not shown to the user.
   }
@@ -176,7 +177,13 @@ function Body({ titleText, text, isLongText, buttons }: CommonProps & { buttons:
       {isLongText ? (
         <div
           className="dialog-scroll"
-          style={{ height: w(200), paddingBottom: w(10), boxSizing: 'border-box', width: '100%', flexShrink: 0 }}
+          style={{
+            height: w(200),
+            paddingBottom: w(10),
+            boxSizing: 'border-box',
+            width: '100%',
+            flexShrink: 0,
+          }}
         >
           <div style={{ height: '100%', overflowY: 'auto' }}>
             <div className="dialog-text" style={message}>
