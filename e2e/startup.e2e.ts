@@ -204,6 +204,8 @@ describe('stored login and failing server', () => {
     );
     expect(reply.State).toBe('Success');
     await h.admin('requests', { method: 'DELETE' });
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
     await page.reload();
     await page.locator('.bottom-bar').waitFor();
     await expect
@@ -221,6 +223,17 @@ describe('stored login and failing server', () => {
       return { hasUser: d.userInfo !== null, token: d.token.split(' ')[0] };
     });
     expect(state).toEqual({ hasUser: true, token: 'Bearer' });
+    // Neither token reaches the debug output.
+    const access = await page.evaluate(
+      () =>
+        (window as unknown as { __cenling: { MyData: { token: string } } }).__cenling.MyData.token.split(
+          ' ',
+        )[1],
+    );
+    expect(consoleLines.length).toBeGreaterThan(0);
+    for (const secret of [access, reply.Data.refresh_token as string]) {
+      expect(consoleLines.filter((l) => l.includes(secret))).toEqual([]);
+    }
     // The refresh token is stored sealed, never in clear.
     const raw = await page.evaluate(async () => {
       const w = window as unknown as {
