@@ -249,7 +249,7 @@ function editorWindow(x: number, y: number, w: number, h: number, dark = false, 
 
 // C++ with simple colouring; dark = colours for a dark editor.
 const KEYWORDS = new Set(
-  'if else for while do return switch case break continue using namespace struct class const new delete true false default'.split(
+  'if else for while do return switch case break continue using namespace struct class const new delete true false default virtual override'.split(
     ' ',
   ),
 );
@@ -307,11 +307,14 @@ function codeBlock(
   code: string,
   dark = false,
   maxSize = 24,
+  spacing = 1.5,
+  centre = false,
 ): string {
   const ls = code.split('\n');
   const cols = Math.max(...ls.map((l) => textWidth(l, 1, true))) + 2;
-  const size = Math.min(maxSize, h / (ls.length * 1.5), w / cols);
-  const lh = size * 1.5;
+  const size = Math.min(maxSize, h / (ls.length * spacing), w / cols);
+  const lh = size * spacing;
+  if (centre) y += (h - lh * ls.length) / 2;
   return ls
     .map((l, i) => {
       const by = y + lh * (i + 0.5) + size * 0.35;
@@ -693,13 +696,13 @@ const TILES: [file: string, glyph: string, caption: string][] = [
   ['if', 'if', '分支结构'],
   ['for', 'for', '循环结构'],
   ['sz', 'a[ ]', '数组'],
-  ['void', 'f( )', '函数'],
+  ['void', 'f( )', '函数与递归'],
   ['string', '"abc"', '字符串'],
   ['struct', 'struct', '结构体'],
   ['p', '*p', '指针'],
-  ['file', '@file', '文件操作'],
+  ['file', '@file', '文件与输入流'],
   ['sj', '@layers', '数据结构'],
-  ['cz', '@search', '查找'],
+  ['cz', '@search', '查找与排序'],
   ['gh', 'dp[i]', '动态规划'],
 ];
 TILES.forEach(([file, glyph, caption], i) => {
@@ -714,7 +717,7 @@ TILES.forEach(([file, glyph, caption], i) => {
     backdrop(240, 240, lighten(c, 0.25), darken(c, 0.05), 100 + i * 7, 120) +
       g +
       rect(30, 162, 180, 3, 1.5, C.white, { opacity: 0.5 }) +
-      ctext(120, 200, caption, { size: 32, weight: 700, fill: C.white }),
+      ctext(120, 200, caption, { size: fitSize(caption, 184, 32), weight: 700, fill: C.white }),
   );
 });
 
@@ -1072,7 +1075,136 @@ add(
     icon('close', C.white, 250, 40, 60),
 );
 
-// Chapter diagrams (720 × 405) ------------------------------------------------------------
+// Chapter and exercise diagrams (720 × 405), question code (600 × 300) and option drawings (300 × 200) ---
+
+/** Points written as 'x,y x,y …'. */
+const P = (s: string) =>
+  s
+    .trim()
+    .split(/\s+/)
+    .map((p) => p.split(',').map(Number) as [number, number]);
+const arr = (s: string, color: string = C.ink, sw = 4, head = 14) => arrow(P(s), color, sw, head);
+/** A plain polyline. */
+const poly = (s: string, color: string = C.ink, sw = 4, a: Attrs = {}) =>
+  el('polyline', {
+    points: s,
+    fill: 'none',
+    stroke: color,
+    'stroke-width': sw,
+    'stroke-linejoin': 'round',
+    ...a,
+  });
+const DOTTED = { 'stroke-dasharray': '2 10', 'stroke-linecap': 'round' };
+const mono = (
+  x: number,
+  y: number,
+  s: string,
+  size = 24,
+  fill: string = C.ink,
+  anchor: TextOpts['anchor'] = 'middle',
+) => text(x, y, s, { size, mono: true, weight: 700, fill, anchor });
+
+interface ListOpts {
+  vw: number;
+  pw: number;
+  endW: number;
+  h: number;
+  gap: number;
+  size: number;
+}
+/** A singly linked list: each node split into value and next; the last next field holds `end`. */
+function linkedList(x: number, y: number, values: string[], end: string, o: ListOpts): string {
+  let out = '';
+  values.forEach((v, i) => {
+    const last = i === values.length - 1;
+    const pw = last ? o.endW : o.pw;
+    const edge = { stroke: C.primary, 'stroke-width': 3 };
+    out += rect(x, y, o.vw, o.h, 0, '#E3F2FD', edge) + rect(x + o.vw, y, pw, o.h, 0, '#FFF3E0', edge);
+    out += ctext(x + o.vw / 2, y + o.h / 2, v, { size: o.size, weight: 700, mono: true });
+    const [px, cy] = [x + o.vw + pw / 2, y + o.h / 2];
+    out += last
+      ? ctext(px, cy, end, {
+          size: fitSize(end, pw * 0.86, o.size * 0.8, true),
+          weight: 700,
+          mono: true,
+          fill: C.pink,
+        })
+      : circle(px, cy, o.size * 0.22, C.ink) +
+        arr(`${px},${cy} ${x + o.vw + pw + o.gap},${cy}`, C.ink, 3, o.size * 0.5);
+    x += o.vw + pw + o.gap;
+  });
+  return out;
+}
+/** An open-topped container with boxes stacked from its floor; the last box (the top) is orange. */
+function stackBin(
+  cx: number,
+  top: number,
+  bottom: number,
+  values: string[],
+  bw: number,
+  bh: number,
+  gap: number,
+  size: number,
+) {
+  const half = bw / 2 + gap + 2;
+  return (
+    `<path d="M${cx - half} ${top} V${bottom} H${cx + half} V${top}" ${st(C.ink, 5)}/>` +
+    values
+      .map((v, i) => {
+        const y = bottom - 3 - (i + 1) * (bh + gap);
+        const fill = i === values.length - 1 ? C.orange : lighten(C.primary, 0.2);
+        return (
+          rect(cx - bw / 2, y, bw, bh, 6, fill) +
+          ctext(cx, y + bh / 2, v, { size, weight: 700, mono: true, fill: C.white })
+        );
+      })
+      .join('')
+  );
+}
+/** A row of cells inside a tube open at both ends. */
+function queueTube(
+  x: number,
+  y: number,
+  values: string[],
+  cw: number,
+  ch: number,
+  size: number,
+  fill?: (i: number) => string,
+) {
+  const [x1, x2] = [x - 10, x + values.length * cw + 10];
+  return (
+    line(x1, y - 10, x2, y - 10, C.ink, 4) +
+    line(x1, y + ch + 10, x2, y + ch + 10, C.ink, 4) +
+    cells(x, y, values, { w: cw, h: ch, size, fill })
+  );
+}
+/** Circles joined by lines; nodes are [x, y, label]. */
+function tree(
+  nodes: [number, number, string][],
+  edges: string,
+  r: number,
+  size: number,
+  fill: (i: number) => string,
+) {
+  return (
+    P(edges)
+      .map(([a, b]) => line(nodes[a][0], nodes[a][1], nodes[b][0], nodes[b][1], C.mid, 4))
+      .join('') + nodes.map(([x, y, v], i) => node(x, y, v, 'circle', fill(i), 2 * r, 2 * r, size)).join('')
+  );
+}
+/** A chess queen in a cell of side s. */
+const queen = (x: number, y: number, s: number) =>
+  group(
+    x,
+    y,
+    s / 40,
+    `<path d="M8 31 L6 12 L14 20 L20 8 L26 20 L34 12 L32 31 Z" fill="${C.orange}" stroke="${C.white}" stroke-width="2"/>`,
+  );
+/** A coin with its face value. */
+const coin = (x: number, y: number, r: number, v: string) =>
+  circle(x, y, r, '#FFC107') +
+  circle(x, y, r * 0.8, 'none', { stroke: '#FFA000', 'stroke-width': r / 14 }) +
+  ctext(x, y, v, { size: r * 0.8, weight: 700, fill: '#8D5A00' });
 
 const W = 720;
 const H = 405;
@@ -1080,548 +1212,430 @@ const COURSE: [title: string, body: () => string][] = [
   [
     '数组在内存中连续存放',
     () =>
-      text(W / 2, 112, 'int a[5] = {3, 1, 4, 1, 5};', {
-        size: 26,
-        mono: true,
-        anchor: 'middle',
-        weight: 700,
+      mono(W / 2, 112, 'int a[5] = {3, 1, 4, 1, 5};', 26) +
+      cells(130, 160, ['3', '1', '4', '1', '5'], {
+        w: 100,
+        h: 80,
+        above: (i) => `a[${i}]`,
+        below: (i) => String(i),
       }) +
-      cells(110, 170, ['3', '1', '4', '1', '5'], { w: 100, h: 80, below: (i) => `a[${i}]` }) +
-      [0, 1, 2, 3, 4]
-        .map((i) =>
-          ctext(160 + i * 100, 310, '0x' + (0x1000 + i * 4).toString(16), {
-            size: 16,
-            mono: true,
-            fill: C.mid,
-          }),
-        )
-        .join('') +
-      note(W / 2, 365, '每个 int 占 4 个字节，下标从 0 开始'),
+      text(110, 272, '下标', { size: 18, fill: C.grey, anchor: 'end' }) +
+      note(W / 2, 350, '5 个 int 紧挨着存放，下标从 0 到 4，最后一个元素是 a[4]'),
   ],
   [
     'for 循环的执行流程',
     () =>
-      node(80, 220, '开始', 'oval', C.teal, 110, 54) +
-      arrow([
-        [135, 220],
-        [170, 220],
-      ]) +
-      node(235, 220, 'i = 0', 'rect', C.primary, 120, 56) +
-      arrow([
-        [295, 220],
-        [320, 220],
-      ]) +
-      node(405, 220, 'i < n ?', 'diamond', C.orange, 170, 100) +
-      arrow([
-        [490, 220],
-        [540, 220],
-      ]) +
-      label(515, 202, '是') +
-      node(610, 220, '循环体', 'rect', C.primary, 130, 56) +
-      arrow([
-        [610, 248],
-        [610, 305],
-      ]) +
-      node(610, 335, 'i++', 'rect', C.purple, 130, 56) +
-      arrow([
-        [545, 335],
-        [405, 335],
-        [405, 270],
-      ]) +
-      arrow([
-        [405, 170],
-        [405, 110],
-        [540, 110],
-      ]) +
-      label(385, 140, '否') +
-      node(610, 110, '结束', 'oval', C.pink, 130, 54),
+      node(70, 220, '开始', 'oval', C.teal, 100, 54) +
+      arr('120,220 140,220') +
+      node(200, 220, 'i = 1', 'rect', C.primary, 110, 56) +
+      arr('255,220 278,220') +
+      node(375, 220, 'i <= 100?', 'diamond', C.orange, 194, 110) +
+      arr('472,220 513,220') +
+      label(492, 202, '是') +
+      node(590, 220, 'sum += i', 'rect', C.primary, 150, 56) +
+      arr('590,248 590,305') +
+      node(590, 335, 'i++', 'rect', C.purple, 150, 56) +
+      arr('515,335 375,335 375,277') +
+      arr('375,165 375,110 523,110') +
+      label(355, 140, '否') +
+      node(590, 110, '结束', 'oval', C.pink, 130, 54),
   ],
   [
-    '指针保存变量的地址',
+    '指针与引用',
     () =>
-      text(190, 130, 'int *p = &x;', { size: 24, mono: true, anchor: 'middle', weight: 700 }) +
-      cells(100, 160, ['0x2000'], { w: 180, h: 90, fill: () => '#EDE7F6' }) +
-      note(190, 285, '地址 0x3000') +
-      text(530, 130, 'int x = 10;', { size: 24, mono: true, anchor: 'middle', weight: 700 }) +
-      cells(440, 160, ['10'], { w: 180, h: 90 }) +
-      note(530, 285, '地址 0x2000') +
-      arrow(
-        [
-          [290, 205],
-          [430, 205],
-        ],
-        C.pink,
-        5,
-        18,
-      ) +
-      label(360, 186, '指向', C.pink) +
-      note(W / 2, 355, '*p 就是 x：执行 *p = 20; 后 x 变成 20', 'middle', C.ink),
+      mono(W / 2, 126, 'int a = 10;  int *p = &a;  int &r = a;', 22) +
+      mono(130, 205, 'p', 26, C.purple) +
+      cells(50, 225, ['0x2000'], { w: 160, h: 84, fill: () => '#EDE7F6' }) +
+      note(130, 338, '地址 0x3000') +
+      mono(470, 205, 'a', 26) +
+      cells(390, 225, ['10'], { w: 160, h: 84 }) +
+      note(470, 338, '地址 0x2000') +
+      arr('220,267 382,267', C.pink, 5, 18) +
+      label(300, 248, '指向', C.pink) +
+      line(552, 267, 584, 267, C.teal, 3, { 'stroke-dasharray': '6 5' }) +
+      rect(586, 247, 104, 40, 20, C.teal) +
+      ctext(638, 267, 'r（引用）', { size: 18, weight: 700, fill: C.white }) +
+      note(638, 312, 'a 的别名', 'middle', C.teal) +
+      note(W / 2, 385, 'p 保存 a 的地址，*p 就是 a；r 是 a 的另一个名字', 'middle', C.ink),
   ],
   [
-    '结构体的内存布局',
+    '结构体 Student',
     () => {
-      const px = 14.5;
-      const seg: [string, number, string][] = [
-        ['id', 4, C.teal],
-        ['name[8]', 8, C.primary],
-        ['填充', 4, '#CFD8DC'],
-        ['score', 8, C.purple],
+      const rows: [field: string, type: string, value: string, c: string][] = [
+        ['name', 'string', '"小明"', C.teal],
+        ['age', 'int', '12', C.primary],
+        ['score', 'double', '95.5', C.purple],
       ];
-      let x = 330;
-      let out =
-        editorWindow(24, 84, 280, 250) +
+      return (
+        editorWindow(24, 84, 292, 232) +
         codeBlock(
           38,
-          134,
-          250,
-          180,
-          'struct Student {\n  int id;\n  char name[8];\n  double score;\n};',
+          136,
+          266,
+          170,
+          'struct Student {\n    string name;\n    int age;\n    double score;\n};',
           false,
           20,
-        );
-      let off = 0;
-      for (const [n, b, c] of seg) {
-        out +=
-          rect(x, 170, b * px, 80, 0, c, { stroke: C.white, 'stroke-width': 2 }) +
-          ctext(x + (b * px) / 2, 210, n, {
-            size: 18,
-            weight: 700,
-            fill: c === '#CFD8DC' ? C.grey : C.white,
-          });
-        out += ctext(x, 280, String(off), { size: 18, mono: true, fill: C.grey });
-        x += b * px;
-        off += b;
-      }
-      return (
-        out +
-        ctext(x, 280, String(off), { size: 18, mono: true, fill: C.grey }) +
-        note(504, 140, '偏移（字节）', 'middle') +
-        text(504, 345, 'sizeof(Student) == 24', { size: 22, mono: true, anchor: 'middle', weight: 700 })
+        ) +
+        rect(350, 84, 346, 44, 0, C.ink) +
+        mono(523, 114, 'Student s1', 22, C.white) +
+        rows
+          .map(
+            ([f, t, v, c], i) =>
+              rect(350, 128 + i * 62, 160, 62, 0, c, { stroke: C.white, 'stroke-width': 2 }) +
+              mono(430, 155 + i * 62, f, 22, C.white) +
+              ctext(430, 176 + i * 62, t, { size: 15, mono: true, fill: C.white, opacity: 0.85 }) +
+              rect(510, 128 + i * 62, 186, 62, 0, C.white, { stroke: c, 'stroke-width': 2 }) +
+              ctext(603, 159 + i * 62, v, { size: 24, weight: 700, mono: true }),
+          )
+          .join('') +
+        mono(W / 2, 368, 'Student s1 = {"小明", 12, 95.5};', 22, C.grey)
       );
     },
   ],
   [
     '栈：后进先出',
-    () => {
-      let out = `<path d="M270 120 V370 H450 V120" ${st(C.ink, 5)}/>`;
-      ['10', '20', '30', '40'].forEach((v, i) => {
-        out +=
-          rect(282, 300 - i * 58, 156, 50, 8, i === 3 ? C.orange : lighten(C.primary, 0.2)) +
-          ctext(360, 325 - i * 58, v, { size: 26, weight: 700, mono: true, fill: C.white });
-      });
-      return (
-        out +
-        arrow(
-          [
-            [560, 151],
-            [462, 151],
-          ],
-          C.pink,
-        ) +
-        text(570, 158, '栈顶', { size: 22, fill: C.pink, weight: 700 }) +
-        arrow(
-          [
-            [190, 96],
-            [330, 96],
-            [330, 120],
-          ],
-          C.teal,
-        ) +
-        text(180, 103, 'push 入栈', { size: 20, fill: C.teal, weight: 700, anchor: 'end' }) +
-        arrow(
-          [
-            [390, 120],
-            [390, 96],
-            [530, 96],
-          ],
-          C.purple,
-        ) +
-        text(540, 103, 'pop 出栈', { size: 20, fill: C.purple, weight: 700 }) +
-        note(600, 340, '最后放入的元素最先取出', 'middle')
-      );
-    },
+    () =>
+      stackBin(360, 140, 370, ['1', '2', '3'], 156, 54, 8, 26) +
+      arr('190,100 330,100 330,172', C.teal) +
+      text(180, 107, 'push 入栈', { size: 20, fill: C.teal, weight: 700, anchor: 'end' }) +
+      arr('390,172 390,100 530,100', C.purple) +
+      text(540, 107, 'pop 出栈', { size: 20, fill: C.purple, weight: 700 }) +
+      arr('560,215 462,215', C.pink) +
+      text(570, 222, '栈顶', { size: 22, fill: C.pink, weight: 700 }) +
+      note(486, 330, '只能在栈顶放入和取出，', 'start') +
+      note(486, 358, '最后放入的最先取出', 'start'),
   ],
   [
     '队列：先进先出',
     () =>
-      rect(170, 170, 382, 90, 0, 'none', { stroke: C.ink, 'stroke-width': 4 }) +
-      cells(185, 180, ['5', '8', '2', '7'], {
-        w: 88,
-        h: 70,
-        fill: (i) => (i === 0 ? '#FFE0B2' : '#E3F2FD'),
-      }) +
-      arrow(
-        [
-          [170, 215],
-          [70, 215],
-        ],
-        C.orange,
-        5,
+      queueTube(160, 175, ['1', '2', '3', '4', '5'], 80, 70, 28, (i) =>
+        i === 0 ? '#FFE0B2' : i === 4 ? '#B2EBF2' : '#E3F2FD',
       ) +
-      label(105, 190, '出队', C.orange) +
-      arrow(
-        [
-          [680, 215],
-          [560, 215],
-        ],
-        C.teal,
-        5,
-      ) +
-      label(630, 190, '入队', C.teal) +
-      note(229, 300, '队首 front') +
-      note(493, 300, '队尾 rear') +
-      note(W / 2, 360, '先进入队列的元素先离开', 'middle', C.ink),
+      arr('145,210 45,210', C.orange, 5) +
+      label(95, 184, '出队', C.orange) +
+      arr('680,210 580,210', C.teal, 5) +
+      label(630, 184, '入队', C.teal) +
+      label(200, 290, '队首', C.orange) +
+      label(520, 290, '队尾', C.teal) +
+      note(W / 2, 355, '元素从队尾进入，从队首离开：先进入的先离开', 'middle', C.ink),
   ],
   [
     '二叉树',
-    () => {
-      const pts: [number, number, string][] = [
-        [360, 110, '8'],
-        [220, 210, '3'],
-        [500, 210, '10'],
-        [150, 320, '1'],
-        [290, 320, '6'],
-        [570, 320, '14'],
-      ];
-      const edges = [
-        [0, 1],
-        [0, 2],
-        [1, 3],
-        [1, 4],
-        [2, 5],
-      ];
-      return (
-        edges.map(([a, b]) => line(pts[a][0], pts[a][1], pts[b][0], pts[b][1], C.mid, 4)).join('') +
-        pts
-          .map(([x, y, v], i) =>
-            node(x, y, v, 'circle', i === 0 ? C.orange : i < 3 ? C.primary : C.teal, 64, 64, 26),
-          )
-          .join('') +
-        note(420, 100, '根', 'start', C.orange) +
-        note(150, 385, '叶子结点', 'middle', C.teal) +
-        note(620, 120, '左子树 < 根 < 右子树', 'middle')
-      );
-    },
+    () =>
+      tree(
+        [
+          [360, 108, '1'],
+          [220, 208, '2'],
+          [500, 208, '3'],
+          [150, 318, '4'],
+          [290, 318, '5'],
+          [570, 318, '6'],
+        ],
+        '0,1 0,2 1,3 1,4 2,5',
+        32,
+        26,
+        (i) => (i === 0 ? C.orange : i < 3 ? C.primary : C.teal),
+      ) +
+      note(404, 102, '根', 'start', C.orange) +
+      note(270, 150, '左孩子', 'end') +
+      note(450, 150, '右孩子', 'start') +
+      note(600, 260, '3 只有右孩子', 'middle') +
+      [150, 290, 570].map((x) => note(x, 380, '叶子', 'middle', C.teal)).join(''),
   ],
   [
     '单向链表',
-    () => {
-      let out =
-        label(120, 110, 'head', C.pink) +
-        arrow(
-          [
-            [120, 125],
-            [120, 178],
-          ],
-          C.pink,
-        );
-      ['3', '7', '9'].forEach((v, i) => {
-        const x = 60 + i * 190;
-        out +=
-          rect(x, 180, 80, 64, 0, '#E3F2FD', { stroke: C.primary, 'stroke-width': 3 }) +
-          rect(x + 80, 180, 50, 64, 0, '#FFF3E0', { stroke: C.primary, 'stroke-width': 3 });
-        out += ctext(x + 40, 212, v, { size: 28, weight: 700, mono: true }) + circle(x + 105, 212, 6, C.ink);
-        out += arrow(
-          [
-            [x + 105, 212],
-            [x + 186, 212],
-          ],
-          C.ink,
-          3,
-          12,
-        );
-        out += note(x + 40, 275, 'data') + note(x + 105, 275, 'next');
-      });
-      return (
-        out +
-        text(636, 222, 'NULL', { size: 26, mono: true, weight: 700, fill: C.pink }) +
-        note(W / 2, 350, '每个结点保存数据和下一个结点的地址', 'middle', C.ink)
-      );
-    },
+    () =>
+      label(84, 104, 'head', C.pink) +
+      arr('84,118 84,176', C.pink) +
+      linkedList(56, 180, ['1', '5', '2', '3'], 'nullptr', {
+        vw: 56,
+        pw: 54,
+        endW: 100,
+        h: 64,
+        gap: 42,
+        size: 28,
+      }) +
+      note(84, 274, 'value') +
+      note(139, 274, 'next') +
+      note(W / 2, 350, '每个结点保存数据和指向下一个结点的指针，最后一个的 next 为 nullptr', 'middle', C.ink),
   ],
   [
-    '函数调用栈',
+    '递归调用栈：factorial(5)',
     () => {
+      const calc = ['5 × 24 = 120', '4 × 6 = 24', '3 × 2 = 6', '2 × 1 = 2', 'n == 1，返回 1'];
+      const y = (k: number) => 84 + k * 62;
       let out =
-        editorWindow(24, 84, 320, 220) +
-        codeBlock(
-          40,
-          136,
-          290,
-          150,
-          'int f(int n) {\n  if (n == 1) return 1;\n  return n * f(n - 1);\n}',
-          false,
-          20,
-        );
-      const frames: [string, string][] = [
-        ['main()', 'f(3) 的结果 6'],
-        ['f(3)', '返回 3 * 2'],
-        ['f(2)', '返回 2 * 1'],
-        ['f(1)', '返回 1'],
-      ];
-      frames.forEach(([n, r], i) => {
-        const y = 320 - i * 66;
-        out +=
-          rect(380, y, 150, 56, 8, i === 3 ? C.orange : mix(C.primary, C.violet, i / 4)) +
-          ctext(455, y + 28, n, { size: 22, weight: 700, mono: true, fill: C.white });
-        out += text(545, y + 35, r, { size: 18, fill: C.grey });
-      });
-      return (
-        out +
-        arrow(
-          [
-            [365, 370],
-            [365, 140],
-          ],
-          C.teal,
-          4,
-        ) +
-        note(352, 380, '调用', 'end', C.teal) +
-        note(24, 350, '每次调用都压入一层，返回时弹出', 'start')
-      );
+        arr(`170,${y(0) + 10} 170,${y(4) + 36}`, C.teal) +
+        text(156, 230, '调用', { size: 20, weight: 700, fill: C.teal, anchor: 'end' });
+      for (let k = 0; k < 5; k++) {
+        const fill = k === 4 ? C.orange : mix(C.primary, C.violet, k / 5);
+        out += rect(190, y(k), 230, 46, 8, fill) + mono(305, y(k) + 31, `factorial(${5 - k})`, 22, C.white);
+        out += text(500, y(k) + 31, calc[k], {
+          size: 20,
+          weight: k === 0 ? 700 : 400,
+          fill: k === 0 ? C.orange : C.grey,
+        });
+        // The value a call hands back to its caller, one curved arrow per return.
+        const [a, b] = [y(k) + 14, y(k - 1) + 32];
+        if (k > 0)
+          out +=
+            `<path d="M420 ${a} C462 ${a} 462 ${b} 432 ${b}" ${st(C.orange, 3)}/>` +
+            arrowHead(422, b, Math.PI, C.orange, 11) +
+            mono(462, (a + b) / 2 + 6, ['1', '2', '6', '24'][4 - k], 18, C.orange, 'start');
+      }
+      return out + text(446, 76, '返回', { size: 18, weight: 700, fill: C.orange, anchor: 'middle' });
     },
   ],
   [
     'if / else 分支',
     () =>
-      node(360, 140, 'score >= 60 ?', 'diamond', C.orange, 260, 110, 22) +
-      arrow([
-        [230, 140],
-        [170, 140],
-        [170, 228],
-      ]) +
+      node(360, 140, 'score >= 60?', 'diamond', C.orange, 260, 110, 22) +
+      arr('230,140 170,140 170,228') +
       label(200, 120, '是') +
-      arrow([
-        [490, 140],
-        [550, 140],
-        [550, 228],
-      ]) +
+      arr('490,140 550,140 550,228') +
       label(520, 120, '否') +
-      node(170, 260, '输出 "及格"', 'rect', C.teal, 180, 60) +
-      node(550, 260, '输出 "不及格"', 'rect', C.pink, 180, 60) +
-      arrow([
-        [170, 290],
-        [170, 355],
-        [300, 355],
-      ]) +
-      arrow([
-        [550, 290],
-        [550, 355],
-        [420, 355],
-      ]) +
+      node(170, 260, '输出 及格', 'rect', C.teal, 180, 60) +
+      node(550, 260, '输出 不及格', 'rect', C.pink, 180, 60) +
+      arr('170,290 170,355 300,355') +
+      arr('550,290 550,355 420,355') +
       node(360, 355, '结束', 'oval', C.primary, 120, 50),
   ],
   [
-    '二维数组 int a[3][4]',
+    '二维数组 int g[3][4]',
     () => {
-      let out = '';
+      const top = 116;
+      let out = note(110, top - 16, '行 \\ 列', 'middle');
       for (let r = 0; r < 3; r++) {
-        out += text(100, 138 + r * 70, `a[${r}]`, { size: 20, mono: true, anchor: 'end', fill: C.grey });
+        out += mono(124, top + 43 + r * 70, String(r), 22, C.grey, 'end');
         for (let c = 0; c < 4; c++) {
           const hot = r === 1 && c === 2;
-          out += rect(120 + c * 90, 100 + r * 70, 90, 70, 0, hot ? C.orange : '#E3F2FD', {
-            stroke: C.primary,
-            'stroke-width': 3,
-          });
-          out += ctext(165 + c * 90, 135 + r * 70, String(r * 4 + c + 1), {
-            size: 26,
-            weight: 700,
-            mono: true,
-            fill: hot ? C.white : C.ink,
-          });
+          const edge = { stroke: C.primary, 'stroke-width': 3 };
+          out +=
+            rect(150 + c * 90, top + r * 70, 90, 70, 0, hot ? C.orange : '#E3F2FD', edge) +
+            mono(195 + c * 90, top + 44 + r * 70, String(r * 4 + c + 1), 26, hot ? C.white : C.ink);
         }
       }
-      for (let c = 0; c < 4; c++)
-        out += ctext(165 + c * 90, 84, `[${c}]`, { size: 18, mono: true, fill: C.grey });
+      for (let c = 0; c < 4; c++) out += mono(195 + c * 90, top - 12, String(c), 22, C.grey);
       return (
         out +
-        rect(520, 192, 26, 26, 5, C.orange) +
-        text(556, 213, 'a[1][2] == 7', { size: 20, mono: true, weight: 700, fill: C.orange }) +
-        note(300, 360, '3 行 4 列，按行依次存放', 'middle')
+        rect(540, top + 92, 26, 26, 5, C.orange) +
+        mono(576, top + 113, 'g[1][2] = 7', 20, C.orange, 'start') +
+        note(330, 370, '3 行 4 列，按行依次存放', 'middle')
       );
     },
   ],
   [
     "字符串以 '\\0' 结尾",
     () =>
-      text(W / 2, 112, 'char s[] = "Hello";', { size: 26, mono: true, anchor: 'middle', weight: 700 }) +
-      cells(90, 160, ["'H'", "'e'", "'l'", "'l'", "'o'", "'\\0'"], {
-        w: 90,
-        h: 80,
-        size: 26,
+      mono(W / 2, 108, 'char word[10] = "hello";', 26) +
+      cells(60, 160, ['h', 'e', 'l', 'l', 'o', '\\0', '', '', '', ''], {
+        w: 60,
+        h: 76,
+        size: 28,
         below: (i) => String(i),
-        fill: (i) => (i === 5 ? '#FFE0B2' : '#E3F2FD'),
+        fill: (i) => (i === 5 ? '#FFE0B2' : i > 5 ? '#ECEFF1' : '#E3F2FD'),
       }) +
-      arrow(
-        [
-          [585, 320],
-          [555, 280],
-        ],
-        C.orange,
-      ) +
-      text(595, 335, '结束标记', { size: 20, fill: C.orange, weight: 700 }) +
-      note(300, 360, 'strlen(s) == 5，数组占 6 个字节', 'middle', C.ink),
+      arr('390,318 390,276', C.orange) +
+      ctext(390, 340, "结束标记 '\\0'", { size: 20, fill: C.orange, weight: 700 }) +
+      ctext(540, 140, '未使用', { size: 18, fill: C.mid }) +
+      note(W / 2, 385, 'strlen(word) == 5，字符串占 6 个位置', 'middle', C.ink),
   ],
 ];
 COURSE.forEach(([title, body], i) =>
   add(`${STATIC}course/c${i + 1}.png`, W, H, diagram(W, H, title, body(), i % 2 ? C.purple : C.primary)),
 );
 
-// Exercise illustrations (720 × 405) --------------------------------------------------------
-
 const ALGO: [title: string, body: () => string][] = [
   [
     '迷宫：从 S 走到 E',
     () => {
-      const maze = ['S.#.......', '.##.####.#', '....#....#', '#.#.#.##..', '..#...#.#.', '.###.#...E'];
+      const maze = ['..#..', '#.#.#', '.....', '.###.', '...#.'];
+      const at = (c: number, r: number) => [108 + c * 58, 82 + r * 58];
       let out = '';
       maze.forEach((row, r) =>
         [...row].forEach((ch, c) => {
-          const [x, y] = [80 + c * 56, 78 + r * 52];
-          const fill = ch === '#' ? '#455A64' : ch === 'S' ? C.teal : ch === 'E' ? C.pink : C.white;
-          out += rect(x, y, 56, 52, 0, fill, { stroke: C.line, 'stroke-width': 2 });
-          if (ch === 'S' || ch === 'E')
-            out += ctext(x + 28, y + 26, ch, { size: 26, weight: 700, fill: C.white });
+          const fill = ch === '#' ? '#455A64' : r + c === 0 ? C.teal : r + c === 8 ? C.pink : C.white;
+          out += rect(at(c, r)[0], at(c, r)[1], 58, 58, 0, fill, { stroke: C.line, 'stroke-width': 2 });
         }),
       );
-      return out;
+      // The shortest way (8 steps) runs under the S and E letters.
+      const way = P('0,0 1,0 1,1 1,2 2,2 3,2 4,2 4,3 4,4').map(([c, r]) =>
+        at(c, r)
+          .map((v) => v + 29)
+          .join(','),
+      );
+      out += poly(way.join(' '), C.orange, 5, DOTTED);
+      out += ctext(137, 111, 'S', { size: 28, weight: 700, fill: C.white });
+      out += ctext(137 + 4 * 58, 111 + 4 * 58, 'E', { size: 28, weight: 700, fill: C.white });
+      const legend: [fill: string, s: string][] = [
+        ['#455A64', '# 墙'],
+        [C.white, '. 空地'],
+        [C.teal, 'S 起点（左上角）'],
+        [C.pink, 'E 终点（右下角）'],
+      ];
+      return (
+        out +
+        legend
+          .map(
+            ([f, s], i) =>
+              rect(450, 96 + i * 52, 30, 30, 4, f, { stroke: C.line, 'stroke-width': 2 }) +
+              text(494, 119 + i * 52, s, { size: 20 }),
+          )
+          .join('') +
+        poly('450,319 480,319', C.orange, 5, DOTTED) +
+        text(494, 326, '最短路线：8 步', { size: 20, fill: C.orange, weight: 700 })
+      );
     },
   ],
   [
     '数字三角形',
     () => {
-      const rows = [[5], [9, 6], [4, 6, 8], [0, 7, 1, 5], [8, 3, 1, 1, 2]];
-      const best = [0, 0, 1, 1, 1];
-      const at = (r: number, c: number) => [360 + (c - r / 2) * 80, 100 + r * 58];
+      const rows = [[7], [3, 8], [8, 1, 0], [2, 7, 4, 4], [4, 5, 2, 6, 5]];
+      const best = [0, 0, 0, 1, 1];
+      const at = (r: number, c: number) => [360 + (c - r / 2) * 84, 96 + r * 60];
       let out = '';
       rows.forEach((row, r) =>
         row.forEach((_v, c) => {
           const [x, y] = at(r, c);
-          if (r < 4) out += line(x, y, x - 40, y + 58, C.line, 3) + line(x, y, x + 40, y + 58, C.line, 3);
+          if (r === 4) return;
+          for (const d of [0, 1]) {
+            const hot = best[r] === c && best[r + 1] === c + d;
+            out += line(x, y, x - 42 + d * 84, y + 60, hot ? C.orange : C.line, hot ? 6 : 3);
+          }
         }),
       );
       rows.forEach((row, r) =>
         row.forEach((v, c) => {
           const [x, y] = at(r, c);
-          out += node(x, y, String(v), 'circle', best[r] === c ? C.orange : C.primary, 50, 50, 22);
+          out += node(x, y, String(v), 'circle', best[r] === c ? C.orange : C.primary, 52, 52, 24);
         }),
       );
-      return (
-        out + note(W / 2, 385, '从顶走到底，每步走向左下或右下，路径上的数字和最大是多少？', 'middle', C.ink)
-      );
+      return out + note(W / 2, 388, '最优路径 7 → 3 → 8 → 7 → 5，和为 30', 'middle', C.orange);
     },
   ],
   [
-    '带权图的最短路',
+    '城市最短路径',
     () => {
-      const P: Record<string, [number, number]> = {
-        A: [110, 200],
-        B: [270, 110],
-        C: [270, 300],
-        D: [450, 110],
-        E: [450, 300],
-        F: [610, 200],
-      };
-      const E: [string, string, number][] = [
-        ['A', 'B', 4],
-        ['A', 'C', 2],
-        ['B', 'C', 1],
-        ['B', 'D', 5],
-        ['C', 'E', 8],
-        ['D', 'E', 3],
-        ['D', 'F', 6],
-        ['E', 'F', 2],
+      const at: [number, number][] = [
+        [0, 0],
+        [90, 230],
+        [250, 120],
+        [250, 330],
+        [450, 150],
+        [630, 330],
       ];
+      const edges: [number, number, number][] = [
+        [1, 2, 2],
+        [1, 3, 5],
+        [2, 3, 1],
+        [2, 4, 7],
+        [3, 4, 3],
+        [3, 5, 8],
+        [4, 5, 1],
+      ];
+      const hot = (a: number, b: number) => b === a + 1;
       return (
-        E.map(([a, b, w]) => {
-          const [[x1, y1], [x2, y2]] = [P[a], P[b]];
-          return (
-            line(x1, y1, x2, y2, C.mid, 4) +
-            circle((x1 + x2) / 2, (y1 + y2) / 2, 18, C.white, { stroke: C.orange, 'stroke-width': 3 }) +
-            ctext((x1 + x2) / 2, (y1 + y2) / 2, String(w), { size: 20, weight: 700, fill: C.orange })
-          );
-        }).join('') +
-        Object.entries(P)
-          .map(([k, [x, y]]) =>
-            node(x, y, k, 'circle', k === 'A' || k === 'F' ? C.pink : C.primary, 60, 60, 26),
-          )
-          .join('')
-      );
-    },
-  ],
-  [
-    '爬楼梯：每次走 1 级或 2 级',
-    () => {
-      let d = 'M90 370';
-      for (let k = 0; k < 6; k++) d += ` H${150 + k * 80} V${370 - (k + 1) * 44}`;
-      return (
-        `<path d="${d} H660 V370 Z" fill="#E3F2FD" stroke="${C.primary}" stroke-width="4" stroke-linejoin="round"/>` +
-        [0, 1, 2, 3, 4, 5]
-          .map((k) =>
-            ctext(190 + k * 80, 395 - (k + 1) * 44, String(k + 1), {
-              size: 20,
-              weight: 700,
-              fill: C.primary,
-            }),
+        edges
+          .map(([a, b, w]) => {
+            const [[x1, y1], [x2, y2]] = [at[a], at[b]];
+            const c = hot(a, b) ? C.orange : C.mid;
+            return (
+              line(x1, y1, x2, y2, c, hot(a, b) ? 7 : 4) +
+              circle((x1 + x2) / 2, (y1 + y2) / 2, 18, C.white, { stroke: c, 'stroke-width': 3 }) +
+              ctext((x1 + x2) / 2, (y1 + y2) / 2, String(w), {
+                size: 20,
+                weight: 700,
+                fill: hot(a, b) ? C.orange : C.ink,
+              })
+            );
+          })
+          .join('') +
+        at
+          .slice(1)
+          .map(([x, y], i) =>
+            node(x, y, String(i + 1), 'circle', i === 0 || i === 4 ? C.pink : C.primary, 60, 60, 26),
           )
           .join('') +
-        icon('person', C.orange, 95, 295, 60) +
-        `<path d="M150 300 Q190 250 230 280" ${st(C.teal, 4)} stroke-dasharray="8 6"/>` +
-        label(190, 245, '+1', C.teal) +
-        `<path d="M230 270 Q310 170 390 200" ${st(C.pink, 4)} stroke-dasharray="8 6"/>` +
-        label(310, 175, '+2', C.pink) +
-        text(40, 120, 'f(n) = f(n-1) + f(n-2)', { size: 22, mono: true, weight: 700 })
+        note(470, 64, '最短路线 1 → 2 → 3 → 4 → 5', 'middle', C.orange) +
+        note(470, 92, '长度 2 + 1 + 3 + 1 = 7', 'middle', C.orange)
       );
     },
   ],
   [
-    '硬币问题',
+    '爬楼梯：n = 3 时的走法',
     () => {
-      const coins: [number, number, number][] = [
-        [1, 140, 190],
-        [2, 290, 190],
-        [5, 440, 190],
-        [10, 590, 190],
+      const ways: [caption: string, hops: number[]][] = [
+        ['1+1+1', [0, 1, 2, 3]],
+        ['1+2', [0, 1, 3]],
+        ['2+1', [0, 2, 3]],
       ];
-      return (
-        coins
-          .map(
-            ([v, x, y]) =>
-              circle(x, y, 58, '#FFC107') +
-              circle(x, y, 46, 'none', { stroke: '#FFA000', 'stroke-width': 4 }) +
-              ctext(x, y - 4, String(v), { size: 40, weight: 700, fill: '#8D5A00' }) +
-              ctext(x, y + 30, '元', { size: 16, fill: '#8D5A00' }),
-          )
-          .join('') +
-        note(W / 2, 320, '用这些面值凑出 18 元，最少需要几枚硬币？', 'middle', C.ink) +
-        note(W / 2, 360, '每种硬币都可以用任意多枚', 'middle')
-      );
+      return ways
+        .map(([caption, hops], i) => {
+          const px = 30 + i * 230;
+          const tread = (k: number): [number, number] => [px + k * 52 + 26, 330 - k * 52];
+          let out =
+            `<path d="M${px} 330 H${px + 52} V278 H${px + 104} V226 H${px + 156} V174 H${px + 208} V330 Z" fill="#E3F2FD" stroke="${C.primary}" stroke-width="3" stroke-linejoin="round"/>` +
+            [1, 2, 3]
+              .map((k) =>
+                ctext(px + k * 52 + 26, 354 - k * 52, String(k), { size: 18, weight: 700, fill: C.primary }),
+              )
+              .join('');
+          for (let j = 1; j < hops.length; j++) {
+            const [[x1, y1], [x2, y2]] = [tread(hops[j - 1]), tread(hops[j])];
+            const big = hops[j] - hops[j - 1] === 2;
+            const [qx, qy] = [(x1 + x2) / 2, Math.min(y1, y2) - (big ? 78 : 52)];
+            const c = big ? C.pink : C.teal;
+            out +=
+              `<path d="M${x1} ${y1 - 4} Q${qx} ${qy} ${x2} ${y2 - 14}" ${st(c, 4)}/>` +
+              arrowHead(x2, y2 - 6, Math.atan2(y2 - 14 - qy, x2 - qx), c, 13) +
+              label(qx, qy + (big ? 22 : 14), big ? '+2' : '+1', c, 16);
+          }
+          return out + mono(px + 104, 382, caption, 26, C.ink);
+        })
+        .join('');
     },
   ],
   [
-    '八皇后',
+    '零钱兑换',
+    () =>
+      note(196, 167, '硬币面值', 'end') +
+      ['1', '2', '5'].map((v, i) => coin(270 + i * 140, 160, 52, v)).join('') +
+      mono(70, 298, '11 =', 40, C.ink, 'start') +
+      ['5', '5', '1']
+        .map((v, i) => coin(205 + i * 120, 284, 38, v) + (i ? mono(145 + i * 120, 298, '+', 36) : ''))
+        .join('') +
+      text(505, 296, '共 3 枚', { size: 30, weight: 700, fill: C.orange }) +
+      note(W / 2, 375, '凑出 11 最少需要 3 枚硬币', 'middle', C.ink),
+  ],
+  [
+    'N 皇后：n = 4 时的一种放法',
     () => {
-      const queens = [0, 4, 7, 5, 2, 6, 1, 3];
-      const s = 40;
+      const queens = [1, 3, 0, 2];
+      const s = 66;
       let out = '';
-      for (let r = 0; r < 8; r++)
-        for (let c = 0; c < 8; c++) {
-          const [x, y] = [380 + c * s, 70 + r * s];
-          out += rect(x, y, s, s, 0, (r + c) % 2 ? '#8D6E63' : '#EFEBE9');
-          if (queens[r] === c)
-            out += `<path d="M${x + 8} ${y + 31} L${x + 6} ${y + 12} L${x + 14} ${y + 20} L${x + 20} ${y + 8} L${x + 26} ${y + 20} L${x + 34} ${y + 12} L${x + 32} ${y + 31} Z" fill="${C.orange}" stroke="${C.white}" stroke-width="2"/>`;
+      for (let r = 0; r < 4; r++) {
+        out +=
+          mono(386, 88 + r * s + 41, String(r + 1), 20, C.grey, 'end') +
+          mono(433 + r * s, 82, String(r + 1), 20, C.grey);
+        for (let c = 0; c < 4; c++) {
+          const [x, y] = [400 + c * s, 96 + r * s];
+          out +=
+            rect(x, y, s, s, 0, (r + c) % 2 ? '#8D6E63' : '#EFEBE9') +
+            (queens[r] === c ? queen(x, y, s) : '');
         }
+      }
       return (
         out +
-        rect(380, 70, 320, 320, 0, 'none', { stroke: '#5D4037', 'stroke-width': 4 }) +
+        rect(400, 96, 4 * s, 4 * s, 0, 'none', { stroke: '#5D4037', 'stroke-width': 4 }) +
         lines(
-          30,
-          140,
-          ['在 8×8 的棋盘上', '放 8 个皇后，', '任意两个不在同一行、', '同一列或同一斜线上。'],
+          36,
+          150,
+          ['4 个皇后放在 4×4 的棋盘上，', '任意两个都不在同一行、', '同一列，也不在同一条', '斜线上。'],
           44,
-          { size: 24 },
+          { size: 22 },
         ) +
-        note(30, 350, '共有多少种放法？', 'start', C.orange)
+        note(36, 350, '图中是其中一种放法', 'start', C.orange)
       );
     },
   ],
@@ -1635,98 +1649,117 @@ ALGO.forEach(([title, body], i) =>
   ),
 );
 
-// Question pictures: code snippets (600 × 300). Edit the code to match a question's text; the file
-// names stay the same.
-const QUESTION_CODE: [file: string, code: string][] = [
-  ['q1', 'int s = 0;\nfor (int i = 1; i <= 10; i++)\n    s += i;\ncout << s << endl;'],
-  ['q2', 'int n = 2024, cnt = 0;\nwhile (n > 0) {\n    n /= 10;\n    cnt++;\n}\ncout << cnt;'],
-  ['q3', 'int a = 7, b = 12;\nif (a > b)\n    cout << a;\nelse\n    cout << b;'],
-  ['q4', 'int a[5] = {1, 2, 3, 4, 5};\nfor (int i = 4; i >= 0; i--)\n    cout << a[i] << " ";'],
-  ['q5', 'void swap(int &x, int &y) {\n    int t = x;\n    x = y;\n    y = t;\n}'],
-  ['q6', 'int fact(int n) {\n    if (n <= 1) return 1;\n    return n * fact(n - 1);\n}\n// fact(5) = ?'],
-  ['q7', 'char s[] = "C++ code";\nint len = 0;\nwhile (s[len] != \'\\0\')\n    len++;\ncout << len;'],
-  ['q8', 'struct Point {\n    int x, y;\n};\nPoint p = {3, 4};\ncout << p.x * p.y;'],
+// Question pictures: the code a question asks about, with an optional corner mark when a question shows two.
+const QUESTION_CODE: [file: string, code: string, mark?: string][] = [
+  [
+    'q1',
+    'int n = 2;\nswitch (n) {\n    case 1: cout << "A";\n    case 2: cout << "B";\n    case 3: cout << "C"; break;\n    default: cout << "D";\n}',
+  ],
+  [
+    'q2',
+    'int cnt = 0;\nfor (int i = 0; i < 3; i++)\n    for (int j = 0; j < 4; j++)\n        cnt++;\ncout << cnt;',
+  ],
+  ['q3', 'int x = 10;\nif (x > 5)\n    if (x > 20)\n        cout << "A";\nelse\n    cout << "B";'],
+  ['q4', 'int i = 0;\ndo {\n    cout << i;\n    i++;\n} while (i < 3);'],
+  [
+    'q5',
+    'void swap1(int *x, int *y) {\n    int t = *x; *x = *y; *y = t;\n}\nint main() {\n    int a = 1, b = 2;\n    swap1(&a, &b);\n    cout << a << b;\n}',
+  ],
+  ['q6', 'void f(int x) { x++; }\nint main() {\n    int a = 1;\n    f(a);\n    cout << a;\n}', '①'],
+  ['q7', 'void f(int &x) { x++; }\nint main() {\n    int a = 1;\n    f(a);\n    cout << a;\n}', '②'],
+  ['q8', 'int f(int n) {\n    if (n <= 2) return 1;\n    return f(n - 1) + f(n - 2);\n}'],
   [
     'q9',
-    'for (int i = 1; i <= 3; i++) {\n    for (int j = 1; j <= i; j++)\n        cout << "*";\n    cout << endl;\n}',
+    'struct A { A() { cout << "A"; } ~A() { cout << "a"; } };\nstruct B { B() { cout << "B"; } ~B() { cout << "b"; } };\nint main() {\n    A x;\n    B y;\n}',
   ],
   [
     'q10',
-    'int k = 2;\nswitch (k) {\n    case 1: cout << "A"; break;\n    case 2: cout << "B";\n    case 3: cout << "C"; break;\n}',
+    'struct Base {\n    virtual void show() { cout << "Base"; }\n};\nstruct Derived : Base {\n    void show() override { cout << "Derived"; }\n};\nint main() {\n    Derived d;\n    Base *p = &d;\n    p->show();\n}',
   ],
-  ['q11', 'int x = 1;\ndo {\n    x *= 3;\n} while (x < 50);\ncout << x;'],
-  [
-    'q12',
-    'int m[3][3] = {{1,2,3},{4,5,6},{7,8,9}};\nint sum = 0;\nfor (int i = 0; i < 3; i++)\n    sum += m[i][i];\ncout << sum;',
-  ],
+  ['q11', 'int cnt = 0;\nfor (int i = 1; i < n; i *= 2)\n    cnt++;'],
+  ['q12', 'priority_queue<int> pq;\npq.push(3); pq.push(8); pq.push(5);\ncout << pq.top();'],
 ];
-for (const [file, code] of QUESTION_CODE) {
+for (const [file, code, mark] of QUESTION_CODE) {
   add(
     `${STATIC}question/${file}.png`,
     600,
     300,
     rect(0, 0, 600, 300, 0, C.paper) +
-      editorWindow(14, 12, 572, 276, false, 'main.cpp') +
-      codeBlock(34, 62, 530, 214, code, false, 22),
+      editorWindow(8, 8, 584, 284, false, 'main.cpp') +
+      codeBlock(26, 50, 548, 240, code, false, 24, 1.34, true) +
+      (mark ? ctext(566, 28, mark, { size: 26, weight: 700, fill: C.orange }) : ''),
   );
 }
 
-// Option pictures (300 × 200): program output on a console, array contents, or a small drawing.
-type Option = ['console', string] | ['cells', string[]] | ['grid', string[][]] | ['tree', string[]];
-const OPTIONS: Option[] = [
-  ['console', '*\n**\n***'],
-  ['console', '***\n**\n*'],
-  ['cells', ['1', '2', '3', '4', '5']],
-  ['cells', ['5', '4', '3', '2', '1']],
-  ['console', 'Hello, C++!'],
-  ['tree', ['1', '2', '3']],
-  [
-    'grid',
+// Option pictures (300 × 200). They must not name what they show: the question asks for exactly that.
+const flow = (cx: number, cy: number, s: string, shape: Shape, w: number, h: number) =>
+  node(cx, cy, s, shape, shape === 'diamond' ? C.orange : shape === 'oval' ? C.teal : C.primary, w, h, 17);
+const branch = (x: number, y: number, s: string) => label(x, y, s, C.ink, 15);
+const OPTIONS: string[] = [
+  linkedList(15, 76, ['1', '2', '3'], 'NULL', { vw: 36, pw: 30, endW: 54, h: 50, gap: 24, size: 24 }),
+  stackBin(150, 40, 190, ['1', '2', '3'], 74, 36, 5, 22) +
+    arr('128,4 128,58', C.teal, 4, 12) +
+    arr('172,58 172,4', C.purple, 4, 12),
+  queueTube(72, 75, ['1', '2', '3'], 52, 50, 24) +
+    arr('62,100 10,100', C.orange, 4, 12) +
+    arr('290,100 238,100', C.teal, 4, 12),
+  tree(
     [
-      ['2', '7', '6'],
-      ['9', '5', '1'],
-      ['4', '3', '8'],
+      [150, 28, '9'],
+      [75, 96, '7'],
+      [225, 96, '5'],
+      [38, 166, '3'],
+      [112, 166, '6'],
+      [188, 166, '2'],
     ],
-  ],
-  ['console', '0 1 1 2 3 5 8'],
+    '0,1 0,2 1,3 1,4 2,5',
+    22,
+    22,
+    (i) => (i === 0 ? C.orange : C.primary),
+  ),
+  flow(150, 22, '开始', 'oval', 90, 30) +
+    arr('150,37 150,57', C.ink, 3, 10) +
+    flow(150, 74, '语句1', 'rect', 110, 32) +
+    arr('150,90 150,109', C.ink, 3, 10) +
+    flow(150, 126, '语句2', 'rect', 110, 32) +
+    arr('150,142 150,162', C.ink, 3, 10) +
+    flow(150, 178, '结束', 'oval', 90, 30),
+  flow(150, 18, '开始', 'oval', 84, 28) +
+    arr('150,32 150,44', C.ink, 3, 9) +
+    flow(150, 70, '条件?', 'diamond', 120, 52) +
+    arr('90,70 45,70 45,111', C.ink, 3, 10) +
+    branch(66, 58, '是') +
+    arr('210,70 255,70 255,111', C.ink, 3, 10) +
+    branch(234, 58, '否') +
+    flow(45, 127, '语句A', 'rect', 76, 30) +
+    flow(255, 127, '语句B', 'rect', 76, 30) +
+    poly('45,142 45,156 255,156 255,142', C.ink, 3) +
+    arr('150,156 150,169', C.ink, 3, 9) +
+    flow(150, 184, '结束', 'oval', 84, 28),
+  flow(150, 18, '开始', 'oval', 84, 28) +
+    arr('150,32 150,47', C.ink, 3, 10) +
+    flow(150, 76, '条件?', 'diamond', 130, 56) +
+    arr('150,104 150,128', C.ink, 3, 10) +
+    branch(164, 116, '是') +
+    flow(150, 146, '循环体', 'rect', 100, 34) +
+    arr('100,146 40,146 40,76 84,76', C.ink, 3, 10) +
+    arr('215,76 255,76 255,167', C.ink, 3, 10) +
+    branch(234, 64, '否') +
+    flow(255, 182, '结束', 'oval', 74, 28),
+  flow(150, 18, '开始', 'oval', 84, 28) +
+    arr('150,32 150,43', C.ink, 3, 9) +
+    flow(150, 60, '循环体', 'rect', 100, 32) +
+    arr('150,76 150,97', C.ink, 3, 10) +
+    flow(150, 126, '条件?', 'diamond', 130, 56) +
+    arr('85,126 40,126 40,60 99,60', C.ink, 3, 10) +
+    branch(62, 114, '是') +
+    arr('215,126 255,126 255,165', C.ink, 3, 10) +
+    branch(234, 114, '否') +
+    flow(255, 180, '结束', 'oval', 74, 28),
 ];
-function optionPicture(o: Option): string {
-  switch (o[0]) {
-    case 'console': {
-      const ls = o[1].split('\n');
-      const size = Math.min(
-        28,
-        150 / (ls.length * 1.4),
-        250 / Math.max(...ls.map((l) => textWidth(l, 1, true))),
-      );
-      return (
-        rect(0, 0, 300, 200, 0, C.paper) +
-        editorWindow(10, 10, 280, 180, true) +
-        lines(30, 58 + size * 1.1, ls, size * 1.4, { size, mono: true, weight: 700, fill: '#C3E88D' })
-      );
-    }
-    case 'cells':
-      return (
-        rect(0, 0, 300, 200, 0, C.paper) +
-        cells(25, 65, o[1], { w: 50, h: 60, size: 26, below: (i) => String(i) })
-      );
-    case 'grid':
-      return (
-        rect(0, 0, 300, 200, 0, C.paper) +
-        o[1].map((row, r) => cells(90, 15 + r * 57, row, { w: 40 * 1.4, h: 57, size: 26 })).join('')
-      );
-    case 'tree':
-      return (
-        rect(0, 0, 300, 200, 0, C.paper) +
-        line(150, 55, 85, 145, C.mid, 4) +
-        line(150, 55, 215, 145, C.mid, 4) +
-        node(150, 55, o[1][0], 'circle', C.orange, 60, 60, 26) +
-        node(85, 145, o[1][1], 'circle', C.primary, 60, 60, 26) +
-        node(215, 145, o[1][2], 'circle', C.primary, 60, 60, 26)
-      );
-  }
-}
-OPTIONS.forEach((o, i) => add(`${STATIC}question/opt${i + 1}.png`, 300, 200, optionPicture(o)));
+OPTIONS.forEach((body, i) =>
+  add(`${STATIC}question/opt${i + 1}.png`, 300, 200, rect(0, 0, 300, 200, 0, C.paper) + body),
+);
 
 // ---------------------------------------------------------------- writing
 
