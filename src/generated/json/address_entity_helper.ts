@@ -8,20 +8,16 @@ import {
   jsonText,
   type JsonMap,
 } from './base/json_convert_content';
+import { readEnvelope, writeEnvelope } from './base/json_shapes';
 
 export function addressEntityFromJson(data: AddressEntity, json: JsonMap): AddressEntity {
-  data.state = jsonText(json, 'State') ?? data.state;
-  data.message = jsonText(json, 'Message') ?? data.message;
-  data.url = jsonText(json, 'Url') ?? data.url;
+  readEnvelope(data, json);
   data.data = jsonList(json, 'Data', () => new AddressData()) ?? data.data;
   return data;
 }
 
 export function addressEntityToJson(entity: AddressEntity): JsonMap {
-  const data: JsonMap = {};
-  data['State'] = jsonOut(entity.state);
-  data['Message'] = jsonOut(entity.message);
-  data['Url'] = jsonOut(entity.url);
+  const data = writeEnvelope(entity);
   if (entity.data !== undefined) data['Data'] = jsonListOut(entity.data);
   return data;
 }

@@ -1,49 +1,25 @@
 import { DataListData, DataListDataData, type DataListEntity } from '../../entity/data_list_entity';
-import {
-  jsonAny,
-  jsonEntity,
-  jsonInt,
-  jsonList,
-  jsonListOut,
-  jsonOut,
-  jsonText,
-  type JsonMap,
-} from './base/json_convert_content';
+import { jsonEntity, jsonInt, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
+import { readEnvelope, writeEnvelope, readPage, writePage } from './base/json_shapes';
 
 export function dataListEntityFromJson(data: DataListEntity, json: JsonMap): DataListEntity {
-  data.state = jsonText(json, 'State') ?? data.state;
-  data.message = jsonText(json, 'Message') ?? data.message;
-  data.url = jsonText(json, 'Url') ?? data.url;
+  readEnvelope(data, json);
   data.data = jsonEntity(json, 'Data', () => new DataListData()) ?? data.data;
   return data;
 }
 
 export function dataListEntityToJson(entity: DataListEntity): JsonMap {
-  const data: JsonMap = {};
-  data['State'] = jsonOut(entity.state);
-  data['Message'] = jsonOut(entity.message);
-  data['Url'] = jsonOut(entity.url);
+  const data = writeEnvelope(entity);
   if (entity.data !== undefined) data['Data'] = entity.data.toJson();
   return data;
 }
 
 export function dataListDataFromJson(data: DataListData, json: JsonMap): DataListData {
-  data.count = jsonInt(json, 'Count') ?? data.count;
-  data.pageSize = jsonInt(json, 'PageSize') ?? data.pageSize;
-  data.pageIndex = jsonInt(json, 'PageIndex') ?? data.pageIndex;
-  data.data = jsonList(json, 'Data', () => new DataListDataData()) ?? data.data;
-  data.otherData = jsonAny(json, 'OtherData') ?? data.otherData;
-  return data;
+  return readPage(data, json, () => new DataListDataData());
 }
 
 export function dataListDataToJson(entity: DataListData): JsonMap {
-  const data: JsonMap = {};
-  data['Count'] = jsonOut(entity.count);
-  data['PageSize'] = jsonOut(entity.pageSize);
-  data['PageIndex'] = jsonOut(entity.pageIndex);
-  if (entity.data !== undefined) data['Data'] = jsonListOut(entity.data);
-  data['OtherData'] = jsonOut(entity.otherData);
-  return data;
+  return writePage(entity);
 }
 
 export function dataListDataDataFromJson(data: DataListDataData, json: JsonMap): DataListDataData {

@@ -1,50 +1,25 @@
 import { GoodsListData, GoodsData, type GoodsListEntity } from '../../entity/goods_list_entity';
-import {
-  jsonAny,
-  jsonBool,
-  jsonEntity,
-  jsonInt,
-  jsonList,
-  jsonListOut,
-  jsonOut,
-  jsonText,
-  type JsonMap,
-} from './base/json_convert_content';
+import { jsonBool, jsonEntity, jsonInt, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
+import { readEnvelope, writeEnvelope, readPage, writePage } from './base/json_shapes';
 
 export function goodsListEntityFromJson(data: GoodsListEntity, json: JsonMap): GoodsListEntity {
-  data.state = jsonText(json, 'State') ?? data.state;
-  data.message = jsonText(json, 'Message') ?? data.message;
-  data.url = jsonText(json, 'Url') ?? data.url;
+  readEnvelope(data, json);
   data.data = jsonEntity(json, 'Data', () => new GoodsListData()) ?? data.data;
   return data;
 }
 
 export function goodsListEntityToJson(entity: GoodsListEntity): JsonMap {
-  const data: JsonMap = {};
-  data['State'] = jsonOut(entity.state);
-  data['Message'] = jsonOut(entity.message);
-  data['Url'] = jsonOut(entity.url);
+  const data = writeEnvelope(entity);
   if (entity.data !== undefined) data['Data'] = entity.data.toJson();
   return data;
 }
 
 export function goodsListDataFromJson(data: GoodsListData, json: JsonMap): GoodsListData {
-  data.count = jsonInt(json, 'Count') ?? data.count;
-  data.pageSize = jsonInt(json, 'PageSize') ?? data.pageSize;
-  data.pageIndex = jsonInt(json, 'PageIndex') ?? data.pageIndex;
-  data.data = jsonList(json, 'Data', () => new GoodsData()) ?? data.data;
-  data.otherData = jsonAny(json, 'OtherData') ?? data.otherData;
-  return data;
+  return readPage(data, json, () => new GoodsData());
 }
 
 export function goodsListDataToJson(entity: GoodsListData): JsonMap {
-  const data: JsonMap = {};
-  data['Count'] = jsonOut(entity.count);
-  data['PageSize'] = jsonOut(entity.pageSize);
-  data['PageIndex'] = jsonOut(entity.pageIndex);
-  if (entity.data !== undefined) data['Data'] = jsonListOut(entity.data);
-  data['OtherData'] = jsonOut(entity.otherData);
-  return data;
+  return writePage(entity);
 }
 
 export function goodsDataFromJson(data: GoodsData, json: JsonMap): GoodsData {

@@ -1,19 +1,15 @@
 import { JsonDataData, JsonDataDataList, type JsonDataEntity } from '../../entity/json_data_entity';
 import { jsonList, jsonListOut, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
+import { readEnvelope, writeEnvelope } from './base/json_shapes';
 
 export function jsonDataEntityFromJson(data: JsonDataEntity, json: JsonMap): JsonDataEntity {
-  data.state = jsonText(json, 'State') ?? data.state;
-  data.message = jsonText(json, 'Message') ?? data.message;
-  data.url = jsonText(json, 'Url') ?? data.url;
+  readEnvelope(data, json);
   data.data = jsonList(json, 'Data', () => new JsonDataData()) ?? data.data;
   return data;
 }
 
 export function jsonDataEntityToJson(entity: JsonDataEntity): JsonMap {
-  const data: JsonMap = {};
-  data['State'] = jsonOut(entity.state);
-  data['Message'] = jsonOut(entity.message);
-  data['Url'] = jsonOut(entity.url);
+  const data = writeEnvelope(entity);
   if (entity.data !== undefined) data['Data'] = jsonListOut(entity.data);
   return data;
 }

@@ -1,19 +1,15 @@
 import { LoginInfoData, type LoginInfoEntity } from '../../entity/login_info_entity';
 import { jsonEntity, jsonInt, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
+import { readEnvelope, writeEnvelope } from './base/json_shapes';
 
 export function loginInfoEntityFromJson(data: LoginInfoEntity, json: JsonMap): LoginInfoEntity {
-  data.state = jsonText(json, 'State') ?? data.state;
-  data.message = jsonText(json, 'Message') ?? data.message;
-  data.url = jsonText(json, 'Url') ?? data.url;
+  readEnvelope(data, json);
   data.data = jsonEntity(json, 'Data', () => new LoginInfoData()) ?? data.data;
   return data;
 }
 
 export function loginInfoEntityToJson(entity: LoginInfoEntity): JsonMap {
-  const data: JsonMap = {};
-  data['State'] = jsonOut(entity.state);
-  data['Message'] = jsonOut(entity.message);
-  data['Url'] = jsonOut(entity.url);
+  const data = writeEnvelope(entity);
   if (entity.data !== undefined) data['Data'] = entity.data.toJson();
   return data;
 }
