@@ -18,28 +18,11 @@
 import { categories as contentCategories, items as contentItems } from './data/content';
 import { choiceQuestions } from './data/choice';
 import type { ConfigEntry } from './config';
+import type { Category, QuestionItem } from './data/types';
 
-export interface CategoryRow {
-  ID: number;
-  Name: string;
-  Group: string;
-  IsDisabled: boolean;
-}
+export type CategoryRow = Category;
 
-/** A course chapter, an algorithm exercise or a choice question, with the keys the server sends. */
-export interface QuestionItem {
-  ID: number;
-  CategoryID: number;
-  Level: number;
-  Type: string;
-  Name: string;
-  Content: string;
-  Images: string;
-  /** Absent on purpose in some edge data: the key is then left out of the reply. */
-  Options?: string;
-  Answer: string;
-  Remark: string;
-}
+export type { QuestionItem };
 
 export interface GoodsSeed {
   ID: number;

@@ -12,18 +12,9 @@
 // The entries are written with `q` below: options are listed as texts, the right ones wrapped in `ok`,
 // and the letters are worked out from their positions.
 
-export interface ChoiceItem {
-  ID: number;
-  CategoryID: number;
-  Level: number;
-  Type: string;
-  Name: string;
-  Content: string;
-  Images: string;
-  Options: string;
-  Answer: string;
-  Remark: string;
-}
+import type { SampleItem } from './types';
+
+export type ChoiceItem = SampleItem;
 
 interface Right {
   right: string;

@@ -6,25 +6,10 @@
 // - An exercise's Options alternate sample input and expected output, with "@@" for a line break.
 // - Images holds relative picture paths on the static server, separated by ",".
 
-export interface Category {
-  ID: number;
-  Name: string;
-  Group: string;
-  IsDisabled: boolean;
-}
+import type { Category, SampleItem } from './types';
 
-export interface ContentItem {
-  ID: number;
-  CategoryID: number;
-  Level: number;
-  Type: string;
-  Name: string;
-  Content: string;
-  Images: string;
-  Options: string;
-  Answer: string;
-  Remark: string;
-}
+export type { Category };
+export type ContentItem = SampleItem;
 
 /** Separator of the parts of one text field. */
 export const PART_SEPARATOR = '{|}';
