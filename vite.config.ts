@@ -5,7 +5,13 @@ export default defineConfig({
   plugins: [react()],
   base: './',
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
-  server: { host: '127.0.0.1' },
+  // In development the embedded server (npm run serve) answers the API and static paths.
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(
+      ['/api', '/static', '/__admin'].map((p) => [p, process.env.API_PROXY ?? 'http://127.0.0.1:8080']),
+    ),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
