@@ -9,12 +9,6 @@ import { appFrameElement, setDocumentAppearance } from './platform/document';
 import { setAppFrameElement } from './platform/screen';
 import { StartPageWidget, setStartUpSequence } from './Page/StartPage';
 import { StartPageWidgetState } from './Page/startUp';
-import { installTestHooks } from './platform/testHooks';
-import { MyDialog } from './util/MyDialog';
-import { Toast } from './platform/toast';
-import { MyData } from './MyData';
-import { DataBase } from './util/DataBase';
-import { MessageEntity } from './entity/message_entity';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -60,26 +54,7 @@ export function main(): void {
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();
-  installTestHooks({
-    MyDialog,
-    Navigator,
-    Toast,
-    MyData,
-    DataBase,
-    MessageEntity,
-    pushTestRoute: (text: string) =>
-      Navigator.push(
-        <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-          <button
-            type="button"
-            data-testid="test-route-button"
-            style={{ position: 'absolute', inset: 0, opacity: 0.01 }}
-          >
-            {text}
-          </button>
-          {text}
-        </div>,
-      ),
-  });
+  // Browser tests reach a few app services; only the browser-test build (mode "e2e") holds this code.
+  if (import.meta.env.MODE === 'e2e') void import('./testHooks').then((m) => m.installTestHooks());
   createRoot(frame).render(<MyApp />);
 }

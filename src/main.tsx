@@ -1,3 +1,5 @@
+import { installWebPlatform } from './platform/install.web';
 import { main } from './MyApp';
 
+installWebPlatform();
 main();

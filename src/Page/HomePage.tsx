@@ -4,7 +4,8 @@ import { useWillPop, Navigator } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { cssColor } from '../platform/colors';
 import { MyColors } from '../util/MyColors';
-import { captureScreenMetrics, w } from '../util/ScreenUtil';
+import { MyData } from '../MyData';
+import { w } from '../util/ScreenUtil';
 import { elasticOut } from '../util/curves';
 import { AlgorithmPage } from './AlgorithmPage';
 import { ChoicePage } from './ChoicePage';
@@ -46,7 +47,7 @@ export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const lastPressedAt = useRef<number | null>(null);
 
-  captureScreenMetrics();
+  MyData.captureScreenMetrics();
 
   const _pageChange = (index: number) => {
     setCurrentIndex(index);

@@ -10,7 +10,7 @@ export interface DownloadManager {
 }
 
 /** The web stand-in: ready at once; downloads are handed to the browser. */
-class WebDownloadManager implements DownloadManager {
+export class WebDownloadManager implements DownloadManager {
   ready = false;
   async initialize(): Promise<void> {
     this.ready = true;
@@ -24,10 +24,13 @@ class WebDownloadManager implements DownloadManager {
   }
 }
 
-let manager: DownloadManager = new WebDownloadManager();
+let manager: DownloadManager | null = null;
 
 export const Downloader = {
-  get: (): DownloadManager => manager,
+  get: (): DownloadManager => {
+    if (!manager) throw new Error('no DownloadManager: the platform set is not installed');
+    return manager;
+  },
   set: (m: DownloadManager): void => {
     manager = m;
   },

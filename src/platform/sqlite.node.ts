@@ -34,7 +34,7 @@ export class MemorySqliteFiles implements SqliteBackend {
 let current: MemorySqliteFiles | null = null;
 
 /** Makes databases live in memory from now on (closing any open ones first), and gives their files. */
-export async function useMemorySqlite(): Promise<MemorySqliteFiles> {
+export async function installMemorySqlite(): Promise<MemorySqliteFiles> {
   await closeAllDatabases();
   current = new MemorySqliteFiles();
   setSqliteBackend(current);

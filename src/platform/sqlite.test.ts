@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllDatabases, openDatabase, type OpenOptions } from './sqlite';
-import { MemorySqliteFiles, restartSqlite, useMemorySqlite } from './sqlite.node';
+import { MemorySqliteFiles, restartSqlite, installMemorySqlite } from './sqlite.node';
 
 let files: MemorySqliteFiles;
 
 beforeEach(async () => {
-  files = await useMemorySqlite();
+  files = await installMemorySqlite();
 });
 
 const schema = (onCreate = vi.fn<NonNullable<OpenOptions['onCreate']>>()) => {

@@ -49,14 +49,14 @@ let backend: SqliteBackend | null = null;
 let engine: Promise<SqlJsStatic> | null = null;
 const connections = new Map<string, Promise<Connection>>();
 
-/** Chooses where databases live; the browser's IndexedDB when nobody chose. Call before the first open. */
+/** Chooses where databases live (the platform set does this at start). Call before the first open. */
 export function setSqliteBackend(next: SqliteBackend): void {
   backend = next;
   engine = null;
 }
 
 async function currentBackend(): Promise<SqliteBackend> {
-  if (!backend) backend = (await import('./sqlite.web')).webSqliteBackend;
+  if (!backend) throw new Error('no SQLite backend: the platform set is not installed');
   return backend;
 }
 

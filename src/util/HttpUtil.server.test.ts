@@ -1,31 +1,29 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { HttpUtil } from './HttpUtil';
-import { MyData } from '../MyData';
 import { MyDialog } from './MyDialog';
+import { adminClient, type AdminClient } from '../../test/admin';
 
 // The plain road against the embedded server, with the faults it can inject.
 let server: RunningServer;
+let admin: AdminClient;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, quiet: true });
+  admin = adminClient(server.url);
 });
 afterAll(async () => {
   await server.close();
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
 beforeEach(async () => {
   HttpUtil.reset();
-  MyData.isAndroid = false;
-  await fetch(server.url + '/__admin/reset', { method: 'POST' });
+  await HttpUtil.initialize({ resolverRoad: false });
+  await admin('reset', { method: 'POST' });
 });
-
-const admin = (path: string, body?: unknown) =>
-  fetch(server.url + '/__admin/' + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then((r) => r.json());
 
 const categoryPath = '/api/tavrix/Question/Category';
 
@@ -55,10 +53,13 @@ describe('plain road against the embedded server', () => {
     ['a dropped connection gives null', { drop: true }, 'null'],
   ])('%s, and nothing is sent again', async (_name, fault, expected) => {
     const dialog = vi.spyOn(MyDialog, 'showSingleDialog');
-    await admin('faults', { path: categoryPath, ...fault });
+    await admin('faults', { body: { path: categoryPath, ...fault } });
+    // A re-send would be due a second later: the clock is moved past it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const reply = await HttpUtil.get({ url: server.url + categoryPath, params: { Group: '算法' } });
     expect(reply === null ? 'null' : typeof reply).toBe(expected);
-    await new Promise((r) => setTimeout(r, 1200));
+    await vi.advanceTimersByTimeAsync(1500);
+    vi.useRealTimers();
     expect(await hits(categoryPath)).toBe(1);
     expect(dialog).not.toHaveBeenCalled();
     expect([HttpUtil.reConnectCount, HttpUtil.dataErrorCount]).toEqual([0, 0]);

@@ -1,4 +1,4 @@
-import { MyData } from '../MyData';
+import { Settings } from '../settings';
 import { debugPrint, withoutQuery } from '../platform/debug';
 import { createDnsResolver, type DnsResolver } from '../platform/dns';
 import {
@@ -10,7 +10,6 @@ import {
   type ResolverTransport,
 } from '../platform/http';
 import { MapUtil, type QueryMap } from './MapUtil';
-import { MyDialog } from './MyDialog';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -37,6 +36,19 @@ export interface PostOptions {
   body?: Record<string, unknown>;
   isUtf8?: boolean;
   isDns?: boolean;
+}
+
+/**
+ * Shows the give-up message after repeated failures; `onClose` runs when the user closes it (its button
+ * resets the counters). The app passes its one-button dialog.
+ */
+export type GiveUpDialog = (text: string, onClose: () => void) => void;
+
+export interface HttpUtilSetup {
+  /** Whether requests take the resolver road (the app's own DNS lookup): true on Android. */
+  resolverRoad: boolean;
+  /** How the give-up message is shown; without one it only reaches the debug output. */
+  showGiveUpDialog?: GiveUpDialog;
 }
 
 /** One request as made by `get` or `post`; a re-send is a new call with the same options. */
@@ -114,6 +126,11 @@ function errorText(e: unknown): string {
   return `${name}${typeof code === 'string' ? ' ' + code : ''}: ${clean}`;
 }
 
+/** A resolver asking the configured public DNS server. */
+function dnsResolver(): DnsResolver {
+  return createDnsResolver({ address: Settings.dnsServer, port: Settings.dnsPort });
+}
+
 function appendQuery(url: URL, params: QueryMap | undefined): void {
   if (!params) return;
   const query = MapUtil.mapToString(params).slice(1);
@@ -132,8 +149,12 @@ export class HttpUtil {
   private constructor() {}
 
   private static _client: ResolverTransport | null = null;
+  private static _resolverRoad = false;
+  private static _showGiveUpDialog: GiveUpDialog | null = null;
   /** The resolver the shared client uses for hosts a redirect leads to. */
   static dns: DnsResolver | null = null;
+  /** The app's own DNS answers, host → address, for the life of the process. */
+  static readonly dnsMap: Map<string, string> = new Map();
   /** Connection failures since the last accepted reply. */
   static reConnectCount = 0;
   /** Data failures (replies not accepted) since the last accepted reply. */
@@ -144,9 +165,14 @@ export class HttpUtil {
 
   private static readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** Sets up the resolver road's client and resolver; runs at start, before the first request. */
-  static async initialize(): Promise<void> {
-    HttpUtil.dns = createDnsResolver();
+  /**
+   * Runs at start, before the first request: chooses the road (the resolver road on Android), sets up its
+   * client and resolver, and takes the dialog that reports giving up.
+   */
+  static async initialize(setup: HttpUtilSetup): Promise<void> {
+    HttpUtil._resolverRoad = setup.resolverRoad;
+    HttpUtil._showGiveUpDialog = setup.showGiveUpDialog ?? null;
+    HttpUtil.dns = dnsResolver();
     HttpUtil._client = getResolverTransport();
   }
 
@@ -160,15 +186,15 @@ export class HttpUtil {
 
   /** Whether the URL's host is known now, after looking it up when it was not. */
   static async getIpAddress(url: string): Promise<boolean> {
-    const resolver = createDnsResolver();
+    const resolver = dnsResolver();
     const host = new URL(url).hostname;
-    if (MyData.dnsMap.has(host)) return true;
+    if (HttpUtil.dnsMap.has(host)) return true;
     for (let i = 0; i < maxLookupTries; i++) {
       try {
         const found = await resolver.lookupA(host);
         if (found.length > 0) {
-          if (!MyData.dnsMap.has(host)) MyData.dnsMap.set(host, found[0]);
-          debugPrint(`dns ${host}: ${MyData.dnsMap.get(host)}`);
+          if (!HttpUtil.dnsMap.has(host)) HttpUtil.dnsMap.set(host, found[0]);
+          debugPrint(`dns ${host}: ${HttpUtil.dnsMap.get(host)}`);
           return true;
         }
       } catch (e) {
@@ -226,7 +252,10 @@ export class HttpUtil {
     for (const t of HttpUtil._timers) clearTimeout(t);
     HttpUtil._timers.clear();
     HttpUtil._client = null;
+    HttpUtil._resolverRoad = false;
+    HttpUtil._showGiveUpDialog = null;
     HttpUtil.dns = null;
+    HttpUtil.dnsMap.clear();
     HttpUtil.reConnectCount = 0;
     HttpUtil.dataErrorCount = 0;
     HttpUtil.isReConnect = true;
@@ -235,13 +264,11 @@ export class HttpUtil {
   private static _giveUp(text: string): void {
     if (!HttpUtil.isReConnect) return;
     HttpUtil.isReConnect = false;
-    MyDialog.showSingleDialog({
-      text,
-      buttonOnTap: () => {
-        HttpUtil.dataErrorCount = 0;
-        HttpUtil.reConnectCount = 0;
-        HttpUtil.isReConnect = true;
-      },
+    const show = HttpUtil._showGiveUpDialog ?? ((message: string) => debugPrint(message));
+    show(text, () => {
+      HttpUtil.dataErrorCount = 0;
+      HttpUtil.reConnectCount = 0;
+      HttpUtil.isReConnect = true;
     });
   }
 
@@ -252,10 +279,10 @@ export class HttpUtil {
 
   private static _request(call: HttpCall): Promise<JsonMap | null> {
     const isDns = call.options.isDns ?? true;
-    return MyData.isAndroid && isDns ? HttpUtil._resolverRoad(call) : HttpUtil._plainRoad(call);
+    return HttpUtil._resolverRoad && isDns ? HttpUtil._sendResolved(call) : HttpUtil._plainRoad(call);
   }
 
-  private static async _resolverRoad(call: HttpCall): Promise<JsonMap | null> {
+  private static async _sendResolved(call: HttpCall): Promise<JsonMap | null> {
     const client = HttpUtil._client;
     if (!client)
       throw new Error('HttpUtil.initialize() has not run, or this platform has no resolver transport');
@@ -264,7 +291,7 @@ export class HttpUtil {
     if (!(await HttpUtil.getIpAddress(url))) return HttpUtil.reConnect(call);
 
     const address = new URL(target.href);
-    address.hostname = MyData.dnsMap.get(target.hostname) as string;
+    address.hostname = HttpUtil.dnsMap.get(target.hostname) as string;
     appendQuery(address, params);
     const headers: Record<string, string> = { ...(call.options.headers ?? {}) };
     setHeader(headers, 'Host', address.host);

@@ -1,0 +1,26 @@
+// The browser's platform set, installed once by main.tsx before the app starts. Each platform module
+// keeps only its interface; which implementation serves it is chosen here (and in install.node.ts for
+// Node and the unit tests), nowhere else.
+import { Device } from './device';
+import { WebDownloadManager, Downloader } from './downloader';
+import { fetchTransport, setPlainTransport, setResolverTransport } from './http';
+import { setDnsResolverFactory } from './dns';
+import { setKeyProvider } from './keyStore';
+import { webKeyProvider } from './keyStore.web';
+import { grantedPermissions, Permissions } from './permissions';
+import { setSqliteBackend } from './sqlite';
+import { webSqliteBackend } from './sqlite.web';
+import { WebWeChatStandIn, WeChat } from './wechat';
+
+export function installWebPlatform(): void {
+  Device.setFacts({ android: false });
+  setKeyProvider(webKeyProvider);
+  setSqliteBackend(webSqliteBackend);
+  setPlainTransport(fetchTransport);
+  // The web has no resolver road: no own DNS lookup, no transport to an address.
+  setResolverTransport(null);
+  setDnsResolverFactory(null);
+  WeChat.set(new WebWeChatStandIn());
+  Permissions.set(grantedPermissions);
+  Downloader.set(new WebDownloadManager());
+}
