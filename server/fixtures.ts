@@ -399,7 +399,7 @@ function quizQuestions(): QuestionItem[] {
       48,
       String.raw`哪一行输出 He said "hi" 和一个反斜杠 \ ？`,
       [
-        'cout << "He said \\\"hi\\\"" << \'\\\\\';',
+        String.raw`cout << "He said \"hi\"" << '\\';`,
         '<b>cout</b> << "hi";',
         '<script>alert(1)</script>',
         "printf('%d', 1);",

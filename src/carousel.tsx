@@ -95,8 +95,12 @@ function resumeAutoplayWhenSettled(swiper: SwiperInstance, enabled: boolean) {
     root.dataset.autoplay = 'running';
     swiper.autoplay.start();
   };
-  if (swiper.animating) swiper.once('transitionEnd', start);
-  else start();
+  // Swiper starts the page's settling move right after this event; look once it has.
+  queueMicrotask(() => {
+    if (swiper.destroyed) return;
+    if (swiper.animating) swiper.once('transitionEnd', start);
+    else start();
+  });
 }
 
 /** The carousel both `RotationImage` and `UrlRotationImage` are built on. */
