@@ -359,12 +359,12 @@ function quizItem(
 function quizQuestions(): QuestionItem[] {
   const pics = (names: string[]) => names.map((n) => 'question/' + n + '.png').join(',');
   const first: QuestionItem[] = [
-    quizItem(7001, 48, '下图程序运行后输出的是？', ['3', '5', '8', '13'], 'B', pics(['q1'])),
+    quizItem(7001, 48, '如图所示的代码，运行后输出什么？', ['B', 'BC', 'BCD', 'ABC'], 'B', pics(['q1'])),
     // Four pictures for four options: the pictures are the options.
     quizItem(
       7002,
       48,
-      '哪一幅图画的是 for 循环的流程？',
+      '下面哪幅图画的是队列（先进先出）？',
       ['图一', '图二', '图三', '图四'],
       'C',
       pics(['opt1', 'opt2', 'opt3', 'opt4']),
@@ -373,10 +373,10 @@ function quizQuestions(): QuestionItem[] {
     quizItem(
       7003,
       48,
-      '按上图的代码，哪一幅图是正确的输出？',
+      '图中代码的执行过程对应下面哪幅流程图？',
       ['图一', '图二', '图三'],
-      'A',
-      pics(['q2', 'opt5', 'opt6', 'opt7']),
+      'C',
+      pics(['q4', 'opt5', 'opt6', 'opt8']),
     ),
     quizItem(
       7004,

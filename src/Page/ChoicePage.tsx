@@ -9,7 +9,8 @@ import { MyColors } from '../util/MyColors';
 import { w } from '../util/ScreenUtil';
 import { NewsWebPage } from './WebViewPage';
 import { QuestionPage } from './QuestionPage';
-import { BackToTopButton, useBackToTop } from './backToTop';
+import { BackTopButton } from '../BackTopButton';
+import { ScrollController, useBackTop } from '../ScrollController';
 
 /** The three choice-question categories, in the order of the tab. */
 export const choiceCategories = [
@@ -36,8 +37,8 @@ export function ChoicePage() {
       onTap={(i) => openBanner(MyData.choiceRotationImage, i)}
     />
   ));
-  const list = useRef<HTMLDivElement>(null);
-  const toTop = useBackToTop(list);
+  const [scrollController] = useState(() => new ScrollController());
+  const showToTopButton = useBackTop(scrollController, 200.0);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -45,6 +46,7 @@ export function ChoicePage() {
       alive.current = false;
     };
   }, []);
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
 
   const openQuiz = (categoryID: number, title: string) => {
     // Back from the quiz, the cards show the new answers.
@@ -59,9 +61,8 @@ export function ChoicePage() {
     <div className="choice-page" style={{ width: '100%', height: '100%', position: 'relative' }}>
       <div style={{ height: MyData.top, background: cssColor(MyColors[1]) }} />
       <div
-        ref={list}
+        ref={(el) => scrollController.attach(el)}
         className="tab-list"
-        onScroll={toTop.onScroll}
         style={{
           height: Math.max(0, MyData.height - MyData.top - MyData.bottomBarHeight),
           overflowY: 'auto',
@@ -81,7 +82,7 @@ export function ChoicePage() {
           />
         ))}
       </div>
-      {toTop.show && <BackToTopButton onTap={toTop.toTop} color={MyColors[1]} />}
+      {showToTopButton && <BackTopButton controller={scrollController} color={MyColors[1]} />}
     </div>
   );
 }
