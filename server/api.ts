@@ -4,6 +4,7 @@
 
 import type { Context } from 'hono';
 import { Hono } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
 import { districtById, districtChildren } from './districts';
 import { fingerprint, IDEMPOTENCY_HEADER, KEY_RE, type StoredReply } from './idempotency';
 import type { QuestionItem } from './fixtures';
@@ -96,11 +97,15 @@ export function userJson(u: User) {
 
 const PHONE_RE = /^1\d{10}$/;
 
-export function createApi(opts: ApiOptions): Hono {
+type AppEnv = { Bindings: Partial<HttpBindings> };
+
+export function createApi(opts: ApiOptions): Hono<AppEnv> {
   const { state } = opts;
-  const api = new Hono();
+  const api = new Hono<AppEnv>();
   const ok = (data: unknown, message = '') => jsonResponse(success(data, message));
   const no = (message: string) => jsonResponse(refusal(message));
+  /** The peer address of the connection; forwarding headers are not trusted. */
+  const clientOf = (c: Context<AppEnv>) => c.env?.incoming?.socket?.remoteAddress ?? 'unknown';
   const userOf = (c: Context) => state.userForAuthorization(c.req.header('authorization'));
   const NEED_LOGIN = '请先登录';
   const BAD_BODY = '请求数据格式错误';
@@ -191,8 +196,9 @@ export function createApi(opts: ApiOptions): Hono {
     const body = await readBody(c);
     const phone = c.req.query('Phone') ?? str(body?.Phone);
     if (phone === undefined || !PHONE_RE.test(phone)) return no('请输入正确的手机号码');
-    const code = state.sendCode(phone);
-    opts.log(`[短信] 发送验证码 ${code} 至 ${phone}`);
+    const sent = state.sendCode(phone, clientOf(c));
+    if (!sent.ok) return no(sent.message);
+    opts.log(`[短信] 发送验证码 ${sent.code} 至 ${phone}`);
     return ok(null, '验证码已发送');
   });
 
@@ -204,6 +210,8 @@ export function createApi(opts: ApiOptions): Hono {
     if (phone === undefined || !PHONE_RE.test(phone)) return no('请输入正确的手机号码');
     if (!code) return no('验证码不能为空');
     const check = state.checkCode(phone, code);
+    if (typeof check === 'object')
+      return no(`验证码错误次数过多，请${Math.ceil(check.locked / 60_000)}分钟后再试`);
     if (check === 'expired') return no('验证码已过期，请重新获取');
     if (check !== 'ok') return no('验证码有误');
     const user = state.userByPhone(phone);

@@ -208,3 +208,90 @@ describe('body size', () => {
     expect(fine.status).toBe(200);
   });
 });
+
+describe('login codes cannot be guessed', () => {
+  // The server's clock, moved by hand.
+  let now = Date.now();
+  beforeEach(() => {
+    now = Date.now();
+    (srv.state as { now: () => number }).now = () => now;
+  });
+  afterAll(() => {
+    (srv.state as { now: () => number }).now = Date.now;
+  });
+
+  const send = async (phone: string) =>
+    (await call(base, '/api/tavrix/Login/PhoneCode', { method: 'POST', query: { Phone: phone } })).json;
+  const lastCode = async (phone: string) =>
+    (await call(base, '/__admin/sms', { query: { phone } })).json.code as string;
+  const tryCode = async (phone: string, code: string) =>
+    (await call(base, '/api/tavrix/Login/Phone', { body: { Phone: phone, Code: code } })).json;
+  const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+  const SENT = { State: 'Success', Message: '验证码已发送' };
+  const refused = (Message: string) => ({ State: 'Error', Message, Data: null });
+
+  it('sends one code per phone every 30 s and ten a day', async () => {
+    expect(await send(PHONE)).toMatchObject(SENT);
+    expect(await send(PHONE)).toMatchObject(refused('验证码发送过于频繁，请30秒后再试'));
+    now += 29_500;
+    expect(await send(PHONE)).toMatchObject(refused('验证码发送过于频繁，请1秒后再试'));
+    now += 500;
+    expect(await send(PHONE)).toMatchObject(SENT);
+    for (let i = 3; i <= 10; i++) {
+      now += 30_000;
+      expect(await send(PHONE)).toMatchObject(SENT);
+    }
+    now += 30_000;
+    expect(await send(PHONE)).toMatchObject(refused('该手机号今日获取验证码次数已达上限，请明天再试'));
+    // Another phone is not affected; a day after the first send the phone may ask again.
+    expect(await send('13900139000')).toMatchObject(SENT);
+    now += 24 * 3600_000 - 10 * 30_000;
+    expect(await send(PHONE)).toMatchObject(SENT);
+  });
+
+  it('sends one client 30 codes an hour and 200 a day, whatever the phones', async () => {
+    const phone = (i: number) => '139' + String(i).padStart(8, '0');
+    let i = 0;
+    for (let hour = 0; hour < 7; hour++) {
+      for (let k = 0; k < 30 && i < 200; k++) expect(await send(phone(i++))).toMatchObject(SENT);
+      if (i < 200) expect(await send(phone(i))).toMatchObject(refused('获取验证码过于频繁，请稍后再试'));
+      now += 3600_000;
+    }
+    expect(i).toBe(200);
+    expect(await send(phone(i))).toMatchObject(refused('获取验证码过于频繁，请稍后再试'));
+  });
+
+  it('counts wrong codes per phone across codes and locks the phone after ten', async () => {
+    await send(PHONE);
+    let code = await lastCode(PHONE);
+    for (let i = 0; i < 5; i++)
+      expect(await tryCode(PHONE, wrongFor(code))).toMatchObject(refused('验证码有误'));
+    // Five misses spend that code; a new code does not start the count again.
+    expect(await tryCode(PHONE, code)).toMatchObject(refused('验证码有误'));
+    now += 30_000;
+    await send(PHONE);
+    code = await lastCode(PHONE);
+    for (let i = 0; i < 3; i++) await tryCode(PHONE, wrongFor(code));
+    // The tenth wrong try locks the phone: the right code is refused, and so is a new one.
+    expect(await tryCode(PHONE, wrongFor(code))).toMatchObject(refused('验证码有误'));
+    expect(await tryCode(PHONE, code)).toMatchObject(refused('验证码错误次数过多，请60分钟后再试'));
+    expect(await send(PHONE)).toMatchObject(refused('验证码错误次数过多，请60分钟后再试'));
+    now += 20 * 60_000;
+    expect(await send(PHONE)).toMatchObject(refused('验证码错误次数过多，请40分钟后再试'));
+
+    // After the hour: one more wrong try that day locks it again; a right one logs in and clears the count.
+    now += 40 * 60_000;
+    await send(PHONE);
+    code = await lastCode(PHONE);
+    expect(await tryCode(PHONE, wrongFor(code))).toMatchObject(refused('验证码有误'));
+    expect(await tryCode(PHONE, code)).toMatchObject(refused('验证码错误次数过多，请60分钟后再试'));
+    now += 3600_000;
+    await send(PHONE);
+    expect(await tryCode(PHONE, await lastCode(PHONE))).toMatchObject({ State: 'Success' });
+    now += 30_000;
+    await send(PHONE);
+    code = await lastCode(PHONE);
+    expect(await tryCode(PHONE, wrongFor(code))).toMatchObject(refused('验证码有误'));
+    expect(await tryCode(PHONE, code)).toMatchObject({ State: 'Success' });
+  });
+});

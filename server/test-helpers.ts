@@ -72,10 +72,12 @@ export function statusLine(base: string, path: string, method = 'GET'): Promise<
   });
 }
 
-/** Logs a phone in through the code flow; gives the login tokens and the "authorization" value. */
+/**
+ * Logs a phone in with a code from the admin (outside the send limits, so a test may log in as often as
+ * it needs); gives the login tokens and the "authorization" value.
+ */
 export async function login(base: string, phone: string) {
-  await call(base, '/api/tavrix/Login/PhoneCode', { method: 'POST', query: { Phone: phone } });
-  const sms = await call(base, '/__admin/sms', { query: { phone } });
+  const sms = await call(base, '/__admin/sms', { body: { phone } });
   const r = await call(base, '/api/tavrix/Login/Phone', { body: { Phone: phone, Code: sms.json.code } });
   if (r.json?.State !== 'Success') throw new Error('login failed: ' + r.text);
   const d = r.json.Data as {
