@@ -21,6 +21,27 @@ type Body = Record<string, unknown>;
 
 const MAX_PAGE_SIZE = 200;
 const MAX_TEXT = 200;
+/** Lengths of address fields, in characters (code points), not UTF-16 units. */
+const MAX_NAME = 20;
+const MAX_DETAIL = 100;
+const MAX_FULL_ADDRESS = 200;
+export const MAX_ADDRESSES = 20;
+/** A telephone number as the address editor takes it: digits only, a landline or a mobile number. */
+const TELEPHONE_RE = /^\d{7,11}$/;
+/**
+ * Characters no address field may hold: controls (also line breaks), format characters such as the
+ * direction overrides (U+202E), lone surrogates and the line and paragraph separators.
+ */
+const CONTROL_RE = /[\p{Cc}\p{Cf}\p{Cs}\u2028\u2029]/u;
+const chars = (s: string) => [...s].length;
+/** Largest id the API hands out or takes. */
+const MAX_ID = 2 ** 31 - 1;
+
+/** A whole number from 0 to MAX_ID (ids; 0 means none), or undefined. */
+function toId(v: unknown): number | undefined {
+  const n = toInt(v);
+  return n !== undefined && n >= 0 && n <= MAX_ID ? n : undefined;
+}
 
 /** The JSON body as an object ({} when empty), or undefined when it is not a JSON object. */
 async function readBody(c: Context): Promise<Body | undefined> {
@@ -246,33 +267,49 @@ export function createApi(opts: ApiOptions): Hono<AppEnv> {
     if (!b) return no(BAD_BODY);
 
     const text = (k: string) => (b[k] === undefined || b[k] === null ? '' : str(b[k]));
-    const userName = text('UserName') || text('Name');
-    const phone = text('Phone');
-    const detail = text('Detail');
-    const full = text('FullAddress');
-    const postCode = text('PostCode');
-    if ([userName, phone, detail, full, postCode].some((v) => v === undefined)) return no(BAD_BODY);
-    if ([userName, phone, detail, full, postCode].some((v) => v!.length > MAX_TEXT))
-      return no('填写的内容过长');
+    const raw = {
+      userName: text('UserName') || text('Name'),
+      phone: text('Phone'),
+      detail: text('Detail'),
+      full: text('FullAddress'),
+      postCode: text('PostCode'),
+    };
+    if (Object.values(raw).some((v) => v === undefined)) return no(BAD_BODY);
+    const [userName, phone, detail, full, postCode] = [
+      raw.userName!.trim(),
+      raw.phone!.trim(),
+      raw.detail!.trim(),
+      raw.full!.trim(),
+      raw.postCode!.trim(),
+    ];
+    if ([userName, phone, detail, full, postCode].some((v) => CONTROL_RE.test(v)))
+      return no('填写的内容含有无效字符');
     if (!userName) return no('请填写收货人姓名');
+    if (chars(userName) > MAX_NAME) return no(`收货人姓名不能超过${MAX_NAME}个字`);
     if (!phone) return no('请填写收货人联系电话');
+    if (!TELEPHONE_RE.test(phone)) return no('请填写正确的联系电话');
     if (!detail) return no('请填写详细地址');
+    if (chars(detail) > MAX_DETAIL) return no(`详细地址不能超过${MAX_DETAIL}个字`);
+    if (chars(full) > MAX_FULL_ADDRESS) return no('填写的内容过长');
+    if (postCode && !/^\d{6}$/.test(postCode)) return no('请填写正确的邮政编码');
     if (b.IsDefault !== undefined && typeof b.IsDefault !== 'boolean') return no(BAD_BODY);
-    if (b.UserID !== undefined && toInt(b.UserID) !== user.id) return no('用户信息不一致');
+    if (b.UserID !== undefined && toId(b.UserID) !== user.id) return no('用户信息不一致');
 
     let old: Address | undefined;
     if (b.ID !== undefined && b.ID !== 0) {
-      const id = toInt(b.ID);
+      const id = toId(b.ID);
       old = id === undefined ? undefined : state.addressesOf(user.id).find((a) => a.ID === id);
       if (!old) return no('收货地址不存在');
+    } else if (state.addressesOf(user.id).length >= MAX_ADDRESSES) {
+      return no(`收货地址最多保存${MAX_ADDRESSES}个`);
     }
     const region: Record<'PID' | 'CID' | 'AID' | 'RID', number> = { PID: 0, CID: 0, AID: 0, RID: 0 };
     for (const k of ['PID', 'CID', 'AID', 'RID'] as const) {
       if (b[k] === undefined || b[k] === null) {
         region[k] = old ? old[k] : 0;
       } else {
-        const v = toInt(b[k]);
-        if (v === undefined || v < 0) return no(BAD_BODY);
+        const v = toId(b[k]);
+        if (v === undefined) return no(BAD_BODY);
         region[k] = v;
       }
     }
@@ -290,12 +327,13 @@ export function createApi(opts: ApiOptions): Hono<AppEnv> {
       user.id,
       {
         ...region,
-        Detail: detail!,
+        Detail: detail,
         FullAddress: fullAddress,
         PostCode: postCode || (old?.PostCode ?? ''),
-        Phone: phone!,
-        UserName: userName!,
-        IsDefault: b.IsDefault === true,
+        Phone: phone,
+        UserName: userName,
+        // Editing the default address keeps it the default: the user always has one once chosen.
+        IsDefault: b.IsDefault === true || old?.IsDefault === true,
       },
       old?.ID,
     );
@@ -306,7 +344,7 @@ export function createApi(opts: ApiOptions): Hono<AppEnv> {
     const user = userOf(c);
     if (!user) return no(NEED_LOGIN);
     const raw = c.req.query('ids') ?? '';
-    const ids = raw.split(',').map((s) => toInt(s));
+    const ids = raw.split(',').map((s) => toId(s));
     if (raw === '' || ids.some((v) => v === undefined)) return no('请选择要删除的收货地址');
     const n = state.deleteAddresses(user.id, ids as number[]);
     return n > 0 ? ok(n, '删除成功') : no('收货地址不存在');
@@ -314,7 +352,7 @@ export function createApi(opts: ApiOptions): Hono<AppEnv> {
 
   api.get('/api/tavrix/District/Get', (c) => {
     const raw = c.req.query('pid');
-    const pid = raw === undefined ? 0 : toInt(raw);
+    const pid = raw === undefined ? 0 : toId(raw);
     if (pid === undefined) return no('地区参数有误');
     return ok(districtChildren(pid));
   });
@@ -333,15 +371,16 @@ export function createApi(opts: ApiOptions): Hono<AppEnv> {
     if (!user) return no(NEED_LOGIN);
     const b = await readBody(c);
     if (!b) return no(BAD_BODY);
-    if (b.UserID !== undefined && toInt(b.UserID) !== user.id) return no('用户信息不一致');
-    const goodsId = toInt(b.GoodsID);
+    if (b.UserID !== undefined && toId(b.UserID) !== user.id) return no('用户信息不一致');
+    const goodsId = toId(b.GoodsID);
     const goods = state.goods.find((g) => g.ID === goodsId);
     if (!goods || goods.Disabled) return no('商品不存在或已下架');
     const count = b.BuyCount === undefined ? 1 : toInt(b.BuyCount);
     if (count === undefined || count < 1 || count > 99) return no('兑换数量有误');
     const remark = b.Remark === undefined || b.Remark === null ? '' : str(b.Remark);
-    if (remark === undefined || remark.length > MAX_TEXT) return no('备注内容有误');
-    const addressId = b.AddressID === undefined ? 0 : toInt(b.AddressID);
+    if (remark === undefined || chars(remark) > MAX_TEXT || CONTROL_RE.test(remark))
+      return no('备注内容有误');
+    const addressId = b.AddressID === undefined ? 0 : toId(b.AddressID);
     let address: Address | undefined;
     if (addressId === undefined) return no('收货地址不存在');
     if (addressId !== 0) {

@@ -295,3 +295,141 @@ describe('login codes cannot be guessed', () => {
     expect(await tryCode(PHONE, code)).toMatchObject({ State: 'Success' });
   });
 });
+
+describe('numbers and address fields are read by their meaning', () => {
+  const buy = { GoodsID: 1, BuyCount: 1, AddressID: 0 };
+
+  it.each<[string, string, { body?: Record<string, unknown>; query?: Record<string, string> }, string]>([
+    ['a count with a fraction', '/api/tavrix/Score/Buy', { body: { ...buy, BuyCount: 1.5 } }, '兑换数量有误'],
+    ['a huge count', '/api/tavrix/Score/Buy', { body: { ...buy, BuyCount: 2 ** 53 } }, '兑换数量有误'],
+    [
+      'goods id with a fraction',
+      '/api/tavrix/Score/Buy',
+      { body: { ...buy, GoodsID: 1.5 } },
+      '商品不存在或已下架',
+    ],
+    [
+      'address id with a fraction',
+      '/api/tavrix/Score/Buy',
+      { body: { ...buy, AddressID: 1.5 } },
+      '收货地址不存在',
+    ],
+    [
+      'user id with a fraction',
+      '/api/tavrix/Score/Buy',
+      { body: { ...buy, UserID: 1024.5 } },
+      '用户信息不一致',
+    ],
+    [
+      'an address id with a fraction',
+      '/api/tavrix/Address/Add',
+      { body: address({ ID: 1.5 }) },
+      '收货地址不存在',
+    ],
+    [
+      'an address id past the id range',
+      '/api/tavrix/Address/Add',
+      { body: address({ ID: 2 ** 31 }) },
+      '收货地址不存在',
+    ],
+    [
+      'a district id with a fraction',
+      '/api/tavrix/Address/Add',
+      { body: address({ RID: 1.5 }) },
+      '请求数据格式错误',
+    ],
+    ['a negative district id', '/api/tavrix/Address/Add', { body: address({ RID: -1 }) }, '请求数据格式错误'],
+    [
+      'ids to delete with a fraction',
+      '/api/tavrix/Address/Delete',
+      { query: { ids: '1.5' } },
+      '请选择要删除的收货地址',
+    ],
+  ])('refuses %s', async (_name, path, o, message) => {
+    const { auth } = await login(base, PHONE);
+    await call(base, '/__admin/user', { body: { phone: PHONE, score: 100_000 } });
+    const addresses = JSON.stringify(srv.state.addresses);
+    const r = await call(base, path, { method: 'POST', body: o.body ?? {}, query: o.query, token: auth });
+    expect(r.json).toMatchObject({ State: 'Error', Message: message });
+    expect(srv.state.orders).toHaveLength(0);
+    expect(JSON.stringify(srv.state.addresses)).toBe(addresses);
+  });
+
+  it('refuses a district parent with a fraction or past the id range', async () => {
+    for (const pid of ['1.5', String(2 ** 31), '-1'])
+      expect((await call(base, '/api/tavrix/District/Get', { query: { pid } })).json.State).toBe('Error');
+  });
+
+  const astral = '𠀀'; // one character, two UTF-16 units
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a telephone "-1"', { Phone: '-1' }, '请填写正确的联系电话'],
+    ['a telephone of markup', { Phone: '<script>' }, '请填写正确的联系电话'],
+    ['a telephone of five digits', { Phone: '12345' }, '请填写正确的联系电话'],
+    ['a telephone given as a number', { Phone: 13800000000 }, null],
+    ['a landline with its area code', { Phone: '01012345678' }, null],
+    ['a NUL in the telephone', { Phone: '1380000000\u0000' }, '填写的内容含有无效字符'],
+    ['a direction override in the name', { UserName: '王\u202e五' }, '填写的内容含有无效字符'],
+    ['a line break in the detail', { Detail: '科技园\n1 号' }, '填写的内容含有无效字符'],
+    ['a name of blanks', { UserName: '   ' }, '请填写收货人姓名'],
+    ['a name of 21 characters', { UserName: '张'.repeat(21) }, '收货人姓名不能超过20个字'],
+    ['a name of 20 characters in 40 UTF-16 units', { UserName: astral.repeat(20) }, null],
+    ['a detail of 101 characters', { Detail: '路'.repeat(101) }, '详细地址不能超过100个字'],
+    ['a detail of 100 characters in 200 UTF-16 units', { Detail: astral.repeat(100) }, null],
+    ['a post code of five digits', { PostCode: '51805' }, '请填写正确的邮政编码'],
+  ])('%s', async (_name, fields, message) => {
+    const { auth } = await login(base, PHONE);
+    const r = await call(base, '/api/tavrix/Address/Add', { body: address(fields), token: auth });
+    if (message === null) expect(r.json.State).toBe('Success');
+    else expect(r.json).toMatchObject({ State: 'Error', Message: message });
+  });
+
+  it('stores names and details without the blanks around them', async () => {
+    const { auth } = await login(base, PHONE);
+    const r = await call(base, '/api/tavrix/Address/Add', {
+      body: address({ UserName: ' 王五 ', Detail: ' 科技园 1 号 ' }),
+      token: auth,
+    });
+    expect(r.json.Data).toMatchObject({ UserName: '王五', Detail: '科技园 1 号' });
+  });
+
+  it('keeps at most 20 addresses per user; those can still be edited', async () => {
+    const { auth } = await login(base, PHONE);
+    const list = async () => (await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data;
+    for (let n = (await list()).length; n < 20; n++) {
+      const r = await call(base, '/api/tavrix/Address/Add', {
+        body: address({ Detail: `${n} 号` }),
+        token: auth,
+      });
+      expect(r.json.State).toBe('Success');
+    }
+    const over = await call(base, '/api/tavrix/Address/Add', { body: address(), token: auth });
+    expect(over.json).toMatchObject({ State: 'Error', Message: '收货地址最多保存20个' });
+    const first = (await list())[0];
+    const edit = await call(base, '/api/tavrix/Address/Add', {
+      body: address({ ID: first.ID, Detail: '改过的地址' }),
+      token: auth,
+    });
+    expect(edit.json.Data).toMatchObject({ ID: first.ID, Detail: '改过的地址' });
+    expect(await list()).toHaveLength(20);
+  });
+
+  it('keeps the default address the default when it is edited', async () => {
+    const { auth } = await login(base, PHONE);
+    const list = async () =>
+      (await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data as Array<{
+        ID: number;
+        IsDefault: boolean;
+      }>;
+    const made = await call(base, '/api/tavrix/Address/Add', {
+      body: address({ IsDefault: true }),
+      token: auth,
+    });
+    const id = made.json.Data.ID as number;
+    const edit = await call(base, '/api/tavrix/Address/Add', {
+      body: address({ ID: id, Detail: '科技园 2 号', IsDefault: false }),
+      token: auth,
+    });
+    expect(edit.json.Data).toMatchObject({ ID: id, Detail: '科技园 2 号', IsDefault: true });
+    expect((await list()).filter((a) => a.IsDefault).map((a) => a.ID)).toEqual([id]);
+  });
+});
