@@ -2,9 +2,9 @@
 // The server as a hostile client meets it: requests it cannot parse, repeated state-changing requests,
 // oversized bodies.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from './app';
+import { listenUrl, startServer, type RunningServer } from './app';
 import { districtChildren } from './districts';
-import { call, login, rawStatus } from './test-helpers';
+import { call, login, rawReply, rawStatus } from './test-helpers';
 
 let srv: RunningServer;
 let base: string;
@@ -431,5 +431,95 @@ describe('numbers and address fields are read by their meaning', () => {
     });
     expect(edit.json.Data).toMatchObject({ ID: id, Detail: '科技园 2 号', IsDefault: true });
     expect((await list()).filter((a) => a.IsDefault).map((a) => a.ID)).toEqual([id]);
+  });
+});
+
+describe('addresses in the configuration', () => {
+  it.each([
+    [
+      'a forged Host header',
+      'GET /static/config/tavrix/configapp2.json?id=1 HTTP/1.1',
+      'Host: evil.example:666',
+    ],
+    [
+      'an absolute target',
+      'GET http://evil.example:666/static/config/tavrix/configapp2.json HTTP/1.1',
+      'Host: a',
+    ],
+  ])('come from the server, whatever %s says', async (_name, line, host) => {
+    const reply = await rawReply(base, head(line, host, 'Connection: close'));
+    expect(reply).toMatch(/^HTTP\/1\.1 200 OK/);
+    expect(reply).not.toContain('evil.example');
+    expect(reply).toContain(`${srv.publicUrl}/static/app/cenling-`);
+  });
+
+  it('name the address the server listens on, or the one it is told', async () => {
+    expect(srv.publicUrl).toBe(srv.url);
+    expect(listenUrl('0.0.0.0', 8080)).not.toContain('0.0.0.0');
+    const told = await startServer({ port: 0, quiet: true, publicUrl: 'http://192.0.2.7:8080/' });
+    try {
+      const cfg = await call(told.url, '/static/config/tavrix/configapp2.json');
+      expect(cfg.text).toContain('http://192.0.2.7:8080/static/app/cenling-');
+    } finally {
+      await told.close();
+    }
+  });
+});
+
+describe('tokens', () => {
+  const refresh = (rt: string) => call(base, '/api/tavrix/Login/Refresh', { method: 'POST', query: { rt } });
+  const works = async (access: string) =>
+    (await call(base, '/api/sj/tavrix/get', { token: 'Bearer ' + access })).json.State !== 'Error';
+
+  it('a refresh keeps the refresh token; a user holds ten live access tokens, the oldest go first', async () => {
+    const first = await login(base, PHONE);
+    const issued = [first.access_token];
+    for (let i = 0; i < 40; i++) {
+      const r = await refresh(first.refresh_token);
+      expect(r.json.Data.refresh_token).toBe(first.refresh_token);
+      issued.push(r.json.Data.access_token);
+    }
+    expect(srv.state.accessTokens.size).toBe(10);
+    const live = await Promise.all(issued.map(works));
+    expect(live.lastIndexOf(false)).toBe(issued.length - 11);
+    expect(live.slice(-10).every(Boolean)).toBe(true);
+    // Another user's tokens are not touched.
+    const other = await login(base, '13900139000');
+    await refresh(first.refresh_token);
+    expect(await works(other.access_token)).toBe(true);
+  });
+
+  it('an access token ends after its expires_in and is then dropped', async () => {
+    let now = Date.now();
+    (srv.state as { now: () => number }).now = () => now;
+    try {
+      const t = await login(base, PHONE);
+      now += (t.expires_in - 1) * 1000;
+      expect(await works(t.access_token)).toBe(true);
+      now += 1000;
+      expect(await works(t.access_token)).toBe(false);
+      const u = await login(base, '13900139000');
+      now += u.expires_in * 1000;
+      await refresh(u.refresh_token);
+      // Only the refreshed one is left: the login tokens of both users have expired and gone.
+      expect(srv.state.accessTokens.size).toBe(1);
+    } finally {
+      (srv.state as { now: () => number }).now = Date.now;
+    }
+  });
+
+  it('a user keeps ten logins; an eleventh ends the oldest', async () => {
+    const logins = [];
+    for (let i = 0; i < 11; i++) logins.push(await login(base, PHONE));
+    expect((await refresh(logins[0].refresh_token)).json.State).toBe('Error');
+    expect((await refresh(logins[1].refresh_token)).json.State).toBe('Success');
+  });
+
+  it('the request log shows a refresh token as a mask', async () => {
+    const { refresh_token } = await login(base, PHONE);
+    await refresh(refresh_token);
+    const log = (await call(base, '/__admin/requests')).json as Array<{ path: string; query: object }>;
+    expect(log.find((r) => r.path === '/api/tavrix/Login/Refresh')?.query).toEqual({ rt: '***' });
+    expect(JSON.stringify(log)).not.toContain(refresh_token);
   });
 });

@@ -26,6 +26,10 @@ export const PHONE_LOCK_MS = 3600_000;
 const DAY_MS = 24 * 3600_000;
 const HOUR_MS = 3600_000;
 export const ACCESS_TTL_S = 7200;
+/** Live access tokens per user (devices, tabs); a new one beyond this ends the oldest. */
+export const ACCESS_TOKENS_PER_USER = 10;
+/** Logins (refresh tokens) kept per user; a new login beyond this ends the oldest. */
+export const REFRESH_TOKENS_PER_USER = 10;
 export const TOKEN_TYPE = 'Bearer';
 const LOG_LIMIT = 5000;
 
@@ -147,6 +151,12 @@ interface TokenRecord {
 /** Tokens are kept only as SHA-256 digests, so a dump of the state holds no usable credential. */
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
+}
+
+/** Deletes the oldest entries (the map is in insertion order) that match, beyond `keep` of them. */
+function dropOldest<V>(map: Map<string, V>, mine: (v: V) => boolean, keep: number): void {
+  const matching = [...map].filter(([, v]) => mine(v));
+  for (const [key] of matching.slice(0, Math.max(0, matching.length - keep))) map.delete(key);
 }
 
 export class ServerState {
@@ -358,15 +368,29 @@ export class ServerState {
     return ids;
   }
 
+  /**
+   * A new access token for the user, with a new refresh token for a login or the given one for a refresh
+   * (the app keeps its refresh token for good). Expired access tokens are dropped here, and a user holds at
+   * most ACCESS_TOKENS_PER_USER live ones and REFRESH_TOKENS_PER_USER logins: the oldest go first.
+   */
   issueTokens(userId: number, refreshToken?: string) {
+    this.pruneAccessTokens(userId);
     const access = randomBytes(32).toString('hex');
     this.accessTokens.set(digest(access), { userId, expiresAt: this.now() + ACCESS_TTL_S * 1000 });
     let refresh = refreshToken;
     if (!refresh) {
       refresh = randomBytes(32).toString('hex');
       this.refreshTokens.set(digest(refresh), userId);
+      dropOldest(this.refreshTokens, (id) => id === userId, REFRESH_TOKENS_PER_USER);
     }
     return { access_token: access, expires_in: ACCESS_TTL_S, token_type: TOKEN_TYPE, refresh_token: refresh };
+  }
+
+  /** Drops every expired access token, and the user's oldest beyond the limit (making room for one more). */
+  private pruneAccessTokens(userId: number): void {
+    const now = this.now();
+    for (const [key, rec] of this.accessTokens) if (rec.expiresAt <= now) this.accessTokens.delete(key);
+    dropOldest(this.accessTokens, (rec) => rec.userId === userId, ACCESS_TOKENS_PER_USER - 1);
   }
 
   userForRefreshToken(token: string): User | undefined {
@@ -382,7 +406,7 @@ export class ServerState {
     const key = digest(m[2]);
     const rec = this.accessTokens.get(key);
     if (!rec) return undefined;
-    if (rec.expiresAt < this.now()) {
+    if (rec.expiresAt <= this.now()) {
       this.accessTokens.delete(key);
       return undefined;
     }

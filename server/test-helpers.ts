@@ -115,3 +115,16 @@ export function rawStatus(base: string, bytes: string | Buffer): Promise<string>
     });
   });
 }
+
+/** Writes `bytes` as they are to a new connection and gives back everything the server sends until it closes. */
+export function rawReply(base: string, bytes: string): Promise<string> {
+  const u = new URL(base);
+  return new Promise((resolve, reject) => {
+    const sock = connect(Number(u.port), u.hostname, () => sock.write(bytes));
+    let buf = '';
+    sock.setEncoding('utf8');
+    sock.on('data', (d: string) => (buf += d));
+    sock.on('error', reject);
+    sock.on('close', () => resolve(buf));
+  });
+}
