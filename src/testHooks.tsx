@@ -6,6 +6,8 @@ import { setTestGlobal } from './platform/testGlobal';
 import { MyData } from './MyData';
 import { DataBase } from './util/DataBase';
 import { MyDialog } from './util/MyDialog';
+import { HttpUtil } from './util/HttpUtil';
+import { LoadingPage } from './Page/LoadingPage';
 import { MessageEntity } from './entity/message_entity';
 
 /** What window.__cenling holds; e2e/harness.ts reads it through the same type. */
@@ -16,6 +18,7 @@ export const testHooks = {
   MyData,
   DataBase,
   MessageEntity,
+  HttpUtil,
   pushTestRoute: (text: string) =>
     Navigator.push(
       <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
@@ -27,6 +30,20 @@ export const testHooks = {
           {text}
         </button>
         {text}
+      </div>,
+    ),
+  /** A route whose page lies under a loading overlay shown with `text`. */
+  pushLoadingTestRoute: (text: string) =>
+    Navigator.push(
+      <div data-testid="loading-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+        <button
+          type="button"
+          data-testid="test-route-button"
+          style={{ position: 'absolute', inset: 0, opacity: 0.01 }}
+        >
+          下面的按钮
+        </button>
+        <LoadingPage text={text} isVisible />
       </div>,
     ),
 };
