@@ -9,7 +9,7 @@ import {
   type SqlValue,
   type StatementResult,
 } from './sqlite';
-import { describeError, runStatement } from './sqliteCore';
+import { runStatement } from './sqliteCore';
 
 let engine: Promise<Sqlite3Static> | null = null;
 
@@ -91,8 +91,6 @@ export class MemorySqliteFiles implements SqliteEngine {
     if (!entry) throw new Error('database handle is closed');
     try {
       return runStatement(sqlite3, entry.db, sql, args);
-    } catch (error) {
-      throw new Error(describeError(error).message);
     } finally {
       // Outside a transaction whatever the statement changed is committed: keep it.
       if (!/^\s*select\b/i.test(sql) && sqlite3.capi.sqlite3_get_autocommit(entry.db))

@@ -3,7 +3,11 @@
 // origin can hold those files, so it first takes the store's lock; a second tab of the app waits for it
 // and says so. Statements run strictly in the order they arrive and are answered once SQLite has
 // committed them, and with synchronous=FULL a commit is flushed to the file before it is answered.
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './sqlite';
 import { describeError, runStatement } from './sqliteCore';
 import type { StoreReply, StoreRequest, StoreStatus } from './sqlite.web';
