@@ -3,6 +3,7 @@ import './index.css';
 import { OverlayLayer } from './platform/overlay';
 import { Navigator, NavigatorView } from './platform/navigation';
 import { ToastView } from './platform/ToastView';
+import { StoreElsewhereView } from './platform/StoreElsewhereView';
 import { installBrowserBackKey } from './platform/backKey';
 import { useAppClosed } from './platform/app';
 import { appFrameElement, setDocumentAppearance } from './platform/document';
@@ -42,6 +43,7 @@ export function MyApp() {
       <NavigatorView />
       <OverlayLayer />
       <ToastView />
+      <StoreElsewhereView />
     </>
   );
 }

@@ -1,3 +1,4 @@
+import './platform/sqlite.start';
 import { installWebPlatform } from './platform/install.web';
 import { main } from './MyApp';
 

@@ -8,6 +8,8 @@ import { DataBase } from './util/DataBase';
 import { MyDialog } from './util/MyDialog';
 import { HttpUtil } from './util/HttpUtil';
 import { LoadingPage } from './Page/LoadingPage';
+import { BinaryPage } from './Page/BinaryPage';
+import { AlgorithmListPage } from './Page/AlgorithmListPage';
 import { MessageEntity } from './entity/message_entity';
 
 /** What window.__cenling holds; e2e/harness.ts reads it through the same type. */
@@ -46,6 +48,10 @@ export const testHooks = {
         <LoadingPage text={text} isVisible />
       </div>,
     ),
+  /** Screens whose openers are elsewhere in the app. */
+  pushBinaryPage: () => Navigator.push(<BinaryPage />),
+  pushAlgorithmListPage: (title: string, id: number, color: number, type: number) =>
+    Navigator.push(<AlgorithmListPage title={title} id={id} color={color} type={type} />),
 };
 
 export type TestHooks = typeof testHooks;

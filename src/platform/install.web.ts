@@ -8,14 +8,14 @@ import { setDnsResolverFactory } from './dns';
 import { setKeyProvider } from './keyStore';
 import { webKeyProvider } from './keyStore.web';
 import { grantedPermissions, Permissions } from './permissions';
-import { setSqliteBackend } from './sqlite';
-import { webSqliteBackend } from './sqlite.web';
+import { startWebSqlite } from './sqlite.web';
 import { WebWeChatStandIn, WeChat } from './wechat';
 
 export function installWebPlatform(): void {
   Device.setFacts({ android: false });
   setKeyProvider(webKeyProvider);
-  setSqliteBackend(webSqliteBackend);
+  // The store's worker is usually started already by sqlite.start (imported first by main.tsx).
+  startWebSqlite();
   setPlainTransport(fetchTransport);
   // The web has no resolver road: no own DNS lookup, no transport to an address.
   setResolverTransport(null);
