@@ -16,6 +16,11 @@ import { MyData } from './MyData';
 import { DataBase } from './util/DataBase';
 import { MessageEntity } from './entity/message_entity';
 import { LoadingPage } from './Page/LoadingPage';
+import { HomePageUpdate } from './Page/appUpdate';
+import { Files } from './platform/files';
+import { webFileStore } from './platform/files.web';
+import { AppInstaller } from './platform/installer';
+import { Downloader } from './platform/downloader';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -58,6 +63,7 @@ export function main(): void {
   const frame = appFrameElement();
   if (!frame) throw new Error('app frame missing');
   setAppFrameElement(frame);
+  Files.set(webFileStore());
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();
@@ -68,6 +74,10 @@ export function main(): void {
     MyData,
     DataBase,
     MessageEntity,
+    Files,
+    AppInstaller,
+    Downloader,
+    appUpdate: () => HomePageUpdate.current,
     pushTestRoute: (text: string) =>
       Navigator.push(
         <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
