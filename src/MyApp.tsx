@@ -21,6 +21,7 @@ import { Files } from './platform/files';
 import { webFileStore } from './platform/files.web';
 import { AppInstaller } from './platform/installer';
 import { Downloader } from './platform/downloader';
+import { debugLog } from './platform/debug';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -78,6 +79,7 @@ export function main(): void {
     AppInstaller,
     Downloader,
     appUpdate: () => HomePageUpdate.current,
+    debugLines: () => [...debugLog.lines()],
     pushTestRoute: (text: string) =>
       Navigator.push(
         <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>

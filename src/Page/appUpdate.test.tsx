@@ -305,6 +305,26 @@ describe('update download', () => {
     expect(made.filter((p) => p.endsWith('/Download'))).toEqual([]);
   });
 
+  it('a download directory that is not there yet is made before the download starts', async () => {
+    const fs = new VirtualFileStore();
+    Files.set(fs);
+    const createDirectory = fs.createDirectory.bind(fs);
+    // A slow store: the directory is there only some turns later.
+    fs.createDirectory = async (p: string) => {
+      await new Promise((r) => setTimeout(r, 20));
+      return createDirectory(p);
+    };
+    const seen: boolean[] = [];
+    Downloader.set({
+      ...fakeManager(),
+      enqueue: async (o) => (seen.push(await fs.directoryExists(o.savedDir)), 't'),
+    });
+    update = new HomePageUpdate();
+    await update._doDownloadOperation({ url: address });
+    await expect.poll(() => seen).toEqual([true]);
+    expect(update.localPath).toBe('/data/support/Download');
+  });
+
   it('the home screen offers the update once, when it is created', async () => {
     PackageInfo.set({ version: async () => '1.0.0' });
     MyData.appUpdateInfo = record('1.0.1');

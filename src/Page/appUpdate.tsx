@@ -154,11 +154,14 @@ export class HomePageUpdate {
     if (this.localPath === '') this.localPath = (await this._findLocalPath()) + '/Download';
     const files = Files.get();
     if (!(await files.directoryExists(this.localPath))) {
-      files
-        .createDirectory(this.localPath)
-        .catch((e: unknown) =>
-          debugPrint('download directory not made: ' + (e instanceof Error ? e.name : typeof e)),
-        );
+      // Made before the download starts: a download finishing first would have nowhere to go.
+      try {
+        await files.createDirectory(this.localPath);
+      } catch (e) {
+        debugPrint('download directory not made: ' + (e instanceof Error ? e.name : typeof e));
+        this.showToast('下载失败，请稍后再试');
+        return;
+      }
     }
     void this._downloadFile(url);
   }
