@@ -72,10 +72,12 @@ export function statusLine(base: string, path: string, method = 'GET'): Promise<
   });
 }
 
-/** Logs a phone in through the code flow; gives the login tokens and the "authorization" value. */
+/**
+ * Logs a phone in with a code from the admin (outside the send limits, so a test may log in as often as
+ * it needs); gives the login tokens and the "authorization" value.
+ */
 export async function login(base: string, phone: string) {
-  await call(base, '/api/tavrix/Login/PhoneCode', { method: 'POST', query: { Phone: phone } });
-  const sms = await call(base, '/__admin/sms', { query: { phone } });
+  const sms = await call(base, '/__admin/sms', { body: { phone } });
   const r = await call(base, '/api/tavrix/Login/Phone', { body: { Phone: phone, Code: sms.json.code } });
   if (r.json?.State !== 'Success') throw new Error('login failed: ' + r.text);
   const d = r.json.Data as {
@@ -85,4 +87,44 @@ export async function login(base: string, phone: string) {
     expires_in: number;
   };
   return { ...d, auth: `${d.token_type} ${d.access_token}` };
+}
+
+/**
+ * Writes `bytes` as they are to a new connection and gives back the first status line that comes, or
+ * "closed" when the server closes the connection without one.
+ */
+export function rawStatus(base: string, bytes: string | Buffer): Promise<string> {
+  const u = new URL(base);
+  return new Promise((resolve, reject) => {
+    const sock = connect(Number(u.port), u.hostname, () => sock.write(bytes));
+    let buf = '';
+    sock.setEncoding('latin1');
+    sock.on('data', (d: string) => {
+      buf += d;
+      const end = buf.indexOf('\r\n');
+      if (end >= 0) {
+        sock.destroy();
+        resolve(buf.slice(0, end));
+      }
+    });
+    // A reset after the reply or instead of one is the server's way of closing; only a refusal to
+    // connect is an error.
+    sock.on('error', (e: NodeJS.ErrnoException) => (e.code === 'ECONNREFUSED' ? reject(e) : undefined));
+    sock.on('close', () => {
+      if (!buf.includes('\r\n')) resolve('closed');
+    });
+  });
+}
+
+/** Writes `bytes` as they are to a new connection and gives back everything the server sends until it closes. */
+export function rawReply(base: string, bytes: string): Promise<string> {
+  const u = new URL(base);
+  return new Promise((resolve, reject) => {
+    const sock = connect(Number(u.port), u.hostname, () => sock.write(bytes));
+    let buf = '';
+    sock.setEncoding('utf8');
+    sock.on('data', (d: string) => (buf += d));
+    sock.on('error', reject);
+    sock.on('close', () => resolve(buf));
+  });
 }

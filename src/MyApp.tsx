@@ -11,6 +11,7 @@ import { StartPageWidget, setStartUpSequence } from './Page/StartPage';
 import { StartPageWidgetState } from './Page/startUp';
 import { installTestHooks } from './platform/testHooks';
 import { MyDialog } from './util/MyDialog';
+import { HttpUtil } from './util/HttpUtil';
 import { Toast } from './platform/toast';
 import { MyData } from './MyData';
 import { DataBase } from './util/DataBase';
@@ -75,6 +76,7 @@ export function main(): void {
     MyData,
     DataBase,
     MessageEntity,
+    HttpUtil,
     Files,
     AppInstaller,
     Downloader,
