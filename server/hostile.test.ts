@@ -162,6 +162,18 @@ describe('once per Idempotency-Key', () => {
     const r2 = await call(base, '/api/tavrix/Login/Phone', { body, headers: key('login-key-1') });
     expect(r1.json.State).toBe('Success');
     expect(r2.text).toBe(r1.text);
+
+    // The kept answer holds the tokens only sealed, under a digest of the key.
+    const entries = (
+      srv.state.idempotency as unknown as {
+        entries: Map<string, { reply: Promise<{ data: Buffer } | undefined> }>;
+      }
+    ).entries;
+    const kept = await Promise.all(
+      [...entries].map(async ([slot, e]) => slot + (await e.reply)?.data.toString('latin1')),
+    );
+    for (const secret of [r1.json.Data.access_token, Buffer.from(r1.text).toString('base64'), 'login-key-1'])
+      expect(kept.join('\n')).not.toContain(secret);
   });
 
   it.each(['', 'short', 'has blanks in it', 'x'.repeat(129), 'semi;colon;key'])(
