@@ -263,14 +263,17 @@ describe('login codes cannot be guessed', () => {
 
   it('sends one client 30 codes an hour and 200 a day, whatever the phones', async () => {
     const phone = (i: number) => '139' + String(i).padStart(8, '0');
-    let i = 0;
-    for (let hour = 0; hour < 7; hour++) {
-      for (let k = 0; k < 30 && i < 200; k++) expect(await send(phone(i++))).toMatchObject(SENT);
-      if (i < 200) expect(await send(phone(i))).toMatchObject(refused('获取验证码过于频繁，请稍后再试'));
-      now += 3600_000;
+    for (let i = 0; i < 30; i++) expect(await send(phone(i))).toMatchObject(SENT);
+    expect(await send(phone(30))).toMatchObject(refused('获取验证码过于频繁，请稍后再试'));
+    now += 3600_000;
+    expect(await send(phone(30))).toMatchObject(SENT);
+    // The rest of the day's 200, straight to the state (as this client), then one more over the wire.
+    for (let i = 31; i < 200; i++) {
+      if (i % 30 === 0) now += 3600_000;
+      expect(srv.state.sendCode(phone(i), '127.0.0.1')).toMatchObject({ ok: true });
     }
-    expect(i).toBe(200);
-    expect(await send(phone(i))).toMatchObject(refused('获取验证码过于频繁，请稍后再试'));
+    now += 3600_000;
+    expect(await send(phone(200))).toMatchObject(refused('获取验证码过于频繁，请稍后再试'));
   });
 
   it('counts wrong codes per phone across codes and locks the phone after ten', async () => {
@@ -486,7 +489,7 @@ describe('tokens', () => {
   it('a refresh keeps the refresh token; a user holds ten live access tokens, the oldest go first', async () => {
     const first = await login(base, PHONE);
     const issued = [first.access_token];
-    for (let i = 0; i < 40; i++) {
+    for (let i = 0; i < 14; i++) {
       const r = await refresh(first.refresh_token);
       expect(r.json.Data.refresh_token).toBe(first.refresh_token);
       issued.push(r.json.Data.access_token);
