@@ -57,6 +57,6 @@ export function main(): void {
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();
   // Browser tests reach a few app services; only the browser-test build (mode "e2e") holds this code.
-  if (import.meta.env.MODE === 'e2e') void import('./testHooks').then((m) => m.installTestHooks());
+  if (import.meta.env.MODE === 'e2e') void import('./testHooks').then((t) => t.installTestHooks());
   createRoot(frame).render(<MyApp />);
 }

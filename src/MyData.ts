@@ -5,6 +5,7 @@ import { HttpUtil } from './util/HttpUtil';
 import { DataBase } from './util/DataBase';
 import { ScreenUtil } from './util/ScreenUtil';
 import { readReply, toastHttpError } from './util/readReply';
+import { EditorTarget } from './util/editorTarget';
 import { CategoryListEntity } from './entity/category_list_entity';
 import { QuestionListEntity } from './entity/question_list_entity';
 import { JsonDataEntity, type JsonDataDataList } from './entity/json_data_entity';
@@ -78,8 +79,18 @@ export class MyData {
   static isUnZip = false;
 
   // Native code editor context.
-  static runAlgorithmId = 0;
-  static runAlgorithmLevel = 0;
+  static get runAlgorithmId(): number {
+    return EditorTarget.algorithmId;
+  }
+  static set runAlgorithmId(id: number) {
+    EditorTarget.algorithmId = id;
+  }
+  static get runAlgorithmLevel(): number {
+    return EditorTarget.level;
+  }
+  static set runAlgorithmLevel(level: number) {
+    EditorTarget.level = level;
+  }
   static readonly baseCode: string = baseCode;
 
   // Share posters.

@@ -10,6 +10,11 @@ import { HttpUtil } from './util/HttpUtil';
 import { LoadingPage } from './Page/LoadingPage';
 import { BinaryPage } from './Page/BinaryPage';
 import { AlgorithmListPage } from './Page/AlgorithmListPage';
+import { HomePageUpdate } from './Page/appUpdate';
+import { Files } from './platform/files';
+import { AppInstaller } from './platform/installer';
+import { Downloader } from './platform/downloader';
+import { debugLog } from './platform/debug';
 import { MessageEntity } from './entity/message_entity';
 
 /** What window.__cenling holds; e2e/harness.ts reads it through the same type. */
@@ -21,6 +26,11 @@ export const testHooks = {
   DataBase,
   MessageEntity,
   HttpUtil,
+  Files,
+  AppInstaller,
+  Downloader,
+  appUpdate: () => HomePageUpdate.current,
+  debugLines: () => [...debugLog.lines()],
   pushTestRoute: (text: string) =>
     Navigator.push(
       <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>

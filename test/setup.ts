@@ -5,6 +5,7 @@ import { resetFrameQueue } from '../src/platform/frame';
 import { MyData } from '../src/MyData';
 import { HttpUtil } from '../src/util/HttpUtil';
 import { ScreenUtil } from '../src/util/ScreenUtil';
+import { EditorTarget } from '../src/util/editorTarget';
 
 // The global store as the app starts: every test begins with these values (containers copied afresh).
 const storeAtStart = new Map(
@@ -19,10 +20,12 @@ function resetStore(): void {
   const store = MyData as unknown as Record<string, unknown>;
   for (const [key, value] of storeAtStart) store[key] = structuredClone(value);
   ScreenUtil.init(structuredClone(metricsAtStart));
+  EditorTarget.reset();
 }
 
 // Unit tests run on the Node platform set: the local store and the device key in memory, each test
-// starting empty.
+// starting empty. It is in place already while the test files load.
+await installNodePlatform();
 beforeEach(async () => {
   await installNodePlatform();
 });

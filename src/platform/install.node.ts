@@ -3,7 +3,9 @@
 // services that have no Node counterpart. A test may replace any of them for itself.
 import { Device } from './device';
 import { installUdpDnsResolver } from './dns.node';
-import { WebDownloadManager, Downloader } from './downloader';
+import { FetchDownloadManager, Downloader } from './downloader';
+import { Files, VirtualFileStore } from './files';
+import { AppInstaller, RecordingInstaller } from './installer';
 import { fetchTransport, setPlainTransport, setResolverTransport } from './http';
 import { installMemoryKeyStore } from './keyStore.node';
 import { grantedPermissions, Permissions } from './permissions';
@@ -19,5 +21,7 @@ export async function installNodePlatform(): Promise<void> {
   installUdpDnsResolver();
   WeChat.set(new WebWeChatStandIn());
   Permissions.set(grantedPermissions);
-  Downloader.set(new WebDownloadManager());
+  Downloader.set(new FetchDownloadManager());
+  Files.set(new VirtualFileStore());
+  AppInstaller.set(new RecordingInstaller());
 }

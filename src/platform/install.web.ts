@@ -2,7 +2,10 @@
 // keeps only its interface; which implementation serves it is chosen here (and in install.node.ts for
 // Node and the unit tests), nowhere else.
 import { Device } from './device';
-import { WebDownloadManager, Downloader } from './downloader';
+import { FetchDownloadManager, Downloader } from './downloader';
+import { Files } from './files';
+import { webFileStore } from './files.web';
+import { AppInstaller, RecordingInstaller } from './installer';
 import { fetchTransport, setPlainTransport, setResolverTransport } from './http';
 import { setDnsResolverFactory } from './dns';
 import { setKeyProvider } from './keyStore';
@@ -22,5 +25,7 @@ export function installWebPlatform(): void {
   setDnsResolverFactory(null);
   WeChat.set(new WebWeChatStandIn());
   Permissions.set(grantedPermissions);
-  Downloader.set(new WebDownloadManager());
+  Downloader.set(new FetchDownloadManager());
+  Files.set(webFileStore());
+  AppInstaller.set(new RecordingInstaller());
 }
