@@ -31,6 +31,9 @@ export default defineConfig({
   plugins: [react(), adminOnLoopbackOnly()],
   base: './',
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  // The local store's worker imports the SQLite engine as a module.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // In development the embedded server (npm run serve) answers the API and static paths.
   server: {
     host: '127.0.0.1',
