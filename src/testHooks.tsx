@@ -9,7 +9,6 @@ import { MyDialog } from './util/MyDialog';
 import { HttpUtil } from './util/HttpUtil';
 import { LoadingPage } from './Page/LoadingPage';
 import { BinaryPage } from './Page/BinaryPage';
-import { AlgorithmListPage } from './Page/AlgorithmListPage';
 import { HomePageUpdate } from './Page/appUpdate';
 import { Files } from './platform/files';
 import { AppInstaller } from './platform/installer';
@@ -60,8 +59,6 @@ export const testHooks = {
     ),
   /** Screens whose openers are elsewhere in the app. */
   pushBinaryPage: () => Navigator.push(<BinaryPage />),
-  pushAlgorithmListPage: (title: string, id: number, color: number, type: number) =>
-    Navigator.push(<AlgorithmListPage title={title} id={id} color={color} type={type} />),
 };
 
 export type TestHooks = typeof testHooks;
