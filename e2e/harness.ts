@@ -35,7 +35,13 @@ export async function hooks<R, A = null>(
 }
 
 export async function startHarness(opts: { fixture?: string } = {}): Promise<Harness> {
-  const server = await startServer({ port: 0, distDir: 'dist-e2e', fixture: opts.fixture, quiet: true });
+  const server = await startServer({
+    port: 0,
+    distDir: 'dist-e2e',
+    fixture: opts.fixture,
+    quiet: true,
+    sourceMaps: true,
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
