@@ -123,7 +123,7 @@ describe('consent check', () => {
     </>
   );
 
-  it('asks once; “同意” stores one consent record and starts the chain', async () => {
+  it('asks once; “同意”, even tapped twice, stores one consent record and starts the chain once', async () => {
     const loadData = vi.spyOn(StartPageWidgetState, 'loadData').mockResolvedValue();
     const sequence = vi.fn(() => StartPageWidgetState.loadDataBefore());
     setStartUpSequence(sequence);
@@ -135,7 +135,11 @@ describe('consent check', () => {
     await frame();
     expect(sequence).toHaveBeenCalledTimes(1);
     expect(document.querySelectorAll('.dialog-card')).toHaveLength(1);
-    act(() => agree.click());
+    // A double tap: both taps land before the dialog is gone at the end of the frame.
+    act(() => {
+      agree.click();
+      agree.click();
+    });
     expect(loadData).toHaveBeenCalledTimes(1);
     await frame();
     expect(document.querySelectorAll('.dialog-card')).toHaveLength(0);
