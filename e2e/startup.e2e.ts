@@ -144,6 +144,25 @@ describe('home screen', () => {
     await page.getByTestId('app-closed').waitFor();
   });
 
+  it("draws the bar's icons in the home screen's first frame", async () => {
+    const { page } = await h.newPhone();
+    // Looks at the icons the moment the bar enters the page, before it is first painted.
+    await page.addInitScript(() => {
+      const w = window as unknown as { iconsAtFirstSight?: boolean[] };
+      new MutationObserver((_changes, observer) => {
+        const bar = document.querySelector('.bottom-bar');
+        if (!bar) return;
+        w.iconsAtFirstSight = [...bar.querySelectorAll('img')].map((i) => i.complete && i.naturalWidth > 0);
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await agree(page);
+    const seen = await page.evaluate(
+      () => (window as unknown as { iconsAtFirstSight?: boolean[] }).iconsAtFirstSight,
+    );
+    expect(seen).toEqual([true, true, true, true, true]);
+  });
+
   it('a tab tap highlights at once; touch swipes turn the pages both ways, vertical ones scroll the page', async () => {
     const { page } = await h.newPhone();
     await agree(page);

@@ -12,6 +12,8 @@ import { Permissions, type PermissionStatus } from '../platform/permissions';
 import { Downloader } from '../platform/downloader';
 import { AppLifecycle } from '../platform/app';
 import { Device } from '../platform/device';
+import { Images } from '../platform/images';
+import { homePageIcons } from './HomePage';
 import { endOfFrame } from '../platform/frame';
 import { Settings } from '../settings';
 
@@ -74,6 +76,22 @@ describe('start-up chain', () => {
     expect(Navigator.depth()).toBe(1);
     expect(homeShown()).toBe(true);
     expect(screen.queryByText('splash')).toBeNull();
+  });
+
+  it('shows the home screen once the tab icons are ready', async () => {
+    recordChain();
+    let ready = () => undefined as void;
+    const preload = vi.fn(() => new Promise<void>((resolve) => (ready = resolve)));
+    Images.set({ preload });
+    render(<NavigatorView />);
+    const chain = act(() => StartPageWidgetState.loadData());
+    await vi.waitFor(() => expect(Downloader.get().initialize).toHaveBeenCalled());
+    expect(homeShown()).toBe(false);
+    expect(preload).toHaveBeenCalledWith(homePageIcons);
+    expect(homePageIcons).toHaveLength(10);
+    ready();
+    await chain;
+    expect(homeShown()).toBe(true);
   });
 
   it('a step that fails with an error does not keep the splash up', async () => {
