@@ -56,7 +56,3 @@ export const Settings = {
     '自提地址：岑翎编程教学中心前台（周一至周五 9:00-18:00），领取时请出示兑换记录。',
   ),
 };
-
-export function productionApiBase(host: string = apiHost): string {
-  return 'https://' + host + ':8081';
-}

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { PageController, PageView } from '../PageView';
-import { useWillPop, Navigator } from '../platform/navigation';
+import { useWillPop } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { cssColor } from '../platform/colors';
 import { MyColors } from '../util/MyColors';
@@ -27,11 +27,6 @@ export const homePageIcons: readonly string[] = tabs.flatMap((t) => [t.icon, t.a
 
 const tabMove = elasticOut(1.0);
 export const exitWindowMs = 2000;
-
-/** Closes a secondary screen from its app bar's back arrow. */
-export function backArrowAction(): void {
-  Navigator.pop();
-}
 
 /** The root screen: five tab pages in a page view with a fixed bottom bar. */
 export function HomePage() {
