@@ -11,7 +11,8 @@ import { setAppFrameElement } from './platform/screen';
 import { StartPageWidget, setStartUpSequence } from './Page/StartPage';
 import { StartPageWidgetState } from './Page/startUp';
 import { installTestHooks } from './platform/testHooks';
-import { MyDialog } from './util/MyDialog';
+import { MyDialog, setOpenProgram } from './util/MyDialog';
+import { openSavedProgram } from './openSavedProgram';
 import { HttpUtil } from './util/HttpUtil';
 import { Toast } from './platform/toast';
 import { MyData } from './MyData';
@@ -70,6 +71,7 @@ export function main(): void {
   if (!frame) throw new Error('app frame missing');
   setAppFrameElement(frame);
   Files.set(webFileStore());
+  setOpenProgram(openSavedProgram);
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();

@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import { MyData } from '../MyData';
 import type { MessageEntity } from '../entity/message_entity';
 import type { GoodsData } from '../entity/goods_list_entity';
 import { OverlayHost } from '../platform/overlay';
@@ -618,12 +617,15 @@ const checkCirclePath =
 const cancelPath =
   'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z';
 
-/** Opens a saved program in the code editor, as a free program (not under an exercise). */
+/**
+ * Opens a saved program in the code editor as a free program (not under an exercise): it clears the
+ * editor's exercise first, then opens the editor without waiting for it.
+ */
 export type OpenProgram = (record: MessageEntity) => void;
 
 let openProgram: OpenProgram = () => undefined;
 
-/** Chooses how a saved program is opened in the code editor. */
+/** Chooses how a saved program is opened in the code editor; the app sets it at start. */
 export function setOpenProgram(open: OpenProgram): void {
   openProgram = open;
 }
@@ -633,7 +635,6 @@ export function CodeListDialog(props: ListDialogProps) {
   const routeKey = useRouteKey();
   const list = props.list ?? [];
   const open = (record: MessageEntity) => {
-    MyData.runAlgorithmId = 0;
     try {
       openProgram(record);
     } catch (e) {
