@@ -19,6 +19,7 @@ import { MyData } from './MyData';
 import { DataBase } from './util/DataBase';
 import { MessageEntity } from './entity/message_entity';
 import { LoadingPage } from './Page/LoadingPage';
+import { AppBarView } from './AppBarView';
 import { HomePageUpdate } from './Page/appUpdate';
 import { Files } from './platform/files';
 import { webFileStore } from './platform/files.web';
@@ -105,6 +106,7 @@ export function main(): void {
     pushLoadingTestRoute: (text: string) =>
       Navigator.push(
         <div data-testid="loading-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+          <AppBarView title="加载中的页面" color={0xff2196f3} />
           <button
             type="button"
             data-testid="test-route-button"
