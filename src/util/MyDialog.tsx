@@ -1,3 +1,4 @@
+import { EditorTarget } from './editorTarget';
 import { useEffect, useReducer, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { MessageEntity } from '../entity/message_entity';
 import type { GoodsData } from '../entity/goods_list_entity';
@@ -635,6 +636,7 @@ export function CodeListDialog(props: ListDialogProps) {
   const routeKey = useRouteKey();
   const list = props.list ?? [];
   const open = (record: MessageEntity) => {
+    EditorTarget.algorithmId = 0;
     try {
       openProgram(record);
     } catch (e) {
