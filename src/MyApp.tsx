@@ -26,6 +26,9 @@ import { Downloader } from './platform/downloader';
 import { debugLog } from './platform/debug';
 import { BinaryPage } from './Page/BinaryPage';
 import { AlgorithmListPage } from './Page/AlgorithmListPage';
+import { ShopPage } from './Page/ShopPage';
+import { GoodsDialog } from './GoodsDialog';
+import { AddressListDialog } from './AddressListDialog';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -71,6 +74,9 @@ export function main(): void {
   setAppFrameElement(frame);
   Files.set(webFileStore());
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
+  // The points mall's two dialog views.
+  MyDialog.goodsDialogView = GoodsDialog;
+  MyDialog.addressListDialogView = AddressListDialog;
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();
   installTestHooks({
@@ -115,6 +121,7 @@ export function main(): void {
       ),
     /** Screens whose openers are elsewhere in the app. */
     pushBinaryPage: () => Navigator.push(<BinaryPage />),
+    pushShopPage: () => Navigator.push(<ShopPage />),
     pushAlgorithmListPage: (title: string, id: number, color: number, type: number) =>
       Navigator.push(<AlgorithmListPage title={title} id={id} color={color} type={type} />),
   });
