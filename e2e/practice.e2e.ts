@@ -21,7 +21,6 @@ afterAll(async () => {
 
 type Hooks = {
   pushBinaryPage(): Promise<unknown>;
-  pushAlgorithmListPage(title: string, id: number, color: number, type: number): Promise<unknown>;
   Navigator: { depth(): number; pop(): void };
   Toast: { history(): readonly string[] };
 };
@@ -80,7 +79,8 @@ const swipeToTop = () => swipeUntil(atTop, 300, 400);
 describe('exercise list', () => {
   it('pages through a level of 25 with touch pulls, refreshes, and asks a refused page again', async () => {
     await h.admin('requests', { method: 'DELETE' });
-    await hooks((c) => void c.pushAlgorithmListPage('入门组算法', 1, 0xff2e85e7, 2));
+    await page.locator('.algorithm-page .category-column[data-category="1"]').tap();
+    await expect.poll(() => page.locator('.app-bar-title').last().textContent()).toBe('入门组算法');
     await expect.poll(() => rows().count()).toBe(10);
     expect(await pagesAsked(levelPage)).toEqual([1]);
     const first = ((await h.admin('requests')) as Logged[]).find((r) => r.path === levelPage)!;
@@ -189,5 +189,7 @@ describe('base converter', () => {
     await expect.poll(() => dialog.locator('.dialog-text').textContent()).toBe('进制最少为2进制 ！');
     await dialog.getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => dialog.count()).toBe(0);
+    await page.locator('.app-bar-back').last().tap();
+    await expect.poll(() => page.locator('.app-bar').count()).toBe(0);
   });
 });
