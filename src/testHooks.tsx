@@ -10,6 +10,7 @@ import { HttpUtil } from './util/HttpUtil';
 import { LoadingPage } from './Page/LoadingPage';
 import { AppBarView } from './AppBarView';
 import { BinaryPage } from './Page/BinaryPage';
+import { ShopPage } from './Page/ShopPage';
 import { HomePageUpdate } from './Page/appUpdate';
 import { Files } from './platform/files';
 import { AppInstaller } from './platform/installer';
@@ -61,6 +62,7 @@ export const testHooks = {
     ),
   /** Screens whose openers are elsewhere in the app. */
   pushBinaryPage: () => Navigator.push(<BinaryPage />),
+  pushShopPage: () => Navigator.push(<ShopPage />),
 };
 
 export type TestHooks = typeof testHooks;
