@@ -286,7 +286,7 @@ describe('a second start', () => {
       await again.goto(via + '/');
       await again.locator('.bottom-bar').waitFor();
       expect(sent.filter((r) => r.path.startsWith('/assets/'))).toEqual([]);
-      expect(sent.filter((r) => r.path.startsWith('/?'))).toEqual([{ path: '/', status: 304, bytes: 0 }]);
+      expect(sent.filter((r) => r.path === '/')).toEqual([{ path: '/', status: 304, bytes: 0 }]);
     } finally {
       proxy.closeAllConnections();
       await new Promise((resolve) => proxy.close(resolve));
