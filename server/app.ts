@@ -22,6 +22,7 @@ import { getRequestListener, type HttpBindings } from '@hono/node-server';
 import { createAdmin } from './admin';
 import { createApi } from './api';
 import { buildConfig } from './config';
+import { Compiler, createHostRoutes, type CompileOptions } from './compile';
 import { fileResponse } from './files';
 import { encodeJson, JSON_TYPE, jsonResponse, refusal } from './json';
 import { invitePage, newsPage, packageBytes } from './pages';
@@ -40,6 +41,8 @@ export interface AppOptions {
   staticDir?: string;
   /** Console of the text-message stand-in; default console.log. */
   log?: (line: string) => void;
+  /** The code editor's compiler (/__host); default g++ from PATH. */
+  compiler?: Compiler;
 }
 
 export type AppEnv = { Bindings: Partial<HttpBindings> };
@@ -61,6 +64,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
 
   app.route('/api', createApi({ state, log: opts.log ?? ((l) => console.log(l)) }));
   app.route('/__admin', createAdmin(state));
+  app.route('/__host', createHostRoutes(opts.compiler ?? new Compiler()));
 
   const html = (body: string) =>
     new Response(body, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
@@ -197,6 +201,8 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** No console output from the text-message stand-in (tests). */
   quiet?: boolean;
+  /** The code editor's compiler and its limits. */
+  compiler?: CompileOptions;
 }
 
 export interface RunningServer {
@@ -209,7 +215,8 @@ export interface RunningServer {
 export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const state = new ServerState(opts.fixture ?? 'default');
   const log = opts.quiet ? () => undefined : opts.log;
-  const app = createApp({ state, distDir: opts.distDir, staticDir: opts.staticDir, log });
+  const compiler = new Compiler(opts.compiler);
+  const app = createApp({ state, distDir: opts.distDir, staticDir: opts.staticDir, log, compiler });
   const server = createServer(createNodeListener(app, state));
   const host = opts.host ?? '127.0.0.1';
   return new Promise((resolvePromise, reject) => {
@@ -226,7 +233,7 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
           new Promise<void>((done) => {
             server.close(() => done());
             server.closeAllConnections();
-          }),
+          }).then(() => compiler.dispose()),
       });
     });
   });
