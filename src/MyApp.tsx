@@ -3,6 +3,11 @@ import './index.css';
 import { OverlayLayer } from './platform/overlay';
 import { Navigator, NavigatorView } from './platform/navigation';
 import { ToastView } from './platform/ToastView';
+import { HostScreenLayer } from './platform/hostScreens';
+import { installWebHost } from './platform/webHost';
+import { Settings } from './settings';
+import { HostNativePlugin } from './util/hostNativePlugin';
+import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
 import { installBrowserBackKey } from './platform/backKey';
 import { useAppClosed } from './platform/app';
 import { appFrameElement, setDocumentAppearance } from './platform/document';
@@ -47,6 +52,7 @@ export function MyApp() {
     <>
       <NavigatorView />
       <OverlayLayer />
+      <HostScreenLayer />
       <ToastView />
     </>
   );
@@ -57,6 +63,10 @@ export function main(): void {
   const frame = appFrameElement();
   if (!frame) throw new Error('app frame missing');
   setAppFrameElement(frame);
+  // On the web, stand-ins of our own play the native host's screens.
+  installWebHost({ runUrl: Settings.hostRunUrl });
+  // The editor's callbacks file what it reports under the exercise named in the global store.
+  HostCodeEditPlugin.bindState(MyData);
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();
@@ -67,6 +77,7 @@ export function main(): void {
     MyData,
     DataBase,
     MessageEntity,
+    HostNativePlugin,
     pushTestRoute: (text: string) =>
       Navigator.push(
         <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>

@@ -3,7 +3,6 @@ import { Toast } from './platform/toast';
 import { debugPrint } from './platform/debug';
 import { HttpUtil } from './util/HttpUtil';
 import { DataBase } from './util/DataBase';
-import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
 import { JsonConvert, type JsonMap } from './generated/json/base/json_convert_content';
 import { GetInfoEntity } from './entity/get_info_entity';
 import { CategoryListEntity as CategoryListEntityClass } from './entity/category_list_entity';
@@ -436,6 +435,3 @@ function applyConfigEntry(type: string, list: JsonDataDataList[]): void {
       if (type.startsWith('type')) MyData.typeRotationImageList.push(list);
   }
 }
-
-// The editor callbacks file what the code editor reports under the exercise named here.
-HostCodeEditPlugin.bindState(MyData);

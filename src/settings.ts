@@ -48,6 +48,8 @@ export const Settings = {
   dnsPort: Number(pick('VITE_DNS_PORT', '53')),
   quizHeaderImageUrl: pick('VITE_QUIZ_HEADER_IMAGE', origin + '/static/imghost/quiz_header.jpg'),
   agreementText: pick('VITE_AGREEMENT_TEXT', defaultAgreementText),
+  /** The compile-and-run service of the web build's code editor (the embedded server's). */
+  hostRunUrl: pick('VITE_HOST_RUN_URL', origin + '/__host/run'),
   /** Shown in the redemption dialog for self-pickup. */
   pickupText: pick(
     'VITE_PICKUP_TEXT',

@@ -6,6 +6,12 @@ import { useMemoryKeyStore } from '../src/platform/keyStore.node';
 beforeEach(async () => {
   await useMemorySqlite();
   useMemoryKeyStore();
+  // As the app does at start: the editor callbacks work on the global store.
+  const [{ HostCodeEditPlugin }, { MyData }] = await Promise.all([
+    import('../src/util/hostCodeEditPlugin'),
+    import('../src/MyData'),
+  ]);
+  HostCodeEditPlugin.bindState(MyData);
 });
 
 // Every test starts without leftovers of the app-wide singletons it may have touched.

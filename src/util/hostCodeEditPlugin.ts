@@ -7,7 +7,7 @@ type IdSets = Map<number, Map<number, number>>;
 
 /**
  * What the editor callbacks read and change of the global store: the exercise the open editor works on,
- * the answered sets and the record kinds. `MyData` binds itself here when it loads.
+ * the answered sets and the record kinds. The app binds `MyData` here at start (tests in their setup).
  */
 export interface EditorState {
   readonly runAlgorithmId: number;
@@ -55,7 +55,7 @@ export class HostCodeEditPlugin {
 
   private constructor() {}
 
-  /** Called once by `MyData` as it loads. */
+  /** Binds the global store; called once at start. */
   static bindState(state: EditorState): void {
     HostCodeEditPlugin.state = state;
   }

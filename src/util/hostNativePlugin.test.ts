@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../MyData';
 import {
   LocalHost,
   MissingPluginException,
