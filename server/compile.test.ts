@@ -152,6 +152,13 @@ describe.skipIf(!hasGpp)('compiling and running with g++', () => {
     expect(again.json.runs[0].output).toBe('[x]\n');
   });
 
+  it('takes a program larger than any API body', async () => {
+    const big = '// ' + 'x'.repeat(40 * 1024) + '\n' + echo;
+    const r = await run(srv.url, big, ['ok']);
+    expect(r.status).toBe(200);
+    expect(r.json.runs[0].output).toBe('[ok]\n');
+  });
+
   it('gives the compiler messages of a program that does not compile, and runs nothing', async () => {
     const r = await run(srv.url, 'int main() { return y; }', ['1']);
     expect(r.json).toMatchObject({ compiled: false, runs: [] });

@@ -59,6 +59,9 @@ export const defaultCompileLimits: CompileLimits = {
   maxWaiting: 8,
 };
 
+/** No request to /__host is read beyond this, whatever the limits; the routes check their own caps too. */
+export const HOST_MAX_BODY_BYTES = 4 * 1024 * 1024;
+
 export interface CompileOptions {
   /** The compiler: a path, a name looked up on PATH, or null for none. Default "g++" from PATH. */
   compiler?: string | null;
@@ -455,7 +458,11 @@ export function createHostRoutes(compiler: Compiler): Hono<Env> {
       return reply({ message: '请求格式有误' }, 415);
     }
     if (!compiler.available) return reply({ available: false, message: '本机没有 C++ 编译器' }, 503);
-    const maxBody = 2 * (limits.maxSourceBytes + limits.maxInputs * limits.maxInputBytes) + 4096;
+    // JSON may double a text (escapes); anything beyond that is refused unread.
+    const maxBody = Math.min(
+      HOST_MAX_BODY_BYTES,
+      2 * (limits.maxSourceBytes + limits.maxInputs * limits.maxInputBytes) + 4096,
+    );
     const text = await readLimited(c, maxBody);
     if (text === null) return reply({ message: '程序或输入过大' }, 413);
     let body: unknown;
