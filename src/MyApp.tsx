@@ -8,6 +8,7 @@ import { installWebHost } from './platform/webHost';
 import { Settings } from './settings';
 import { HostNativePlugin } from './util/hostNativePlugin';
 import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
+import { StoreElsewhereView } from './platform/StoreElsewhereView';
 import { installBrowserBackKey } from './platform/backKey';
 import { useAppClosed } from './platform/app';
 import { appFrameElement, setDocumentAppearance } from './platform/document';
@@ -56,6 +57,7 @@ export function MyApp() {
       <OverlayLayer />
       <HostScreenLayer />
       <ToastView />
+      <StoreElsewhereView />
     </>
   );
 }
