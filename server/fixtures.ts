@@ -22,6 +22,7 @@
 
 import { categories as contentCategories, items as contentItems } from './data/content';
 import { choiceQuestions } from './data/choice';
+import { practiceItems } from './data/practice';
 import type { ConfigEntry } from './config';
 import type { Category, QuestionItem } from './data/types';
 
@@ -440,10 +441,18 @@ const quizFixture: Fixture = {
   questions: [...contentItems, ...quizQuestions()],
 };
 
+/** Level 1 holds 25 exercises: the exercise list's paging to its end. */
+const practiceFixture: Fixture = {
+  ...defaultFixture,
+  name: 'practice',
+  questions: [...practiceItems, ...choiceQuestions],
+};
+
 export const fixtures: Record<string, Fixture> = {
   default: defaultFixture,
   edge: edgeFixture,
   quiz: quizFixture,
+  practice: practiceFixture,
 };
 
 export function getFixture(name: string | undefined): Fixture {

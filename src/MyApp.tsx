@@ -23,6 +23,8 @@ import { MyData } from './MyData';
 import { DataBase } from './util/DataBase';
 import { MessageEntity } from './entity/message_entity';
 import { LoadingPage } from './Page/LoadingPage';
+import { BinaryPage } from './Page/BinaryPage';
+import { AlgorithmListPage } from './Page/AlgorithmListPage';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -110,6 +112,10 @@ export function main(): void {
           <LoadingPage text={text} isVisible />
         </div>,
       ),
+    /** Screens whose openers are elsewhere in the app. */
+    pushBinaryPage: () => Navigator.push(<BinaryPage />),
+    pushAlgorithmListPage: (title: string, id: number, color: number, type: number) =>
+      Navigator.push(<AlgorithmListPage title={title} id={id} color={color} type={type} />),
   });
   createRoot(frame).render(<MyApp />);
 }
