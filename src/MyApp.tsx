@@ -23,6 +23,12 @@ import { MyData } from './MyData';
 import { DataBase } from './util/DataBase';
 import { MessageEntity } from './entity/message_entity';
 import { LoadingPage } from './Page/LoadingPage';
+import { HomePageUpdate } from './Page/appUpdate';
+import { Files } from './platform/files';
+import { webFileStore } from './platform/files.web';
+import { AppInstaller } from './platform/installer';
+import { Downloader } from './platform/downloader';
+import { debugLog } from './platform/debug';
 import { BinaryPage } from './Page/BinaryPage';
 import { AlgorithmListPage } from './Page/AlgorithmListPage';
 
@@ -69,6 +75,7 @@ export function main(): void {
   const frame = appFrameElement();
   if (!frame) throw new Error('app frame missing');
   setAppFrameElement(frame);
+  Files.set(webFileStore());
   // On the web, stand-ins of our own play the native host's screens.
   installWebHost({ runUrl: Settings.hostRunUrl });
   // The editor's callbacks file what it reports under the exercise named in the global store.
@@ -84,6 +91,11 @@ export function main(): void {
     DataBase,
     MessageEntity,
     HttpUtil,
+    Files,
+    AppInstaller,
+    Downloader,
+    appUpdate: () => HomePageUpdate.current,
+    debugLines: () => [...debugLog.lines()],
     HostNativePlugin,
     pushTestRoute: (text: string) =>
       Navigator.push(
