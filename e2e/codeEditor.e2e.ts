@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { hooks, startHarness, type Harness } from './harness';
 
 // The web build's code-editor stand-in, opened through the app's bridge as the screens open it.
 
@@ -29,7 +29,7 @@ interface Records {
 async function home(): Promise<Page> {
   await h.admin('reset', { method: 'POST' });
   const { page } = await h.newPhone();
-  await page.goto(h.url + '/?e2e=1');
+  await page.goto(h.url + '/');
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.locator('.bottom-bar').waitFor();
   return page;
@@ -37,45 +37,45 @@ async function home(): Promise<Page> {
 
 /** Opens the editor as a screen of the app does: sets the exercise first, then calls the bridge. */
 function jump(page: Page, exercise: { id: number; level: number }, options: Record<string, unknown>) {
-  return page.evaluate(
-    ([ex, opts]) => {
-      const c = (window as unknown as { __cenling: Record<string, any> }).__cenling; // eslint-disable-line @typescript-eslint/no-explicit-any
+  return hooks(
+    page,
+    (c, [ex, opts]) => {
       c.MyData.runAlgorithmId = ex.id;
       c.MyData.runAlgorithmLevel = ex.level;
-      return c.HostNativePlugin.jumpNativeUI(opts) as Promise<boolean>;
+      return c.HostNativePlugin.jumpNativeUI(opts);
     },
     [exercise, options] as const,
   );
 }
 
 function records(page: Page, type: number): Promise<Records[]> {
-  return page.evaluate(async (t) => {
-    const c = (window as unknown as { __cenling: Record<string, any> }).__cenling; // eslint-disable-line @typescript-eslint/no-explicit-any
-    const db = await c.DataBase.getDataBase('my_db.db');
-    const rows = (await db.rawQuery('select * from MyMessage where Type = ? order by ID2', [t])) as Record<
-      string,
-      unknown
-    >[];
-    return rows.map((r) => ({
-      type: r.Type,
-      content: r.Content,
-      trueName: r.TrueName,
-      fileTime: r.FileTime,
-      facePhoto: r.FacePhoto,
-      userID: r.UserID,
-      targetID: r.TargetID,
-    })) as Records[];
-  }, type);
+  return hooks(
+    page,
+    async (c, t) => {
+      const db = await c.DataBase.getDataBase('my_db.db');
+      const rows = (await db.rawQuery('select * from MyMessage where Type = ? order by ID2', [t])) as Record<
+        string,
+        unknown
+      >[];
+      return rows.map((r) => ({
+        type: r.Type,
+        content: r.Content,
+        trueName: r.TrueName,
+        fileTime: r.FileTime,
+        facePhoto: r.FacePhoto,
+        userID: r.UserID,
+        targetID: r.TargetID,
+      })) as Records[];
+    },
+    type,
+  );
 }
 
 function answered(page: Page, level: number, id: number) {
-  return page.evaluate(
-    ([l, i]) => {
-      const c = (window as unknown as { __cenling: Record<string, any> }).__cenling; // eslint-disable-line @typescript-eslint/no-explicit-any
-      return { right: c.MyData.isTrue(l, i) as boolean, wrong: c.MyData.isError(l, i) as boolean };
-    },
-    [level, id] as const,
-  );
+  return hooks(page, (c, [l, i]) => ({ right: c.MyData.isTrue(l, i), wrong: c.MyData.isError(l, i) }), [
+    level,
+    id,
+  ] as const);
 }
 
 /** Replaces the whole program in the editor, as typing or pasting would. */
@@ -148,14 +148,7 @@ describe('the code editor stand-in', () => {
   it('sends the seven keys in their order, with the mode and the file kind as integers', async () => {
     const page = await home();
     await jump(page, { id: 0, level: 0 }, { uiModel: 'block_ui', codeText: 'x', saveFileName: '' });
-    const calls = (await page.evaluate(
-      () => (window as unknown as { __cenling: Record<string, any> }).__cenling.editorHost.calls(), // eslint-disable-line @typescript-eslint/no-explicit-any
-    )) as {
-      channel: string;
-      method: string;
-      entries: [string, unknown][];
-      wire: { v: [string, { t: string }][] };
-    }[];
+    const calls = await hooks(page, (c) => c.editorHost.calls());
     const call = calls[calls.length - 1];
     expect(call.channel).toBe('com.lorvex.vantrel/hostNative');
     expect(call.method).toBe('jumpNativeUI');
@@ -168,18 +161,21 @@ describe('the code editor stand-in', () => {
       ['codeParamList', []],
       ['codeResult', []],
     ]);
-    expect(call.wire.v.map(([, v]) => v.t)).toEqual(['int', 'str', 'int', 'str', 'str', 'list', 'list']);
+    expect(call.wire.t === 'map' && call.wire.v.map(([, v]) => v.t)).toEqual([
+      'int',
+      'str',
+      'int',
+      'str',
+      'str',
+      'list',
+      'list',
+    ]);
   });
 
   it('files a reported exercise result and moves the exercise between the answered sets', async () => {
     const page = await home();
     await jump(page, { id: 1101, level: 1 }, { uiModel: 'no_ui', codeText: 'x', saveFileName: 'A+B' });
-    const report = (isTrue: string) =>
-      page.evaluate(
-        (t) =>
-          (window as unknown as { __cenling: Record<string, any> }).__cenling.editorHost.report(t, 'A+B'), // eslint-disable-line @typescript-eslint/no-explicit-any
-        isTrue,
-      );
+    const report = (isTrue: string) => hooks(page, (c, t) => c.editorHost.report(t, 'A+B'), isTrue);
     await report('False');
     expect(await answered(page, 1, 1101)).toEqual({ right: false, wrong: true });
     await report('True');

@@ -4,10 +4,6 @@ import { OverlayLayer } from './platform/overlay';
 import { Navigator, NavigatorView } from './platform/navigation';
 import { ToastView } from './platform/ToastView';
 import { HostScreenLayer } from './platform/hostScreens';
-import { installWebHost } from './platform/webHost';
-import { Settings } from './settings';
-import { HostNativePlugin } from './util/hostNativePlugin';
-import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
 import { StoreElsewhereView } from './platform/StoreElsewhereView';
 import { installBrowserBackKey } from './platform/backKey';
 import { useAppClosed } from './platform/app';
@@ -15,21 +11,8 @@ import { appFrameElement, setDocumentAppearance } from './platform/document';
 import { setAppFrameElement } from './platform/screen';
 import { StartPageWidget, setStartUpSequence } from './Page/StartPage';
 import { StartPageWidgetState } from './Page/startUp';
-import { installTestHooks } from './platform/testHooks';
-import { MyDialog } from './util/MyDialog';
-import { HttpUtil } from './util/HttpUtil';
-import { Toast } from './platform/toast';
 import { MyData } from './MyData';
-import { DataBase } from './util/DataBase';
-import { MessageEntity } from './entity/message_entity';
-import { LoadingPage } from './Page/LoadingPage';
-import { HomePageUpdate } from './Page/appUpdate';
-import { Files } from './platform/files';
-import { webFileStore } from './platform/files.web';
-import { AppInstaller } from './platform/installer';
-import { Downloader } from './platform/downloader';
-import { debugLog } from './platform/debug';
-import { BinaryPage } from './Page/BinaryPage';
+import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -74,57 +57,12 @@ export function main(): void {
   const frame = appFrameElement();
   if (!frame) throw new Error('app frame missing');
   setAppFrameElement(frame);
-  Files.set(webFileStore());
-  // On the web, stand-ins of our own play the native host's screens.
-  installWebHost({ runUrl: Settings.hostRunUrl });
-  // The editor's callbacks file what it reports under the exercise named in the global store.
+  // The code editor's callbacks change the answered sets of the global store.
   HostCodeEditPlugin.bindState(MyData);
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();
-  installTestHooks({
-    MyDialog,
-    Navigator,
-    Toast,
-    MyData,
-    DataBase,
-    MessageEntity,
-    HttpUtil,
-    Files,
-    AppInstaller,
-    Downloader,
-    appUpdate: () => HomePageUpdate.current,
-    debugLines: () => [...debugLog.lines()],
-    HostNativePlugin,
-    pushTestRoute: (text: string) =>
-      Navigator.push(
-        <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-          <button
-            type="button"
-            data-testid="test-route-button"
-            style={{ position: 'absolute', inset: 0, opacity: 0.01 }}
-          >
-            {text}
-          </button>
-          {text}
-        </div>,
-      ),
-    /** A route whose page lies under a loading overlay shown with `text`. */
-    pushLoadingTestRoute: (text: string) =>
-      Navigator.push(
-        <div data-testid="loading-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-          <button
-            type="button"
-            data-testid="test-route-button"
-            style={{ position: 'absolute', inset: 0, opacity: 0.01 }}
-          >
-            下面的按钮
-          </button>
-          <LoadingPage text={text} isVisible />
-        </div>,
-      ),
-    /** Screens whose openers are elsewhere in the app. */
-    pushBinaryPage: () => Navigator.push(<BinaryPage />),
-  });
+  // Browser tests reach a few app services; only the browser-test build (mode "e2e") holds this code.
+  if (import.meta.env.MODE === 'e2e') void import('./testHooks').then((t) => t.installTestHooks());
   createRoot(frame).render(<MyApp />);
 }

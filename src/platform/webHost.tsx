@@ -7,7 +7,6 @@ import {
   type ChannelValue,
 } from './channel';
 import { HostScreens } from './hostScreens';
-import { installTestHooks } from './testHooks';
 import { readEditorRequest, type EditorRequest } from './codeEditor/request';
 
 // The web build's native host: stand-ins of our own answer the app's channels, so that every step runs
@@ -69,28 +68,30 @@ export function installWebHost(opts: { runUrl: string }): LocalHost {
   });
   installHostTransport(local);
   host = local;
-  installTestHooks({
-    editorHost: {
-      /** The app's calls as the host received them: channel, method and the argument entries in order. */
-      calls: () =>
-        local.received.map((c) => ({
-          channel: c.channel,
-          method: c.method,
-          entries: wireEntries(c.args),
-          wire: c.args,
-        })),
-      /** Reports an exercise result as the editor would after a run. */
-      report: (isTrue: string, fileName: string) =>
-        local.callApp(
-          codeEditorChannelName,
-          'saveTrueOrFalseEvent',
-          new Map<string, ChannelValue>([
-            ['isTrue', isTrue],
-            ['fileName', fileName],
-          ]),
-        ),
-      isOpen: () => HostScreens.isOpen(),
-    },
-  });
   return local;
+}
+
+/** What browser tests may do with the code-editor stand-in (the browser-test build only). */
+export function editorHostHooks() {
+  return {
+    /** The app's calls as the host received them: channel, method and the argument entries in order. */
+    calls: () =>
+      (host?.received ?? []).map((c) => ({
+        channel: c.channel,
+        method: c.method,
+        entries: wireEntries(c.args),
+        wire: c.args,
+      })),
+    /** Reports an exercise result as the editor does after a run. */
+    report: (isTrue: string, fileName: string) =>
+      host?.callApp(
+        codeEditorChannelName,
+        'saveTrueOrFalseEvent',
+        new Map<string, ChannelValue>([
+          ['isTrue', isTrue],
+          ['fileName', fileName],
+        ]),
+      ),
+    isOpen: () => HostScreens.isOpen(),
+  };
 }

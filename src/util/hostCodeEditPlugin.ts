@@ -1,21 +1,18 @@
 import { MethodChannel, type ChannelValue, type MethodCall } from '../platform/channel';
 import { debugPrint } from '../platform/debug';
-import { MessageEntity } from '../entity/message_entity';
+import { MessageEntity, RecordKind } from '../entity/message_entity';
 import { DataBase } from './DataBase';
+import { EditorTarget } from './editorTarget';
 
 type IdSets = Map<number, Map<number, number>>;
 
 /**
- * What the editor callbacks read and change of the global store: the exercise the open editor works on,
- * the answered sets and the record kinds. The app binds `MyData` here at start (tests in their setup).
+ * What an exercise result changes of the global store: the answered sets. The app binds `MyData` here at
+ * start (tests in their setup). The exercise the editor works on is `EditorTarget`'s.
  */
-export interface EditorState {
-  readonly runAlgorithmId: number;
-  readonly runAlgorithmLevel: number;
+export interface AnsweredSets {
   readonly trueId: IdSets;
   readonly errorId: IdSets;
-  readonly sqlSaveCode: number;
-  readonly sqlTrueOrError: number;
 }
 
 /** The channel on which the native code editor reports saved programs and exercise results. */
@@ -51,16 +48,16 @@ function unwaited(work: Promise<unknown>, what: string): void {
  */
 export class HostCodeEditPlugin {
   private static _kHostCodeEditPlugin: HostCodeEditPlugin | undefined;
-  private static state: EditorState | null = null;
+  private static state: AnsweredSets | null = null;
 
   private constructor() {}
 
   /** Binds the global store; called once at start. */
-  static bindState(state: EditorState): void {
+  static bindState(state: AnsweredSets): void {
     HostCodeEditPlugin.state = state;
   }
 
-  private static get store(): EditorState {
+  private static get store(): AnsweredSets {
     const state = HostCodeEditPlugin.state;
     if (!state) throw new Error('HostCodeEditPlugin: the global store is not bound');
     return state;
@@ -113,7 +110,6 @@ export class HostCodeEditPlugin {
       throw error;
     }
     debugPrint('saveFileHandle');
-    const store = HostCodeEditPlugin.store;
     const record = new MessageEntity({ content: codeText ?? '', trueName: fileName ?? '' });
     const now = String(Date.now());
     // A save without a time is a program never saved: it replaces nothing.
@@ -124,10 +120,10 @@ export class HostCodeEditPlugin {
       record.facePhoto = fileTime;
       record.fileTime = now;
     }
-    record.type = store.sqlSaveCode;
-    if (store.runAlgorithmId !== 0) {
-      record.userID = store.runAlgorithmId;
-      record.targetID = store.runAlgorithmLevel;
+    record.type = RecordKind.sqlSaveCode;
+    if (EditorTarget.algorithmId !== 0) {
+      record.userID = EditorTarget.algorithmId;
+      record.targetID = EditorTarget.level;
     }
     unwaited(DataBase.updateCode(record), 'updateCode');
   }
@@ -138,8 +134,7 @@ export class HostCodeEditPlugin {
    * result only.
    */
   static async saveTrueOrErrorHandle(call: MethodCall): Promise<void> {
-    const store = HostCodeEditPlugin.store;
-    if (store.runAlgorithmId === 0) return;
+    if (EditorTarget.algorithmId === 0) return;
     let isTrue: string | null, fileName: string | null;
     try {
       [isTrue, fileName] = texts(call, ['isTrue', 'fileName']);
@@ -147,17 +142,18 @@ export class HostCodeEditPlugin {
       if (error instanceof BadArguments) return debugPrint(error.message);
       throw error;
     }
-    const level = store.runAlgorithmLevel;
-    const id = store.runAlgorithmId;
+    const level = EditorTarget.level;
+    const id = EditorTarget.algorithmId;
     const record = new MessageEntity({
       targetID: level,
       userID: id,
-      type: store.sqlTrueOrError,
+      type: RecordKind.sqlTrueOrError,
       content: isTrue ?? '',
       trueName: fileName ?? '',
       progress: Date.now(),
     });
     unwaited(DataBase.updateTrueOrError(record), 'updateTrueOrError');
+    const store = HostCodeEditPlugin.store;
     const [from, to] = isTrue === 'True' ? [store.errorId, store.trueId] : [store.trueId, store.errorId];
     from.get(level)?.delete(id);
     to.get(level)?.set(id, 0);
