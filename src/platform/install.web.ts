@@ -14,6 +14,7 @@ import { webKeyProvider } from './keyStore.web';
 import { grantedPermissions, Permissions } from './permissions';
 import { startWebSqlite } from './sqlite.web';
 import { WebWeChatStandIn, WeChat } from './wechat';
+import { installWebHost } from './webHost';
 
 export function installWebPlatform(): void {
   Device.setFacts({ android: false });
@@ -30,4 +31,6 @@ export function installWebPlatform(): void {
   Files.set(webFileStore());
   AppInstaller.set(new RecordingInstaller());
   Images.set(new WebImagePreloader());
+  // Stand-ins of our own play the native host's screens; programs run on the embedded server.
+  installWebHost({ runUrl: (Device.pageOrigin() ?? '') + '/__host/run' });
 }
