@@ -4,6 +4,7 @@ import { OverlayLayer } from './platform/overlay';
 import { Navigator, NavigatorView } from './platform/navigation';
 import { ToastView } from './platform/ToastView';
 import { StoreElsewhereView } from './platform/StoreElsewhereView';
+import { storeStats } from './platform/sqlite.web';
 import { installBrowserBackKey } from './platform/backKey';
 import { useAppClosed } from './platform/app';
 import { appFrameElement, setDocumentAppearance } from './platform/document';
@@ -85,6 +86,7 @@ export function main(): void {
     Downloader,
     appUpdate: () => HomePageUpdate.current,
     debugLines: () => [...debugLog.lines()],
+    storeStats,
     pushTestRoute: (text: string) =>
       Navigator.push(
         <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
