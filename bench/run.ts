@@ -128,7 +128,9 @@ function machine(browserVersion: string): string {
 async function main(): Promise<void> {
   const quiet = { logLevel: 'warn' as const };
   console.log('building the app and the empty React page …');
-  await build({ root, ...quiet });
+  // The browser-test build: the app as shipped, plus the hooks through which the benchmark drives it.
+  const appDist = mkdtempSync(join(tmpdir(), 'cenling-bench-app-'));
+  await build({ root, mode: 'e2e', build: { outDir: appDist, emptyOutDir: true }, ...quiet });
   const emptyDist = mkdtempSync(join(tmpdir(), 'cenling-bench-empty-'));
   await build({
     root: join(here, 'empty'),
@@ -139,7 +141,7 @@ async function main(): Promise<void> {
     ...quiet,
   });
 
-  const app = await startServer({ port: 0, distDir: join(root, 'dist'), quiet: true });
+  const app = await startServer({ port: 0, distDir: appDist, quiet: true });
   const empty = await startServer({ port: 0, distDir: emptyDist, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -46,6 +46,8 @@ export class ExercisePaging {
   readonly pageSize = 10;
   algorithmList: DataListDataData[] = [];
   totalCount = 9999;
+  /** Raised by every reset; a reply to a request made before the last reset is dropped. */
+  private generation = 0;
 
   constructor(
     readonly type: number,
@@ -58,8 +60,10 @@ export class ExercisePaging {
       return;
     }
     this.pageIndex += 1;
+    const generation = this.generation;
     const { path, params } = pageQuery(this.type, this.id, this.pageSize, this.pageIndex);
     const reply = await HttpUtil.get({ url: MyData.userApiUrl + path, headers: MyData.headers, params });
+    if (generation !== this.generation) return;
     if (reply == null) {
       MyData.toastHttpError();
       this.pageIndex -= 1;
@@ -77,6 +81,7 @@ export class ExercisePaging {
 
   /** A refresh starts again from an empty list and page 0; the total keeps its value. */
   reset(): void {
+    this.generation += 1;
     this.pageIndex = 0;
     this.algorithmList = [];
     this.noMore = false;
