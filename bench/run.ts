@@ -112,7 +112,7 @@ async function start(page: Page, url: string): Promise<number> {
 
 function machine(browserVersion: string): string {
   const cpu = cpus();
-  let os = '';
+  let os: string;
   try {
     os = execFileSync('uname', ['-sr'], { encoding: 'utf8' }).trim();
   } catch {
