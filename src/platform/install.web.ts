@@ -13,6 +13,7 @@ import { webKeyProvider } from './keyStore.web';
 import { grantedPermissions, Permissions } from './permissions';
 import { startWebSqlite } from './sqlite.web';
 import { WebWeChatStandIn, WeChat } from './wechat';
+import { webShareSheet } from './wechatSheet';
 
 export function installWebPlatform(): void {
   Device.setFacts({ android: false });
@@ -23,7 +24,9 @@ export function installWebPlatform(): void {
   // The web has no resolver road: no own DNS lookup, no transport to an address.
   setResolverTransport(null);
   setDnsResolverFactory(null);
-  WeChat.set(new WebWeChatStandIn());
+  const wechat = new WebWeChatStandIn();
+  wechat.sheet = webShareSheet;
+  WeChat.set(wechat);
   Permissions.set(grantedPermissions);
   Downloader.set(new FetchDownloadManager());
   Files.set(webFileStore());
