@@ -23,9 +23,13 @@ const title = '我在用岑翎编程APP学习编程知识，邀请你一起！';
 const making = () => page.getByRole('alertdialog', { name: '正在生成专属海报...' });
 const sending = () => page.getByRole('alertdialog', { name: '正在前往微信分享...' });
 const lastToast = () => hooks(page, (c) => c.Toast.history().at(-1) ?? null);
-const jobs = () => hooks(page, (c) => c.posterRenderer()!.jobs.map((j) => ({ link: j.payInfo, path: j.path, url: j.imageUrl })));
+const jobs = () =>
+  hooks(page, (c) =>
+    c.posterRenderer()!.jobs.map((j) => ({ link: j.payInfo, path: j.path, url: j.imageUrl })),
+  );
 const shares = () => hooks(page, (c) => c.wechat().shares.map((s) => ({ ...s })));
-const templates = () => hooks(page, (c) => c.MyData.shareImage.map((t) => ({ url: t.url!, prefix: t.jumpUrl!.split('{|}')[0] })));
+const templates = () =>
+  hooks(page, (c) => c.MyData.shareImage.map((t) => ({ url: t.url!, prefix: t.jumpUrl!.split('{|}')[0] })));
 
 async function openSharePage() {
   await hooks(page, (c) => void c.pushShopPage());
@@ -110,14 +114,21 @@ describe('share page', () => {
       await hooks(page, (c) => c.posterRenderer()!.release());
       await expect.poll(() => making().count()).toBe(0);
     }
-    await expect.poll(() => hooks(page, (c) => [c.MyData.imageMakeIndex, c.MyData.isMakeImage])).toEqual([3, false]);
+    await expect
+      .poll(() => hooks(page, (c) => [c.MyData.imageMakeIndex, c.MyData.isMakeImage]))
+      .toEqual([3, false]);
     const paths = await hooks(page, (c) => [...c.MyData.imagePath]);
     expect(paths).toHaveLength(3);
     for (const p of paths) expect(p).toMatch(new RegExp(`/posters/u${uid}/[^/]+\\.png$`));
     await expect.poll(() => page.locator('.share-poster-file[data-state="done"]').count()).toBeGreaterThan(0);
 
     await shareOnScreen(true);
-    expect((await shares()).at(-1)).toMatchObject({ image: paths[0], source: 'file', title, scene: 'session' });
+    expect((await shares()).at(-1)).toMatchObject({
+      image: paths[0],
+      source: 'file',
+      title,
+      scene: 'session',
+    });
     await page.locator('.app-bar-back').last().tap();
 
     // A later visit: no overlay, no request.

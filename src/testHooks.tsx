@@ -8,6 +8,7 @@ import { DataBase } from './util/DataBase';
 import { MyDialog } from './util/MyDialog';
 import { HttpUtil } from './util/HttpUtil';
 import { LoadingPage } from './Page/LoadingPage';
+import { AppBarView } from './AppBarView';
 import { BinaryPage } from './Page/BinaryPage';
 import { ShopPage } from './Page/ShopPage';
 import { HomePageUpdate } from './Page/appUpdate';
@@ -16,6 +17,12 @@ import { AppInstaller } from './platform/installer';
 import { Downloader } from './platform/downloader';
 import { debugLog } from './platform/debug';
 import { MessageEntity } from './entity/message_entity';
+import { editorHostHooks } from './platform/webHost';
+import { webPosterRenderer } from './platform/install.web';
+import { WeChat, type WebWeChatStandIn } from './platform/wechat';
+import { Settings } from './settings';
+import { SharePage } from './Page/SharePage';
+import { HostNativePlugin } from './util/hostNativePlugin';
 
 /** What window.__cenling holds; e2e/harness.ts reads it through the same type. */
 export const testHooks = {
@@ -31,6 +38,12 @@ export const testHooks = {
   Downloader,
   appUpdate: () => HomePageUpdate.current,
   debugLines: () => [...debugLog.lines()],
+  HostNativePlugin,
+  editorHost: editorHostHooks(),
+  Settings,
+  /** The WeChat stand-in: its shares, and `installed` to play a phone without WeChat. */
+  wechat: () => WeChat.get() as WebWeChatStandIn,
+  posterRenderer: webPosterRenderer,
   pushTestRoute: (text: string) =>
     Navigator.push(
       <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
@@ -48,6 +61,7 @@ export const testHooks = {
   pushLoadingTestRoute: (text: string) =>
     Navigator.push(
       <div data-testid="loading-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+        <AppBarView title="加载中的页面" color={0xff2196f3} />
         <button
           type="button"
           data-testid="test-route-button"
@@ -61,6 +75,7 @@ export const testHooks = {
   /** Screens whose openers are elsewhere in the app. */
   pushBinaryPage: () => Navigator.push(<BinaryPage />),
   pushShopPage: () => Navigator.push(<ShopPage />),
+  pushSharePage: () => Navigator.push(<SharePage />),
 };
 
 export type TestHooks = typeof testHooks;

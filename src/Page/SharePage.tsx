@@ -98,7 +98,11 @@ export function ShareRotationImage(props: ShareRotationImageProps) {
   const pageHeight = MyData.height - MyData.bottomBarHeight - sp(180);
   const frameHeight = Math.max(0, MyData.height - MyData.bottomBarHeight - sp(160) - MyData.top);
   return (
-    <div className="share-rotation-image" data-mode={urlMode ? 'url' : 'path'} style={{ width: MyData.width, height: frameHeight, background: '#fff' }}>
+    <div
+      className="share-rotation-image"
+      data-mode={urlMode ? 'url' : 'path'}
+      style={{ width: MyData.width, height: frameHeight, background: '#fff' }}
+    >
       <Carousel
         className="share-carousel"
         props={{
@@ -118,13 +122,24 @@ export function ShareRotationImage(props: ShareRotationImageProps) {
           <div
             className="share-page-picture"
             data-index={i}
-            style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <div style={{ width: 0.8 * MyData.width, height: Math.max(0, pageHeight), maxWidth: '100%' }}>
               {urlMode ? (
                 <NetImage src={list[i]} fit="contain" placeholder={loadingImage} />
               ) : list[i] === '' ? (
-                <img className="share-poster-logo" src={loadingImage} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+                <img
+                  className="share-poster-logo"
+                  src={loadingImage}
+                  alt=""
+                  style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+                />
               ) : (
                 <LocalImage path={list[i]} className="share-poster-file" fit="contain" />
               )}
@@ -249,7 +264,11 @@ export function SharePage() {
         />
         <div
           className="share-list"
-          style={{ height: Math.max(0, MyData.height - MyData.bottomBarHeight - w(75)), overflowY: 'auto', overscrollBehavior: 'contain' }}
+          style={{
+            height: Math.max(0, MyData.height - MyData.bottomBarHeight - w(75)),
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+          }}
         >
           <ShareRotationImage url={urlList} onIndexChanged={(i) => (currentIndex.current = i)} />
         </div>
@@ -278,7 +297,10 @@ export function SharePage() {
               ['images/friend.png', '朋友圈', false],
             ] as const
           ).map(([src, label, toChat]) => (
-            <div key={label} style={{ margin: w(20), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div
+              key={label}
+              style={{ margin: w(20), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            >
               <img
                 className={toChat ? 'share-to-chat' : 'share-to-timeline'}
                 src={src}

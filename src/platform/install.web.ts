@@ -14,6 +14,15 @@ import { grantedPermissions, Permissions } from './permissions';
 import { startWebSqlite } from './sqlite.web';
 import { WebWeChatStandIn, WeChat } from './wechat';
 import { webShareSheet } from './wechatSheet';
+import { installWebHost } from './webHost';
+import { WebPosterRenderer } from './posterRenderer';
+
+let posterRenderer: WebPosterRenderer | null = null;
+
+/** The poster renderer stand-in of the web host (browser tests hold and release its posters). */
+export function webPosterRenderer(): WebPosterRenderer | null {
+  return posterRenderer;
+}
 
 export function installWebPlatform(): void {
   Device.setFacts({ android: false });
@@ -31,4 +40,8 @@ export function installWebPlatform(): void {
   Downloader.set(new FetchDownloadManager());
   Files.set(webFileStore());
   AppInstaller.set(new RecordingInstaller());
+  // Stand-ins of our own play the native host's screens; programs run on the embedded server.
+  const host = installWebHost({ runUrl: (Device.pageOrigin() ?? '') + '/__host/run' });
+  posterRenderer = new WebPosterRenderer(host);
+  posterRenderer.install();
 }

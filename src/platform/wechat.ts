@@ -58,7 +58,8 @@ export class WebWeChatStandIn implements WeChatSdk {
     if (!this.installed) return false;
     this.shares.push(req);
     if (this.shares.length > 50) this.shares.shift();
-    const answer = (sent: boolean) => this.respond(sent ? { errCode: 0 } : { errCode: -2, errStr: '用户取消' });
+    const answer = (sent: boolean) =>
+      this.respond(sent ? { errCode: 0 } : { errCode: -2, errStr: '用户取消' });
     if (this.sheet) this.sheet(req, answer);
     else setTimeout(() => answer(true), 0);
     return true;

@@ -61,7 +61,14 @@ export const webShareSheet: ShareSheet = (req, answer) => {
               type="button"
               className="wechat-sheet-cancel"
               onClick={() => done(false)}
-              style={{ flex: 1, height: 40, border: 'none', borderRadius: 6, background: '#fff', fontSize: 15 }}
+              style={{
+                flex: 1,
+                height: 40,
+                border: 'none',
+                borderRadius: 6,
+                background: '#fff',
+                fontSize: 15,
+              }}
             >
               取消
             </button>
