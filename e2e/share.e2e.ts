@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, startHarness, type Harness } from './harness';
 import { loginStored } from './login';
+import { finger } from './phone';
 
 // The share page in the browser against the default data set (three poster templates), with the web
 // stand-ins of the poster renderer and of WeChat.
@@ -52,14 +53,11 @@ async function shareOnScreen(toChat: boolean, send = true) {
 /** Swipes the carousel one page to the left with a finger. */
 async function swipeCarousel() {
   const box = (await page.locator('.share-rotation-image').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
+  const f = await finger(page);
   const y = box.y + box.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - 22 * i, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await f.down(250, y);
+  await f.move(40, y + 2);
+  await f.up();
 }
 
 describe('share page', () => {
@@ -85,7 +83,7 @@ describe('share page', () => {
     ]);
     // A swipe to the second page: the next share sends its picture, to the timeline.
     await swipeCarousel();
-    await expect.poll(() => page.locator('.share-carousel').getAttribute('data-index')).toBe('1');
+    await expect.poll(() => page.locator('.share-carousel .swiper').getAttribute('data-index')).toBe('1');
     await shareOnScreen(false, false);
     expect((await shares()).at(-1)).toMatchObject({ image: t[1].url, scene: 'timeline' });
 
@@ -121,6 +119,21 @@ describe('share page', () => {
     expect(paths).toHaveLength(3);
     for (const p of paths) expect(p).toMatch(new RegExp(`/posters/u${uid}/[^/]+\\.png$`));
     await expect.poll(() => page.locator('.share-poster-file[data-state="done"]').count()).toBeGreaterThan(0);
+    // Each poster is a PNG of the layout's size (750 × 1334).
+    const sizes = await hooks(
+      page,
+      async (c, files) => {
+        const out: number[][] = [];
+        for (const f of files) {
+          const b = (await c.Files.get().readFile(f))!;
+          const v = new DataView(b.buffer, b.byteOffset);
+          out.push([b[1], b[2], b[3], v.getUint32(16), v.getUint32(20)]);
+        }
+        return out;
+      },
+      paths,
+    );
+    expect(sizes).toEqual(paths.map(() => [0x50, 0x4e, 0x47, 750, 1334]));
 
     await shareOnScreen(true);
     expect((await shares()).at(-1)).toMatchObject({
