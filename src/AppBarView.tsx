@@ -17,12 +17,15 @@ export function AppBarView({
   color,
   onBack = backArrowAction,
   actions,
+  shadow = true,
   light = false,
 }: {
   title: ReactNode;
   color: number;
   onBack?: () => void;
   actions?: ReactNode;
+  /** The bar casts a shadow on the body; default true. */
+  shadow?: boolean;
   /** A light bar: black title, grey arrow, no shadow. */
   light?: boolean;
 }) {
@@ -34,7 +37,7 @@ export function AppBarView({
         background: cssColor(color),
         color: light ? '#000' : '#fff',
         paddingTop: MyData.top,
-        boxShadow: light ? 'none' : '0 2px 4px rgba(0,0,0,.2)',
+        boxShadow: shadow && !light ? '0 2px 4px rgba(0,0,0,.2)' : 'none',
         position: 'relative',
         zIndex: 2,
       }}
