@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { hooks as hooksOf, startHarness, type Harness } from './harness';
+import type { TestHooks } from '../src/testHooks';
 
 let h: Harness;
 let page: Page;
@@ -16,23 +17,9 @@ afterAll(async () => {
   await h?.close();
 });
 
-type Record = { trueName: string; content?: string; fileTime?: string; progress?: number; type: number };
-type Hooks = {
-  pushLoadingTestRoute(text: string): Promise<unknown>;
-  Navigator: { depth(): number };
-  MyDialog: {
-    showImageDialog(o: object): void;
-    showCodeListDialog(o: object): void;
-    showTestListDialog(o: object): void;
-  };
-  MessageEntity: new (init: Record) => Record;
-  DataBase: { insert(r: Record): Promise<void>; getSaveCodeList(): Promise<Record[] | null> };
-};
-
-/** Runs `fn` in the page with the app's test hooks and a JSON-serialisable argument. */
-function hooks<T, A = undefined>(fn: (c: Hooks, arg: A) => T, arg?: A): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.__cenling, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
-}
+/** Runs `fn` in the page with the app's test hooks. */
+const hooks = <R, A = null>(fn: (c: TestHooks, arg: A) => R | Promise<R>, arg?: A) =>
+  hooksOf(page, fn, (arg ?? null) as A);
 
 describe('loading overlay', () => {
   it('takes every touch, on the dim layer and on its box; the back key still leaves the screen', async () => {
@@ -209,6 +196,42 @@ describe('record list dialogs', () => {
     expect(await hooks((c) => c.DataBase.getSaveCodeList())).toBeNull();
     await dialog.getByRole('button', { name: '关闭' }).tap();
     await expect.poll(() => dialog.count()).toBe(0);
+  });
+
+  it('a tap on a saved program opens it in the code editor as a program of its own, and closes the list', async () => {
+    await hooks(async (c) => {
+      await c.DataBase.insert(
+        new c.MessageEntity({
+          type: -12,
+          trueName: '我的程序',
+          content: 'int main() { return 0; }',
+          fileTime: '1766700000000',
+        }),
+      );
+      c.MyData.runAlgorithmId = 1012; // an exercise was open before
+      c.MyDialog.showCodeListDialog({ titleText: '我的程序列表', list: await c.DataBase.getSaveCodeList() });
+    });
+    const dialog = page.getByTestId('code-list-dialog');
+    await dialog.getByText('1.我的程序').tap();
+    await page.getByTestId('code-editor').waitFor();
+    expect(await dialog.count()).toBe(0);
+    expect(await hooks((c) => c.MyData.runAlgorithmId)).toBe(0);
+    const calls = await hooks((c) => c.editorHost.calls());
+    expect(calls[calls.length - 1].entries).toEqual([
+      ['uiModel', 2],
+      ['codeText', 'int main() { return 0; }'],
+      ['compileModel', 2],
+      ['saveFileName', '我的程序'],
+      ['saveFileTime', '1766700000000'],
+      ['codeParamList', []],
+      ['codeResult', []],
+    ]);
+    await page.getByTestId('editor-close').tap();
+    await page.getByTestId('code-editor').waitFor({ state: 'detached' });
+    // Leaves the store as it found it for the next test.
+    await hooks(async (c) => {
+      for (const r of (await c.DataBase.getSaveCodeList()) ?? []) await c.DataBase.deleteCode(r);
+    });
   });
 
   it('the practice-record list shows dates and marks, "暂无练习记录" when empty, and ignores taps', async () => {
