@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hooks as hooksOf, startHarness, type Harness } from './harness';
+import { hooks as pageHooks, startHarness, type Harness } from './harness';
 import type { TestHooks } from '../src/testHooks';
 
 let h: Harness;
@@ -9,7 +9,7 @@ let page: Page;
 beforeAll(async () => {
   h = await startHarness();
   ({ page } = await h.newPhone());
-  await page.goto(h.url + '/?e2e=1');
+  await page.goto(h.url + '/');
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.locator('.bottom-bar').waitFor();
 });
@@ -17,9 +17,9 @@ afterAll(async () => {
   await h?.close();
 });
 
-/** Runs `fn` in the page with the app's test hooks. */
-const hooks = <R, A = null>(fn: (c: TestHooks, arg: A) => R | Promise<R>, arg?: A) =>
-  hooksOf(page, fn, (arg ?? null) as A);
+/** Runs `fn` in the page with the app's test hooks and a JSON-serialisable argument. */
+const hooks = <T, A = null>(fn: (c: TestHooks, arg: A) => T | Promise<T>, arg?: A) =>
+  pageHooks(page, fn, (arg ?? null) as A);
 
 describe('loading overlay', () => {
   it('takes every touch, on the dim layer and on its box; the back key still leaves the screen', async () => {

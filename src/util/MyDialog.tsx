@@ -1,6 +1,3 @@
-import { EditorTarget } from './editorTarget';
-import { HostNativePlugin } from './hostNativePlugin';
-import { UIModel } from './compileNative';
 import { useEffect, useReducer, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { MessageEntity } from '../entity/message_entity';
 import type { GoodsData } from '../entity/goods_list_entity';
@@ -11,6 +8,9 @@ import { debugPrint } from '../platform/debug';
 import { Navigator, useRouteKey } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { DataBase } from './DataBase';
+import { EditorTarget } from './editorTarget';
+import { HostNativePlugin } from './hostNativePlugin';
+import { UIModel } from './compileNative';
 import { ImageDialog } from './ImageDialog';
 import { MyColors } from './MyColors';
 import { ScreenUtil, w, sp } from './ScreenUtil';
@@ -358,8 +358,22 @@ function DialogButton(props: {
   );
 }
 
+/**
+ * The buttons of one dialog act once between them: the first tap closes the dialog and runs its callback;
+ * later taps (a double tap lands twice before the dialog is gone at the frame's end) do nothing.
+ */
+function useOnce(): (action: () => void) => () => void {
+  const done = useRef(false);
+  return (action) => () => {
+    if (done.current) return;
+    done.current = true;
+    action();
+  };
+}
+
 export function SingleDialog(props: SingleDialogProps) {
   const _dismissDialog = () => props.cancelFunc?.();
+  const once = useOnce();
   return (
     <Body
       {...props}
@@ -369,10 +383,10 @@ export function SingleDialog(props: SingleDialogProps) {
           width={120}
           color={props.buttonColor}
           textColor={props.textColor}
-          onPress={() => {
+          onPress={once(() => {
             _dismissDialog();
             runCallback(props.buttonOnTap);
-          }}
+          })}
         />
       }
     />
@@ -381,6 +395,7 @@ export function SingleDialog(props: SingleDialogProps) {
 
 export function DoubleDialog(props: DoubleDialogProps) {
   const _dismissDialog = () => props.cancelFunc?.();
+  const once = useOnce();
   return (
     <Body
       {...props}
@@ -391,20 +406,20 @@ export function DoubleDialog(props: DoubleDialogProps) {
             width={80}
             color={props.buttonColor1}
             textColor={props.textColor1}
-            onPress={() => {
+            onPress={once(() => {
               _dismissDialog();
               runCallback(props.buttonOnTap1);
-            }}
+            })}
           />
           <DialogButton
             label={props.buttonText2}
             width={80}
             color={props.buttonColor2}
             textColor={props.textColor2}
-            onPress={() => {
+            onPress={once(() => {
               _dismissDialog();
               runCallback(props.buttonOnTap2);
-            }}
+            })}
           />
         </div>
       }
