@@ -17,11 +17,17 @@ export function AppBarView({
   color,
   onBack = backArrowAction,
   actions,
+  shadow = true,
+  light = false,
 }: {
   title: ReactNode;
   color: number;
   onBack?: () => void;
   actions?: ReactNode;
+  /** The bar casts a shadow on the body; default true. */
+  shadow?: boolean;
+  /** A light bar: black title, grey arrow, no shadow. */
+  light?: boolean;
 }) {
   return (
     <header
@@ -29,9 +35,9 @@ export function AppBarView({
       style={{
         flexShrink: 0,
         background: cssColor(color),
-        color: '#fff',
+        color: light ? '#000' : '#fff',
         paddingTop: MyData.top,
-        boxShadow: '0 2px 4px rgba(0,0,0,.2)',
+        boxShadow: shadow && !light ? '0 2px 4px rgba(0,0,0,.2)' : 'none',
         position: 'relative',
         zIndex: 2,
       }}
@@ -56,7 +62,10 @@ export function AppBarView({
           }}
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="#fff" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            <path
+              fill={light ? '#757575' : '#fff'}
+              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
+            />
           </svg>
         </button>
         <h1

@@ -17,7 +17,12 @@ import { AppInstaller } from './platform/installer';
 import { Downloader } from './platform/downloader';
 import { debugLog } from './platform/debug';
 import { MessageEntity } from './entity/message_entity';
+import { storeStats } from './platform/sqlite.web';
 import { editorHostHooks } from './platform/webHost';
+import { webPosterRenderer } from './platform/install.web';
+import { WeChat, type WebWeChatStandIn } from './platform/wechat';
+import { Settings } from './settings';
+import { SharePage } from './Page/SharePage';
 import { HostNativePlugin } from './util/hostNativePlugin';
 
 /** What window.__cenling holds; e2e/harness.ts reads it through the same type. */
@@ -34,8 +39,14 @@ export const testHooks = {
   Downloader,
   appUpdate: () => HomePageUpdate.current,
   debugLines: () => [...debugLog.lines()],
+  /** Bytes written to the local store's files and their flushes (for the benchmark). */
+  storeStats,
   HostNativePlugin,
   editorHost: editorHostHooks(),
+  Settings,
+  /** The WeChat stand-in: its shares, and `installed` to play a phone without WeChat. */
+  wechat: () => WeChat.get() as WebWeChatStandIn,
+  posterRenderer: webPosterRenderer,
   pushTestRoute: (text: string) =>
     Navigator.push(
       <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
@@ -67,6 +78,7 @@ export const testHooks = {
   /** Screens whose openers are elsewhere in the app. */
   pushBinaryPage: () => Navigator.push(<BinaryPage />),
   pushShopPage: () => Navigator.push(<ShopPage />),
+  pushSharePage: () => Navigator.push(<SharePage />),
 };
 
 export type TestHooks = typeof testHooks;
