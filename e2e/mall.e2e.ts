@@ -110,6 +110,11 @@ describe('points mall', () => {
     await h.admin('requests', { method: 'DELETE' });
     await openShop();
     expect(await points()).toBe('未登录');
+    // The rule link opens its picture in the image dialog.
+    await page.getByRole('button', { name: '活动规则' }).tap();
+    await page.locator('.image-dialog').waitFor();
+    await hooks((c) => c.Navigator.pop());
+    await expect.poll(() => page.locator('.image-dialog').count()).toBe(0);
     expect(await pagesAsked()).toEqual([1]);
     expect(await card('万次兑换的笔记本').locator('.goods-item-buy').textContent()).toBe('已兑换1万');
     expect(await card('十二万次兑换的马克杯').locator('.goods-item-buy').textContent()).toBe('已兑换12万');
