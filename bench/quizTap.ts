@@ -1,6 +1,6 @@
 // Quiz tap to paint: from a tap on an option to the frame that shows its colour, median of 20 taps, with
 // an empty store (the baseline of this run) and with 10,000 stored questions. Also checks that the
-// answer's local writes start only after that frame. Needs a build (dist/); run with `npm run bench:quiz`.
+// answer's local writes start only after that frame. Run with `npm run bench:quiz` (builds dist-e2e/ first).
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from '../e2e/harness';
 
