@@ -180,6 +180,18 @@ function applyFault(f: Fault, req: IncomingMessage, res: ServerResponse, next: N
       req.socket.destroy();
       return;
     }
+    if (f.lose) {
+      // The handler runs in full; its answer never leaves.
+      const lost = (() => {
+        req.socket.destroy();
+        return res;
+      }) as unknown;
+      res.writeHead = lost as ServerResponse['writeHead'];
+      res.write = (() => true) as ServerResponse['write'];
+      res.end = lost as ServerResponse['end'];
+      next(req, res);
+      return;
+    }
     if (f.body) {
       const status = f.status ?? 200;
       const b = FAULT_BODIES[f.body];

@@ -10,6 +10,9 @@ import { appFrameElement, setDocumentAppearance } from './platform/document';
 import { setAppFrameElement } from './platform/screen';
 import { StartPageWidget, setStartUpSequence } from './Page/StartPage';
 import { StartPageWidgetState } from './Page/startUp';
+import { MyDialog } from './util/MyDialog';
+import { GoodsDialog } from './GoodsDialog';
+import { AddressListDialog } from './AddressListDialog';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -54,6 +57,9 @@ export function main(): void {
   if (!frame) throw new Error('app frame missing');
   setAppFrameElement(frame);
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
+  // The points mall's two dialog views.
+  MyDialog.goodsDialogView = GoodsDialog;
+  MyDialog.addressListDialogView = AddressListDialog;
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();
   // Browser tests reach a few app services; only the browser-test build (mode "e2e") holds this code.

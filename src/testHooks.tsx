@@ -8,7 +8,9 @@ import { DataBase } from './util/DataBase';
 import { MyDialog } from './util/MyDialog';
 import { HttpUtil } from './util/HttpUtil';
 import { LoadingPage } from './Page/LoadingPage';
+import { AppBarView } from './AppBarView';
 import { BinaryPage } from './Page/BinaryPage';
+import { ShopPage } from './Page/ShopPage';
 import { HomePageUpdate } from './Page/appUpdate';
 import { Files } from './platform/files';
 import { AppInstaller } from './platform/installer';
@@ -47,6 +49,7 @@ export const testHooks = {
   pushLoadingTestRoute: (text: string) =>
     Navigator.push(
       <div data-testid="loading-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+        <AppBarView title="加载中的页面" color={0xff2196f3} />
         <button
           type="button"
           data-testid="test-route-button"
@@ -59,6 +62,7 @@ export const testHooks = {
     ),
   /** Screens whose openers are elsewhere in the app. */
   pushBinaryPage: () => Navigator.push(<BinaryPage />),
+  pushShopPage: () => Navigator.push(<ShopPage />),
 };
 
 export type TestHooks = typeof testHooks;

@@ -1,10 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { MyData } from '../MyData';
 import { HttpUtil } from '../util/HttpUtil';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { GetInfoEntity } from '../entity/get_info_entity';
+import { readReply } from '../util/readReply';
 import { DataListEntity, type DataListDataData } from '../entity/data_list_entity';
-import { Toast } from '../platform/toast';
 import { Navigator, useIsTopPage } from '../platform/navigation';
 import { cssColor } from '../platform/colors';
 import { sp, w } from '../util/ScreenUtil';
@@ -64,14 +62,12 @@ export class ExercisePaging {
     const { path, params } = pageQuery(this.type, this.id, this.pageSize, this.pageIndex);
     const reply = await HttpUtil.get({ url: MyData.userApiUrl + path, headers: MyData.headers, params });
     if (generation !== this.generation) return;
-    if (reply == null) {
-      MyData.toastHttpError();
-      this.pageIndex -= 1;
-      return;
-    }
-    const page = readPage(reply);
+    const page = readReply(DataListEntity, reply, {
+      refused: '网络连接失败，请稍后再试',
+      accept: (e) => e.data !== undefined,
+    })?.data;
     if (!page) {
-      Toast.show('网络连接失败，请稍后再试');
+      // The next attempt asks for the same page.
       this.pageIndex -= 1;
       return;
     }
@@ -85,16 +81,6 @@ export class ExercisePaging {
     this.pageIndex = 0;
     this.algorithmList = [];
     this.noMore = false;
-  }
-}
-
-/** The page of a reply, or null for a refusal or a reply of another shape. */
-function readPage(reply: Record<string, unknown>) {
-  try {
-    if (JsonConvert.fromJsonAsT(GetInfoEntity, reply)?.state === 'Error') return null;
-    return JsonConvert.fromJsonAsT(DataListEntity, reply)?.data ?? null;
-  } catch {
-    return null;
   }
 }
 

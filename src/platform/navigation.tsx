@@ -171,6 +171,8 @@ export function NavigatorView() {
                 inset: 0,
                 display: i < lastPage ? 'none' : 'block',
                 overflow: 'hidden',
+                // What a screen lifts (its app bar, its overlays) stays within its own route.
+                isolation: 'isolate',
               }}
             >
               {r.node}
@@ -179,7 +181,12 @@ export function NavigatorView() {
             <div
               className="route-dialog"
               data-route={r.key}
-              style={{ position: 'absolute', inset: 0, display: i < lastPage ? 'none' : 'block' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: i < lastPage ? 'none' : 'block',
+                isolation: 'isolate',
+              }}
             >
               <div
                 className="dialog-barrier"
