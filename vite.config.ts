@@ -40,7 +40,10 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(
-      ['/api', '/static', '/__admin'].map((p) => [p, process.env.API_PROXY ?? 'http://127.0.0.1:8080']),
+      ['/api', '/static', '/__admin', '/__host'].map((p) => [
+        p,
+        process.env.API_PROXY ?? 'http://127.0.0.1:8080',
+      ]),
     ),
   },
   test: {

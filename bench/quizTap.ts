@@ -1,8 +1,10 @@
 // Quiz tap to paint: from a tap on an option to the frame that shows its colour, median of 20 taps, with
 // an empty store (the baseline of this run) and with 10,000 stored questions. Also checks that the
-// answer's local writes start only after that frame. Run with `npm run bench:quiz` (builds dist-e2e/ first).
-import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from '../e2e/harness';
+// answer's local writes start only after that frame. Part of `npm run bench` (bench/run.ts); alone, after
+// `npm run build:e2e`: `node --import tsx bench/quizTap.ts`.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startServer } from '../server/app';
+import { chromiumPath } from '../e2e/harness';
 
 export interface QuizTapResult {
   stored: number;
@@ -72,9 +74,16 @@ function probe(page: Page): Promise<void> {
   return page.evaluate(probeScript);
 }
 
-async function run(h: Harness, stored: number): Promise<QuizTapResult> {
-  const { page, context } = await h.newPhone();
-  await page.goto(h.url + '/?e2e=1');
+async function run(browser: Browser, url: string, stored: number): Promise<QuizTapResult> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await page.goto(url + '/?e2e=1');
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.locator('.bottom-bar').waitFor();
   await seed(page, stored);
@@ -115,13 +124,13 @@ async function run(h: Harness, stored: number): Promise<QuizTapResult> {
   return { stored, medianMs: median(times), taps: TAPS, writesBeforePaint: early };
 }
 
-/** Both runs, the baseline first. */
-export async function benchQuizTap(h?: Harness): Promise<QuizTapResult[]> {
-  const own = h ?? (await startHarness({ fixture: 'quiz' }));
+/** Both runs, the baseline first, against a server of the quiz data set serving the build in `distDir`. */
+export async function benchQuizTap(browser: Browser, distDir: string): Promise<QuizTapResult[]> {
+  const server = await startServer({ port: 0, distDir, fixture: 'quiz', quiet: true });
   try {
-    return [await run(own, 0), await run(own, 10_000)];
+    return [await run(browser, server.url, 0), await run(browser, server.url, 10_000)];
   } finally {
-    if (!h) await own.close();
+    await server.close();
   }
 }
 
@@ -135,5 +144,10 @@ export function formatQuizTap([base, big]: QuizTapResult[]): string {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  console.log(formatQuizTap(await benchQuizTap()));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    console.log(formatQuizTap(await benchQuizTap(browser, 'dist-e2e')));
+  } finally {
+    await browser.close();
+  }
 }

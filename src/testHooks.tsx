@@ -17,6 +17,9 @@ import { AppInstaller } from './platform/installer';
 import { Downloader } from './platform/downloader';
 import { debugLog } from './platform/debug';
 import { MessageEntity } from './entity/message_entity';
+import { storeStats } from './platform/sqlite.web';
+import { editorHostHooks } from './platform/webHost';
+import { HostNativePlugin } from './util/hostNativePlugin';
 
 /** What window.__cenling holds; e2e/harness.ts reads it through the same type. */
 export const testHooks = {
@@ -32,6 +35,10 @@ export const testHooks = {
   Downloader,
   appUpdate: () => HomePageUpdate.current,
   debugLines: () => [...debugLog.lines()],
+  /** Bytes written to the local store's files and their flushes (for the benchmark). */
+  storeStats,
+  HostNativePlugin,
+  editorHost: editorHostHooks(),
   pushTestRoute: (text: string) =>
     Navigator.push(
       <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
