@@ -17,11 +17,14 @@ export function AppBarView({
   color,
   onBack = backArrowAction,
   actions,
+  shadow = true,
 }: {
   title: ReactNode;
   color: number;
   onBack?: () => void;
   actions?: ReactNode;
+  /** The bar casts a shadow on the body; default true. */
+  shadow?: boolean;
 }) {
   return (
     <header
@@ -31,7 +34,7 @@ export function AppBarView({
         background: cssColor(color),
         color: '#fff',
         paddingTop: MyData.top,
-        boxShadow: '0 2px 4px rgba(0,0,0,.2)',
+        boxShadow: shadow ? '0 2px 4px rgba(0,0,0,.2)' : 'none',
         position: 'relative',
         zIndex: 2,
       }}
