@@ -196,8 +196,10 @@ export function Carousel({
           onTouchStart={(s) => holdAutoplayWhileTouched(s)}
           onTouchEnd={(s) => resumeAutoplayWhenSettled(s, layout.autoPlay)}
           onSlideChange={(s) => {
-            (s.el as HTMLElement).dataset.index = String(s.realIndex);
-            onChanged.current?.(s.realIndex);
+            // Repeated pictures report the picture's own index.
+            const index = s.realIndex % pageCount;
+            (s.el as HTMLElement).dataset.index = String(index);
+            onChanged.current?.(index);
           }}
           onClick={(s) => {
             const slide = s.clickedSlide as HTMLElement | undefined;
