@@ -18,6 +18,7 @@ export function AppBarView({
   onBack = backArrowAction,
   actions,
   shadow = true,
+  light = false,
 }: {
   title: ReactNode;
   color: number;
@@ -25,6 +26,8 @@ export function AppBarView({
   actions?: ReactNode;
   /** The bar casts a shadow on the body; default true. */
   shadow?: boolean;
+  /** A light bar: black title, grey arrow, no shadow. */
+  light?: boolean;
 }) {
   return (
     <header
@@ -32,9 +35,9 @@ export function AppBarView({
       style={{
         flexShrink: 0,
         background: cssColor(color),
-        color: '#fff',
+        color: light ? '#000' : '#fff',
         paddingTop: MyData.top,
-        boxShadow: shadow ? '0 2px 4px rgba(0,0,0,.2)' : 'none',
+        boxShadow: shadow && !light ? '0 2px 4px rgba(0,0,0,.2)' : 'none',
         position: 'relative',
         zIndex: 2,
       }}
@@ -59,7 +62,10 @@ export function AppBarView({
           }}
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="#fff" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            <path
+              fill={light ? '#757575' : '#fff'}
+              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
+            />
           </svg>
         </button>
         <h1
