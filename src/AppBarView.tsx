@@ -78,7 +78,8 @@ export function AppBarView({
             minWidth: 0,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            // Blanks are kept: a title prefix ends in two of them.
+            whiteSpace: 'pre',
             paddingRight: w(16),
           }}
         >
