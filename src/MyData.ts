@@ -296,29 +296,56 @@ export class MyData {
     await MyData.refreshAddressCache(context);
   }
 
-  /** Refills the address cache and the default address index from the server. */
-  static async refreshAddressCache(context?: unknown): Promise<void> {
+  /**
+   * Refills the address cache and the default address index from the server. True when the cache was
+   * replaced; false when no usable reply came (reported by a toast) and the cache stayed as it was.
+   */
+  static async refreshAddressCache(context?: unknown): Promise<boolean> {
     const reply = await HttpUtil.get({
       url: MyData.userApiUrl + '/api/tavrix/Address/Get',
       headers: MyData.headers,
     });
     if (reply == null) {
       MyData.toastHttpError(context);
-      return;
+      return false;
     }
     const entity = isRefusal(reply) ? null : readEntity(AddressEntity, reply);
-    if (!entity || !entity.data) {
+    // A reply without a list is no address list: the cache must stay a list.
+    if (!entity || !Array.isArray(entity.data)) {
       Toast.show('网络连接失败，请稍后再试');
-      return;
+      return false;
     }
-    MyData.listAddressData = entity.data;
-    if (entity.data.length === 0) {
-      MyData.defaultAddressIndex = -1;
-    } else {
-      entity.data.forEach((address, index) => {
-        if (address.isDefault === true) MyData.defaultAddressIndex = index;
-      });
-    }
+    const list = entity.data;
+    let index = MyData.defaultAddressIndex;
+    if (list.length === 0) index = -1;
+    else list.forEach((address, i) => (index = address.isDefault === true ? i : index));
+    MyData.listAddressData = list;
+    MyData.defaultAddressIndex = index;
+    return true;
+  }
+
+  /**
+   * The address at `index` of the address cache, or null when the index lies outside it (-1, or an index
+   * kept from an earlier, longer list): such an index means that no address is chosen.
+   */
+  static addressAt(index: number): AddressData | null {
+    return Number.isInteger(index) && index >= 0 && index < MyData.listAddressData.length
+      ? MyData.listAddressData[index]
+      : null;
+  }
+
+  /**
+   * Ends the login: the stored login record goes (not waited for), and nothing of the old login stays in
+   * memory, so no later request or web page carries it. The address cache stays for the next login.
+   */
+  static logout(): void {
+    DataBase.logout().catch((e: unknown) => debugPrint('login record not removed: ' + errorName(e)));
+    MyData.userInfo = null;
+    MyData.token = '';
+    MyData.headers = {};
+    MyData.cookies = '';
+    MyData.isSetCookies = false;
+    MyData.refreshToken = '';
   }
 
   // ---- Remote configuration ----------------------------------------------------------------------------
