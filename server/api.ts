@@ -5,6 +5,7 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { districtById, districtChildren } from './districts';
+import { fingerprint, IDEMPOTENCY_HEADER, KEY_RE, type StoredReply } from './idempotency';
 import type { QuestionItem } from './fixtures';
 import { jsonResponse, page, refusal, success, toInt } from './json';
 import type { Address, ServerState, User } from './state';
@@ -104,15 +105,55 @@ export function createApi(opts: ApiOptions): Hono {
   const NEED_LOGIN = '请先登录';
   const BAD_BODY = '请求数据格式错误';
 
+  // --- once per Idempotency-Key -------------------------------------------------------------
+
+  const replay = (r: StoredReply) => {
+    const headers = new Headers(r.headers);
+    headers.set('Idempotent-Replayed', 'true');
+    return new Response(r.body.slice(), { status: r.status, headers });
+  };
+
+  api.post('/api/*', async (c, next) => {
+    const key = c.req.header(IDEMPOTENCY_HEADER);
+    if (key === undefined) return next();
+    if (!KEY_RE.test(key)) return no('请求标识格式有误');
+    const user = userOf(c);
+    const url = new URL(c.req.url);
+    const print = fingerprint('POST', url.pathname + url.search, await c.req.text());
+    for (;;) {
+      const claim = state.idempotency.claim(user ? 'user ' + user.id : 'anon', key, print);
+      if (claim.kind === 'conflict') return no('请求标识已用于另一个请求');
+      if (claim.kind === 'repeat') {
+        const first = await claim.reply;
+        if (first) return replay(first);
+        continue; // the first try failed on the server's side and kept nothing: run afresh
+      }
+      try {
+        await next();
+      } catch (e) {
+        claim.done(undefined);
+        throw e;
+      }
+      const res = c.res;
+      if (res.status >= 500) {
+        claim.done(undefined);
+        return;
+      }
+      const body = new Uint8Array(await res.clone().arrayBuffer());
+      claim.done({ status: res.status, headers: [...res.headers], body });
+      return;
+    }
+  });
+
   // --- questions ---------------------------------------------------------------------------
 
-  api.get('/tavrix/Question/Category', (c) => {
+  api.get('/api/tavrix/Question/Category', (c) => {
     const group = c.req.query('Group');
     const list = state.fixture.categories.filter((k) => group === undefined || k.Group === group);
     return ok(list.map((k) => ({ ID: k.ID, Name: k.Name, Group: k.Group, IsDisabled: k.IsDisabled })));
   });
 
-  api.get('/tavrix/Question/Page', (c) => {
+  api.get('/api/tavrix/Question/Page', (c) => {
     const q = c.req.query();
     const pg = paging(q.ps, q.p);
     if (!pg) return no('分页参数有误');
@@ -126,7 +167,7 @@ export function createApi(opts: ApiOptions): Hono {
     return ok(page(sorted, pg.size, pg.index, state.fixture.realCount));
   });
 
-  api.get('/tavrix/Question/LevelPage', (c) => {
+  api.get('/api/tavrix/Question/LevelPage', (c) => {
     const q = c.req.query();
     const pg = paging(q.ps, q.p);
     if (!pg) return no('分页参数有误');
@@ -146,7 +187,7 @@ export function createApi(opts: ApiOptions): Hono {
 
   // --- login -------------------------------------------------------------------------------
 
-  api.post('/tavrix/Login/PhoneCode', async (c) => {
+  api.post('/api/tavrix/Login/PhoneCode', async (c) => {
     const body = await readBody(c);
     const phone = c.req.query('Phone') ?? str(body?.Phone);
     if (phone === undefined || !PHONE_RE.test(phone)) return no('请输入正确的手机号码');
@@ -155,7 +196,7 @@ export function createApi(opts: ApiOptions): Hono {
     return ok(null, '验证码已发送');
   });
 
-  api.post('/tavrix/Login/Phone', async (c) => {
+  api.post('/api/tavrix/Login/Phone', async (c) => {
     const body = await readBody(c);
     if (!body) return no(BAD_BODY);
     const phone = str(body.Phone);
@@ -169,7 +210,7 @@ export function createApi(opts: ApiOptions): Hono {
     return ok(state.issueTokens(user.id), '登录成功');
   });
 
-  api.post('/tavrix/Login/Refresh', async (c) => {
+  api.post('/api/tavrix/Login/Refresh', async (c) => {
     const body = await readBody(c);
     const rt = c.req.query('rt') ?? str(body?.rt);
     const user = rt ? state.userForRefreshToken(rt) : undefined;
@@ -177,20 +218,20 @@ export function createApi(opts: ApiOptions): Hono {
     return ok(state.issueTokens(user.id, rt));
   });
 
-  api.get('/sj/tavrix/get', (c) => {
+  api.get('/api/sj/tavrix/get', (c) => {
     const user = userOf(c);
     return user ? jsonResponse(userJson(user)) : no(NEED_LOGIN);
   });
 
   // --- addresses and districts -------------------------------------------------------------
 
-  api.get('/tavrix/Address/Get', (c) => {
+  api.get('/api/tavrix/Address/Get', (c) => {
     const user = userOf(c);
     if (!user) return no(NEED_LOGIN);
     return ok(state.addressesOf(user.id));
   });
 
-  api.post('/tavrix/Address/Add', async (c) => {
+  api.post('/api/tavrix/Address/Add', async (c) => {
     const user = userOf(c);
     if (!user) return no(NEED_LOGIN);
     const b = await readBody(c);
@@ -253,7 +294,7 @@ export function createApi(opts: ApiOptions): Hono {
     return ok(saved, '保存成功');
   });
 
-  api.post('/tavrix/Address/Delete', (c) => {
+  api.post('/api/tavrix/Address/Delete', (c) => {
     const user = userOf(c);
     if (!user) return no(NEED_LOGIN);
     const raw = c.req.query('ids') ?? '';
@@ -263,7 +304,7 @@ export function createApi(opts: ApiOptions): Hono {
     return n > 0 ? ok(n, '删除成功') : no('收货地址不存在');
   });
 
-  api.get('/tavrix/District/Get', (c) => {
+  api.get('/api/tavrix/District/Get', (c) => {
     const raw = c.req.query('pid');
     const pid = raw === undefined ? 0 : toInt(raw);
     if (pid === undefined) return no('地区参数有误');
@@ -272,14 +313,14 @@ export function createApi(opts: ApiOptions): Hono {
 
   // --- points mall -------------------------------------------------------------------------
 
-  api.get('/tavrix/Score/Page', (c) => {
+  api.get('/api/tavrix/Score/Page', (c) => {
     const pg = paging(c.req.query('PageSize'), c.req.query('PageIndex'));
     if (!pg) return no('分页参数有误');
     const list = state.goods.map(({ stock: _stock, ...g }) => g);
     return ok(page(list, pg.size, pg.index, state.fixture.realCount));
   });
 
-  api.post('/tavrix/Score/Buy', async (c) => {
+  api.post('/api/tavrix/Score/Buy', async (c) => {
     const user = userOf(c);
     if (!user) return no(NEED_LOGIN);
     const b = await readBody(c);
@@ -324,7 +365,7 @@ export function createApi(opts: ApiOptions): Hono {
     return ok({ OrderID: order.ID, OrderNo: order.OrderNo, Score: user.score }, '兑换成功');
   });
 
-  api.get('/tavrix/Score/OrderPage', (c) => {
+  api.get('/api/tavrix/Score/OrderPage', (c) => {
     const user = userOf(c);
     if (!user) return no(NEED_LOGIN);
     const pg = paging(c.req.query('PageSize'), c.req.query('PageIndex'));
@@ -333,7 +374,7 @@ export function createApi(opts: ApiOptions): Hono {
     return ok(page(mine, pg.size, pg.index, state.fixture.realCount));
   });
 
-  api.all('*', () => jsonResponse(refusal('接口不存在'), 404));
+  api.all('/api/*', () => jsonResponse(refusal('接口不存在'), 404));
 
   return api;
 }

@@ -14,9 +14,11 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { getRequestListener, type HttpBindings } from '@hono/node-server';
 import { createAdmin } from './admin';
@@ -40,7 +42,21 @@ export interface AppOptions {
   staticDir?: string;
   /** Console of the text-message stand-in; default console.log. */
   log?: (line: string) => void;
+  /**
+   * The server's own address as clients reach it (scheme, host and port), for the full addresses in the
+   * remote configuration; never taken from a request. Default http://127.0.0.1.
+   */
+  publicUrl?: string | (() => string);
 }
+
+/** The API's largest real body is a few KB; anything over this is refused unread. */
+export const MAX_BODY_BYTES = 16 * 1024;
+
+const tooLarge = () =>
+  new Response(encodeJson(refusal('请求数据过大')), {
+    status: 413,
+    headers: { 'Content-Type': JSON_TYPE, Connection: 'close' },
+  });
 
 export type AppEnv = { Bindings: Partial<HttpBindings> };
 
@@ -48,27 +64,32 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   const state = opts.state ?? new ServerState();
   const distDir = opts.distDir ?? resolve(here, '..', 'dist');
   const staticDir = opts.staticDir ?? join(here, 'static');
+  const publicUrl = opts.publicUrl ?? 'http://127.0.0.1';
+  const origin = typeof publicUrl === 'function' ? publicUrl : () => publicUrl;
   const app = new Hono<AppEnv>();
+
+  // A body sent in chunks, with no length given, is counted as it comes (a stated length is checked by
+  // the node listener before anything is read).
+  app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: () => tooLarge() }));
 
   const corsMw = cors({
     origin: '*',
     allowMethods: ['GET', 'POST', 'OPTIONS'],
-    allowHeaders: ['authorization', 'charset', 'content-type'],
+    allowHeaders: ['authorization', 'charset', 'content-type', 'idempotency-key'],
     maxAge: 600,
   });
   app.use('/api/*', corsMw);
   app.use('/static/*', corsMw);
 
-  app.route('/api', createApi({ state, log: opts.log ?? ((l) => console.log(l)) }));
+  app.route('/', createApi({ state, log: opts.log ?? ((l) => console.log(l)) }));
   app.route('/__admin', createAdmin(state));
 
   const html = (body: string) =>
     new Response(body, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
 
-  app.get('/static/config/tavrix/configapp2.json', (c) => {
-    const origin = new URL(c.req.url).origin;
-    return jsonResponse(buildConfig({ origin, staticDir }, state.fixture.config, state.configOverrides));
-  });
+  app.get('/static/config/tavrix/configapp2.json', () =>
+    jsonResponse(buildConfig({ origin: origin(), staticDir }, state.fixture.config, state.configOverrides)),
+  );
   app.get('/static/news/:file{[0-9]+\\.html}', (c) => {
     const page = newsPage(parseInt(c.req.param('file'), 10));
     return page ? html(page) : c.notFound();
@@ -162,12 +183,45 @@ function applyFault(f: Fault, req: IncomingMessage, res: ServerResponse, next: N
   else run();
 }
 
-/** Node request listener: logs /api and /static requests, applies faults, then runs the app. */
+function badRequest(res: ServerResponse, status = 400): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const bytes = Buffer.from(encodeJson(refusal(status === 413 ? '请求数据过大' : '请求格式错误')));
+  res.writeHead(status, STATUS_CODES[status], {
+    'Content-Type': JSON_TYPE,
+    'Content-Length': bytes.length,
+    Connection: 'close',
+  });
+  res.end(bytes);
+}
+
+/**
+ * Node request listener: logs /api and /static requests, applies faults, then runs the app. A request it
+ * cannot parse gets a 400, one whose stated body is too large a 413 before a byte of it is read; no request
+ * of any shape ends the process.
+ */
 export function createNodeListener(app: Hono<AppEnv>, state: ServerState): NodeHandler {
   const honoListener = getRequestListener(app.fetch);
-  const next: NodeHandler = (req, res) => void honoListener(req, res);
-  return (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+  const next: NodeHandler = (req, res) =>
+    void honoListener(req, res).catch((e: unknown) => {
+      console.error(e);
+      badRequest(res, 500);
+    });
+  const handle: NodeHandler = (req, res) => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      badRequest(res);
+      return;
+    }
+    const length = req.headers['content-length'];
+    if (length !== undefined && !(/^\d{1,15}$/.test(length) && Number(length) <= MAX_BODY_BYTES)) {
+      badRequest(res, /^\d+$/.test(length) ? 413 : 400);
+      return;
+    }
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname;
     if (path.startsWith('/api/') || path.startsWith('/static/')) {
@@ -184,6 +238,14 @@ export function createNodeListener(app: Hono<AppEnv>, state: ServerState): NodeH
     if (fault) applyFault(fault, req, res, next);
     else next(req, res);
   };
+  return (req, res) => {
+    try {
+      handle(req, res);
+    } catch (e) {
+      console.error(e);
+      badRequest(res, 500);
+    }
+  };
 }
 
 export interface StartOptions {
@@ -197,29 +259,57 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** No console output from the text-message stand-in (tests). */
   quiet?: boolean;
+  /** The address clients reach the server at; default the address it listens on (see `listenUrl`). */
+  publicUrl?: string;
 }
 
 export interface RunningServer {
   url: string;
+  /** The address in the remote configuration's full addresses. */
+  publicUrl: string;
   port: number;
   state: ServerState;
   close(): Promise<void>;
 }
 
+/**
+ * The address clients reach a server listening on `host`:`port`: the host itself, or for a wildcard
+ * (0.0.0.0, ::) the machine's first external IPv4 address, else the loopback address.
+ */
+export function listenUrl(host: string, port: number): string {
+  let shown = host;
+  if (host === '0.0.0.0' || host === '::' || host === '') {
+    const external = Object.values(networkInterfaces())
+      .flat()
+      .find((i) => i && i.family === 'IPv4' && !i.internal);
+    shown = external?.address ?? '127.0.0.1';
+  }
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
 export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const state = new ServerState(opts.fixture ?? 'default');
   const log = opts.quiet ? () => undefined : opts.log;
-  const app = createApp({ state, distDir: opts.distDir, staticDir: opts.staticDir, log });
-  const server = createServer(createNodeListener(app, state));
   const host = opts.host ?? '127.0.0.1';
+  let publicUrl = opts.publicUrl?.replace(/\/+$/, '');
+  const app = createApp({
+    state,
+    distDir: opts.distDir,
+    staticDir: opts.staticDir,
+    log,
+    publicUrl: () => publicUrl ?? 'http://127.0.0.1',
+  });
+  const server = createServer(createNodeListener(app, state));
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, host, () => {
       server.off('error', reject);
       const port = (server.address() as AddressInfo).port;
       const shown = host.includes(':') ? `[${host}]` : host;
+      publicUrl ??= listenUrl(host, port);
       resolvePromise({
         url: `http://${shown}:${port}`,
+        publicUrl,
         port,
         state,
         close: () =>

@@ -6,6 +6,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { ConfigOverrides } from './config';
 import { districtByPath, type District } from './districts';
 import { getFixture, type Fixture, type GoodsSeed } from './fixtures';
+import { IdempotencyStore } from './idempotency';
 import { dateTimeText } from './json';
 
 export const CODE_LENGTH = 4;
@@ -109,6 +110,7 @@ export class ServerState {
   faults: Fault[] = [];
   log: LogEntry[] = [];
   configOverrides: ConfigOverrides = {};
+  readonly idempotency: IdempotencyStore;
   private nextUserId = 1024;
   private nextAddressId = 1;
   private nextOrderId = 1;
@@ -117,6 +119,7 @@ export class ServerState {
     readonly startFixture: string = 'default',
     readonly now: () => number = Date.now,
   ) {
+    this.idempotency = new IdempotencyStore(() => this.now());
     this.reset();
   }
 
@@ -139,6 +142,7 @@ export class ServerState {
     this.orders = [];
     this.goods = this.fixture.goods.map((g) => ({ ...g }));
     this.configOverrides = {};
+    this.idempotency.clear();
     this.nextUserId = 1024;
     this.nextAddressId = 1;
     this.nextOrderId = 1;

@@ -86,3 +86,30 @@ export async function login(base: string, phone: string) {
   };
   return { ...d, auth: `${d.token_type} ${d.access_token}` };
 }
+
+/**
+ * Writes `bytes` as they are to a new connection and gives back the first status line that comes, or
+ * "closed" when the server closes the connection without one.
+ */
+export function rawStatus(base: string, bytes: string | Buffer): Promise<string> {
+  const u = new URL(base);
+  return new Promise((resolve, reject) => {
+    const sock = connect(Number(u.port), u.hostname, () => sock.write(bytes));
+    let buf = '';
+    sock.setEncoding('latin1');
+    sock.on('data', (d: string) => {
+      buf += d;
+      const end = buf.indexOf('\r\n');
+      if (end >= 0) {
+        sock.destroy();
+        resolve(buf.slice(0, end));
+      }
+    });
+    // A reset after the reply or instead of one is the server's way of closing; only a refusal to
+    // connect is an error.
+    sock.on('error', (e: NodeJS.ErrnoException) => (e.code === 'ECONNREFUSED' ? reject(e) : undefined));
+    sock.on('close', () => {
+      if (!buf.includes('\r\n')) resolve('closed');
+    });
+  });
+}

@@ -11,10 +11,12 @@ import { StartPageWidget, setStartUpSequence } from './Page/StartPage';
 import { StartPageWidgetState } from './Page/startUp';
 import { installTestHooks } from './platform/testHooks';
 import { MyDialog } from './util/MyDialog';
+import { HttpUtil } from './util/HttpUtil';
 import { Toast } from './platform/toast';
 import { MyData } from './MyData';
 import { DataBase } from './util/DataBase';
 import { MessageEntity } from './entity/message_entity';
+import { LoadingPage } from './Page/LoadingPage';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -67,6 +69,7 @@ export function main(): void {
     MyData,
     DataBase,
     MessageEntity,
+    HttpUtil,
     pushTestRoute: (text: string) =>
       Navigator.push(
         <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
@@ -78,6 +81,20 @@ export function main(): void {
             {text}
           </button>
           {text}
+        </div>,
+      ),
+    /** A route whose page lies under a loading overlay shown with `text`. */
+    pushLoadingTestRoute: (text: string) =>
+      Navigator.push(
+        <div data-testid="loading-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+          <button
+            type="button"
+            data-testid="test-route-button"
+            style={{ position: 'absolute', inset: 0, opacity: 0.01 }}
+          >
+            下面的按钮
+          </button>
+          <LoadingPage text={text} isVisible />
         </div>,
       ),
   });

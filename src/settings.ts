@@ -46,6 +46,8 @@ export const Settings = {
   /** Public DNS server asked by the app's own lookup (address, port 53). */
   dnsServer: pick('VITE_DNS_SERVER', '223.5.5.5'),
   dnsPort: Number(pick('VITE_DNS_PORT', '53')),
+  /** An API or static request without a reply by then counts as a failed connection, on both roads. */
+  requestTimeoutMs: Number(pick('VITE_REQUEST_TIMEOUT_MS', '15000')),
   quizHeaderImageUrl: pick('VITE_QUIZ_HEADER_IMAGE', origin + '/static/imghost/quiz_header.jpg'),
   agreementText: pick('VITE_AGREEMENT_TEXT', defaultAgreementText),
   /** Shown in the redemption dialog for self-pickup. */

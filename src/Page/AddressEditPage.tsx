@@ -336,8 +336,8 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
           保存并退出
         </button>
       </div>
-      <LoadingPage isLoading={s.isSaving} text="正在保存收货地址..." />
-      <LoadingPage isLoading={s.isDeleting} text="正在删除收货地址..." />
+      <LoadingPage isVisible={s.isSaving} text="正在保存收货地址..." />
+      <LoadingPage isVisible={s.isDeleting} text="正在删除收货地址..." />
     </div>
   );
 }

@@ -344,7 +344,7 @@ export function LoginPage() {
           </div>
         </div>
       </div>
-      <LoadingPage isLoading={isLoading} text="正在登录，请稍后" />
+      <LoadingPage isVisible={isLoading} text="正在登录，请稍后" />
     </div>
   );
 }

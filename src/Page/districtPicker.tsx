@@ -310,7 +310,7 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
             </div>
           ))}
         </div>
-        <LoadingPage isLoading={s.sheetLoading} text="正在加载地址信息..." />
+        <LoadingPage isVisible={s.sheetLoading} text="正在加载地址信息..." />
       </div>
     </div>
   );

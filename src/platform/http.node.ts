@@ -71,6 +71,7 @@ export function createNodeResolverTransport(options: NodeResolverTransportOption
     method: string,
     headers: Record<string, string>,
     body: string | Uint8Array | undefined,
+    signal: AbortSignal | undefined,
   ): Promise<Exchange> {
     return new Promise((resolve, reject) => {
       let sent = false;
@@ -85,6 +86,7 @@ export function createNodeResolverTransport(options: NodeResolverTransportOption
         method,
         headers,
         agent: secure ? agents['https:'] : agents['http:'],
+        signal,
       };
       if (secure) {
         Object.assign(requestOptions, {
@@ -140,7 +142,14 @@ export function createNodeResolverTransport(options: NodeResolverTransportOption
         headers['User-Agent'] = options.userAgent ?? defaultUserAgent;
       if (header(headers, 'Accept-Encoding') === undefined) headers['Accept-Encoding'] = 'gzip, deflate, br';
       for (let redirects = 0; ; redirects++) {
-        const { response, location } = await exchange(url, serverName, request.method, headers, request.body);
+        const { response, location } = await exchange(
+          url,
+          serverName,
+          request.method,
+          headers,
+          request.body,
+          request.signal,
+        );
         const follow = request.method === 'GET' && request.maxRedirects > 0 && location !== undefined;
         if (!follow || !redirectStatuses.has(response.status)) return response;
         if (redirects >= request.maxRedirects) throw new HttpTransportError('too many redirects', true);

@@ -13,6 +13,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Sent as is; absent for a GET. */
   body?: string | Uint8Array;
+  /** Aborts the exchange (the caller's time-out); the transport then fails with an HttpTransportError. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -59,8 +61,8 @@ export interface ResolverRequest extends HttpRequest {
 }
 
 /**
- * The client of the resolver road: HTTP/1.1, no cookie store, no response cache, no proxy, no time-outs,
- * its own User-Agent, gzip, deflate and Brotli bodies asked for and decoded, and the server certificate
+ * The client of the resolver road: HTTP/1.1, no cookie store, no response cache, no proxy, no time-outs of
+ * its own (HttpUtil gives every request one through `signal`), its own User-Agent, gzip, deflate and Brotli bodies asked for and decoded, and the server certificate
  * verified against `serverName` although the connection goes to an address. A redirect on the same
  * server goes to the same address again; one to another host is resolved with `resolve`.
  */
@@ -85,6 +87,7 @@ export const fetchTransport: HttpTransport = {
         credentials: 'omit',
         cache: 'no-store',
         redirect: 'follow',
+        signal: request.signal,
       });
     } catch (e) {
       // fetch does not tell how far it got.

@@ -151,6 +151,20 @@ export function useWillPop(handler: WillPop): void {
   }, [route]);
 }
 
+/**
+ * True while the enclosing route is the uppermost page (dialogs above it do not count). A screen beneath
+ * another rebuilds when it comes back on top, so what changed meanwhile shows.
+ */
+export function useIsTopPage(): boolean {
+  const route = useContext(RouteContext);
+  return useSyncExternalStore(subscribe, () => {
+    for (let i = routes.length - 1; i >= 0; i--) {
+      if (routes[i].kind === 'page') return routes[i] === route;
+    }
+    return false;
+  });
+}
+
 function subscribe(l: () => void) {
   listeners.add(l);
   return () => listeners.delete(l);

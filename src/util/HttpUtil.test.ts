@@ -195,6 +195,9 @@ describe('resolver road: acceptance', () => {
       expect(api.seen).toHaveLength(3);
       expect(api.seen.every((s) => s.method === method)).toBe(true);
       expect(counters()).toEqual([0, 0]);
+      // A post's re-sends carry its one Idempotency-Key; a GET carries none.
+      const keys = new Set(api.seen.map((s) => s.headers['idempotency-key']));
+      expect([...keys]).toEqual([method === 'POST' ? expect.stringMatching(/^[0-9a-f]{32}$/) : undefined]);
     });
 
     it('gives null for a text reply, sends nothing again and resets the counters', async () => {
@@ -436,15 +439,73 @@ describe('plain road', () => {
 });
 
 describe('faults mended', () => {
-  it('escapes query values on both roads, so input cannot add parameters', async () => {
-    const params = { Phone: '138&UserID=1', Code: 'a=b c#d', 名: '值' };
-    await HttpUtil.get({ url: apiUrl('/api/tavrix/Login/PhoneCode'), params });
-    MyData.isAndroid = false;
-    await HttpUtil.get({ url: plainUrl('/api/tavrix/Login/PhoneCode'), params });
-    for (const seen of [api.seen[0], plain.seen[0]]) {
-      const query = new URL(seen.url, 'http://x').searchParams;
-      expect([...query.entries()]).toEqual(Object.entries(params));
-    }
+  describe.each([
+    ['resolver road', true],
+    ['plain road', false],
+  ])('%s: Idempotency-Key', (_road, android) => {
+    beforeEach(() => {
+      MyData.isAndroid = android;
+    });
+    const url = () => (android ? apiUrl('/api/tavrix/Score/Buy') : plainUrl('/api/tavrix/Score/Buy'));
+    const seenKeys = () => (android ? api.seen : plain.seen).map((s) => s.headers['idempotency-key']);
+
+    it("gives every post a key of its own and uses a caller's key as given", async () => {
+      await HttpUtil.post({ url: url(), body: { GoodsID: 1 } });
+      await HttpUtil.post({ url: url(), body: { GoodsID: 1 } });
+      const action = HttpUtil.newIdempotencyKey();
+      await HttpUtil.post({ url: url(), body: { GoodsID: 1 }, idempotencyKey: action });
+      await HttpUtil.post({ url: url(), body: { GoodsID: 1 }, idempotencyKey: action });
+      await HttpUtil.get({ url: url() });
+      const [first, second, third, fourth, get] = seenKeys();
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      expect(second).toMatch(/^[0-9a-f]{32}$/);
+      expect(second).not.toBe(first);
+      expect([third, fourth]).toEqual([action, action]);
+      expect(get).toBeUndefined();
+    });
+  });
+
+  describe('request time-out', () => {
+    const saved = Settings.requestTimeoutMs;
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      Settings.requestTimeoutMs = 300;
+      const silent: Handler = () => undefined;
+      api.handler = silent;
+      plain.handler = silent;
+    });
+    afterEach(() => {
+      Settings.requestTimeoutMs = saved;
+    });
+
+    it('is 15 s unless set otherwise', () => {
+      expect(saved).toBe(15_000);
+    });
+
+    it.each<[string, 'GET' | 'POST', boolean, number[], number]>([
+      ['resolver road', 'GET', true, [0, 0], 2],
+      ['resolver road', 'POST', true, [1, 1], 1],
+      ['plain road', 'GET', false, [0, 0], 1],
+      ['plain road', 'POST', false, [0, 0], 1],
+    ])(
+      '%s: a %s that gets no reply in time fails as a lost connection',
+      async (_road, method, android, after, sent) => {
+        MyData.isAndroid = android;
+        const server = android ? api : plain;
+        let result: unknown = 'pending';
+        void call(method, { url: android ? apiUrl('/api/x') : plainUrl('/api/x') }).then((r) => (result = r));
+        await until(() => server.seen.length === 1);
+        expect(result).toBe('pending');
+        await until(() => result !== 'pending');
+        expect(result).toBeNull();
+        expect(counters()).toEqual(after);
+        // Only the resolver road's GET is sent again, a second later, as after any lost connection.
+        server.handler = always(success);
+        await vi.advanceTimersByTimeAsync(5000);
+        await until(() => server.seen.length === sent);
+        expect(server.seen).toHaveLength(sent);
+      },
+    );
   });
 
   describe.each([

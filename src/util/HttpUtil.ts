@@ -1,6 +1,7 @@
 import { MyData } from '../MyData';
 import { debugPrint, withoutQuery } from '../platform/debug';
 import { createDnsResolver, type DnsResolver } from '../platform/dns';
+import { randomHex128 } from '../platform/random';
 import {
   getPlainTransport,
   getResolverTransport,
@@ -9,6 +10,7 @@ import {
   type ResolverRequest,
   type ResolverTransport,
 } from '../platform/http';
+import { Settings } from '../settings';
 import { MapUtil, type QueryMap } from './MapUtil';
 import { MyDialog } from './MyDialog';
 
@@ -37,6 +39,13 @@ export interface PostOptions {
   body?: Record<string, unknown>;
   isUtf8?: boolean;
   isDns?: boolean;
+  /**
+   * Sent as the `Idempotency-Key` header: the server carries out the action once per key and user and
+   * answers a repeat with its first answer. Leave it out and `post` draws a new key, which its own re-sends
+   * and the transport's keep. Pass one from `HttpUtil.newIdempotencyKey()` when one user action may call
+   * `post` more than once (a retry the screen offers after a failure), so that every call carries it.
+   */
+  idempotencyKey?: string;
 }
 
 /** One request as made by `get` or `post`; a re-send is a new call with the same options. */
@@ -55,6 +64,7 @@ const dataGiveUpText = '获取服务器数据异常,请检测网络,重新刷新
 const reConnectDelayMs = 1000;
 const maxLookupTries = 10;
 const maxRedirects = 5;
+const idempotencyHeader = 'Idempotency-Key';
 
 function findHeader(headers: Record<string, string>, name: string): string | undefined {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
@@ -114,6 +124,25 @@ function errorText(e: unknown): string {
   return `${name}${typeof code === 'string' ? ' ' + code : ''}: ${clean}`;
 }
 
+/**
+ * Runs one exchange with the request time-out (`Settings.requestTimeoutMs`): when it passes, the exchange
+ * is aborted and fails as a connection that may have carried the request. The timer is the signal's own,
+ * apart from the road's re-send timers.
+ */
+async function withTimeout<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const signal = AbortSignal.timeout(Settings.requestTimeoutMs);
+  let onAbort = (): void => undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    onAbort = () => reject(new HttpTransportError('no reply in time', true, { code: 'ETIMEDOUT' }));
+  });
+  signal.addEventListener('abort', onAbort, { once: true });
+  try {
+    return await Promise.race([send(signal), expired]);
+  } finally {
+    signal.removeEventListener('abort', onAbort);
+  }
+}
+
 function appendQuery(url: URL, params: QueryMap | undefined): void {
   if (!params) return;
   const query = MapUtil.mapToString(params).slice(1);
@@ -154,8 +183,21 @@ export class HttpUtil {
     return HttpUtil._request({ method: 'GET', options });
   }
 
+  /**
+   * Posts a request that changes state on the server. Each call is one user action: it carries one
+   * `Idempotency-Key` (the caller's `idempotencyKey`, else a new random one), the same on every re-send of
+   * the road and of the transport, so the server carries the action out once however often it arrives.
+   */
   static post(options: PostOptions): Promise<JsonMap | null> {
-    return HttpUtil._request({ method: 'POST', options });
+    const keyed = options.idempotencyKey
+      ? options
+      : { ...options, idempotencyKey: HttpUtil.newIdempotencyKey() };
+    return HttpUtil._request({ method: 'POST', options: keyed });
+  }
+
+  /** A new random key for one user action, to pass as `idempotencyKey` to each `post` of that action. */
+  static newIdempotencyKey(): string {
+    return randomHex128();
   }
 
   /** Whether the URL's host is known now, after looking it up when it was not. */
@@ -272,6 +314,7 @@ export class HttpUtil {
     if (call.method === 'POST') {
       body = JSON.stringify(call.options.body ?? {});
       setHeader(headers, 'Content-Type', 'application/json; charset=utf-8');
+      if (call.options.idempotencyKey) setHeader(headers, idempotencyHeader, call.options.idempotencyKey);
     }
     const dns = HttpUtil.dns;
     const request: ResolverRequest = {
@@ -293,7 +336,7 @@ export class HttpUtil {
     let accepted = false;
     let decoded: JsonMap | null = null;
     try {
-      const response = await client.send(request);
+      const response = await withTimeout((signal) => client.send({ ...request, signal }));
       if (!HttpUtil.checkResponse(response)) {
         if (call.method === 'GET') debugPrint('网络请求错误,状态码:' + response.status);
       } else if (!response.contentType) {
@@ -359,12 +402,16 @@ export class HttpUtil {
             ? given + '; charset=utf-8'
             : given;
       setHeader(headers, 'Content-Type', type);
+      if (call.options.idempotencyKey) setHeader(headers, idempotencyHeader, call.options.idempotencyKey);
     }
     debugPrint(withoutQuery(address));
     const isUtf8 = call.options.isUtf8 ?? true;
     let decoded: JsonMap;
     try {
-      const response = await getPlainTransport().send({ method: call.method, url: address, headers, body });
+      const transport = getPlainTransport();
+      const response = await withTimeout((signal) =>
+        transport.send({ method: call.method, url: address, headers, body, signal }),
+      );
       decoded = decodeJsonObject(
         response.body,
         isUtf8 ? mediaParameter(response.contentType, 'charset') : 'utf-8',

@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import { MyData } from './MyData';
+import { Navigator } from './platform/navigation';
+import { cssColor } from './platform/colors';
+import { sp, w } from './util/ScreenUtil';
+
+/** The leading back arrow of secondary screens: closes the current screen at once, with no result. */
+export function backArrowAction(): void {
+  Navigator.pop();
+}
+
+export const appBarHeight = 56;
+
+/** The title bar of a secondary screen: the status-bar inset, then a back arrow and the title on `color`. */
+export function AppBarView({
+  title,
+  color,
+  onBack = backArrowAction,
+  actions,
+}: {
+  title: ReactNode;
+  color: number;
+  onBack?: () => void;
+  actions?: ReactNode;
+}) {
+  return (
+    <header
+      className="app-bar"
+      style={{
+        flexShrink: 0,
+        background: cssColor(color),
+        color: '#fff',
+        paddingTop: MyData.top,
+        boxShadow: '0 2px 4px rgba(0,0,0,.2)',
+        position: 'relative',
+        zIndex: 2,
+      }}
+    >
+      <div style={{ height: appBarHeight, display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          className="app-bar-back"
+          aria-label="返回"
+          onClick={onBack}
+          style={{
+            width: 56,
+            height: 56,
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            flexShrink: 0,
+          }}
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="#fff" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+        <h1
+          className="app-bar-title"
+          style={{
+            margin: 0,
+            fontSize: sp(18),
+            fontWeight: 500,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            paddingRight: w(16),
+          }}
+        >
+          {title}
+        </h1>
+        {actions}
+      </div>
+    </header>
+  );
+}
+
+/** A secondary screen: the title bar over a body that fills the rest of the screen. */
+export function ScaffoldView({
+  title,
+  color,
+  children,
+  overlay,
+  background = '#fafafa',
+}: {
+  title: ReactNode;
+  color: number;
+  children: ReactNode;
+  /** Views floating over the whole screen (positioned against it). */
+  overlay?: ReactNode;
+  background?: string;
+}) {
+  return (
+    <div
+      className="scaffold"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background,
+      }}
+    >
+      <AppBarView title={title} color={color} />
+      <div className="scaffold-body" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {children}
+      </div>
+      {overlay}
+    </div>
+  );
+}

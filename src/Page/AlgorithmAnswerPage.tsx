@@ -1,0 +1,27 @@
+import { sp, w } from '../util/ScreenUtil';
+import { ScaffoldView } from '../AppBarView';
+
+/** The solution of an exercise, as scrolling text under "题解"; the text is shown unchanged. */
+export function AlgorithmAnswerPage({ text, color }: { text: string; color: number }) {
+  return (
+    <ScaffoldView title="题解" color={color} background="#fff">
+      <div
+        className="answer-body"
+        style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}
+      >
+        <div
+          className="answer-text"
+          style={{
+            margin: w(5),
+            color: '#000',
+            fontSize: sp(16),
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+          }}
+        >
+          {text}
+        </div>
+      </div>
+    </ScaffoldView>
+  );
+}

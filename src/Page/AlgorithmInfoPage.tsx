@@ -1,0 +1,194 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { MyData } from '../MyData';
+import type { DataListDataData } from '../entity/data_list_entity';
+import { Navigator } from '../platform/navigation';
+import { Toast } from '../platform/toast';
+import { debugPrint } from '../platform/debug';
+import { cssColor } from '../platform/colors';
+import { MyColors } from '../util/MyColors';
+import { sp, w } from '../util/ScreenUtil';
+import { ScaffoldView } from '../AppBarView';
+import { ScrollController, useBackTop } from '../ScrollController';
+import { BackTopButton } from '../BackTopButton';
+import { readExercise, solutionOf } from './exerciseText';
+import { AlgorithmAnswerPage } from './AlgorithmAnswerPage';
+
+const blue = 0xff2196f3;
+const grey = 0xff9e9e9e;
+const green = 0xff4caf50;
+
+/**
+ * One algorithm exercise: statement, pictures and the first sample; a run button opens the code editor on
+ * it with all its samples, and "解" opens its solution.
+ */
+export function AlgorithmInfoPage({
+  titlePrefix,
+  problem,
+  color,
+}: {
+  titlePrefix: string;
+  problem: DataListDataData;
+  color: number;
+}) {
+  const [scrollController] = useState(() => new ScrollController());
+  const showBackTop = useBackTop(scrollController, 200.0);
+  const [text] = useState(() => readExercise(problem));
+  useEffect(() => {
+    debugPrint(text.options);
+    return () => scrollController.dispose();
+  }, [scrollController, text]);
+
+  const statement = text.contentParts[0] ?? '';
+  const solution = solutionOf(text);
+
+  const onSolution = () => {
+    if (solution !== null) void Navigator.push(<AlgorithmAnswerPage text={solution} color={color} />);
+    else Toast.show('暂无题解');
+  };
+
+  return (
+    <ScaffoldView
+      title={titlePrefix + (problem.name ?? '')}
+      color={color}
+      background="#fff"
+      overlay={
+        <>
+          <div
+            style={{
+              position: 'absolute',
+              right: w(8),
+              top: '50%',
+              transform: 'translateY(-50%)',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: w(10),
+              zIndex: 4,
+            }}
+          >
+            <button
+              type="button"
+              className="solution-button"
+              aria-label="题解"
+              data-has-solution={solution !== null}
+              onClick={onSolution}
+              style={{ ...roundButton, background: cssColor(solution !== null ? blue : grey) }}
+            >
+              解
+            </button>
+          </div>
+        </>
+      }
+    >
+      <div
+        ref={(el) => scrollController.attach(el)}
+        className="exercise-body"
+        style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}
+      >
+        {statement !== '' && (
+          <div
+            className="exercise-statement"
+            style={{
+              color: '#000',
+              fontSize: sp(16),
+              padding: w(10),
+              whiteSpace: 'pre-wrap',
+              wordBreak: 'break-word',
+            }}
+          >
+            {statement}
+          </div>
+        )}
+        {text.imagePaths.map((path, i) => (
+          <ExerciseImage key={i} src={MyData.staticUrl + path} />
+        ))}
+        <div style={{ padding: w(10) }}>
+          <div style={heading}>样例输入</div>
+          <div className="sample-input" style={sampleBox}>
+            {text.sampleInputs[0] ?? ''}
+          </div>
+          <div style={heading}>样例输出</div>
+          <div className="sample-output" style={sampleBox}>
+            {text.sampleOutputs[0] ?? ''}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(10)}px 0 ${w(40)}px` }}>
+            {/* Running against the tests is the run button's work; this button sends nothing. */}
+            <button
+              type="button"
+              className="submit-code"
+              onClick={() => undefined}
+              style={{
+                width: 100,
+                height: 30,
+                borderRadius: 5,
+                border: 'none',
+                background: cssColor(green),
+                color: '#fff',
+                fontSize: 16,
+                padding: 0,
+              }}
+            >
+              提交代码
+            </button>
+          </div>
+        </div>
+      </div>
+      {showBackTop && <BackTopButton controller={scrollController} color={MyColors[2]} />}
+    </ScaffoldView>
+  );
+}
+
+/** A picture of the exercise across the list's width; the logo while it loads and when it fails. */
+function ExerciseImage({ src }: { src: string }) {
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  return (
+    <div className="exercise-image" style={{ position: 'relative', width: '100%' }}>
+      {state !== 'done' && (
+        <img src="images/logo_ovrin.png" alt="" style={{ width: '100%', display: 'block' }} />
+      )}
+      {state !== 'failed' && (
+        <img
+          src={src}
+          alt=""
+          onLoad={() => setState('done')}
+          onError={() => setState('failed')}
+          style={{
+            width: '100%',
+            display: state === 'done' ? 'block' : 'none',
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+export const roundButton: CSSProperties = {
+  width: w(40),
+  height: w(40),
+  borderRadius: '50%',
+  border: 'none',
+  padding: 0,
+  color: '#fff',
+  fontSize: sp(16),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxShadow: '0 2px 4px rgba(0,0,0,.25)',
+  cursor: 'pointer',
+};
+
+const heading: CSSProperties = { fontWeight: 'bold', fontSize: sp(16), margin: `${w(10)}px 0 ${w(6)}px` };
+
+const sampleBox: CSSProperties = {
+  border: '1px solid #9e9e9e',
+  borderRadius: w(5),
+  padding: w(8),
+  minHeight: w(20),
+  fontSize: sp(14),
+  fontFamily: 'monospace',
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-word',
+  // Up to 500 lines are shown.
+  maxHeight: `${500 * 1.5}em`,
+  overflow: 'hidden',
+  lineHeight: 1.5,
+};

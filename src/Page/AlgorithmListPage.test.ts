@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { ExercisePaging } from './AlgorithmListPage';
+import { HttpUtil, type GetOptions } from '../util/HttpUtil';
+import { Toast } from '../platform/toast';
+import { MyData } from '../MyData';
+
+let get: MockInstance<typeof HttpUtil.get>;
+let total: number;
+/** Pages answered with nothing (null) or a refusal, by page number. */
+let failures: Map<number, 'null' | 'refusal'>;
+
+function item(n: number) {
+  return { ID: n, Level: 1, Name: '题 ' + n, Content: '', Images: '', Options: '' };
+}
+
+beforeEach(() => {
+  total = 25;
+  failures = new Map();
+  get = vi.spyOn(HttpUtil, 'get').mockImplementation(async (o: GetOptions) => {
+    const p = Number((o.params as Record<string, unknown>).p);
+    const ps = Number((o.params as Record<string, unknown>).ps);
+    const f = failures.get(p);
+    failures.delete(p);
+    if (f === 'null') return null;
+    if (f === 'refusal') return { State: 'Error', Message: '忙', Url: '', Data: null };
+    const items = [];
+    for (let n = (p - 1) * ps + 1; n <= Math.min(total, p * ps); n++) items.push(item(n));
+    return {
+      State: 'Success',
+      Message: '',
+      Url: '',
+      Data: { Count: total, PageSize: ps, PageIndex: p, Data: items },
+    };
+  });
+});
+afterEach(() => {
+  get.mockRestore();
+});
+
+const pagesAsked = () => get.mock.calls.map(([o]) => (o.params as Record<string, unknown>).p);
+
+async function loads(paging: ExercisePaging, n: number) {
+  for (let i = 0; i < n; i++) await paging.loadMoreWorksList();
+}
+
+describe('ExercisePaging', () => {
+  it.each([
+    [25, 4, [1, 2, 3], 25],
+    [20, 4, [1, 2, 3], 20],
+    [30, 5, [1, 2, 3, 4], 30],
+    [0, 2, [1], 0],
+    [10, 3, [1, 2], 10],
+  ])(
+    'a total of %d over %d loads asks pages %j and ends with %d exercises',
+    async (count, n, pages, length) => {
+      total = count;
+      const paging = new ExercisePaging(2, 1);
+      await loads(paging, n);
+      expect(pagesAsked()).toEqual(pages);
+      expect(paging.algorithmList).toHaveLength(length);
+      expect(paging.noMore).toBe(true);
+    },
+  );
+
+  it('finds the end one load late: the load after the last page sends nothing and sets noMore', async () => {
+    const paging = new ExercisePaging(2, 1);
+    await loads(paging, 3);
+    expect(paging.noMore).toBe(false);
+    await paging.loadMoreWorksList();
+    expect([paging.noMore, get.mock.calls.length]).toEqual([true, 3]);
+  });
+
+  it.each([
+    ['nothing', 'null', '网络连接失败'],
+    ['a refusal', 'refusal', '网络连接失败，请稍后再试'],
+  ] as const)('after %s for page 3 the next load asks page 3 again', async (_name, fault, toast) => {
+    const paging = new ExercisePaging(2, 1);
+    await loads(paging, 2);
+    failures.set(3, fault);
+    await paging.loadMoreWorksList();
+    expect(Toast.current()?.text).toBe(toast);
+    expect([paging.pageIndex, paging.algorithmList.length]).toEqual([2, 20]);
+    await paging.loadMoreWorksList();
+    expect(pagesAsked()).toEqual([1, 2, 3, 3]);
+    expect(paging.algorithmList.map((x) => x.iD)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+  });
+
+  it('a reset starts again at page 1 with an empty list and keeps the total', async () => {
+    const paging = new ExercisePaging(2, 1);
+    await loads(paging, 4);
+    paging.reset();
+    expect([paging.pageIndex, paging.algorithmList.length, paging.noMore, paging.totalCount]).toEqual([
+      0,
+      0,
+      false,
+      25,
+    ]);
+    await paging.loadMoreWorksList();
+    expect(pagesAsked()).toEqual([1, 2, 3, 1]);
+  });
+
+  it.each([
+    [0, 104, '/api/tavrix/Question/Page', { ps: 10, p: 1, cid: 104 }],
+    [2, 3, '/api/tavrix/Question/LevelPage', { ps: 10, p: 1, minl: 3, maxl: 3, Group: '算法' }],
+  ])('type %d asks its endpoint with the keys in order', async (type, id, path, params) => {
+    await new ExercisePaging(type, id).loadMoreWorksList();
+    const o = get.mock.calls[0][0];
+    expect(o.url).toBe(MyData.userApiUrl + path);
+    expect(o.headers).toBe(MyData.headers);
+    expect(Object.entries(o.params ?? {})).toEqual(Object.entries(params));
+  });
+
+  it('a reply of another shape counts as a refusal', async () => {
+    get.mockResolvedValueOnce({ State: 'Success', Data: { Count: 'many', Data: 'x' } });
+    const paging = new ExercisePaging(2, 1);
+    await paging.loadMoreWorksList();
+    expect([paging.pageIndex, paging.algorithmList.length]).toEqual([0, 0]);
+    expect(Toast.current()?.text).toBe('网络连接失败，请稍后再试');
+  });
+});

@@ -1,0 +1,279 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { MyData } from '../MyData';
+import { HttpUtil } from '../util/HttpUtil';
+import { JsonConvert } from '../generated/json/base/json_convert_content';
+import { GetInfoEntity } from '../entity/get_info_entity';
+import { DataListEntity, type DataListDataData } from '../entity/data_list_entity';
+import { Toast } from '../platform/toast';
+import { Navigator, useIsTopPage } from '../platform/navigation';
+import { cssColor } from '../platform/colors';
+import { sp, w } from '../util/ScreenUtil';
+import { ScaffoldView } from '../AppBarView';
+import { RefreshController, RefreshListView, type LoadStatus } from '../RefreshListView';
+import { ScrollController, useBackTop } from '../ScrollController';
+import { BackTopButton } from '../BackTopButton';
+import { AlgorithmInfoPage } from './AlgorithmInfoPage';
+
+export const footerTexts: Record<LoadStatus, string> = {
+  idle: '',
+  canLoading: '下拉到底部',
+  loading: '正在加载题目...',
+  noMore: '无更多题目',
+};
+
+/** What one page request asks for, in the order the server expects the keys. */
+export function pageQuery(
+  type: number,
+  id: number,
+  pageSize: number,
+  pageIndex: number,
+): { path: string; params: Record<string, number | string> } {
+  return type === 0
+    ? { path: '/api/tavrix/Question/Page', params: { ps: pageSize, p: pageIndex, cid: id } }
+    : {
+        path: '/api/tavrix/Question/LevelPage',
+        params: { ps: pageSize, p: pageIndex, minl: id, maxl: id, Group: '算法' },
+      };
+}
+
+/**
+ * The paging state of an exercise list: the last page asked for, the exercises so far and the total of
+ * the last page received. `loadMoreWorksList` asks for the next page unless the total says there is none.
+ */
+export class ExercisePaging {
+  noMore = false;
+  pageIndex = 0;
+  readonly pageSize = 10;
+  algorithmList: DataListDataData[] = [];
+  totalCount = 9999;
+
+  constructor(
+    readonly type: number,
+    readonly id: number,
+  ) {}
+
+  async loadMoreWorksList(): Promise<void> {
+    if (this.totalCount < this.pageSize * this.pageIndex) {
+      this.noMore = true;
+      return;
+    }
+    this.pageIndex += 1;
+    const { path, params } = pageQuery(this.type, this.id, this.pageSize, this.pageIndex);
+    const reply = await HttpUtil.get({ url: MyData.userApiUrl + path, headers: MyData.headers, params });
+    if (reply == null) {
+      MyData.toastHttpError();
+      this.pageIndex -= 1;
+      return;
+    }
+    const page = readPage(reply);
+    if (!page) {
+      Toast.show('网络连接失败，请稍后再试');
+      this.pageIndex -= 1;
+      return;
+    }
+    this.algorithmList.push(...(page.data ?? []));
+    if (page.count !== undefined) this.totalCount = page.count;
+  }
+
+  /** A refresh starts again from an empty list and page 0; the total keeps its value. */
+  reset(): void {
+    this.pageIndex = 0;
+    this.algorithmList = [];
+    this.noMore = false;
+  }
+}
+
+/** The page of a reply, or null for a refusal or a reply of another shape. */
+function readPage(reply: Record<string, unknown>) {
+  try {
+    if (JsonConvert.fromJsonAsT(GetInfoEntity, reply)?.state === 'Error') return null;
+    return JsonConvert.fromJsonAsT(DataListEntity, reply)?.data ?? null;
+  } catch {
+    return null;
+  }
+}
+
+const green = 0xff4caf50;
+const red = 0xfff44336;
+
+export function CheckMark({ right }: { right: boolean }) {
+  return (
+    <svg
+      className={right ? 'mark-true' : 'mark-error'}
+      width={w(22)}
+      height={w(22)}
+      viewBox="0 0 24 24"
+      role="img"
+      aria-label={right ? '正确' : '错误'}
+    >
+      {right ? (
+        <path
+          fill={cssColor(green)}
+          d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
+        />
+      ) : (
+        <path
+          fill={cssColor(red)}
+          d="M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z"
+        />
+      )}
+    </svg>
+  );
+}
+
+/**
+ * The exercises of one level (`type` not 0) or of one topic category (`type` 0), ten at a time in a
+ * pull-to-refresh list, each with its right or wrong mark.
+ */
+export function AlgorithmListPage({
+  title,
+  id,
+  color,
+  type,
+}: {
+  title: string;
+  id: number;
+  color: number;
+  type: number;
+}) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [refreshController] = useState(() => new RefreshController({ initialRefresh: true }));
+  const [scrollController] = useState(() => new ScrollController());
+  const [paging] = useState(() => new ExercisePaging(type, id));
+  const showBackTop = useBackTop(scrollController, 200.0);
+  // Marks are read at every build; coming back from an exercise rebuilds the rows.
+  useIsTopPage();
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      scrollController.dispose();
+    };
+  }, [scrollController]);
+  const setState = () => {
+    if (alive.current) rebuild();
+  };
+
+  const _onRefresh = async () => {
+    refreshController.loadComplete();
+    paging.reset();
+    try {
+      await paging.loadMoreWorksList();
+    } finally {
+      refreshController.refreshCompleted();
+      setState();
+    }
+  };
+
+  const _onLoading = async () => {
+    if (paging.noMore) {
+      refreshController.loadComplete();
+      refreshController.loadNoData();
+      return;
+    }
+    try {
+      await paging.loadMoreWorksList();
+      setState();
+    } finally {
+      refreshController.loadComplete();
+    }
+  };
+
+  const list = paging.algorithmList;
+  return (
+    <ScaffoldView title={title} color={color}>
+      <RefreshListView
+        controller={refreshController}
+        scrollController={scrollController}
+        enablePullDown
+        enablePullUp
+        onRefresh={_onRefresh}
+        onLoading={_onLoading}
+        footer={(status) =>
+          list.length === 0 ? null : (
+            <div
+              className="list-footer"
+              style={{
+                height: w(50),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: '#757575',
+                fontSize: sp(14),
+              }}
+            >
+              {footerTexts[status]}
+            </div>
+          )
+        }
+      >
+        {list.map((item, i) => (
+          <ExerciseRow
+            key={i}
+            index={i}
+            item={item}
+            onTap={() =>
+              void Navigator.push(
+                <AlgorithmInfoPage titlePrefix={`${i + 1}  `} problem={item} color={color} />,
+              )
+            }
+          />
+        ))}
+        {list.length === 0 && (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: w(40) }}>
+            <img className="empty-logo" src="images/logo_ovrin.png" alt="" style={{ width: w(120) }} />
+          </div>
+        )}
+      </RefreshListView>
+      {showBackTop && <BackTopButton controller={scrollController} />}
+    </ScaffoldView>
+  );
+}
+
+function ExerciseRow({ index, item, onTap }: { index: number; item: DataListDataData; onTap: () => void }) {
+  const level = item.level ?? 0;
+  const itemId = item.iD ?? 0;
+  const right = MyData.isTrue(level, itemId);
+  const wrong = !right && MyData.isError(level, itemId);
+  return (
+    <div
+      className="exercise-row"
+      role="button"
+      tabIndex={0}
+      data-id={itemId}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+      style={{
+        margin: `${w(5)}px ${w(10)}px`,
+        minHeight: w(50),
+        padding: `${w(8)}px 0`,
+        boxSizing: 'border-box',
+        background: '#eeeeee',
+        borderRadius: w(8),
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <div className="exercise-number" style={{ width: w(44), textAlign: 'center', fontSize: sp(15) }}>
+        {index + 1}
+      </div>
+      <div
+        className="exercise-name"
+        style={{ flex: 1, minWidth: 0, fontSize: sp(15), color: '#212121', wordBreak: 'break-word' }}
+      >
+        {item.name ?? ''}
+      </div>
+      <div
+        className="exercise-mark"
+        style={{ width: w(40), display: 'flex', justifyContent: 'center', flexShrink: 0 }}
+      >
+        {right ? <CheckMark right /> : wrong ? <CheckMark right={false} /> : null}
+      </div>
+    </div>
+  );
+}

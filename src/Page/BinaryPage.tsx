@@ -1,0 +1,161 @@
+import { useState, type CSSProperties } from 'react';
+import { MyDialog } from '../util/MyDialog';
+import { sp, w } from '../util/ScreenUtil';
+import { ScaffoldView } from '../AppBarView';
+import { FormattedTextField, type InputRule } from '../FormattedTextField';
+import { convertNumber, exitMessages, fillDigitTables, type ExitCode } from './baseConversion';
+
+const barColor = 0xff2196f3;
+
+export const numberRule: InputRule = { allow: /[a-zA-Z]|[.]|[0-9]/, maxLength: 19 };
+export const baseRule: InputRule = { allow: /[0-9]/, maxLength: 2 };
+
+/** The one-button dialog "转换错误" with the code's message. */
+export function showExitDialog(code: ExitCode): void {
+  MyDialog.showSingleDialog({ text: exitMessages[code], titleText: '转换错误', buttonText: '返回' });
+}
+
+/** The base converter "进制转换": a number, a source and a target base, the result and "确定转换". */
+export function BinaryPage() {
+  // The digit tables are filled again each time a converter opens.
+  useState(fillDigitTables);
+  const [numberText, setNumberText] = useState('');
+  const [fromBase, setFromBase] = useState('10');
+  const [toBase, setToBase] = useState('2');
+  const [result, setResult] = useState('');
+
+  const convert = () => {
+    const outcome = convertNumber(fromBase, toBase, numberText);
+    if (outcome.ok) setResult(outcome.result);
+    else showExitDialog(outcome.code);
+  };
+
+  return (
+    <ScaffoldView title="进制转换" color={barColor} background="#fff">
+      <div style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: `${w(20)}px 0`,
+            minHeight: 'calc(100% + 1px)',
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={label}>转换数字 :</div>
+          <div style={{ ...box, marginTop: w(10) }}>
+            <FormattedTextField
+              name="number"
+              className="binary-number"
+              value={numberText}
+              onChange={setNumberText}
+              rule={numberRule}
+              placeholder="转换数字"
+              // Letters are digits from base 11 on, so the field keeps the full keyboard.
+              inputMode="text"
+              style={{ fontSize: sp(18) }}
+            />
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: w(8),
+              margin: `${w(20)}px 0`,
+              fontSize: sp(16),
+            }}
+          >
+            <span>从</span>
+            <div style={baseBox}>
+              <FormattedTextField
+                name="fromBase"
+                className="binary-from"
+                value={fromBase}
+                onChange={setFromBase}
+                rule={baseRule}
+                placeholder="原进制"
+                inputMode="numeric"
+                textAlign="center"
+                style={{ fontSize: sp(16) }}
+              />
+            </div>
+            <span>进制转为</span>
+            <div style={baseBox}>
+              <FormattedTextField
+                name="toBase"
+                className="binary-to"
+                value={toBase}
+                onChange={setToBase}
+                rule={baseRule}
+                placeholder="目标进制"
+                inputMode="numeric"
+                textAlign="center"
+                style={{ fontSize: sp(16) }}
+              />
+            </div>
+            <span>进制</span>
+          </div>
+          <div style={label}>计算结果 :</div>
+          <div
+            className="binary-result"
+            data-testid="binary-result"
+            style={{
+              ...box,
+              marginTop: w(10),
+              minHeight: w(50),
+              fontSize: sp(20),
+              textAlign: 'left',
+              wordBreak: 'break-all',
+              userSelect: 'text',
+            }}
+          >
+            {result}
+          </div>
+          <button
+            type="button"
+            className="binary-convert"
+            onClick={convert}
+            style={{
+              marginTop: w(30),
+              width: w(160),
+              height: w(44),
+              borderRadius: w(22),
+              border: 'none',
+              background: '#2196f3',
+              color: '#fff',
+              fontSize: sp(16),
+              cursor: 'pointer',
+            }}
+          >
+            确定转换
+          </button>
+        </div>
+      </div>
+    </ScaffoldView>
+  );
+}
+
+const label: CSSProperties = {
+  width: w(320),
+  fontSize: sp(16),
+  color: '#424242',
+  marginTop: w(10),
+};
+
+const box: CSSProperties = {
+  width: w(320),
+  boxSizing: 'border-box',
+  padding: `${w(10)}px ${w(12)}px`,
+  background: '#f1f1f1',
+  borderRadius: w(6),
+};
+
+const baseBox: CSSProperties = {
+  width: w(56),
+  boxSizing: 'border-box',
+  padding: `${w(6)}px ${w(4)}px`,
+  background: '#f1f1f1',
+  borderRadius: w(6),
+};

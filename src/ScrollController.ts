@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { animate } from './platform/frame';
+
+/**
+ * Drives one scrolling box: the view attaches its element, the screen reads the offset, listens to
+ * scrolls and animates back to the top. Listeners run on every scroll of the attached box.
+ */
+export class ScrollController {
+  private el: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  private stopAnimation: (() => void) | null = null;
+  private readonly onScroll = () => {
+    for (const l of [...this.listeners]) l();
+  };
+
+  /** Called by the view that owns the box (with null when it goes). */
+  attach(el: HTMLElement | null): void {
+    if (this.el === el) return;
+    this.el?.removeEventListener('scroll', this.onScroll);
+    this.el = el;
+    el?.addEventListener('scroll', this.onScroll, { passive: true });
+  }
+
+  get element(): HTMLElement | null {
+    return this.el;
+  }
+
+  get hasClients(): boolean {
+    return this.el !== null;
+  }
+
+  /** The scroll offset from the top, 0 while nothing is attached. */
+  get offset(): number {
+    return this.el?.scrollTop ?? 0;
+  }
+
+  addListener(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.removeListener(l);
+  }
+
+  removeListener(l: () => void): void {
+    this.listeners.delete(l);
+  }
+
+  jumpTo(offset: number): void {
+    this.stopAnimation?.();
+    if (this.el) this.el.scrollTop = offset;
+  }
+
+  /** Scrolls to `offset` over `durationMs` along `curve`; resolves when the move ends. */
+  animateTo(offset: number, durationMs: number, curve: (t: number) => number): Promise<void> {
+    this.stopAnimation?.();
+    const el = this.el;
+    if (!el) return Promise.resolve();
+    const from = el.scrollTop;
+    return new Promise((resolve) => {
+      this.stopAnimation = animate(
+        durationMs,
+        (t) => {
+          el.scrollTop = from + (offset - from) * curve(t);
+        },
+        () => {
+          this.stopAnimation = null;
+          resolve();
+        },
+      );
+    });
+  }
+
+  dispose(): void {
+    this.stopAnimation?.();
+    this.attach(null);
+    this.listeners.clear();
+  }
+}
+
+/**
+ * The back-to-top rule of the scrolling screens: true once the box is scrolled `threshold` or more from the
+ * top, false below it. The state changes (and the screen rebuilds) only when the side of the threshold does.
+ */
+export function useBackTop(controller: ScrollController, threshold = 200.0): boolean {
+  const [showBackTop, setShowBackTop] = useState(false);
+  useEffect(() => {
+    let shown = false;
+    const listener = () => {
+      const offset = controller.offset;
+      if (offset >= threshold && !shown) {
+        shown = true;
+        setShowBackTop(true);
+      } else if (offset < threshold && shown) {
+        shown = false;
+        setShowBackTop(false);
+      }
+    };
+    return controller.addListener(listener);
+  }, [controller, threshold]);
+  return showBackTop;
+}
