@@ -11,17 +11,29 @@ export function backArrowAction(): void {
 
 export const appBarHeight = 56;
 
-/** The title bar of a secondary screen: the status-bar inset, then a back arrow and the title on `color`. */
+/**
+ * The title bar of a secondary screen: the status-bar inset, then a back arrow and the title on `color`.
+ * Title and arrow are white unless `titleColor` and `iconColor` say otherwise.
+ */
 export function AppBarView({
   title,
   color,
   onBack = backArrowAction,
   actions,
+  titleColor = 0xffffffff,
+  iconColor = 0xffffffff,
+  centerTitle = false,
+  elevation = true,
 }: {
   title: ReactNode;
   color: number;
   onBack?: () => void;
   actions?: ReactNode;
+  titleColor?: number;
+  iconColor?: number;
+  centerTitle?: boolean;
+  /** false: no shadow under the bar */
+  elevation?: boolean;
 }) {
   return (
     <header
@@ -29,9 +41,9 @@ export function AppBarView({
       style={{
         flexShrink: 0,
         background: cssColor(color),
-        color: '#fff',
+        color: cssColor(titleColor),
         paddingTop: MyData.top,
-        boxShadow: '0 2px 4px rgba(0,0,0,.2)',
+        boxShadow: elevation ? '0 2px 4px rgba(0,0,0,.2)' : 'none',
         position: 'relative',
         zIndex: 2,
       }}
@@ -56,7 +68,10 @@ export function AppBarView({
           }}
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="#fff" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            <path
+              fill={cssColor(iconColor)}
+              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
+            />
           </svg>
         </button>
         <h1
@@ -70,7 +85,8 @@ export function AppBarView({
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
-            paddingRight: w(16),
+            paddingRight: centerTitle ? (actions ? 0 : 56) : w(16),
+            textAlign: centerTitle ? 'center' : undefined,
           }}
         >
           {title}

@@ -3,36 +3,11 @@ import type { CSSProperties, ReactNode } from 'react';
 // Line icons drawn for this app, on a 24-unit grid, in the current text colour.
 
 export type IconName =
-  | 'arrowBack'
-  | 'arrowForward'
-  | 'arrowUpward'
-  | 'person'
-  | 'phone'
-  | 'addCircleOutline'
-  | 'checkBox'
-  | 'checkBoxBlank';
+  'arrowForward' | 'person' | 'phone' | 'addCircleOutline' | 'checkBox' | 'checkBoxBlank';
 
 const paths: Record<IconName, ReactNode> = {
-  arrowBack: (
-    <path
-      d="M20 12H5M11 5l-7 7 7 7"
-      fill="none"
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  ),
   arrowForward: (
     <path d="M9 5l7 7-7 7" fill="none" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
-  ),
-  arrowUpward: (
-    <path
-      d="M12 20V5M5 11l7-7 7 7"
-      fill="none"
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
   ),
   person: (
     <>

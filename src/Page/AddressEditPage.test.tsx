@@ -205,6 +205,25 @@ describe('saving', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('a save tried again after a lost reply keeps its key; a changed form or a reply gets a new one', async () => {
+    const post = vi.spyOn(HttpUtil, 'post').mockResolvedValue(null);
+    vi.spyOn(MyData, 'refreshAddressCache').mockResolvedValue(true);
+    const { s } = editor(stored());
+    await s.saveAddress();
+    await s.saveAddress();
+    s.detailController.text = '中关村大街 28 号';
+    await s.saveAddress();
+    post.mockResolvedValue(refused);
+    await s.saveAddress();
+    await s.saveAddress();
+    const keys = post.mock.calls.map(([o]) => o.idempotencyKey);
+    expect(keys.every((k) => typeof k === 'string' && k.length >= 8)).toBe(true);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+    expect(keys[3]).toBe(keys[2]); // the refused try was still the same request
+    expect(keys[4]).not.toBe(keys[3]);
+  });
+
   it('a delete posts the id in the query, without a body', async () => {
     const post = vi.spyOn(HttpUtil, 'post').mockResolvedValue(ok(1));
     vi.spyOn(MyData, 'refreshAddressCache').mockResolvedValue(true);

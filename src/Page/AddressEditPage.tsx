@@ -1,8 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
 import { MyData } from '../MyData';
-import { AppBar } from '../AppBar';
+import { AppBarView } from '../AppBarView';
 import { Icon } from '../Icons';
 import { HttpUtil } from '../util/HttpUtil';
+import { RetryKey } from '../util/RetryKey';
 import { MyDialog } from '../util/MyDialog';
 import { sp, w } from '../util/ScreenUtil';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
@@ -12,7 +13,7 @@ import type { DistrictData } from '../entity/district_entity';
 import { Navigator, useRouteKey, useWillPop } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { debugPrint } from '../platform/debug';
-import { FocusNode, TextEditingController, TextField, TextInputFormatters } from '../platform/textField';
+import { FocusNode, TextEditingController, TextField } from '../TextEditingController';
 import { LoadingPage } from './LoadingPage';
 import {
   _modalBottomSheetMenu,
@@ -49,6 +50,8 @@ export class AddressEditState implements DistrictPickerState {
   regionComplete = false;
   districtList: DistrictData[] = [];
   specialKind = 0;
+  /** A save or delete whose reply was lost is sent again with its first key, so it is done once. */
+  private readonly retryKey = new RetryKey();
 
   constructor(
     readonly addressData: AddressData | null,
@@ -157,10 +160,14 @@ export class AddressEditState implements DistrictPickerState {
 
   /** Posts a change and refreshes the address cache; true when both went through. */
   private async _send(url: string, body?: Record<string, unknown>): Promise<boolean> {
-    const reply = await HttpUtil.post({ url, headers: MyData.headers, body }).catch((e: unknown) => {
-      debugPrint('address change not sent: ' + (e instanceof Error ? e.name : typeof e));
-      return null;
-    });
+    const idempotencyKey = this.retryKey.keyFor(JSON.stringify([url, body ?? null]));
+    const reply = await HttpUtil.post({ url, headers: MyData.headers, body, idempotencyKey }).catch(
+      (e: unknown) => {
+        debugPrint('address change not sent: ' + (e instanceof Error ? e.name : typeof e));
+        return null;
+      },
+    );
+    if (reply != null) this.retryKey.answered();
     if (reply == null) {
       MyData.toastHttpError();
       return false;
@@ -223,11 +230,12 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
       className="address-edit-page"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <AppBar
+      <AppBarView
         title="我的收获地址"
-        backgroundColor={0xffffffff}
-        foregroundColor={0xff000000}
-        backColor={0xff9e9e9e}
+        color={0xffffffff}
+        titleColor={0xff000000}
+        iconColor={0xff9e9e9e}
+        centerTitle
         elevation={false}
         onBack={backDialog}
       />
@@ -247,8 +255,8 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
               controller={s.nameController}
               focusNode={s.nameFocus}
               name="userName"
-              hintText="收货人"
-              textInputAction="next"
+              placeholder="收货人"
+              enterKeyHint="next"
               onSubmitted={() => s.phoneFocus.requestFocus()}
             />
             <Icon name="person" size={w(22)} color="#9e9e9e" />
@@ -258,10 +266,10 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
               controller={s.phoneController}
               focusNode={s.phoneFocus}
               name="phone"
-              hintText="联系电话"
-              keyboardType="number"
-              textInputAction="next"
-              inputFormatters={[TextInputFormatters.digitsOnly, TextInputFormatters.lengthLimit(11)]}
+              placeholder="联系电话"
+              inputMode="numeric"
+              enterKeyHint="next"
+              rule={{ allow: /[0-9]/, maxLength: 11 }}
               onSubmitted={() => {
                 s.phoneFocus.unfocus();
                 _modalBottomSheetMenu(s);
@@ -285,8 +293,9 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
               controller={s.detailController}
               focusNode={s.detailFocus}
               name="detail"
-              hintText="详细地址：如道路、门牌号、小区、楼栋号、单元室等"
+              placeholder="详细地址：如道路、门牌号、小区、楼栋号、单元室等"
               maxLines={3}
+              enterKeyHint="done"
               onSubmitted={() => s.detailFocus.unfocus()}
             />
           </div>

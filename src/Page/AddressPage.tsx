@@ -1,13 +1,12 @@
 import { useEffect, useReducer } from 'react';
 import { MyData } from '../MyData';
-import { AppBar } from '../AppBar';
+import { AppBarView, backArrowAction } from '../AppBarView';
 import { Icon } from '../Icons';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
 import { cssColor } from '../platform/colors';
 import { Navigator } from '../platform/navigation';
 import { AddressEditPage } from './AddressEditPage';
-import { backArrowAction } from './HomePage';
 import type { AddressData } from '../entity/address_entity';
 
 /** The address book: the user's delivery addresses as the cache holds them, and the way to the editor. */
@@ -36,11 +35,12 @@ export function AddressPage() {
       className="address-page"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <AppBar
+      <AppBarView
         title="我的收获地址"
-        backgroundColor={0xffffffff}
-        foregroundColor={0xff000000}
-        backColor={0xff9e9e9e}
+        color={0xffffffff}
+        titleColor={0xff000000}
+        iconColor={0xff9e9e9e}
+        centerTitle
         elevation={false}
         onBack={backArrowAction}
         actions={

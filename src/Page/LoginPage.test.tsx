@@ -91,6 +91,26 @@ describe('loginByVerificationCode', () => {
     if (reply === null) expect(Toast.current()?.text).toBe('网络连接失败');
   });
 
+  it('a login tried again after a lost reply is the same login to the server', async () => {
+    const post = vi.spyOn(HttpUtil, 'post').mockResolvedValue(null);
+    vi.spyOn(MyData, 'login').mockResolvedValue();
+    const login = (code: string) =>
+      loginByVerificationCode({ username: '13800000000', verificationCode: code });
+    await login('1234');
+    await login('1234');
+    await login('5678');
+    post.mockResolvedValue(ok(tokens));
+    await login('5678');
+    await login('5678');
+    const keys = post.mock.calls.map(([o]) => o.idempotencyKey);
+    expect([keys[1] === keys[0], keys[2] === keys[1], keys[3] === keys[2], keys[4] === keys[3]]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+  });
+
   it('a second login replaces the login record', async () => {
     await run(ok(tokens)).done;
     vi.restoreAllMocks();
@@ -129,8 +149,8 @@ describe('LoginPage', () => {
     act(() => void Navigator.push(<LoginPage />));
   }
   const label = () => document.querySelector('.code-button')!.textContent;
-  const codeRequests = (post: ReturnType<typeof vi.spyOn>) =>
-    post.mock.calls.filter(([o]) => (o as { url: string }).url.endsWith('/Login/PhoneCode'));
+  const codeRequests = (post: { mock: { calls: Array<[{ url: string; params?: unknown }]> } }) =>
+    post.mock.calls.filter(([o]) => o.url.endsWith('/Login/PhoneCode'));
 
   it('counts down 30 seconds after one code request; taps meanwhile send nothing', async () => {
     vi.useFakeTimers();
@@ -139,9 +159,7 @@ describe('LoginPage', () => {
     typeInto('phone', '13800000000');
     fireEvent.click(document.querySelector('.code-button')!);
     expect(label()).toBe('30秒');
-    expect(codeRequests(post).map(([o]) => (o as { params: unknown }).params)).toEqual([
-      { Phone: '13800000000' },
-    ]);
+    expect(codeRequests(post).map(([o]) => o.params)).toEqual([{ Phone: '13800000000' }]);
     const labels: string[] = [];
     for (let i = 0; i < 30; i++) {
       act(() => void vi.advanceTimersByTime(1000));

@@ -1,8 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { MyData } from '../MyData';
-import { AppBar } from '../AppBar';
+import { AppBarView, backArrowAction } from '../AppBarView';
 import { Icon } from '../Icons';
 import { HttpUtil } from '../util/HttpUtil';
+import { RetryKey } from '../util/RetryKey';
 import { DataBase } from '../util/DataBase';
 import { MyDialog } from '../util/MyDialog';
 import { MyColors } from '../util/MyColors';
@@ -14,9 +15,8 @@ import { MessageEntity } from '../entity/message_entity';
 import { cssColor } from '../platform/colors';
 import { debugPrint } from '../platform/debug';
 import { Navigator, useRouteKey } from '../platform/navigation';
-import { TextEditingController, TextField } from '../platform/textField';
+import { TextEditingController, TextField } from '../TextEditingController';
 import { LoadingPage } from './LoadingPage';
-import { backArrowAction } from './HomePage';
 
 /** Messages of the login error dialog, by code. */
 export const loginMessages: Readonly<Record<number, string>> = {
@@ -53,6 +53,9 @@ export interface LoginCallbacks {
   loginNoReply?: () => void;
 }
 
+/** A login tried again after a lost reply, with the same number and code, is the same login. */
+const loginKey = new RetryKey();
+
 /**
  * The phone login: posts number and code, keeps the refresh token of the reply as the one login record,
  * then lets `MyData.login` turn it into the full login. A reply without a refresh token counts as a
@@ -60,10 +63,12 @@ export interface LoginCallbacks {
  */
 export async function loginByVerificationCode(opts: LoginCallbacks): Promise<void> {
   opts.loginBefore?.();
+  const body = { Phone: opts.username, Code: opts.verificationCode };
   const reply = await HttpUtil.post({
     url: MyData.userApiUrl + '/api/tavrix/Login/Phone',
     headers: MyData.headers,
-    body: { Phone: opts.username, Code: opts.verificationCode },
+    body,
+    idempotencyKey: loginKey.keyFor(JSON.stringify(body)),
   }).catch((e: unknown) => {
     debugPrint('login not sent: ' + (e instanceof Error ? e.name : typeof e));
     return null;
@@ -73,6 +78,7 @@ export async function loginByVerificationCode(opts: LoginCallbacks): Promise<voi
     opts.loginNoReply?.();
     return;
   }
+  loginKey.answered();
   const refreshToken = refreshTokenOf(reply);
   if (refreshToken === null) {
     opts.loginError?.();
@@ -209,7 +215,7 @@ export function LoginPage() {
       className="login-page"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <AppBar title="登录" backgroundColor={MyColors[10]} onBack={backArrowAction} />
+      <AppBarView title="登录" color={MyColors[10]} onBack={backArrowAction} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         <div
           style={{
@@ -257,7 +263,7 @@ export function LoginPage() {
               <Icon name="person" size={w(20)} color="#9e9e9e" />
               <TextField
                 controller={phoneController}
-                hintText="请输入您的手机号"
+                placeholder="请输入您的手机号"
                 name="phone"
                 style={{ fontSize: sp(14) }}
               />
@@ -266,7 +272,7 @@ export function LoginPage() {
               <div style={{ ...box, width: w(100), height: w(40), padding: `0 ${w(6)}px` }}>
                 <TextField
                   controller={codeController}
-                  hintText="请输入验证码"
+                  placeholder="请输入验证码"
                   name="code"
                   textAlign="center"
                   style={{ fontSize: sp(14) }}

@@ -191,6 +191,8 @@ export function NavigatorView() {
                 inset: 0,
                 display: i < lastPage ? 'none' : 'block',
                 overflow: 'hidden',
+                // Each route stacks as a whole: nothing of a page rises above a route opened over it.
+                isolation: 'isolate',
               }}
             >
               {r.node}
@@ -199,7 +201,12 @@ export function NavigatorView() {
             <div
               className="route-sheet"
               data-route={r.key}
-              style={{ position: 'absolute', inset: 0, display: i < lastPage ? 'none' : 'block' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: i < lastPage ? 'none' : 'block',
+                isolation: 'isolate',
+              }}
             >
               <div
                 className="sheet-barrier"
@@ -215,7 +222,12 @@ export function NavigatorView() {
             <div
               className="route-dialog"
               data-route={r.key}
-              style={{ position: 'absolute', inset: 0, display: i < lastPage ? 'none' : 'block' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: i < lastPage ? 'none' : 'block',
+                isolation: 'isolate',
+              }}
             >
               <div
                 className="dialog-barrier"
