@@ -1,10 +1,39 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/** True for a dev-server host that only this machine can reach. */
+export function isLoopbackHost(host: string | boolean | undefined): boolean {
+  if (typeof host !== 'string') return false; // true (--host alone) listens on every interface
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
+/**
+ * The embedded server answers /__admin only to loopback callers, and through the dev server every caller
+ * looks like one. So /__admin is passed on only while the dev (or preview) server listens on loopback:
+ * `npm run dev -- --host` keeps it to this machine.
+ */
+function adminOnLoopbackOnly(): Plugin {
+  return {
+    name: 'admin-on-loopback-only',
+    configResolved(config) {
+      for (const side of [config.server, config.preview]) {
+        if (!isLoopbackHost(side.host) && side.proxy) delete side.proxy['/__admin'];
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), adminOnLoopbackOnly()],
   base: './',
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  // The local store's worker imports the SQLite engine as a module.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // In development the embedded server (npm run serve) answers the API and static paths.
   server: {
     host: '127.0.0.1',

@@ -7,6 +7,7 @@
 //   DELETE /__admin/faults            removes every fault
 //   POST   /__admin/reset             everything back to the start (users, codes, addresses, orders, faults, log, data set)
 //   GET    /__admin/sms?phone=...     the last code sent to that phone: {phone, code, sentAt}
+//   POST   /__admin/sms {phone}       sends that phone a new code outside the send limits: {phone, code}
 //   POST   /__admin/fixture {name}    swaps the data set (clears users, addresses, orders; keeps log and faults)
 //   POST   /__admin/config {...}      merges overrides into the remote configuration (see ConfigOverrides)
 //   POST   /__admin/user {phone, score?, nickname?}   creates the user if needed and sets its points or nickname
@@ -157,6 +158,13 @@ export function createAdmin(state: ServerState): Hono<{ Bindings: Partial<HttpBi
     const sent = state.codes.get(phone);
     if (!sent) return c.json({ error: 'no code sent to this phone' }, 404);
     return c.json({ phone, code: sent.code, sentAt: sent.sentAt });
+  });
+
+  admin.post('/sms', async (c) => {
+    const phone = ((await json(c)) as { phone?: unknown } | undefined)?.phone;
+    if (typeof phone !== 'string' || !/^1\d{10}$/.test(phone))
+      return c.json({ error: 'phone: 11 digits' }, 400);
+    return c.json({ phone, code: state.issueCode(phone) });
   });
 
   admin.post('/fixture', async (c) => {

@@ -4,6 +4,7 @@
 
 import type { Context } from 'hono';
 import { Hono } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
 import { districtById, districtChildren } from './districts';
 import { fingerprint, IDEMPOTENCY_HEADER, KEY_RE, type StoredReply } from './idempotency';
 import type { QuestionItem } from './fixtures';
@@ -20,6 +21,27 @@ type Body = Record<string, unknown>;
 
 const MAX_PAGE_SIZE = 200;
 const MAX_TEXT = 200;
+/** Lengths of address fields, in characters (code points), not UTF-16 units. */
+const MAX_NAME = 20;
+const MAX_DETAIL = 100;
+const MAX_FULL_ADDRESS = 200;
+export const MAX_ADDRESSES = 20;
+/** A telephone number as the address editor takes it: digits only, a landline or a mobile number. */
+const TELEPHONE_RE = /^\d{7,11}$/;
+/**
+ * Characters no address field may hold: controls (also line breaks), format characters such as the
+ * direction overrides (U+202E), lone surrogates and the line and paragraph separators.
+ */
+const CONTROL_RE = /[\p{Cc}\p{Cf}\p{Cs}\u2028\u2029]/u;
+const chars = (s: string) => [...s].length;
+/** Largest id the API hands out or takes. */
+const MAX_ID = 2 ** 31 - 1;
+
+/** A whole number from 0 to MAX_ID (ids; 0 means none), or undefined. */
+function toId(v: unknown): number | undefined {
+  const n = toInt(v);
+  return n !== undefined && n >= 0 && n <= MAX_ID ? n : undefined;
+}
 
 /** The JSON body as an object ({} when empty), or undefined when it is not a JSON object. */
 async function readBody(c: Context): Promise<Body | undefined> {
@@ -96,11 +118,15 @@ export function userJson(u: User) {
 
 const PHONE_RE = /^1\d{10}$/;
 
-export function createApi(opts: ApiOptions): Hono {
+type AppEnv = { Bindings: Partial<HttpBindings> };
+
+export function createApi(opts: ApiOptions): Hono<AppEnv> {
   const { state } = opts;
-  const api = new Hono();
+  const api = new Hono<AppEnv>();
   const ok = (data: unknown, message = '') => jsonResponse(success(data, message));
   const no = (message: string) => jsonResponse(refusal(message));
+  /** The peer address of the connection; forwarding headers are not trusted. */
+  const clientOf = (c: Context<AppEnv>) => c.env?.incoming?.socket?.remoteAddress ?? 'unknown';
   const userOf = (c: Context) => state.userForAuthorization(c.req.header('authorization'));
   const NEED_LOGIN = '请先登录';
   const BAD_BODY = '请求数据格式错误';
@@ -191,8 +217,9 @@ export function createApi(opts: ApiOptions): Hono {
     const body = await readBody(c);
     const phone = c.req.query('Phone') ?? str(body?.Phone);
     if (phone === undefined || !PHONE_RE.test(phone)) return no('请输入正确的手机号码');
-    const code = state.sendCode(phone);
-    opts.log(`[短信] 发送验证码 ${code} 至 ${phone}`);
+    const sent = state.sendCode(phone, clientOf(c));
+    if (!sent.ok) return no(sent.message);
+    opts.log(`[短信] 发送验证码 ${sent.code} 至 ${phone}`);
     return ok(null, '验证码已发送');
   });
 
@@ -204,6 +231,8 @@ export function createApi(opts: ApiOptions): Hono {
     if (phone === undefined || !PHONE_RE.test(phone)) return no('请输入正确的手机号码');
     if (!code) return no('验证码不能为空');
     const check = state.checkCode(phone, code);
+    if (typeof check === 'object')
+      return no(`验证码错误次数过多，请${Math.ceil(check.locked / 60_000)}分钟后再试`);
     if (check === 'expired') return no('验证码已过期，请重新获取');
     if (check !== 'ok') return no('验证码有误');
     const user = state.userByPhone(phone);
@@ -238,33 +267,49 @@ export function createApi(opts: ApiOptions): Hono {
     if (!b) return no(BAD_BODY);
 
     const text = (k: string) => (b[k] === undefined || b[k] === null ? '' : str(b[k]));
-    const userName = text('UserName') || text('Name');
-    const phone = text('Phone');
-    const detail = text('Detail');
-    const full = text('FullAddress');
-    const postCode = text('PostCode');
-    if ([userName, phone, detail, full, postCode].some((v) => v === undefined)) return no(BAD_BODY);
-    if ([userName, phone, detail, full, postCode].some((v) => v!.length > MAX_TEXT))
-      return no('填写的内容过长');
+    const raw = {
+      userName: text('UserName') || text('Name'),
+      phone: text('Phone'),
+      detail: text('Detail'),
+      full: text('FullAddress'),
+      postCode: text('PostCode'),
+    };
+    if (Object.values(raw).some((v) => v === undefined)) return no(BAD_BODY);
+    const [userName, phone, detail, full, postCode] = [
+      raw.userName!.trim(),
+      raw.phone!.trim(),
+      raw.detail!.trim(),
+      raw.full!.trim(),
+      raw.postCode!.trim(),
+    ];
+    if ([userName, phone, detail, full, postCode].some((v) => CONTROL_RE.test(v)))
+      return no('填写的内容含有无效字符');
     if (!userName) return no('请填写收货人姓名');
+    if (chars(userName) > MAX_NAME) return no(`收货人姓名不能超过${MAX_NAME}个字`);
     if (!phone) return no('请填写收货人联系电话');
+    if (!TELEPHONE_RE.test(phone)) return no('请填写正确的联系电话');
     if (!detail) return no('请填写详细地址');
+    if (chars(detail) > MAX_DETAIL) return no(`详细地址不能超过${MAX_DETAIL}个字`);
+    if (chars(full) > MAX_FULL_ADDRESS) return no('填写的内容过长');
+    if (postCode && !/^\d{6}$/.test(postCode)) return no('请填写正确的邮政编码');
     if (b.IsDefault !== undefined && typeof b.IsDefault !== 'boolean') return no(BAD_BODY);
-    if (b.UserID !== undefined && toInt(b.UserID) !== user.id) return no('用户信息不一致');
+    if (b.UserID !== undefined && toId(b.UserID) !== user.id) return no('用户信息不一致');
 
     let old: Address | undefined;
     if (b.ID !== undefined && b.ID !== 0) {
-      const id = toInt(b.ID);
+      const id = toId(b.ID);
       old = id === undefined ? undefined : state.addressesOf(user.id).find((a) => a.ID === id);
       if (!old) return no('收货地址不存在');
+    } else if (state.addressesOf(user.id).length >= MAX_ADDRESSES) {
+      return no(`收货地址最多保存${MAX_ADDRESSES}个`);
     }
     const region: Record<'PID' | 'CID' | 'AID' | 'RID', number> = { PID: 0, CID: 0, AID: 0, RID: 0 };
     for (const k of ['PID', 'CID', 'AID', 'RID'] as const) {
       if (b[k] === undefined || b[k] === null) {
         region[k] = old ? old[k] : 0;
       } else {
-        const v = toInt(b[k]);
-        if (v === undefined || v < 0) return no(BAD_BODY);
+        const v = toId(b[k]);
+        if (v === undefined) return no(BAD_BODY);
         region[k] = v;
       }
     }
@@ -282,12 +327,13 @@ export function createApi(opts: ApiOptions): Hono {
       user.id,
       {
         ...region,
-        Detail: detail!,
+        Detail: detail,
         FullAddress: fullAddress,
         PostCode: postCode || (old?.PostCode ?? ''),
-        Phone: phone!,
-        UserName: userName!,
-        IsDefault: b.IsDefault === true,
+        Phone: phone,
+        UserName: userName,
+        // Editing the default address keeps it the default: the user always has one once chosen.
+        IsDefault: b.IsDefault === true || old?.IsDefault === true,
       },
       old?.ID,
     );
@@ -298,7 +344,7 @@ export function createApi(opts: ApiOptions): Hono {
     const user = userOf(c);
     if (!user) return no(NEED_LOGIN);
     const raw = c.req.query('ids') ?? '';
-    const ids = raw.split(',').map((s) => toInt(s));
+    const ids = raw.split(',').map((s) => toId(s));
     if (raw === '' || ids.some((v) => v === undefined)) return no('请选择要删除的收货地址');
     const n = state.deleteAddresses(user.id, ids as number[]);
     return n > 0 ? ok(n, '删除成功') : no('收货地址不存在');
@@ -306,7 +352,7 @@ export function createApi(opts: ApiOptions): Hono {
 
   api.get('/api/tavrix/District/Get', (c) => {
     const raw = c.req.query('pid');
-    const pid = raw === undefined ? 0 : toInt(raw);
+    const pid = raw === undefined ? 0 : toId(raw);
     if (pid === undefined) return no('地区参数有误');
     return ok(districtChildren(pid));
   });
@@ -325,15 +371,16 @@ export function createApi(opts: ApiOptions): Hono {
     if (!user) return no(NEED_LOGIN);
     const b = await readBody(c);
     if (!b) return no(BAD_BODY);
-    if (b.UserID !== undefined && toInt(b.UserID) !== user.id) return no('用户信息不一致');
-    const goodsId = toInt(b.GoodsID);
+    if (b.UserID !== undefined && toId(b.UserID) !== user.id) return no('用户信息不一致');
+    const goodsId = toId(b.GoodsID);
     const goods = state.goods.find((g) => g.ID === goodsId);
     if (!goods || goods.Disabled) return no('商品不存在或已下架');
     const count = b.BuyCount === undefined ? 1 : toInt(b.BuyCount);
     if (count === undefined || count < 1 || count > 99) return no('兑换数量有误');
     const remark = b.Remark === undefined || b.Remark === null ? '' : str(b.Remark);
-    if (remark === undefined || remark.length > MAX_TEXT) return no('备注内容有误');
-    const addressId = b.AddressID === undefined ? 0 : toInt(b.AddressID);
+    if (remark === undefined || chars(remark) > MAX_TEXT || CONTROL_RE.test(remark))
+      return no('备注内容有误');
+    const addressId = b.AddressID === undefined ? 0 : toId(b.AddressID);
     let address: Address | undefined;
     if (addressId === undefined) return no('收货地址不存在');
     if (addressId !== 0) {

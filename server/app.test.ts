@@ -327,7 +327,7 @@ describe('addresses and districts', () => {
     const bj = id(0, '北京市');
     const hd = id(bj, '海淀区');
     const gd = id(0, '广东省');
-    const good = { Detail: 'x', Phone: '1', UserName: 'y', IsDefault: false };
+    const good = { Detail: 'x', Phone: '13800000000', UserName: 'y', IsDefault: false };
     const cases: Array<[string, object, string]> = [
       ['no name', { ...good, UserName: '', PID: bj, AID: hd }, '请填写收货人姓名'],
       ['no region', good, '请完善地区信息'],

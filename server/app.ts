@@ -138,9 +138,13 @@ const FAULT_BODIES: Record<NonNullable<Fault['body']>, { type: string; text: str
   stateError: { type: JSON_TYPE, text: encodeJson(refusal('服务器繁忙，请稍后再试')) },
 };
 
+/** Query keys whose values are credentials: the log shows them as a mask. */
+const SECRET_QUERY_KEYS = new Set(['rt']);
+export const LOG_MASK = '***';
+
 function queryObject(url: URL): Record<string, string> {
   const q: Record<string, string> = {};
-  for (const [k, v] of url.searchParams) if (!(k in q)) q[k] = v;
+  for (const [k, v] of url.searchParams) if (!(k in q)) q[k] = SECRET_QUERY_KEYS.has(k) ? LOG_MASK : v;
   return q;
 }
 

@@ -14,9 +14,15 @@
 //   "Options" key, category 49 is empty, goods without a picture and with large redeemed counts, new
 //   users start with 0 points, no nickname and no address, and the configuration has no "choice" or
 //   "course" entry (the app then falls back to the "index" banners).
+// - "quiz": the default data but for the choice questions: category 48 holds 25 questions whose first
+//   page (the ten lowest ids) has every special shape the quiz must read (a picture in the stem, picture
+//   options, more pictures than options, two right answers "A{|}C", an answer letter that names no
+//   option, ten options, seven stem pictures, quotes, backslashes and HTML-like text), 49 holds 30 plain
+//   questions and 50 none.
 
 import { categories as contentCategories, items as contentItems } from './data/content';
 import { choiceQuestions } from './data/choice';
+import { practiceItems } from './data/practice';
 import type { ConfigEntry } from './config';
 import type { Category, QuestionItem } from './data/types';
 
@@ -328,9 +334,125 @@ const edgeFixture: Fixture = {
       ]),
 };
 
+/** One text question of the quiz data set; `answer` holds the letters of the right options. */
+function quizItem(
+  ID: number,
+  CategoryID: number,
+  Name: string,
+  Options: string[],
+  Answer: string,
+  Images = '',
+): QuestionItem {
+  return {
+    ID,
+    CategoryID,
+    Level: 1,
+    Type: '1',
+    Name,
+    Content: '',
+    Images,
+    Options: Options.join('{|}'),
+    Answer,
+    Remark: '',
+  };
+}
+
+function quizQuestions(): QuestionItem[] {
+  const pics = (names: string[]) => names.map((n) => 'question/' + n + '.png').join(',');
+  const first: QuestionItem[] = [
+    quizItem(7001, 48, '如图所示的代码，运行后输出什么？', ['B', 'BC', 'BCD', 'ABC'], 'B', pics(['q1'])),
+    // Four pictures for four options: the pictures are the options.
+    quizItem(
+      7002,
+      48,
+      '下面哪幅图画的是队列（先进先出）？',
+      ['图一', '图二', '图三', '图四'],
+      'C',
+      pics(['opt1', 'opt2', 'opt3', 'opt4']),
+    ),
+    // One more picture than options: the first one belongs to the stem.
+    quizItem(
+      7003,
+      48,
+      '图中代码的执行过程对应下面哪幅流程图？',
+      ['图一', '图二', '图三'],
+      'C',
+      pics(['q4', 'opt5', 'opt6', 'opt8']),
+    ),
+    quizItem(
+      7004,
+      48,
+      '下列哪些是 C++ 的整数类型？（多选）',
+      ['int', 'double', 'long long', 'string'],
+      'A{|}C',
+    ),
+    // "D" names no option: the question has no right option.
+    quizItem(7005, 48, '这道题的答案写错了：1 + 1 等于几？', ['1', '2', '3'], 'D'),
+    quizItem(
+      7006,
+      48,
+      '十进制数 8 写成二进制是？',
+      ['0', '1', '10', '11', '100', '101', '110', '111', '1000', '1001'],
+      'I',
+    ),
+    quizItem(
+      7007,
+      48,
+      String.raw`哪一行输出 He said "hi" 和一个反斜杠 \ ？`,
+      [
+        String.raw`cout << "He said \"hi\"" << '\\';`,
+        '<b>cout</b> << "hi";',
+        '<script>alert(1)</script>',
+        "printf('%d', 1);",
+      ],
+      'A',
+    ),
+    // Seven stem pictures and eight text options: the card shows the first six pictures.
+    quizItem(
+      7008,
+      48,
+      '观察下面七幅图，哪一个数组下标是合法的（int a[5]）？',
+      ['a[-1]', 'a[0]', 'a[5]', 'a[6]', 'a[7]', 'a[8]', 'a[9]', 'a[10]'],
+      'B',
+      pics(['q3', 'q4', 'q5', 'q6', 'q7', 'q8', 'q9']),
+    ),
+    quizItem(7009, 48, 'C++ 中表示逻辑“与”的运算符是？', ['&&', '||', '!', '&'], 'A'),
+    quizItem(7010, 48, '语句 cout << 7 / 2; 输出的是？', ['3.5', '3', '4', '2'], 'B'),
+  ];
+  const plain = (id: number, category: number, k: number): QuestionItem => {
+    const a = 3 + (k % 7);
+    const b = 2 + (k % 5);
+    const right = a % b;
+    const options = [right, right + 1, right + 2, right + b].map(String);
+    // The right option moves through A to D.
+    const at = k % 4;
+    [options[0], options[at]] = [options[at], options[0]];
+    return quizItem(id, category, `表达式 ${a} % ${b} 的值是多少？（第 ${k} 题）`, options, 'ABCD'[at]);
+  };
+  const rest: QuestionItem[] = [];
+  for (let k = 11; k <= 25; k++) rest.push(plain(7000 + k, 48, k));
+  for (let k = 1; k <= 30; k++) rest.push(plain(7100 + k, 49, k));
+  return [...first, ...rest];
+}
+
+const quizFixture: Fixture = {
+  ...defaultFixture,
+  name: 'quiz',
+  questions: [...contentItems, ...quizQuestions()],
+};
+
+/** Level 1 holds 25 exercises: the exercise list's paging to its end. */
+const practiceFixture: Fixture = {
+  ...defaultFixture,
+  name: 'practice',
+  questions: [...practiceItems, ...choiceQuestions],
+};
+
 export const fixtures: Record<string, Fixture> = {
   default: defaultFixture,
   edge: edgeFixture,
+  quiz: quizFixture,
+  practice: practiceFixture,
 };
 
 export function getFixture(name: string | undefined): Fixture {

@@ -2,9 +2,9 @@
 // The server as a hostile client meets it: requests it cannot parse, repeated state-changing requests,
 // oversized bodies.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from './app';
+import { listenUrl, startServer, type RunningServer } from './app';
 import { districtChildren } from './districts';
-import { call, login, rawStatus } from './test-helpers';
+import { call, login, rawReply, rawStatus } from './test-helpers';
 
 let srv: RunningServer;
 let base: string;
@@ -206,5 +206,320 @@ describe('body size', () => {
       body: { Phone: PHONE, Code: 'x'.repeat(8_000) },
     });
     expect(fine.status).toBe(200);
+  });
+});
+
+describe('login codes cannot be guessed', () => {
+  // The server's clock, moved by hand.
+  let now = Date.now();
+  beforeEach(() => {
+    now = Date.now();
+    (srv.state as { now: () => number }).now = () => now;
+  });
+  afterAll(() => {
+    (srv.state as { now: () => number }).now = Date.now;
+  });
+
+  const send = async (phone: string) =>
+    (await call(base, '/api/tavrix/Login/PhoneCode', { method: 'POST', query: { Phone: phone } })).json;
+  const lastCode = async (phone: string) =>
+    (await call(base, '/__admin/sms', { query: { phone } })).json.code as string;
+  const tryCode = async (phone: string, code: string) =>
+    (await call(base, '/api/tavrix/Login/Phone', { body: { Phone: phone, Code: code } })).json;
+  const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+  const SENT = { State: 'Success', Message: '验证码已发送' };
+  const refused = (Message: string) => ({ State: 'Error', Message, Data: null });
+
+  it('sends one code per phone every 30 s and ten a day', async () => {
+    expect(await send(PHONE)).toMatchObject(SENT);
+    expect(await send(PHONE)).toMatchObject(refused('验证码发送过于频繁，请30秒后再试'));
+    now += 29_500;
+    expect(await send(PHONE)).toMatchObject(refused('验证码发送过于频繁，请1秒后再试'));
+    now += 500;
+    expect(await send(PHONE)).toMatchObject(SENT);
+    for (let i = 3; i <= 10; i++) {
+      now += 30_000;
+      expect(await send(PHONE)).toMatchObject(SENT);
+    }
+    now += 30_000;
+    expect(await send(PHONE)).toMatchObject(refused('该手机号今日获取验证码次数已达上限，请明天再试'));
+    // Another phone is not affected; a day after the first send the phone may ask again.
+    expect(await send('13900139000')).toMatchObject(SENT);
+    now += 24 * 3600_000 - 10 * 30_000;
+    expect(await send(PHONE)).toMatchObject(SENT);
+  });
+
+  it('sends one client 30 codes an hour and 200 a day, whatever the phones', async () => {
+    const phone = (i: number) => '139' + String(i).padStart(8, '0');
+    let i = 0;
+    for (let hour = 0; hour < 7; hour++) {
+      for (let k = 0; k < 30 && i < 200; k++) expect(await send(phone(i++))).toMatchObject(SENT);
+      if (i < 200) expect(await send(phone(i))).toMatchObject(refused('获取验证码过于频繁，请稍后再试'));
+      now += 3600_000;
+    }
+    expect(i).toBe(200);
+    expect(await send(phone(i))).toMatchObject(refused('获取验证码过于频繁，请稍后再试'));
+  });
+
+  it('counts wrong codes per phone across codes and locks the phone after ten', async () => {
+    await send(PHONE);
+    let code = await lastCode(PHONE);
+    for (let i = 0; i < 5; i++)
+      expect(await tryCode(PHONE, wrongFor(code))).toMatchObject(refused('验证码有误'));
+    // Five misses spend that code; a new code does not start the count again.
+    expect(await tryCode(PHONE, code)).toMatchObject(refused('验证码有误'));
+    now += 30_000;
+    await send(PHONE);
+    code = await lastCode(PHONE);
+    for (let i = 0; i < 3; i++) await tryCode(PHONE, wrongFor(code));
+    // The tenth wrong try locks the phone: the right code is refused, and so is a new one.
+    expect(await tryCode(PHONE, wrongFor(code))).toMatchObject(refused('验证码有误'));
+    expect(await tryCode(PHONE, code)).toMatchObject(refused('验证码错误次数过多，请60分钟后再试'));
+    expect(await send(PHONE)).toMatchObject(refused('验证码错误次数过多，请60分钟后再试'));
+    now += 20 * 60_000;
+    expect(await send(PHONE)).toMatchObject(refused('验证码错误次数过多，请40分钟后再试'));
+
+    // After the hour: one more wrong try that day locks it again; a right one logs in and clears the count.
+    now += 40 * 60_000;
+    await send(PHONE);
+    code = await lastCode(PHONE);
+    expect(await tryCode(PHONE, wrongFor(code))).toMatchObject(refused('验证码有误'));
+    expect(await tryCode(PHONE, code)).toMatchObject(refused('验证码错误次数过多，请60分钟后再试'));
+    now += 3600_000;
+    await send(PHONE);
+    expect(await tryCode(PHONE, await lastCode(PHONE))).toMatchObject({ State: 'Success' });
+    now += 30_000;
+    await send(PHONE);
+    code = await lastCode(PHONE);
+    expect(await tryCode(PHONE, wrongFor(code))).toMatchObject(refused('验证码有误'));
+    expect(await tryCode(PHONE, code)).toMatchObject({ State: 'Success' });
+  });
+});
+
+describe('numbers and address fields are read by their meaning', () => {
+  const buy = { GoodsID: 1, BuyCount: 1, AddressID: 0 };
+
+  it.each<[string, string, { body?: Record<string, unknown>; query?: Record<string, string> }, string]>([
+    ['a count with a fraction', '/api/tavrix/Score/Buy', { body: { ...buy, BuyCount: 1.5 } }, '兑换数量有误'],
+    ['a huge count', '/api/tavrix/Score/Buy', { body: { ...buy, BuyCount: 2 ** 53 } }, '兑换数量有误'],
+    [
+      'goods id with a fraction',
+      '/api/tavrix/Score/Buy',
+      { body: { ...buy, GoodsID: 1.5 } },
+      '商品不存在或已下架',
+    ],
+    [
+      'address id with a fraction',
+      '/api/tavrix/Score/Buy',
+      { body: { ...buy, AddressID: 1.5 } },
+      '收货地址不存在',
+    ],
+    [
+      'user id with a fraction',
+      '/api/tavrix/Score/Buy',
+      { body: { ...buy, UserID: 1024.5 } },
+      '用户信息不一致',
+    ],
+    [
+      'an address id with a fraction',
+      '/api/tavrix/Address/Add',
+      { body: address({ ID: 1.5 }) },
+      '收货地址不存在',
+    ],
+    [
+      'an address id past the id range',
+      '/api/tavrix/Address/Add',
+      { body: address({ ID: 2 ** 31 }) },
+      '收货地址不存在',
+    ],
+    [
+      'a district id with a fraction',
+      '/api/tavrix/Address/Add',
+      { body: address({ RID: 1.5 }) },
+      '请求数据格式错误',
+    ],
+    ['a negative district id', '/api/tavrix/Address/Add', { body: address({ RID: -1 }) }, '请求数据格式错误'],
+    [
+      'ids to delete with a fraction',
+      '/api/tavrix/Address/Delete',
+      { query: { ids: '1.5' } },
+      '请选择要删除的收货地址',
+    ],
+  ])('refuses %s', async (_name, path, o, message) => {
+    const { auth } = await login(base, PHONE);
+    await call(base, '/__admin/user', { body: { phone: PHONE, score: 100_000 } });
+    const addresses = JSON.stringify(srv.state.addresses);
+    const r = await call(base, path, { method: 'POST', body: o.body ?? {}, query: o.query, token: auth });
+    expect(r.json).toMatchObject({ State: 'Error', Message: message });
+    expect(srv.state.orders).toHaveLength(0);
+    expect(JSON.stringify(srv.state.addresses)).toBe(addresses);
+  });
+
+  it('refuses a district parent with a fraction or past the id range', async () => {
+    for (const pid of ['1.5', String(2 ** 31), '-1'])
+      expect((await call(base, '/api/tavrix/District/Get', { query: { pid } })).json.State).toBe('Error');
+  });
+
+  const astral = '𠀀'; // one character, two UTF-16 units
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a telephone "-1"', { Phone: '-1' }, '请填写正确的联系电话'],
+    ['a telephone of markup', { Phone: '<script>' }, '请填写正确的联系电话'],
+    ['a telephone of five digits', { Phone: '12345' }, '请填写正确的联系电话'],
+    ['a telephone given as a number', { Phone: 13800000000 }, null],
+    ['a landline with its area code', { Phone: '01012345678' }, null],
+    ['a NUL in the telephone', { Phone: '1380000000\u0000' }, '填写的内容含有无效字符'],
+    ['a direction override in the name', { UserName: '王\u202e五' }, '填写的内容含有无效字符'],
+    ['a line break in the detail', { Detail: '科技园\n1 号' }, '填写的内容含有无效字符'],
+    ['a name of blanks', { UserName: '   ' }, '请填写收货人姓名'],
+    ['a name of 21 characters', { UserName: '张'.repeat(21) }, '收货人姓名不能超过20个字'],
+    ['a name of 20 characters in 40 UTF-16 units', { UserName: astral.repeat(20) }, null],
+    ['a detail of 101 characters', { Detail: '路'.repeat(101) }, '详细地址不能超过100个字'],
+    ['a detail of 100 characters in 200 UTF-16 units', { Detail: astral.repeat(100) }, null],
+    ['a post code of five digits', { PostCode: '51805' }, '请填写正确的邮政编码'],
+  ])('%s', async (_name, fields, message) => {
+    const { auth } = await login(base, PHONE);
+    const r = await call(base, '/api/tavrix/Address/Add', { body: address(fields), token: auth });
+    if (message === null) expect(r.json.State).toBe('Success');
+    else expect(r.json).toMatchObject({ State: 'Error', Message: message });
+  });
+
+  it('stores names and details without the blanks around them', async () => {
+    const { auth } = await login(base, PHONE);
+    const r = await call(base, '/api/tavrix/Address/Add', {
+      body: address({ UserName: ' 王五 ', Detail: ' 科技园 1 号 ' }),
+      token: auth,
+    });
+    expect(r.json.Data).toMatchObject({ UserName: '王五', Detail: '科技园 1 号' });
+  });
+
+  it('keeps at most 20 addresses per user; those can still be edited', async () => {
+    const { auth } = await login(base, PHONE);
+    const list = async () => (await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data;
+    for (let n = (await list()).length; n < 20; n++) {
+      const r = await call(base, '/api/tavrix/Address/Add', {
+        body: address({ Detail: `${n} 号` }),
+        token: auth,
+      });
+      expect(r.json.State).toBe('Success');
+    }
+    const over = await call(base, '/api/tavrix/Address/Add', { body: address(), token: auth });
+    expect(over.json).toMatchObject({ State: 'Error', Message: '收货地址最多保存20个' });
+    const first = (await list())[0];
+    const edit = await call(base, '/api/tavrix/Address/Add', {
+      body: address({ ID: first.ID, Detail: '改过的地址' }),
+      token: auth,
+    });
+    expect(edit.json.Data).toMatchObject({ ID: first.ID, Detail: '改过的地址' });
+    expect(await list()).toHaveLength(20);
+  });
+
+  it('keeps the default address the default when it is edited', async () => {
+    const { auth } = await login(base, PHONE);
+    const list = async () =>
+      (await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data as Array<{
+        ID: number;
+        IsDefault: boolean;
+      }>;
+    const made = await call(base, '/api/tavrix/Address/Add', {
+      body: address({ IsDefault: true }),
+      token: auth,
+    });
+    const id = made.json.Data.ID as number;
+    const edit = await call(base, '/api/tavrix/Address/Add', {
+      body: address({ ID: id, Detail: '科技园 2 号', IsDefault: false }),
+      token: auth,
+    });
+    expect(edit.json.Data).toMatchObject({ ID: id, Detail: '科技园 2 号', IsDefault: true });
+    expect((await list()).filter((a) => a.IsDefault).map((a) => a.ID)).toEqual([id]);
+  });
+});
+
+describe('addresses in the configuration', () => {
+  it.each([
+    [
+      'a forged Host header',
+      'GET /static/config/tavrix/configapp2.json?id=1 HTTP/1.1',
+      'Host: evil.example:666',
+    ],
+    [
+      'an absolute target',
+      'GET http://evil.example:666/static/config/tavrix/configapp2.json HTTP/1.1',
+      'Host: a',
+    ],
+  ])('come from the server, whatever %s says', async (_name, line, host) => {
+    const reply = await rawReply(base, head(line, host, 'Connection: close'));
+    expect(reply).toMatch(/^HTTP\/1\.1 200 OK/);
+    expect(reply).not.toContain('evil.example');
+    expect(reply).toContain(`${srv.publicUrl}/static/app/cenling-`);
+  });
+
+  it('name the address the server listens on, or the one it is told', async () => {
+    expect(srv.publicUrl).toBe(srv.url);
+    expect(listenUrl('0.0.0.0', 8080)).not.toContain('0.0.0.0');
+    const told = await startServer({ port: 0, quiet: true, publicUrl: 'http://192.0.2.7:8080/' });
+    try {
+      const cfg = await call(told.url, '/static/config/tavrix/configapp2.json');
+      expect(cfg.text).toContain('http://192.0.2.7:8080/static/app/cenling-');
+    } finally {
+      await told.close();
+    }
+  });
+});
+
+describe('tokens', () => {
+  const refresh = (rt: string) => call(base, '/api/tavrix/Login/Refresh', { method: 'POST', query: { rt } });
+  const works = async (access: string) =>
+    (await call(base, '/api/sj/tavrix/get', { token: 'Bearer ' + access })).json.State !== 'Error';
+
+  it('a refresh keeps the refresh token; a user holds ten live access tokens, the oldest go first', async () => {
+    const first = await login(base, PHONE);
+    const issued = [first.access_token];
+    for (let i = 0; i < 40; i++) {
+      const r = await refresh(first.refresh_token);
+      expect(r.json.Data.refresh_token).toBe(first.refresh_token);
+      issued.push(r.json.Data.access_token);
+    }
+    expect(srv.state.accessTokens.size).toBe(10);
+    const live = await Promise.all(issued.map(works));
+    expect(live.lastIndexOf(false)).toBe(issued.length - 11);
+    expect(live.slice(-10).every(Boolean)).toBe(true);
+    // Another user's tokens are not touched.
+    const other = await login(base, '13900139000');
+    await refresh(first.refresh_token);
+    expect(await works(other.access_token)).toBe(true);
+  });
+
+  it('an access token ends after its expires_in and is then dropped', async () => {
+    let now = Date.now();
+    (srv.state as { now: () => number }).now = () => now;
+    try {
+      const t = await login(base, PHONE);
+      now += (t.expires_in - 1) * 1000;
+      expect(await works(t.access_token)).toBe(true);
+      now += 1000;
+      expect(await works(t.access_token)).toBe(false);
+      const u = await login(base, '13900139000');
+      now += u.expires_in * 1000;
+      await refresh(u.refresh_token);
+      // Only the refreshed one is left: the login tokens of both users have expired and gone.
+      expect(srv.state.accessTokens.size).toBe(1);
+    } finally {
+      (srv.state as { now: () => number }).now = Date.now;
+    }
+  });
+
+  it('a user keeps ten logins; an eleventh ends the oldest', async () => {
+    const logins = [];
+    for (let i = 0; i < 11; i++) logins.push(await login(base, PHONE));
+    expect((await refresh(logins[0].refresh_token)).json.State).toBe('Error');
+    expect((await refresh(logins[1].refresh_token)).json.State).toBe('Success');
+  });
+
+  it('the request log shows a refresh token as a mask', async () => {
+    const { refresh_token } = await login(base, PHONE);
+    await refresh(refresh_token);
+    const log = (await call(base, '/__admin/requests')).json as Array<{ path: string; query: object }>;
+    expect(log.find((r) => r.path === '/api/tavrix/Login/Refresh')?.query).toEqual({ rt: '***' });
+    expect(JSON.stringify(log)).not.toContain(refresh_token);
   });
 });

@@ -64,9 +64,12 @@ export function page<T>(all: readonly T[], size: number, index: number, realCoun
   };
 }
 
-/** Reads a query or body value as a whole number; `undefined` when absent or not a whole number. */
+/**
+ * Reads a query or body value as a whole number; `undefined` when absent or not a whole number. A JSON
+ * number with a fraction (1.5) is refused, as the text "1.5" is, never cut down to 1.
+ */
 export function toInt(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
   if (typeof v !== 'string') return undefined;
   const s = v.trim();
   if (!/^-?\d{1,15}$/.test(s)) return undefined;

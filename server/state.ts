@@ -12,7 +12,24 @@ import { dateTimeText } from './json';
 export const CODE_LENGTH = 4;
 export const CODE_TTL_MS = 5 * 60_000;
 export const CODE_MAX_TRIES = 5;
+/** Code sends: one per phone in this time (the app's resend countdown)… */
+export const CODE_INTERVAL_MS = 30_000;
+/** …and at most this many per phone in a day. */
+export const CODE_SENDS_PER_PHONE_DAY = 10;
+/** Code sends from one client (peer address), to any phones. */
+export const CODE_SENDS_PER_CLIENT_HOUR = 30;
+export const CODE_SENDS_PER_CLIENT_DAY = 200;
+/** Wrong codes for one phone within a day, across its codes, that lock the phone… */
+export const WRONG_TRIES_TO_LOCK = 10;
+/** …for this long; each further wrong try that day locks it again. */
+export const PHONE_LOCK_MS = 3600_000;
+const DAY_MS = 24 * 3600_000;
+const HOUR_MS = 3600_000;
 export const ACCESS_TTL_S = 7200;
+/** Live access tokens per user (devices, tabs); a new one beyond this ends the oldest. */
+export const ACCESS_TOKENS_PER_USER = 10;
+/** Logins (refresh tokens) kept per user; a new login beyond this ends the oldest. */
+export const REFRESH_TOKENS_PER_USER = 10;
 export const TOKEN_TYPE = 'Bearer';
 const LOG_LIMIT = 5000;
 
@@ -87,6 +104,45 @@ export interface LogEntry {
   time: number;
 }
 
+export type SendResult = { ok: true; code: string } | { ok: false; message: string };
+export type CheckResult = 'ok' | 'wrong' | 'expired' | { locked: number };
+
+/** Times of events per key within the last day, for the send and try limits. */
+class Recent {
+  private times = new Map<string, number[]>();
+
+  constructor(private readonly now: () => number) {}
+
+  /** The times of `key` in the last day, oldest first. */
+  of(key: string): number[] {
+    const since = this.now() - DAY_MS;
+    const list = (this.times.get(key) ?? []).filter((t) => t > since);
+    if (list.length === 0) this.times.delete(key);
+    else this.times.set(key, list);
+    return list;
+  }
+
+  add(key: string): void {
+    const list = this.of(key);
+    list.push(this.now());
+    this.times.set(key, list);
+    if (this.times.size > 50_000) for (const k of [...this.times.keys()]) this.of(k);
+  }
+
+  forget(key: string): void {
+    this.times.delete(key);
+  }
+
+  clear(): void {
+    this.times.clear();
+  }
+}
+
+/** "N分钟" or "N秒" for a wait of `ms`, rounded up. */
+function waitText(ms: number): string {
+  return ms >= 60_000 ? `${Math.ceil(ms / 60_000)}分钟` : `${Math.ceil(ms / 1000)}秒`;
+}
+
 interface TokenRecord {
   userId: number;
   expiresAt: number;
@@ -95,6 +151,12 @@ interface TokenRecord {
 /** Tokens are kept only as SHA-256 digests, so a dump of the state holds no usable credential. */
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
+}
+
+/** Deletes the oldest entries (the map is in insertion order) that match, beyond `keep` of them. */
+function dropOldest<V>(map: Map<string, V>, mine: (v: V) => boolean, keep: number): void {
+  const matching = [...map].filter(([, v]) => mine(v));
+  for (const [key] of matching.slice(0, Math.max(0, matching.length - keep))) map.delete(key);
 }
 
 export class ServerState {
@@ -111,6 +173,10 @@ export class ServerState {
   log: LogEntry[] = [];
   configOverrides: ConfigOverrides = {};
   readonly idempotency: IdempotencyStore;
+  private readonly phoneSends: Recent;
+  private readonly clientSends: Recent;
+  private readonly wrongTries: Recent;
+  private readonly lockedUntil = new Map<string, number>();
   private nextUserId = 1024;
   private nextAddressId = 1;
   private nextOrderId = 1;
@@ -120,6 +186,9 @@ export class ServerState {
     readonly now: () => number = Date.now,
   ) {
     this.idempotency = new IdempotencyStore(() => this.now());
+    this.phoneSends = new Recent(() => this.now());
+    this.clientSends = new Recent(() => this.now());
+    this.wrongTries = new Recent(() => this.now());
     this.reset();
   }
 
@@ -143,6 +212,10 @@ export class ServerState {
     this.goods = this.fixture.goods.map((g) => ({ ...g }));
     this.configOverrides = {};
     this.idempotency.clear();
+    this.phoneSends.clear();
+    this.clientSends.clear();
+    this.wrongTries.clear();
+    this.lockedUntil.clear();
     this.nextUserId = 1024;
     this.nextAddressId = 1;
     this.nextOrderId = 1;
@@ -173,28 +246,79 @@ export class ServerState {
 
   // --- login -------------------------------------------------------------------------------
 
-  sendCode(phone: string): string {
+  /**
+   * Sends a new code to `phone` for a request from `client` (its peer address), within the limits: one
+   * per phone every 30 s and ten a day, 30 an hour and 200 a day per client, none while the phone is
+   * locked. A refusal says why in a message the login page can show.
+   */
+  sendCode(phone: string, client: string): SendResult {
+    const locked = this.lockLeft(phone);
+    if (locked > 0) return { ok: false, message: `验证码错误次数过多，请${waitText(locked)}后再试` };
+    const sends = this.phoneSends.of(phone);
+    const last = sends.at(-1);
+    if (last !== undefined && this.now() - last < CODE_INTERVAL_MS)
+      return {
+        ok: false,
+        message: `验证码发送过于频繁，请${waitText(last + CODE_INTERVAL_MS - this.now())}后再试`,
+      };
+    if (sends.length >= CODE_SENDS_PER_PHONE_DAY)
+      return { ok: false, message: '该手机号今日获取验证码次数已达上限，请明天再试' };
+    const fromClient = this.clientSends.of(client);
+    const lastHour = fromClient.filter((t) => t > this.now() - HOUR_MS).length;
+    if (lastHour >= CODE_SENDS_PER_CLIENT_HOUR || fromClient.length >= CODE_SENDS_PER_CLIENT_DAY)
+      return { ok: false, message: '获取验证码过于频繁，请稍后再试' };
+    this.phoneSends.add(phone);
+    this.clientSends.add(client);
+    return { ok: true, code: this.issueCode(phone) };
+  }
+
+  /** A new code for the phone, outside every limit (the admin's stand-in for reading a text message). */
+  issueCode(phone: string): string {
     const code = String(randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0');
     this.codes.set(phone, { code, sentAt: this.now(), tries: 0 });
     return code;
   }
 
-  /** Checks a code; a used, expired or too often mistyped code is gone. */
-  checkCode(phone: string, code: string): 'ok' | 'wrong' | 'expired' {
+  /** Time left of the phone's lock, 0 when it is not locked. */
+  private lockLeft(phone: string): number {
+    const until = this.lockedUntil.get(phone);
+    if (until === undefined) return 0;
+    if (until <= this.now()) {
+      this.lockedUntil.delete(phone);
+      return 0;
+    }
+    return until - this.now();
+  }
+
+  /**
+   * Checks a code; a used, expired or too often mistyped code is gone. Wrong tries count per phone across
+   * its codes: the tenth within a day locks the phone for an hour, and so does each one after it that day.
+   * A locked phone is refused before its code is looked at.
+   */
+  checkCode(phone: string, code: string): CheckResult {
+    const locked = this.lockLeft(phone);
+    if (locked > 0) return { locked };
     const sent = this.codes.get(phone);
-    if (!sent) return 'wrong';
-    if (this.now() - sent.sentAt > CODE_TTL_MS) {
+    if (sent && this.now() - sent.sentAt > CODE_TTL_MS) {
       this.codes.delete(phone);
       return 'expired';
     }
-    const a = Buffer.from(sent.code);
-    const b = Buffer.from(code);
-    if (a.length === b.length && timingSafeEqual(a, b)) {
-      this.codes.delete(phone);
-      return 'ok';
+    if (sent) {
+      const a = Buffer.from(sent.code);
+      const b = Buffer.from(code);
+      if (a.length === b.length && timingSafeEqual(a, b)) {
+        this.codes.delete(phone);
+        this.wrongTries.forget(phone);
+        return 'ok';
+      }
+      sent.tries += 1;
+      if (sent.tries >= CODE_MAX_TRIES) this.codes.delete(phone);
     }
-    sent.tries += 1;
-    if (sent.tries >= CODE_MAX_TRIES) this.codes.delete(phone);
+    this.wrongTries.add(phone);
+    if (this.wrongTries.of(phone).length >= WRONG_TRIES_TO_LOCK) {
+      this.lockedUntil.set(phone, this.now() + PHONE_LOCK_MS);
+      this.codes.delete(phone);
+    }
     return 'wrong';
   }
 
@@ -244,15 +368,29 @@ export class ServerState {
     return ids;
   }
 
+  /**
+   * A new access token for the user, with a new refresh token for a login or the given one for a refresh
+   * (the app keeps its refresh token for good). Expired access tokens are dropped here, and a user holds at
+   * most ACCESS_TOKENS_PER_USER live ones and REFRESH_TOKENS_PER_USER logins: the oldest go first.
+   */
   issueTokens(userId: number, refreshToken?: string) {
+    this.pruneAccessTokens(userId);
     const access = randomBytes(32).toString('hex');
     this.accessTokens.set(digest(access), { userId, expiresAt: this.now() + ACCESS_TTL_S * 1000 });
     let refresh = refreshToken;
     if (!refresh) {
       refresh = randomBytes(32).toString('hex');
       this.refreshTokens.set(digest(refresh), userId);
+      dropOldest(this.refreshTokens, (id) => id === userId, REFRESH_TOKENS_PER_USER);
     }
     return { access_token: access, expires_in: ACCESS_TTL_S, token_type: TOKEN_TYPE, refresh_token: refresh };
+  }
+
+  /** Drops every expired access token, and the user's oldest beyond the limit (making room for one more). */
+  private pruneAccessTokens(userId: number): void {
+    const now = this.now();
+    for (const [key, rec] of this.accessTokens) if (rec.expiresAt <= now) this.accessTokens.delete(key);
+    dropOldest(this.accessTokens, (rec) => rec.userId === userId, ACCESS_TOKENS_PER_USER - 1);
   }
 
   userForRefreshToken(token: string): User | undefined {
@@ -268,7 +406,7 @@ export class ServerState {
     const key = digest(m[2]);
     const rec = this.accessTokens.get(key);
     if (!rec) return undefined;
-    if (rec.expiresAt < this.now()) {
+    if (rec.expiresAt <= this.now()) {
       this.accessTokens.delete(key);
       return undefined;
     }

@@ -72,10 +72,12 @@ export function statusLine(base: string, path: string, method = 'GET'): Promise<
   });
 }
 
-/** Logs a phone in through the code flow; gives the login tokens and the "authorization" value. */
+/**
+ * Logs a phone in with a code from the admin (outside the send limits, so a test may log in as often as
+ * it needs); gives the login tokens and the "authorization" value.
+ */
 export async function login(base: string, phone: string) {
-  await call(base, '/api/tavrix/Login/PhoneCode', { method: 'POST', query: { Phone: phone } });
-  const sms = await call(base, '/__admin/sms', { query: { phone } });
+  const sms = await call(base, '/__admin/sms', { body: { phone } });
   const r = await call(base, '/api/tavrix/Login/Phone', { body: { Phone: phone, Code: sms.json.code } });
   if (r.json?.State !== 'Success') throw new Error('login failed: ' + r.text);
   const d = r.json.Data as {
@@ -111,5 +113,18 @@ export function rawStatus(base: string, bytes: string | Buffer): Promise<string>
     sock.on('close', () => {
       if (!buf.includes('\r\n')) resolve('closed');
     });
+  });
+}
+
+/** Writes `bytes` as they are to a new connection and gives back everything the server sends until it closes. */
+export function rawReply(base: string, bytes: string): Promise<string> {
+  const u = new URL(base);
+  return new Promise((resolve, reject) => {
+    const sock = connect(Number(u.port), u.hostname, () => sock.write(bytes));
+    let buf = '';
+    sock.setEncoding('utf8');
+    sock.on('data', (d: string) => (buf += d));
+    sock.on('error', reject);
+    sock.on('close', () => resolve(buf));
   });
 }

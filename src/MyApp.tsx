@@ -3,6 +3,7 @@ import './index.css';
 import { OverlayLayer } from './platform/overlay';
 import { Navigator, NavigatorView } from './platform/navigation';
 import { ToastView } from './platform/ToastView';
+import { StoreElsewhereView } from './platform/StoreElsewhereView';
 import { installBrowserBackKey } from './platform/backKey';
 import { useAppClosed } from './platform/app';
 import { appFrameElement, setDocumentAppearance } from './platform/document';
@@ -17,6 +18,8 @@ import { MyData } from './MyData';
 import { DataBase } from './util/DataBase';
 import { MessageEntity } from './entity/message_entity';
 import { LoadingPage } from './Page/LoadingPage';
+import { BinaryPage } from './Page/BinaryPage';
+import { AlgorithmListPage } from './Page/AlgorithmListPage';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -50,6 +53,7 @@ export function MyApp() {
       <NavigatorView />
       <OverlayLayer />
       <ToastView />
+      <StoreElsewhereView />
     </>
   );
 }
@@ -97,6 +101,10 @@ export function main(): void {
           <LoadingPage text={text} isVisible />
         </div>,
       ),
+    /** Screens whose openers are elsewhere in the app. */
+    pushBinaryPage: () => Navigator.push(<BinaryPage />),
+    pushAlgorithmListPage: (title: string, id: number, color: number, type: number) =>
+      Navigator.push(<AlgorithmListPage title={title} id={id} color={color} type={type} />),
   });
   createRoot(frame).render(<MyApp />);
 }

@@ -189,6 +189,55 @@ describe('start-up loaders', () => {
     expect(MyData.isCourseOver(205)).toBe(true);
   });
 
+  it('answered sets read in one grouped pass equal those read record by record', async () => {
+    // Keys outside the six, other kinds, NULL and odd contents, a NULL question id, repeats and
+    // interleaved right and wrong answers: the grouped read must give the same maps in the same order.
+    const db = await DataBase.getDataBase(DataBase.dbName);
+    const rows: [number, number, number | null, string | null][] = [
+      [-14, 48, 5, 'True'],
+      [-14, 48, 2, 'Error'],
+      [-14, 48, 9, 'True'],
+      [-14, 48, 5, 'True'],
+      [-14, 48, 3, null],
+      [-14, 48, 4, 'true'],
+      [-14, 2, null, 'True'],
+      [-14, 2, 11, 'False'],
+      [-14, 50, 1, 'Error'],
+      [-14, 7, 1, 'True'],
+      [-16, 48, 8, 'True'],
+    ];
+    for (const [Type, TargetID, UserID, Content] of rows) {
+      await db.insert('MyMessage', { Type, TargetID, UserID, Content });
+    }
+    const snapshot = () =>
+      [MyData.trueId, MyData.errorId].map((sets) =>
+        [...sets].map(([key, set]) => [key, [...set.keys()]] as const),
+      );
+    await MyData.loadTrueOrErrorList();
+    const grouped = snapshot();
+    MyData.trueId.clear();
+    MyData.errorId.clear();
+    vi.spyOn(DataBase, 'getTrueOrErrorIds').mockResolvedValueOnce(null);
+    await MyData.loadTrueOrErrorList();
+    expect(grouped).toEqual(snapshot());
+    expect(grouped).toEqual([
+      [
+        [2, [0]],
+        [48, [5, 9]],
+      ],
+      [
+        [2, [11]],
+        [48, [2, 3, 4]],
+        [50, [1]],
+      ],
+    ]);
+
+    // A record the entity reader refuses sends the loader back to the record-by-record read.
+    await db.insert('MyMessage', { Type: -14, TargetID: 49, UserID: 'seven', Content: 'True' });
+    expect(await DataBase.getTrueOrErrorIds([49])).toBeNull();
+    await expect(MyData.loadTrueOrErrorList()).rejects.toThrow();
+  });
+
   it.each([
     ['today', 0, 6],
     ['yesterday', -86_400_000, 0],

@@ -161,7 +161,25 @@ export class MyData {
 
   /** The answered sets of the levels and choice categories, from the local answer records. */
   static async loadTrueOrErrorList(): Promise<void> {
-    for (const key of [1, 2, 3, 48, 49, 50]) {
+    const keys = [1, 2, 3, 48, 49, 50];
+    const grouped = await DataBase.getTrueOrErrorIds(keys);
+    if (grouped) {
+      for (const key of keys) {
+        const ids = grouped.get(key);
+        if (!ids) continue;
+        for (const [sets, list] of [
+          [MyData.trueId, ids.trueIds],
+          [MyData.errorId, ids.errorIds],
+        ] as const) {
+          if (list.length === 0) continue;
+          let set = sets.get(key);
+          if (!set) sets.set(key, (set = new Map()));
+          for (const id of list) set.set(id, 0);
+        }
+      }
+      return;
+    }
+    for (const key of keys) {
       const list = await DataBase.getTrueOrErrorList(key);
       if (!list) continue;
       for (const record of list) {

@@ -317,7 +317,8 @@ export function RefreshListView({
 
   const refreshing = snap.header === 'refreshing' || snap.header === 'completed';
   const headerShown = Math.max(pull, refreshing ? headerHeight : 0);
-  const shift = pull < 0 ? pull : headerShown;
+  // A pull-up does not move the rows (a shift would shorten the scroll range); the footer tells its state.
+  const shift = headerShown;
 
   return (
     <div
@@ -337,7 +338,7 @@ export function RefreshListView({
         className="refresh-list-content"
         style={{
           transform: shift !== 0 ? `translateY(${shift}px)` : undefined,
-          transition: pull !== 0 ? undefined : 'transform 200ms ease-out',
+          transition: pull > 0 ? undefined : 'transform 200ms ease-out',
           minHeight: '100%',
           position: 'relative',
         }}

@@ -1,3 +1,4 @@
+import './platform/sqlite.start';
 import { main } from './MyApp';
 
 main();

@@ -1,6 +1,88 @@
-import { TabPlaceholder } from './TabPlaceholder';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { MyData } from '../MyData';
+import { Settings } from '../settings';
+import { RotationImage } from '../RotationImage';
+import { CategoryColumn } from '../CategoryColumn';
+import { Navigator } from '../platform/navigation';
+import { cssColor } from '../platform/colors';
+import { MyColors } from '../util/MyColors';
+import { w } from '../util/ScreenUtil';
+import { NewsWebPage } from './WebViewPage';
+import { QuestionPage } from './QuestionPage';
+import { BackTopButton } from '../BackTopButton';
+import { ScrollController, useBackTop } from '../ScrollController';
 
-/** The home screen's "选择题" tab. */
+/** The three choice-question categories, in the order of the tab. */
+export const choiceCategories = [
+  { categoryID: 48, imagePath: 'images/xz1.jpg', title: '入门选择题', buttonText: '顺序测试' },
+  { categoryID: 49, imagePath: 'images/xz2.jpg', title: '基础选择题', buttonText: '顺序测试' },
+  { categoryID: 50, imagePath: 'images/xz3.jpg', title: '提高选择题', buttonText: '顺序测试' },
+] as const;
+
+/** Opens a banner's web page, reading the banner list at the time of the tap. */
+export function openBanner(list: typeof MyData.choiceRotationImage, index: number): void {
+  const item = list[index];
+  if (!item) return;
+  void Navigator.push(<NewsWebPage url={item.jumpUrl ?? ''} title={item.name ?? ''} color={0xff4caf50} />);
+}
+
+/** The home screen's "选择题" tab: the choice banners and the three category cards. */
 export function ChoicePage() {
-  return <TabPlaceholder label="选择题" />;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Built once for the life of the tab from the banner list as it is now.
+  const [banner] = useState(() => (
+    <RotationImage
+      list={MyData.choiceRotationImage.map((item) => item.url ?? '')}
+      backGroundColor={MyColors[1]}
+      onTap={(i) => openBanner(MyData.choiceRotationImage, i)}
+    />
+  ));
+  const [scrollController] = useState(() => new ScrollController());
+  const showToTopButton = useBackTop(scrollController, 200.0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
+
+  const openQuiz = (categoryID: number, title: string) => {
+    // Back from the quiz, the cards show the new answers.
+    void Navigator.push(
+      <QuestionPage categoryID={categoryID} title={title} imageUrl={Settings.quizHeaderImageUrl} />,
+    ).then(() => {
+      if (alive.current) rebuild();
+    });
+  };
+
+  return (
+    <div className="choice-page" style={{ width: '100%', height: '100%', position: 'relative' }}>
+      <div style={{ height: MyData.top, background: cssColor(MyColors[1]) }} />
+      <div
+        ref={(el) => scrollController.attach(el)}
+        className="tab-list"
+        style={{
+          height: Math.max(0, MyData.height - MyData.top - MyData.bottomBarHeight),
+          overflowY: 'auto',
+          overscrollBehavior: 'none',
+          background: '#fff',
+        }}
+      >
+        <div style={{ marginBottom: w(5) }}>{banner}</div>
+        {choiceCategories.map((c) => (
+          <CategoryColumn
+            key={c.categoryID}
+            categoryID={c.categoryID}
+            imagePath={c.imagePath}
+            title={c.title}
+            buttonText={c.buttonText}
+            function1={() => openQuiz(c.categoryID, c.title)}
+          />
+        ))}
+      </div>
+      {showToTopButton && <BackTopButton controller={scrollController} color={MyColors[1]} />}
+    </div>
+  );
 }

@@ -40,3 +40,20 @@ export function animate(durationMs: number, onFrame: (t: number) => void, onDone
     stopped = true;
   };
 }
+
+/** Runs `job` after the next frame has been painted (soon after, where nothing paints). */
+export function afterNextPaint(job: Job): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => {
+      // A task queued from the frame callback runs once that frame is on the screen.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        job();
+      };
+      channel.port2.postMessage(null);
+    });
+  } else {
+    setTimeout(job, 0);
+  }
+}

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllDatabases, openDatabase, type OpenOptions } from './sqlite';
-import { MemorySqliteFiles, restartSqlite, useMemorySqlite } from './sqlite.node';
+import {
+  databaseBytes,
+  readBytes,
+  restartSqlite,
+  useMemorySqlite,
+  type MemorySqliteFiles,
+} from './sqlite.node';
 
 let files: MemorySqliteFiles;
 
@@ -18,15 +24,8 @@ const schema = (onCreate = vi.fn<NonNullable<OpenOptions['onCreate']>>()) => {
 
 /** What a fresh reader of the kept bytes sees, without going through the connection. */
 async function keptRows(name: string, sql: string) {
-  const SQL = await new MemorySqliteFiles().loadEngine();
   const bytes = files.files.get(name);
-  if (!bytes) return null;
-  const db = new SQL.Database(bytes);
-  try {
-    return db.exec(sql)[0]?.values ?? [];
-  } finally {
-    db.close();
-  }
+  return bytes ? readBytes(bytes, sql) : null;
 }
 
 describe('opening', () => {
@@ -55,13 +54,12 @@ describe('opening', () => {
   });
 
   it('sets a kept file of another version to the asked version without creating anything', async () => {
-    const SQL = await new MemorySqliteFiles().loadEngine();
-    const old = new SQL.Database();
-    old.run(
-      'create table T(ID2 integer primary key autoincrement,A integer,B text); PRAGMA user_version = 3',
+    files.files.set(
+      'x.db',
+      await databaseBytes(
+        'create table T(ID2 integer primary key autoincrement,A integer,B text); PRAGMA user_version = 3',
+      ),
     );
-    files.files.set('x.db', old.export());
-    old.close();
 
     const options = schema();
     const db = await openDatabase('x.db', options);
@@ -166,28 +164,24 @@ describe('keeping the bytes', () => {
     await expect(db.rawQuery('SELECT 1')).rejects.toThrow(/closed/);
   });
 
-  it('writes many quick writes out in order, the last state winning', async () => {
-    const writes: number[] = [];
-    const SQL = await files.loadEngine();
-    const write = files.write.bind(files);
-    files.write = async (name, bytes) => {
-      const copy = new SQL.Database(bytes);
-      writes.push(Number(copy.exec('SELECT count(*) FROM T')[0]?.values[0]?.[0] ?? 0));
-      copy.close();
-      await new Promise((resolve) => setTimeout(resolve, 1));
-      return write(name, bytes);
-    };
+  it('keeps each of many quick unwaited writes by the time it completes, in the order issued', async () => {
     const db = await openDatabase('x.db', schema());
-    await Promise.all(Array.from({ length: 10 }, (_, i) => db.insert('T', { A: i })));
-    expect(writes.at(-1)).toBe(10);
-    expect([...writes].sort((a, b) => a - b)).toEqual(writes);
-    // Writes issued while a write-out was running share the next one.
-    expect(writes.length).toBeLessThan(11);
+    const kept: number[] = [];
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        db.insert('T', { A: i }).then(async () => {
+          kept.push((await keptRows('x.db', 'SELECT count(*) FROM T WHERE A <= ' + i))![0]![0] as number);
+        }),
+      ),
+    );
+    expect(kept).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
-  it('fails a write whose bytes cannot be kept', async () => {
+  it('fails a write that does not fit in the store, and goes on with the next', async () => {
     const db = await openDatabase('x.db', schema());
-    files.write = () => Promise.reject(new Error('quota exceeded'));
-    await expect(db.insert('T', { A: 1 })).rejects.toThrow('quota exceeded');
+    await db.execute('PRAGMA max_page_count = 8');
+    await expect(db.insert('T', { B: 'x'.repeat(100_000) })).rejects.toThrow(/full/);
+    await expect(db.insert('T', { A: 1 })).resolves.toBe(1);
+    expect(await keptRows('x.db', 'SELECT A, B FROM T')).toEqual([[1, null]]);
   });
 });

@@ -1,9 +1,11 @@
-// Local SQLite databases, run by sql.js. A database is known by its name; its file's bytes are kept by the
-// backend (IndexedDB in the browser) and written again after every write. One connection serves a name for
-// the whole process, and its statements run one at a time in the order they were issued.
-import type { BindParams, Database, SqlJsStatic, SqlValue } from 'sql.js';
+// Local SQLite databases. A database is known by its name; the engine behind it keeps its file (in the
+// browser a worker running SQLite over the origin's private files, page by page; in Node tests memory).
+// One connection serves a name for the whole process, its statements run one at a time in the order they
+// were issued, and a statement's promise settles once the engine has finished it: a change is durable by
+// then wherever the engine keeps its files durably.
 
-export type { SqlValue };
+/** A value as SQLite gives it back. */
+export type SqlValue = number | string | Uint8Array | null;
 
 /** A value as callers hand it in: booleans are stored as 1 and 0, undefined as NULL. */
 export type SqlArg = SqlValue | boolean | undefined;
@@ -36,28 +38,44 @@ export interface OpenOptions {
    * written. Its statements run in the order issued; the opening fails when the returned promise rejects.
    */
   onCreate?: (db: SqlExecutor, version: number) => Promise<void> | void;
+  /**
+   * Runs at every opening, inside the opening transaction, after `onCreate`: for what every database of
+   * this kind must have whatever build made it (an index, say). The opening fails when it rejects.
+   */
+  onOpen?: (db: SqlExecutor) => Promise<void> | void;
 }
 
-/** Where the engine comes from and where the databases' bytes are kept. */
-export interface SqliteBackend {
-  loadEngine(): Promise<SqlJsStatic>;
-  read(name: string): Promise<Uint8Array | null>;
-  write(name: string, bytes: Uint8Array): Promise<void>;
+/** What one statement did. */
+export interface StatementResult {
+  rows: SqlRow[];
+  /** Rows changed by the last INSERT, UPDATE or DELETE. */
+  changes: number;
+  lastInsertRowid: number;
 }
 
-let backend: SqliteBackend | null = null;
-let engine: Promise<SqlJsStatic> | null = null;
+/**
+ * The SQLite engine behind the connections. It runs the statements of a handle strictly in the order they
+ * reach it, and settles each one once it is finished (and durable, where the engine keeps files).
+ */
+export interface SqliteEngine {
+  /** Opens the named database, creating an empty one when there is none; gives a handle. */
+  open(name: string): Promise<number>;
+  exec(handle: number, sql: string, args: readonly SqlValue[]): Promise<StatementResult>;
+  /** Closes the handle once everything sent to it has finished. */
+  close(handle: number): Promise<void>;
+}
+
+let engine: SqliteEngine | null = null;
 const connections = new Map<string, Promise<Connection>>();
 
-/** Chooses where databases live; the browser's IndexedDB when nobody chose. Call before the first open. */
-export function setSqliteBackend(next: SqliteBackend): void {
-  backend = next;
-  engine = null;
+/** Chooses the engine: the web one (`startWebSqlite`) or the Node one. Call before the first open. */
+export function setSqliteEngine(next: SqliteEngine): void {
+  engine = next;
 }
 
-async function currentBackend(): Promise<SqliteBackend> {
-  if (!backend) backend = (await import('./sqlite.web')).webSqliteBackend;
-  return backend;
+function currentEngine(): SqliteEngine {
+  if (!engine) throw new Error('no SQLite engine chosen: start the web or the Node one first');
+  return engine;
 }
 
 /**
@@ -76,7 +94,7 @@ export function openDatabase(name: string, options: OpenOptions): Promise<Sqlite
   return opening;
 }
 
-/** Lets every issued statement and write finish, then closes every connection (the bytes stay kept). */
+/** Lets every issued statement finish, then closes every connection (the files stay kept). */
 export async function closeAllDatabases(): Promise<void> {
   const open = [...connections.values()];
   connections.clear();
@@ -93,8 +111,8 @@ function name(text: string): string {
   return `"${text}"`;
 }
 
-function bindable(args: readonly SqlArg[] | undefined): BindParams {
-  if (!args) return null;
+function bindable(args: readonly SqlArg[] | undefined): SqlValue[] {
+  if (!args) return [];
   return args.map((value) => {
     if (value === undefined) return null;
     if (typeof value === 'boolean') return value ? 1 : 0;
@@ -111,161 +129,92 @@ function insertStatement(table: string, values: Readonly<Record<string, SqlArg>>
   return [sql, columns.map((column) => values[column])];
 }
 
-function query(db: Database, sql: string, args?: readonly SqlArg[]): SqlRow[] {
-  const statement = db.prepare(sql);
-  try {
-    statement.bind(bindable(args));
-    const rows: SqlRow[] = [];
-    while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
-    return rows;
-  } finally {
-    statement.free();
-  }
-}
+type Exec = (sql: string, args?: readonly SqlArg[]) => Promise<StatementResult>;
 
-function lastRowId(db: Database): number {
-  const result = db.exec('SELECT last_insert_rowid()');
-  return Number(result[0]?.values[0]?.[0] ?? 0);
-}
-
-/** Runs statements straight away; used inside the opening transaction, before anyone shares the connection. */
-function directExecutor(db: Database): SqlExecutor {
-  const attempt = <T>(work: () => T): Promise<T> => {
-    try {
-      return Promise.resolve(work());
-    } catch (error) {
-      return Promise.reject(error);
-    }
-  };
+/** The four statement kinds over one way of running a statement. */
+function executor(exec: Exec): SqlExecutor {
   return {
-    execute: (sql, args) => attempt(() => void db.run(sql, bindable(args))),
-    rawQuery: (sql, args) => attempt(() => query(db, sql, args)),
-    insert: (table, values) =>
-      attempt(() => {
-        const [sql, args] = insertStatement(table, values);
-        db.run(sql, bindable(args));
-        return lastRowId(db);
-      }),
-    delete: (table, where, whereArgs) =>
-      attempt(() => {
-        db.run(`DELETE FROM ${name(table)} WHERE ${where}`, bindable(whereArgs));
-        return db.getRowsModified();
-      }),
+    execute: async (sql, args) => void (await exec(sql, args)),
+    rawQuery: async (sql, args) => (await exec(sql, args)).rows,
+    insert: async (table, values) => {
+      const [sql, args] = insertStatement(table, values);
+      return (await exec(sql, args)).lastInsertRowid;
+    },
+    delete: async (table, where, whereArgs) =>
+      (await exec(`DELETE FROM ${name(table)} WHERE ${where}`, whereArgs)).changes,
   };
 }
 
 class Connection implements SqliteDatabase {
-  /** The last statement issued; the next one runs after it, whether it failed or not. */
-  private queue: Promise<unknown> = Promise.resolve();
-  /** The last write of the bytes, and the one waiting to start (it covers every write issued before it). */
-  private lastFlush: Promise<void> = Promise.resolve();
-  private nextFlush: Promise<void> | null = null;
+  /** The last statement issued; closing waits for it (the engine finishes statements in order). */
+  private last: Promise<unknown> = Promise.resolve();
   private closed = false;
+  private readonly statements: SqlExecutor;
 
   private constructor(
     readonly name: string,
-    private readonly db: Database,
-    private readonly store: SqliteBackend,
-  ) {}
+    private readonly engine: SqliteEngine,
+    private readonly handle: number,
+  ) {
+    this.statements = executor((sql, args) => this.issue(sql, args));
+  }
 
   static async open(name: string, options: OpenOptions): Promise<Connection> {
     if (!Number.isSafeInteger(options.version) || options.version < 1) {
       throw new RangeError(`bad schema version ${options.version}`);
     }
-    const store = await currentBackend();
-    if (!engine) engine = store.loadEngine();
-    const SQL = await engine;
-    const bytes = await store.read(name);
-    const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
-    let changed = !bytes;
+    const engine = currentEngine();
+    const handle = await engine.open(name);
+    const exec: Exec = (sql, args) => engine.exec(handle, sql, bindable(args));
     try {
-      db.run('BEGIN EXCLUSIVE');
+      await exec('BEGIN EXCLUSIVE');
       try {
-        const version = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
-        if (version === 0 && options.onCreate) await options.onCreate(directExecutor(db), options.version);
-        if (version !== options.version) {
-          db.run(`PRAGMA user_version = ${options.version}`);
-          changed = true;
-        }
-        db.run('COMMIT');
+        const rows = (await exec('PRAGMA user_version')).rows;
+        const version = Number(rows[0]?.user_version ?? 0);
+        const direct = executor(exec);
+        if (version === 0 && options.onCreate) await options.onCreate(direct, options.version);
+        if (options.onOpen) await options.onOpen(direct);
+        if (version !== options.version) await exec(`PRAGMA user_version = ${options.version}`);
+        await exec('COMMIT');
       } catch (error) {
-        try {
-          db.run('ROLLBACK');
-        } catch {
-          // SQLite may have rolled back already.
-        }
+        // SQLite may have rolled back already.
+        await exec('ROLLBACK').catch(() => undefined);
         throw error;
       }
     } catch (error) {
-      db.close();
+      await engine.close(handle).catch(() => undefined);
       throw error;
     }
-    const connection = new Connection(name, db, store);
-    if (changed) await connection.flush();
-    return connection;
+    return new Connection(name, engine, handle);
   }
 
   execute(sql: string, args?: readonly SqlArg[]): Promise<void> {
-    return this.write(() => {
-      this.db.run(sql, bindable(args));
-      return { result: undefined, changed: true };
-    });
+    return this.statements.execute(sql, args);
   }
 
   rawQuery(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]> {
-    return this.run(() => query(this.db, sql, args));
+    return this.statements.rawQuery(sql, args);
   }
 
   insert(table: string, values: Readonly<Record<string, SqlArg>>): Promise<number> {
-    return this.write(() => {
-      const [sql, args] = insertStatement(table, values);
-      this.db.run(sql, bindable(args));
-      return { result: lastRowId(this.db), changed: true };
-    });
+    return this.statements.insert(table, values);
   }
 
   delete(table: string, where: string, whereArgs?: readonly SqlArg[]): Promise<number> {
-    return this.write(() => {
-      this.db.run(`DELETE FROM ${name(table)} WHERE ${where}`, bindable(whereArgs));
-      const count = this.db.getRowsModified();
-      return { result: count, changed: count > 0 };
-    });
+    return this.statements.delete(table, where, whereArgs);
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    await this.queue.catch(() => undefined);
-    await this.lastFlush.catch(() => undefined);
-    await this.nextFlush?.catch(() => undefined);
-    this.db.close();
+    await this.last.catch(() => undefined);
+    await this.engine.close(this.handle);
   }
 
-  /** Queues one piece of work on the connection; it runs after everything issued before it. */
-  private run<T>(work: () => T): Promise<T> {
+  /** Hands one statement to the engine straight away; the engine keeps the order. */
+  private issue(sql: string, args?: readonly SqlArg[]): Promise<StatementResult> {
     if (this.closed) return Promise.reject(new Error(`database ${this.name} is closed`));
-    const done = this.queue.then(work, work);
-    this.queue = done.catch(() => undefined);
+    const done = this.engine.exec(this.handle, sql, bindable(args));
+    this.last = done;
     return done;
-  }
-
-  /** Queues a write; it completes once its change has been written out with the database's bytes. */
-  private async write<T>(work: () => { result: T; changed: boolean }): Promise<T> {
-    const { result, changed } = await this.run(work);
-    if (changed) await this.flush();
-    return result;
-  }
-
-  /** Writes the current bytes out after the previous write-out; writes asked for meanwhile share one. */
-  private flush(): Promise<void> {
-    if (this.nextFlush) return this.nextFlush;
-    const flush = this.lastFlush
-      .catch(() => undefined)
-      .then(() => {
-        this.nextFlush = null;
-        return this.store.write(this.name, this.db.export());
-      });
-    this.nextFlush = flush;
-    this.lastFlush = flush;
-    return flush;
   }
 }

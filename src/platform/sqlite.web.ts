@@ -1,21 +1,91 @@
-// The browser's databases: sql.js with its wasm served by the app, each database's bytes in IndexedDB.
-import initSqlJs from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { createStore, get, set } from 'idb-keyval';
-import type { SqliteBackend } from './sqlite';
+// The browser's SQLite engine: a worker of its own (sqlite.worker.ts) that keeps the databases in the
+// origin's private file system. `startWebSqlite` starts it as the app's script starts, so that the
+// engine and its wasm load beside the first render; statements are sent to it as they are issued.
+import { setSqliteEngine, type SqliteEngine, type SqlValue, type StatementResult } from './sqlite';
 
-let files: ReturnType<typeof createStore> | null = null;
+type StoreCall =
+  | { op: 'open'; name: string }
+  | { op: 'exec'; handle: number; sql: string; args: readonly SqlValue[] }
+  | { op: 'close'; handle: number };
 
-function fileStore(): ReturnType<typeof createStore> {
-  if (!files) files = createStore('cenling-sqlite', 'files');
-  return files;
+export type StoreRequest = StoreCall & { id: number };
+
+export type StoreReply =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: { message: string; code?: number } };
+
+/**
+ * What the worker says of the files: `waiting` while another tab of the app holds them, `ready` once this
+ * tab does, `volatile` when the browser gives no private file system (the store then lasts one visit).
+ */
+export type StoreStatus = { status: 'waiting' | 'ready' | 'volatile' };
+
+export type StoreState = 'starting' | StoreStatus['status'];
+
+let worker: Worker | null = null;
+let nextId = 1;
+const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+let state: StoreState = 'starting';
+const listeners = new Set<(state: StoreState) => void>();
+
+/** Where the store stands; listeners hear every change. */
+export const storeState = {
+  get: (): StoreState => state,
+  subscribe(listener: (state: StoreState) => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+function setState(next: StoreState): void {
+  if (next === state) return;
+  state = next;
+  for (const listener of [...listeners]) listener(next);
 }
 
-export const webSqliteBackend: SqliteBackend = {
-  loadEngine: () => initSqlJs({ locateFile: () => wasmUrl }),
-  read: async (name) => {
-    const bytes = await get<Uint8Array>(name, fileStore());
-    return bytes ?? null;
-  },
-  write: (name, bytes) => set(name, bytes, fileStore()),
+/** A failed statement as the caller sees it: an Error with SQLite's message (and result code). */
+function storeError(error: { message: string; code?: number }): Error {
+  return Object.assign(new Error(error.message), error.code === undefined ? {} : { code: error.code });
+}
+
+/** Starts the store worker (once) and makes it the engine of every database. */
+export function startWebSqlite(): void {
+  setSqliteEngine(webSqliteEngine);
+  if (worker) return;
+  worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'store' });
+  worker.onmessage = (event: MessageEvent<StoreReply | StoreStatus>) => {
+    const message = event.data;
+    if ('status' in message) {
+      setState(message.status);
+      return;
+    }
+    const waiter = pending.get(message.id);
+    if (!waiter) return;
+    pending.delete(message.id);
+    if (message.ok) waiter.resolve(message.result);
+    else waiter.reject(storeError(message.error));
+  };
+  worker.onerror = (event) => {
+    // The worker could not start (its script or wasm failed to load): nothing sent to it will be answered.
+    event.preventDefault();
+    const error = new Error('the local store could not start: ' + (event.message || 'worker error'));
+    for (const waiter of pending.values()) waiter.reject(error);
+    pending.clear();
+    worker = null;
+  };
+}
+
+function send<T>(request: StoreCall): Promise<T> {
+  if (!worker) startWebSqlite();
+  const id = nextId++;
+  return new Promise<T>((resolve, reject) => {
+    pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+    worker!.postMessage({ ...request, id } satisfies StoreRequest);
+  });
+}
+
+export const webSqliteEngine: SqliteEngine = {
+  open: (name) => send<number>({ op: 'open', name }),
+  exec: (handle, sql, args) => send<StatementResult>({ op: 'exec', handle, sql, args }),
+  close: (handle) => send<void>({ op: 'close', handle }),
 };

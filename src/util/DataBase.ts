@@ -311,6 +311,51 @@ export class DataBase {
   }
 
   /**
+   * The question ids answered right ("True") and wrong (anything else) in each of these categories, each
+   * list in insertion order, read in one pass that SQLite groups: only the two columns the sets need
+   * cross over. Null when some record of them holds a value of the wrong type: the caller then reads them
+   * record by record with `getTrueOrErrorList`, which reports such a record.
+   */
+  static async getTrueOrErrorIds(
+    keys: readonly number[],
+  ): Promise<Map<number, { trueIds: number[]; errorIds: number[] }> | null> {
+    const db = await DataBase._open();
+    const rows = await db.rawQuery(
+      'SELECT ' +
+        DataBase.targetID +
+        ' AS k, (' +
+        DataBase.content +
+        " IS 'True') AS t, group_concat(ifnull(" +
+        DataBase.userID +
+        ", 0), ',' ORDER BY " +
+        DataBase.id2 +
+        ') AS ids, sum(typeof(' +
+        DataBase.userID +
+        ") NOT IN ('integer', 'null') OR typeof(" +
+        DataBase.content +
+        ") NOT IN ('text', 'null')) AS odd FROM " +
+        DataBase.messageTable +
+        ' WHERE ' +
+        DataBase.type +
+        ' = ? AND ' +
+        DataBase.targetID +
+        ' IN (' +
+        keys.map(() => '?').join(', ') +
+        ') GROUP BY k, t',
+      [MyData.sqlTrueOrError, ...keys.map((key) => int(key, 'category key'))],
+    );
+    const sets = new Map<number, { trueIds: number[]; errorIds: number[] }>();
+    for (const row of rows) {
+      if (Number(row.odd) > 0 || typeof row.ids !== 'string') return null;
+      const key = Number(row.k);
+      let entry = sets.get(key);
+      if (!entry) sets.set(key, (entry = { trueIds: [], errorIds: [] }));
+      entry[row.t === 1 ? 'trueIds' : 'errorIds'] = row.ids.split(',').map(Number);
+    }
+    return sets;
+  }
+
+  /**
    * Stores an answer result (kind -14) or a finished chapter (kind -16), replacing the earlier record of the
    * same kind, `targetID` and `userID`. Not waited for.
    */

@@ -4,6 +4,13 @@ import { startServer, type RunningServer } from '../../server/app';
 import { HttpUtil } from './HttpUtil';
 import { MyData } from '../MyData';
 import { MyDialog } from './MyDialog';
+import { Settings, apiHost } from '../settings';
+import { useUdpDnsResolver } from '../platform/dns.node';
+import { setDnsResolverFactory } from '../platform/dns';
+import { setResolverTransport } from '../platform/http';
+import { useNodeResolverTransport } from '../platform/http.node';
+import { login } from '../../server/test-helpers';
+import { startDnsServer, type LocalDnsServer } from '../../test/localServers';
 
 // The plain road against the embedded server, with the faults it can inject.
 let server: RunningServer;
@@ -71,5 +78,57 @@ describe('plain road against the embedded server', () => {
     });
     const log = (await admin('requests')) as Array<{ path: string; query: Record<string, string> }>;
     expect(log.at(-1)?.query).toEqual({ Phone: '13800000000&UserID=1' });
+  });
+});
+
+describe('resolver road against the embedded server', () => {
+  let dns: LocalDnsServer;
+  const saved = { server: Settings.dnsServer, port: Settings.dnsPort };
+  beforeAll(async () => {
+    dns = await startDnsServer();
+    dns.answers.set(apiHost, ['127.0.0.1']);
+    Settings.dnsServer = '127.0.0.1';
+    Settings.dnsPort = dns.port;
+  });
+  afterAll(async () => {
+    Settings.dnsServer = saved.server;
+    Settings.dnsPort = saved.port;
+    await dns.close();
+  });
+
+  it.each([
+    ['a status 500', { status: 500 }],
+    ['a reason phrase other than "OK"', { reason: 'Fine' }],
+  ])('re-sends a redemption after %s and the points are spent once', async (_name, fault) => {
+    vi.spyOn(MyDialog, 'showSingleDialog').mockImplementation(() => undefined);
+    MyData.isAndroid = true;
+    MyData.dnsMap.clear();
+    useUdpDnsResolver();
+    const transport = useNodeResolverTransport();
+    try {
+      await HttpUtil.initialize();
+      const phone = '13800138000';
+      const { auth } = await login(server.url, phone);
+      await admin('user', { phone, score: 1000 });
+      const path = '/api/tavrix/Score/Buy';
+      await admin('faults', { path, ...fault, times: 3 });
+      const reply = await HttpUtil.post({
+        url: `http://${apiHost}:${server.port}${path}`,
+        headers: { authorization: auth, 'Content-Type': 'application/json', charset: 'utf-8' },
+        body: { GoodsID: 1, BuyCount: 1, AddressID: 0 },
+      });
+      expect(reply).toMatchObject({ State: 'Success', Message: '兑换成功' });
+      expect(await hits(path)).toBe(4);
+      expect(server.state.orders).toHaveLength(1);
+      expect(server.state.users.get(server.state.orders[0].UserID)?.score).toBe(
+        1000 - server.state.orders[0].TotalScore,
+      );
+    } finally {
+      transport.close?.();
+      setResolverTransport(null);
+      setDnsResolverFactory(null);
+      MyData.isAndroid = false;
+      MyData.dnsMap.clear();
+    }
   });
 });

@@ -1,0 +1,198 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+import { finger, openTab, setMyData, startAgreed } from './phone';
+
+// The banner carousel of the choice tab and the in-app web page its banners open.
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(async () => {
+  await h.admin('reset', { method: 'POST' });
+});
+
+const banner = (page: Page) => page.locator('.choice-page .rotation-image');
+const activeIndex = (page: Page) =>
+  page.locator('.choice-page .swiper-slide-active').first().getAttribute('data-index');
+
+async function choiceTab(page: Page) {
+  await startAgreed(page, h.url);
+  await openTab(page, '选择题');
+  await banner(page).locator('.swiper-slide-active').waitFor();
+}
+
+describe('banner carousel', () => {
+  it('slides by itself, is held while a finger is down and starts again with a full delay', async () => {
+    const { page } = await h.newPhone();
+    await page.clock.install();
+    // Three choice banners.
+    await h.admin('config', {
+      body: {
+        types: {
+          choice: [0, 1, 2].map((i) => ({
+            name: `横幅 ${i}`,
+            url: `banner/banner${i + 1}.jpg`,
+            jumpUrl: `${h.url}/static/news/${i + 1}.html`,
+          })),
+        },
+      },
+    });
+    await choiceTab(page);
+    const box = await banner(page).boundingBox();
+    expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([360, 144]);
+    const dots = banner(page).locator('.swiper-pagination-bullet');
+    expect(await dots.count()).toBe(3);
+    expect(
+      await banner(page)
+        .locator('.swiper-pagination-bullet-active')
+        .evaluate((d) => d.clientWidth),
+    ).toBe(12);
+    expect(await dots.nth(1).evaluate((d) => d.clientWidth)).toBe(8);
+    // Pages beside the current one are smaller.
+    const sides = await banner(page)
+      .locator('.swiper-slide > div')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    expect(Math.max(...sides)).toBeCloseTo(288, 0);
+    expect(Math.min(...sides)).toBeCloseTo(288 * 0.8, 0);
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    const first = await activeIndex(page);
+    await page.clock.runFor(3100);
+    await expect.poll(() => activeIndex(page)).not.toBe(first);
+    await expect.poll(() => banner(page).locator('.swiper').getAttribute('data-autoplay')).toBe('running');
+    const second = await activeIndex(page);
+
+    // A finger on the banner: no slide however long it stays.
+    const f = await finger(page);
+    await f.down(250, (box?.y ?? 0) + 70);
+    await expect.poll(() => banner(page).locator('.swiper').getAttribute('data-autoplay')).toBe('held');
+    await page.clock.runFor(7000);
+    expect(await activeIndex(page)).toBe(second);
+
+    // Swiped to the next page; once it has settled a full delay passes before the next slide.
+    await f.move(60, (box?.y ?? 0) + 72);
+    await f.up();
+    await expect.poll(() => activeIndex(page)).not.toBe(second);
+    const swiped = await activeIndex(page);
+    await expect.poll(() => banner(page).locator('.swiper').getAttribute('data-autoplay')).toBe('running');
+    await page.clock.runFor(2800);
+    expect(await activeIndex(page)).toBe(swiped);
+    await page.clock.runFor(400);
+    await expect.poll(() => activeIndex(page)).not.toBe(swiped);
+    // The swipe stayed in the carousel: the tab did not change.
+    expect(await page.locator('.bottom-bar-item[aria-selected="true"]').textContent()).toBe('选择题');
+  });
+
+  it('a single picture does not slide, takes the full width and shows no dot', async () => {
+    const { page } = await h.newPhone();
+    await h.admin('config', {
+      body: {
+        types: {
+          choice: [{ name: '只有一张', url: 'banner/banner4.jpg', jumpUrl: `${h.url}/static/news/4.html` }],
+        },
+      },
+    });
+    await choiceTab(page);
+    const one = await banner(page).boundingBox();
+    expect([Math.round(one?.width ?? 0), Math.round(one?.height ?? 0)]).toEqual([360, 180]);
+    expect(await banner(page).locator('.swiper').getAttribute('data-autoplay')).toBe('off');
+    expect(
+      await banner(page)
+        .locator('.swiper-slide')
+        .first()
+        .evaluate((s) => s.getBoundingClientRect().width),
+    ).toBe(360);
+    expect(
+      await banner(page)
+        .locator('.swiper-pagination-bullet-active')
+        .evaluate((d) => d.clientWidth),
+    ).toBe(0);
+  });
+});
+
+describe('in-app web page', () => {
+  async function openFirstBanner(page: Page) {
+    const box = await banner(page).boundingBox();
+    await page.touchscreen.tap(180, (box?.y ?? 0) + 70);
+    await page.locator('.news-web-page').waitFor();
+  }
+  const newsRequests = async () =>
+    ((await h.admin('requests')) as { path: string; headers: string[] }[]).filter((r) =>
+      r.path.startsWith('/static/news/'),
+    );
+
+  it('logged out: shows the banner’s title, a spinner until the page has loaded, and sets no cookie', async () => {
+    const { page } = await h.newPhone();
+    await choiceTab(page);
+    await h.admin('faults', { body: { path: '/static/news/4.html', delayMs: 1500, times: 1 } });
+    await openFirstBanner(page);
+    await expect
+      .poll(() => page.locator('.news-web-page .app-bar-title').textContent())
+      .toContain('选择题专项练习');
+    await page.locator('.web-page-spinner').waitFor();
+    await page.locator('.web-page-spinner').waitFor({ state: 'detached' });
+    const frame = page.frameLocator('iframe.web-view');
+    await frame.locator('h1', { hasText: '选择题专项练习' }).waitFor();
+    expect((await newsRequests()).map((r) => r.headers.includes('cookie'))).toEqual([false]);
+    // The back arrow closes the page.
+    await page.locator('.news-web-page .app-bar-back').tap();
+    await page.locator('.news-web-page').waitFor({ state: 'detached' });
+  });
+
+  it('logged in: the page gets the login cookie once and reloads; the page’s message closes it', async () => {
+    const { page } = await h.newPhone();
+    await choiceTab(page);
+    const value = encodeURIComponent(JSON.stringify({ access_token: 'a"b;c', token_type: 'Bearer' }));
+    await setMyData(page, 'cookies', value);
+    await openFirstBanner(page);
+    await expect
+      .poll(async () => (await newsRequests()).map((r) => r.headers.includes('cookie')))
+      .toEqual([false, true]);
+    const frame = page.frameLocator('iframe.web-view');
+    const cookie = await frame.locator('body').evaluate(() => document.cookie);
+    expect(cookie).toBe('lx_token_key=' + value);
+    await page.locator('.web-page-spinner').waitFor({ state: 'detached' });
+    // The page's own button posts on "js2appMessage".
+    await frame.getByRole('button', { name: '返回' }).tap();
+    await page.locator('.news-web-page').waitFor({ state: 'detached' });
+    expect(await newsRequests()).toHaveLength(2);
+
+    // A second opening writes the cookie again (cleared at opening).
+    await openFirstBanner(page);
+    await expect.poll(async () => (await newsRequests()).length).toBe(4);
+  });
+
+  it('a message from another window does not close the page, and only web addresses open', async () => {
+    const { page } = await h.newPhone();
+    await choiceTab(page);
+    await openFirstBanner(page);
+    await page.locator('.web-page-spinner').waitFor({ state: 'detached' });
+    await page.evaluate(() => window.postMessage({ channel: 'js2appMessage', message: 'close' }, '*'));
+    expect(await page.locator('.news-web-page').count()).toBe(1);
+    await page.locator('.news-web-page .app-bar-back').tap();
+    await page.locator('.news-web-page').waitFor({ state: 'detached' });
+
+    await h.admin('config', {
+      body: {
+        types: {
+          choice: [
+            { name: '坏链接', url: 'banner/banner4.jpg', jumpUrl: 'javascript:alert(document.cookie)' },
+          ],
+        },
+      },
+    });
+    await page.reload();
+    await page.locator('.bottom-bar').waitFor();
+    await openTab(page, '选择题');
+    await banner(page).locator('.swiper-slide-active').waitFor();
+    await openFirstBanner(page);
+    await page.locator('.web-page-refused').waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+  });
+});

@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+
+// Small helpers shared by the browser tests of the tabs: start the app as a user who has agreed, and
+// drive the touch screen through CDP as a finger does.
+
+export async function startAgreed(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/?e2e=1');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.locator('.bottom-bar').waitFor();
+}
+
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.locator('.bottom-bar-item', { hasText: label }).tap();
+}
+
+export interface Finger {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number, steps?: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+/** One finger on the touch screen. */
+export async function finger(page: Page): Promise<Finger> {
+  const cdp = await page.context().newCDPSession(page);
+  let at = { x: 0, y: 0 };
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  return {
+    async down(x, y) {
+      at = { x, y };
+      await send('touchStart', [at]);
+    },
+    async move(x, y, steps = 8) {
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps };
+        await send('touchMove', [at]);
+      }
+    },
+    async up() {
+      await send('touchEnd', []);
+    },
+  };
+}
+
+/** Reads a field of the app's global state through the test hooks. */
+export function myData<T>(page: Page, field: string): Promise<T> {
+  return page.evaluate(
+    (f) => (window as unknown as { __cenling: { MyData: Record<string, unknown> } }).__cenling.MyData[f] as T,
+    field,
+  );
+}
+
+export function setMyData(page: Page, field: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([f, v]) => {
+      (window as unknown as { __cenling: { MyData: Record<string, unknown> } }).__cenling.MyData[
+        f as string
+      ] = v;
+    },
+    [field, value] as const,
+  );
+}

@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+// Programming practice in the browser against the "practice" data set, whose level 1 holds 25 exercises.
+let h: Harness;
+let page: Page;
+let cdp: CDPSession;
+
+beforeAll(async () => {
+  h = await startHarness({ fixture: 'practice' });
+  ({ page } = await h.newPhone());
+  cdp = await page.context().newCDPSession(page);
+  await page.goto(h.url + '/?e2e=1');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.locator('.bottom-bar').waitFor();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+type Hooks = {
+  pushBinaryPage(): Promise<unknown>;
+  pushAlgorithmListPage(title: string, id: number, color: number, type: number): Promise<unknown>;
+  Navigator: { depth(): number; pop(): void };
+  Toast: { history(): readonly string[] };
+};
+
+function hooks<T, A = undefined>(fn: (c: Hooks, arg: A) => T, arg?: A): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__cenling, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+/** A one-finger drag from (x, y0) to (x, y1) in small steps, as the touch screen reports it. */
+async function drag(x: number, y0: number, y1: number, steps = 12): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    const y = y0 + ((y1 - y0) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+type Logged = { path: string; query: Record<string, string> };
+async function pagesAsked(path: string): Promise<number[]> {
+  const log = (await h.admin('requests')) as Logged[];
+  return log.filter((r) => r.path === path && r.query.ps === '10').map((r) => Number(r.query.p));
+}
+
+const levelPage = '/api/tavrix/Question/LevelPage';
+const list = () => page.locator('.refresh-list').last();
+const rows = () => page.locator('.exercise-row');
+const footerText = () => page.locator('.list-footer').last().textContent();
+
+const scrollTop = () => list().evaluate((el) => el.scrollTop);
+const atEnd = () => list().evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+const atTop = async () => (await scrollTop()) <= 0;
+
+/** Short swipes (too short to arm a refresh or a load) until `done`; a swipe that moved nothing is repeated. */
+async function swipeUntil(done: () => Promise<boolean>, y0: number, y1: number): Promise<void> {
+  for (let i = 0; i < 40 && !(await done()); i++) {
+    const before = await scrollTop();
+    await drag(180, y0, y1, 4);
+    await expect
+      .poll(async () => (await done()) || (await scrollTop()) !== before, { timeout: 2000 })
+      .toBe(true)
+      .catch(() => undefined);
+  }
+  expect(await done()).toBe(true);
+}
+
+/** Scrolls to the end, then pulls up past it once; waits until the list is idle again. */
+async function pullUp(): Promise<void> {
+  await swipeUntil(atEnd, 500, 400);
+  await drag(180, 600, 300);
+  await expect.poll(() => list().getAttribute('data-footer')).not.toBe('loading');
+}
+
+const swipeToTop = () => swipeUntil(atTop, 300, 400);
+
+describe('exercise list', () => {
+  it('pages through a level of 25 with touch pulls, refreshes, and asks a refused page again', async () => {
+    await h.admin('requests', { method: 'DELETE' });
+    await hooks((c) => void c.pushAlgorithmListPage('入门组算法', 1, 0xff2e85e7, 2));
+    await expect.poll(() => rows().count()).toBe(10);
+    expect(await pagesAsked(levelPage)).toEqual([1]);
+    const first = ((await h.admin('requests')) as Logged[]).find((r) => r.path === levelPage)!;
+    expect(Object.entries(first.query)).toEqual([
+      ['ps', '10'],
+      ['p', '1'],
+      ['minl', '1'],
+      ['maxl', '1'],
+      ['Group', '算法'],
+    ]);
+    expect(await footerText()).toBe('');
+
+    await pullUp();
+    await expect.poll(() => rows().count()).toBe(20);
+    await pullUp();
+    await expect.poll(() => rows().count()).toBe(25);
+    await pullUp();
+    expect(await footerText()).toBe('');
+    await pullUp();
+    expect(await footerText()).toBe('无更多题目');
+    expect(await pagesAsked(levelPage)).toEqual([1, 2, 3]);
+
+    // Back to the top with swipes, then a pull down: page 1 again and the footer cleared.
+    await swipeToTop();
+    await drag(180, 150, 500);
+    await expect.poll(() => pagesAsked(levelPage)).toEqual([1, 2, 3, 1]);
+    await expect.poll(() => rows().count()).toBe(10);
+    expect(await footerText()).toBe('');
+
+    await h.admin('faults', { body: { path: levelPage, body: 'stateError', times: 1 } });
+    await pullUp();
+    await expect.poll(() => hooks((c) => c.Toast.history().at(-1))).toBe('网络连接失败，请稍后再试');
+    expect(await rows().count()).toBe(10);
+    await pullUp();
+    await expect.poll(() => rows().count()).toBe(20);
+    expect(await pagesAsked(levelPage)).toEqual([1, 2, 3, 1, 2, 2]);
+  });
+
+  it('opens an exercise with its number, first sample and solution; one without solution says so', async () => {
+    await swipeToTop();
+    await page.touchscreen.tap(180, (await rows().first().boundingBox())!.y + 10);
+    const title = page.locator('.app-bar-title').last();
+    await expect.poll(() => title.textContent()).toBe('1  两行求和');
+    expect(await page.locator('.sample-input').textContent()).toBe('1 2\n3');
+    expect(await page.locator('.sample-output').textContent()).toBe('6');
+    const input = (await page.locator('.sample-input').boundingBox())!;
+    expect(input.height).toBeGreaterThan(30); // two lines
+
+    await page.getByRole('button', { name: '题解' }).tap();
+    await expect.poll(() => title.textContent()).toBe('题解');
+    expect(await page.locator('.answer-text').textContent()).toContain('【参考代码】');
+    await page.goBack();
+    await expect.poll(() => title.textContent()).toBe('1  两行求和');
+    await page.locator('.app-bar-back').last().tap();
+    await expect.poll(() => page.locator('.app-bar-title').count()).toBe(1);
+
+    await rows().nth(1).tap();
+    await expect.poll(() => title.textContent()).toBe('2  暂无题解的题');
+    await page.getByRole('button', { name: '题解' }).tap();
+    await expect.poll(() => hooks((c) => c.Toast.history().at(-1))).toBe('暂无题解');
+    expect(await title.textContent()).toBe('2  暂无题解的题');
+    await page.locator('.app-bar-back').last().tap();
+    await page.locator('.app-bar-back').last().tap();
+    await expect.poll(() => page.locator('.app-bar').count()).toBe(0);
+  });
+});
+
+describe('base converter', () => {
+  it('converts with the default bases, drops what a field does not take, and keeps the result on an error', async () => {
+    await hooks((c) => void c.pushBinaryPage());
+    const number = page.locator('input[name="number"]');
+    const from = page.locator('input[name="fromBase"]');
+    const to = page.locator('input[name="toBase"]');
+    await number.waitFor();
+    expect([await number.inputValue(), await from.inputValue(), await to.inputValue()]).toEqual([
+      '',
+      '10',
+      '2',
+    ]);
+    expect(await page.getByTestId('binary-result').textContent()).toBe('');
+
+    await number.tap();
+    await page.keyboard.type('2-5 5,');
+    expect(await number.inputValue()).toBe('255');
+    await to.fill('');
+    await to.tap();
+    await page.keyboard.type('1x68');
+    expect(await to.inputValue()).toBe('16');
+    await page.getByRole('button', { name: '确定转换' }).tap();
+    await expect.poll(() => page.getByTestId('binary-result').textContent()).toBe('FF');
+
+    await number.fill('12.9');
+    await from.fill('8');
+    await to.fill('2');
+    await page.getByRole('button', { name: '确定转换' }).tap();
+    const dialog = page.locator('.dialog-card');
+    await dialog.waitFor();
+    expect(await dialog.locator('.dialog-title').textContent()).toBe('转换错误');
+    expect(await dialog.locator('.dialog-text').textContent()).toBe('输入的数字和进制不匹配！');
+    expect(await page.getByTestId('binary-result').textContent()).toBe('FF');
+    await dialog.getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    await from.fill('1');
+    await page.getByRole('button', { name: '确定转换' }).tap();
+    await expect.poll(() => dialog.locator('.dialog-text').textContent()).toBe('进制最少为2进制 ！');
+    await dialog.getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+  });
+});

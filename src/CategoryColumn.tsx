@@ -1,0 +1,150 @@
+import { MyData } from './MyData';
+import { CircleButton } from './CircleButton';
+import { cssColor } from './platform/colors';
+import { MyColors } from './util/MyColors';
+import { sp, w } from './util/ScreenUtil';
+
+const green = 0xff4caf50;
+const blue = 0xff2196f3;
+const red = 0xfff44336;
+
+export interface CategoryFigures {
+  accuracyText: string;
+  accuracyColor: number;
+  progressText: string;
+}
+
+/**
+ * The figures of a card from t right and e wrong answers and the category's question count. The
+ * accuracy is cut to one decimal, never rounded up; its colour comes from the exact ratio.
+ */
+export function categoryFigures(t: number, e: number, count: number): CategoryFigures {
+  const n = t + e;
+  const progressText = '进度:' + n + '/' + count;
+  if (n === 0) return { accuracyText: '正确率：----', accuracyColor: green, progressText };
+  const scaled = 1000 * t;
+  const k = (scaled - (scaled % n)) / n;
+  const accuracyText = '正确率：' + Math.floor(k / 10) + '.' + (k % 10) + '%';
+  // t / n ≥ 0.8 and t / n ≥ 0.6, in whole numbers so that the ratios 0.8 and 0.6 fall into the higher band.
+  const accuracyColor = 5 * t >= 4 * n ? green : 5 * t >= 3 * n ? blue : red;
+  return { accuracyText, accuracyColor, progressText };
+}
+
+/** The figures of a category as `MyData` holds them now; a key without entries counts as no answer. */
+export function categoryFiguresOf(categoryID: number): CategoryFigures {
+  return categoryFigures(
+    MyData.trueId.get(categoryID)?.size ?? 0,
+    MyData.errorId.get(categoryID)?.size ?? 0,
+    MyData.questionCount.get(categoryID) ?? 999,
+  );
+}
+
+export interface CategoryColumnProps {
+  imagePath: string;
+  title: string;
+  /** Run on a tap anywhere on the card. */
+  function1?: (() => void) | null;
+  /** The button's own handler; without it a tap on the button counts as a tap on the card. */
+  buttonOnTap?: (() => void) | null;
+  categoryID: number;
+  buttonText: string;
+}
+
+/**
+ * The card of one practice category: picture, title, accuracy, a button and the progress. It reads the
+ * answered sets and counts of `MyData` at every build and keeps nothing of its own.
+ */
+export function CategoryColumn({
+  imagePath,
+  title,
+  function1 = null,
+  buttonOnTap = null,
+  categoryID,
+  buttonText,
+}: CategoryColumnProps) {
+  const W = MyData.width;
+  const M = MyData.worksRowMargin;
+  const S = W / 4 - 2 * M;
+  const figures = categoryFiguresOf(categoryID);
+  const halfBox = (3 * W) / 8 - M - w(12);
+  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <div
+      className="category-column"
+      data-category={categoryID}
+      onClick={() => function1?.()}
+      style={{ background: 'transparent', cursor: function1 ? 'pointer' : 'default' }}
+    >
+      <div style={{ height: W / 4, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <img
+          src={imagePath}
+          alt=""
+          draggable={false}
+          style={{ width: S, height: S, borderRadius: S / 10, objectFit: 'cover', flexShrink: 0 }}
+        />
+        <div
+          style={{
+            width: (3 * W) / 4 - 2 * M,
+            padding: `0 ${w(12)}px`,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+          }}
+        >
+          <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+            <div
+              className="category-title"
+              style={{ width: halfBox, textAlign: 'center', fontSize: sp(15), color: '#212121', ...oneLine }}
+            >
+              {title}
+            </div>
+            <div
+              className="category-accuracy"
+              data-color={figures.accuracyColor.toString(16)}
+              style={{
+                width: halfBox,
+                textAlign: 'center',
+                fontSize: sp(12),
+                color: cssColor(figures.accuracyColor),
+                ...oneLine,
+              }}
+            >
+              {figures.accuracyText}
+            </div>
+          </div>
+          <div
+            style={{
+              height: W / 10,
+              paddingLeft: w(2),
+              boxSizing: 'border-box',
+              width: '100%',
+              display: 'flex',
+              justifyContent: 'space-evenly',
+              alignItems: 'center',
+            }}
+          >
+            <CircleButton
+              text={buttonText}
+              backgroundColor={blue}
+              textColor={0xffffffff}
+              fontSize={sp(12)}
+              width={70}
+              height={25}
+              radius={w(2)}
+              onTap={buttonOnTap}
+            />
+            <div
+              className="category-progress"
+              style={{ width: w(80), textAlign: 'center', fontSize: sp(11), color: '#424242', ...oneLine }}
+            >
+              {figures.progressText}
+            </div>
+          </div>
+        </div>
+      </div>
+      <div style={{ height: w(1), margin: '0 15px', background: cssColor(MyColors[9]) }} />
+    </div>
+  );
+}

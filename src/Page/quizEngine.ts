@@ -1,0 +1,361 @@
+import { MyData } from '../MyData';
+import { HttpUtil } from '../util/HttpUtil';
+import { DataBase } from '../util/DataBase';
+import { QuestionEntity } from '../entity/question_entity';
+import { MessageEntity } from '../entity/message_entity';
+import { GetInfoEntity } from '../entity/get_info_entity';
+import { QuestionListEntity, type QuestionListDataData } from '../entity/question_list_entity';
+import { JsonConvert, type JsonMap } from '../generated/json/base/json_convert_content';
+import { Toast } from '../platform/toast';
+import { debugPrint } from '../platform/debug';
+import { afterNextPaint } from '../platform/frame';
+import { mapToJson } from '../util/optionMaps';
+
+/** Questions of one server page. */
+export const pageSize = 10;
+const letters = 'ABCDEFGHI';
+
+/**
+ * A stored question from a server item: stem images appended to the stem, image options taken from the
+ * last pictures, right options by their letters A to I, and the options shuffled once.
+ */
+export function makeQuestion(
+  item: QuestionListDataData,
+  categoryID: number,
+  number: number,
+  random: () => number = Math.random,
+): QuestionEntity {
+  const imagesText = item.images ?? '';
+  let content = item.name ?? '';
+  let options = (item.options ?? '').split('{|}');
+  const images = imagesText.split(',');
+  let isImageOption: boolean;
+  if (images.length < options.length) {
+    if (imagesText !== '') for (const path of images) content += '{|}' + path;
+    isImageOption = false;
+  } else {
+    const inStem = images.length - options.length;
+    for (const path of images.slice(0, inStem)) content += '{|}' + path;
+    options = images.slice(inStem);
+    isImageOption = true;
+  }
+
+  const answer = new Map<string, number>();
+  for (const part of (item.answer ?? '').split('{|}')) {
+    const position = part.length === 1 ? letters.indexOf(part) : -1;
+    // A letter that names no option names nothing.
+    if (position >= 0 && position < options.length) answer.set(options[position], 0);
+  }
+
+  const left = [...options];
+  const shuffled = new Map<string, string>();
+  while (left.length > 0) {
+    const at = Math.min(left.length - 1, Math.floor(random() * left.length));
+    shuffled.set(String(shuffled.size), left[at]);
+    left.splice(at, 1);
+  }
+
+  return new QuestionEntity({
+    categoryID,
+    id: number,
+    content,
+    listImage: imagesText,
+    mapOptions: JSON.stringify(Object.fromEntries(shuffled)),
+    mapAnswer: mapToJson(answer),
+    mapClickOptions: '{}',
+    isImageOption,
+    isComplete: false,
+    isTrue: true,
+  });
+}
+
+/** The page count of a category of `count` questions. */
+export function pageCountOf(count: number): number {
+  return Math.ceil(count / pageSize);
+}
+
+/** What the quiz screen does for the engine. */
+export interface QuizHost {
+  rebuild(): void;
+  /** Shows a question number in the jump field. */
+  setJumpText(text: string): void;
+}
+
+type PageReply =
+  { kind: 'none' } | { kind: 'refused' } | { kind: 'page'; count: number; items: QuestionListDataData[] };
+
+/** Reads a page reply: nothing, a refusal, or a page with its total count and its items. */
+function readPage(reply: JsonMap | null): PageReply {
+  if (reply == null) return { kind: 'none' };
+  try {
+    if (JsonConvert.fromJsonAsT(GetInfoEntity, reply)?.state === 'Error') return { kind: 'refused' };
+    const entity = JsonConvert.fromJsonAsT(QuestionListEntity, reply);
+    const count = entity?.data?.count;
+    const items = entity?.data?.data;
+    if (typeof count !== 'number' || !Number.isFinite(count) || count < 0 || !Array.isArray(items)) {
+      return { kind: 'refused' };
+    }
+    return { kind: 'page', count, items };
+  } catch (e) {
+    debugPrint('question page not read: ' + (e instanceof Error ? e.name : typeof e));
+    return { kind: 'refused' };
+  }
+}
+
+/**
+ * The quiz of one choice-question category: downloads its questions a page of ten at a time (page 1
+ * first, then the others at random), keeps them and the fetched pages in the local store, and records
+ * every answer in the question, as an answer record and in the answered sets.
+ */
+export class QuizEngine {
+  /** Position of the question shown: its number minus 1. */
+  index = 0;
+  pageCount = -1;
+  remainingPages: number[] = [];
+  currentPage = 1;
+  total = 0;
+  autoNext = false;
+  questionList: QuestionEntity[] = [];
+  /** The answered questions, newest first. */
+  completedList: QuestionEntity[] = [];
+
+  /** Changes at a reset and at the end, so that late replies and timers of before are dropped. */
+  private generation = 0;
+  private flight: object | null = null;
+  private disposed = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private pendingWrites: Array<() => void> = [];
+  private host: QuizHost;
+
+  constructor(
+    readonly categoryID: number,
+    host: QuizHost,
+    private readonly random: () => number = Math.random,
+  ) {
+    this.host = host;
+  }
+
+  /** Loads the quiz from the store; fetches a page when nothing (or almost nothing) is left to answer. */
+  async loadQuestion(): Promise<void> {
+    const generation = this.generation;
+    this.total = MyData.questionCount.get(this.categoryID) ?? 999;
+    const completed = await DataBase.getQuestionComplete(this.categoryID);
+    if (generation !== this.generation) return;
+    if (completed) {
+      this.completedList = completed;
+      this.index = completed.length;
+    }
+    const all = await DataBase.getQuestion(this.categoryID);
+    if (generation !== this.generation) return;
+    if (!all) {
+      void this.loadQuestionOnline();
+      return;
+    }
+    this.questionList = all;
+    this.host.rebuild();
+    // A quiz whose stored questions are (almost) all answered asks for the next page at once, so one
+    // failed prefetch never leaves it without questions.
+    if (this.index >= this.questionList.length - 2) void this.loadQuestionOnline();
+  }
+
+  /** Fetches at most one page; one page request at a time. */
+  async loadQuestionOnline(): Promise<void> {
+    if (this.flight || this.disposed) return;
+    const flight = {};
+    this.flight = flight;
+    const generation = this.generation;
+    const current = () => generation === this.generation && !this.disposed;
+    try {
+      let firstPage = false;
+      if (this.pageCount === -1) {
+        const records = await DataBase.getQuestion(-this.categoryID);
+        if (!current()) return;
+        if (!records) {
+          firstPage = true;
+        } else {
+          const count = Number.parseInt(records[0].content, 10);
+          this.pageCount =
+            Number.isSafeInteger(count) && count >= 0 ? count : Math.max(...records.map((r) => r.id));
+          const fetched = new Set(records.map((r) => r.id));
+          this.remainingPages = [];
+          for (let p = 1; p <= this.pageCount; p++) if (!fetched.has(p)) this.remainingPages.push(p);
+          if (this.remainingPages.length === 0) return;
+          this.currentPage = this.drawPage();
+        }
+      } else {
+        if (this.remainingPages.length === 0) return;
+        this.currentPage = this.drawPage();
+      }
+
+      // The reply is stored under the page asked for, whatever happens to `currentPage` meanwhile.
+      const page = this.currentPage;
+      const reply = await HttpUtil.get({
+        url: MyData.userApiUrl + '/api/tavrix/Question/Page',
+        headers: MyData.headers,
+        params: { ps: pageSize, p: page, cid: this.categoryID },
+      });
+      if (!current()) return;
+      const read = readPage(reply);
+      if (read.kind === 'none') {
+        MyData.toastHttpError();
+        return;
+      }
+      if (read.kind === 'refused') {
+        Toast.show('获取网络数据失败');
+        return;
+      }
+      if (firstPage) {
+        this.pageCount = pageCountOf(read.count);
+        this.loadData(read.items, page);
+        for (let p = 2; p <= this.pageCount; p++) if (p !== page) this.remainingPages.push(p);
+      } else {
+        this.loadData(read.items, page);
+      }
+    } finally {
+      if (this.flight === flight) this.flight = null;
+    }
+  }
+
+  private drawPage(): number {
+    const list = this.remainingPages;
+    return list[Math.min(list.length - 1, Math.floor(this.random() * list.length))];
+  }
+
+  /** Turns the items of page `page` into questions, shows them and stores them, then the page's record. */
+  loadData(items: readonly QuestionListDataData[], page: number): void {
+    const made = items.map((item, k) =>
+      makeQuestion(item, this.categoryID, this.questionList.length + 1 + k, this.random),
+    );
+    this.questionList.push(...made);
+    this.host.rebuild();
+    // The questions go to the store before the record that says their page is stored.
+    for (const question of made) void DataBase.insert(question);
+    void DataBase.insert(
+      new QuestionEntity({ categoryID: -this.categoryID, id: page, content: String(this.pageCount) }),
+    );
+    const at = this.remainingPages.indexOf(page);
+    if (at >= 0) this.remainingPages.splice(at, 1);
+  }
+
+  /** Records an answered question (the card has marked it complete). */
+  completeFunction = (question: QuestionEntity): void => {
+    if (this.disposed) return;
+    const key = this.categoryID;
+    this.completedList.unshift(question);
+
+    const record = new MessageEntity({
+      targetID: key,
+      userID: question.id,
+      type: MyData.sqlTrueOrError,
+      content: question.isTrue ? 'True' : 'Error',
+      progress: 100,
+    });
+    // The colours are painted first; the local writes follow.
+    this.pendingWrites.push(() => {
+      void DataBase.update(question);
+      void DataBase.updateTrueOrError(record);
+    });
+    const generation = this.generation;
+    afterNextPaint(() => {
+      if (generation === this.generation || this.disposed) this.flushWrites();
+    });
+
+    if (question.isTrue) {
+      if (MyData.isError(key, question.id)) MyData.errorId.get(key)?.delete(question.id);
+      setOf(MyData.trueId, key).set(question.id, 0);
+    } else {
+      if (MyData.isTrue(key, question.id)) MyData.trueId.get(key)?.delete(question.id);
+      setOf(MyData.errorId, key).set(question.id, 0);
+    }
+
+    if (this.index >= this.questionList.length - 2) void this.loadQuestionOnline();
+
+    if (this.autoNext) {
+      const answered = question.id - 1;
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        if (this.disposed || generation !== this.generation) return;
+        // Only when the learner has not moved meanwhile, and only to the question after the answered one.
+        if (this.index !== answered) return;
+        this.index = answered + 1;
+        if (this.index !== this.total) this.host.setJumpText(String(this.index + 1));
+        this.host.rebuild();
+      }, 100);
+      this.timers.add(timer);
+    }
+    this.host.rebuild();
+  };
+
+  private flushWrites(): void {
+    const writes = this.pendingWrites;
+    this.pendingWrites = [];
+    for (const write of writes) write();
+  }
+
+  /** "上一题": false when there is nothing before. */
+  previous(): boolean {
+    if (this.index === 0) return false;
+    this.index -= 1;
+    return true;
+  }
+
+  /** Whether "下一题" may move on: the shown question is answered and is not the last one. */
+  canGoNext(): boolean {
+    return !(this.index === this.completedList.length || this.index === this.total - 1);
+  }
+
+  next(): boolean {
+    if (!this.canGoNext()) return false;
+    this.index += 1;
+    return true;
+  }
+
+  /**
+   * A jump to question n: no further than the first unanswered question and no lower than the first.
+   * Gives the number now shown.
+   */
+  jumpTo(n: number): number {
+    const highest = this.completedList.length + 1;
+    const target = Math.max(1, Math.min(n, highest));
+    this.index = target - 1;
+    return this.index + 1;
+  }
+
+  /** Deletes the category's questions, fetched pages and answers, and starts again. */
+  reset(): void {
+    this.generation++;
+    this.flight = null;
+    this.pendingWrites = [];
+    this.clearTimers();
+    this.remainingPages = [];
+    for (let p = 1; p <= this.pageCount; p++) this.remainingPages.push(p);
+    void DataBase.deleteQuestion(this.categoryID);
+    this.questionList = [];
+    this.completedList = [];
+    this.index = 0;
+    MyData.errorId.set(this.categoryID, new Map());
+    MyData.trueId.set(this.categoryID, new Map());
+    this.host.setJumpText('1');
+    this.host.rebuild();
+    void this.loadQuestion();
+  }
+
+  /** The page is closed: late replies and timers are dropped; answers not yet written are written now. */
+  dispose(): void {
+    this.flushWrites();
+    this.disposed = true;
+    this.generation++;
+    this.clearTimers();
+  }
+
+  private clearTimers(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}
+
+function setOf(sets: Map<number, Map<number, number>>, key: number): Map<number, number> {
+  let set = sets.get(key);
+  if (!set) sets.set(key, (set = new Map()));
+  return set;
+}

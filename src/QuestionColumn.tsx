@@ -1,0 +1,182 @@
+import { useReducer, useState } from 'react';
+import { MyData } from './MyData';
+import { NetImage, loadingImage } from './NetImage';
+import { cssColor } from './platform/colors';
+import { sp, w } from './util/ScreenUtil';
+import type { QuestionEntity } from './entity/question_entity';
+import { jsonToMap, mapToJson } from './util/optionMaps';
+
+const green = 0xff4caf50;
+const red = 0xfff44336;
+const lightGreen = 0xffc8e6c9;
+const lightYellow = 0xfffff9c4;
+const grey = 0xff9e9e9e;
+
+/** The letter of option row p: A to H, then I for every later row. */
+export function optionLetter(p: number): string {
+  return p < 8 ? 'ABCDEFGH'[p] : 'I';
+}
+
+/** The stem and the stem's pictures (at most six) of a stored question's content. */
+export function stemParts(content: string): { stem: string; images: string[] } {
+  const parts = content.split('{|}');
+  return { stem: parts[0], images: parts.slice(1, 7) };
+}
+
+/** The frame's colour: green while open and right so far, red after a wrong pick, none once answered. */
+export function frameColor(q: Pick<QuestionEntity, 'isComplete' | 'isTrue'>): number | null {
+  if (q.isComplete) return null;
+  return q.isTrue ? green : red;
+}
+
+/** A row's colour: picked right options are light green, or light yellow after a wrong pick. */
+export function rowColor(picked: boolean, right: boolean, isTrue: boolean): number | null {
+  if (!picked || !right) return null;
+  return isTrue ? lightGreen : lightYellow;
+}
+
+/**
+ * Adds a pick to a question and grades it: gives true when this pick completed the question (the
+ * question's maps are then written back). A completed question takes no pick; a second pick of an
+ * option changes nothing.
+ */
+export function pick(
+  question: QuestionEntity,
+  option: string,
+  answerMap: ReadonlyMap<string, number>,
+  clickedMap: Map<string, number>,
+): boolean {
+  if (question.isComplete || clickedMap.has(option)) return false;
+  clickedMap.set(option, 0);
+  let right = 0;
+  for (const picked of clickedMap.keys()) {
+    if (answerMap.has(picked)) right += 1;
+    else question.isTrue = false;
+    if (right === answerMap.size) {
+      question.isComplete = true;
+      question.mapClickOptions = mapToJson(clickedMap);
+      question.mapAnswer = mapToJson(answerMap);
+      return true;
+    }
+  }
+  return false;
+}
+
+export interface QuestionColumnProps {
+  question: QuestionEntity;
+  completeFunction?: ((question: QuestionEntity) => void) | null;
+}
+
+/** The card of one choice question: number and stem with its pictures, then one row per option. */
+export function QuestionColumn({ question, completeFunction = null }: QuestionColumnProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Decoded once, when the card is created.
+  const [maps] = useState(() => {
+    const options = jsonToMap<unknown>(question.mapOptions);
+    const ordered = [...options.entries()]
+      .filter(([k]) => /^\d+$/.test(k))
+      .sort((a, b) => Number(a[0]) - Number(b[0]))
+      .map(([, v]) => String(v));
+    return {
+      options: ordered,
+      answerMap: jsonToMap(question.mapAnswer),
+      clickedMap: jsonToMap(question.mapClickOptions),
+    };
+  });
+  const { stem, images } = stemParts(question.content);
+  const border = frameColor(question);
+  const W = MyData.width;
+
+  const tap = (option: string) => {
+    if (question.isComplete) return;
+    const completed = pick(question, option, maps.answerMap, maps.clickedMap);
+    rebuild();
+    if (completed) completeFunction?.(question);
+  };
+
+  return (
+    <div
+      className="question-column"
+      data-question={question.id}
+      data-state={question.isComplete ? 'complete' : question.isTrue ? 'open' : 'wrong'}
+      style={{
+        borderRadius: 5,
+        border: `${w(2)}px solid ${border === null ? 'transparent' : cssColor(border)}`,
+        margin: `${w(5)}px ${w(10)}px`,
+        background: '#fff',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ padding: w(10) }}>
+        <div
+          className="question-stem"
+          style={{ fontSize: sp(16), color: '#212121', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+        >
+          {question.id + '.' + stem}
+        </div>
+        {images.map((path, i) => (
+          <div key={i} style={{ marginTop: w(6) }}>
+            <NetImage
+              src={MyData.addStatic(path)}
+              width={W - w(30)}
+              height="auto"
+              fit="cover"
+              placeholder={loadingImage}
+              errorImage={loadingImage}
+              className="question-stem-image"
+            />
+          </div>
+        ))}
+        <div style={{ height: 10 }} />
+        <div style={{ height: 1, background: cssColor(grey) }} />
+      </div>
+      <div>
+        {maps.options.map((option, p) => {
+          const picked = maps.clickedMap.has(option);
+          const bg = rowColor(picked, maps.answerMap.has(option), question.isTrue === true);
+          const label = optionLetter(p);
+          return (
+            <div key={p}>
+              {p > 0 && <div style={{ height: w(4) }} />}
+              <div
+                role="button"
+                className="question-option"
+                data-letter={label}
+                data-picked={picked || undefined}
+                onClick={() => tap(option)}
+                style={{
+                  background: bg === null ? 'transparent' : cssColor(bg),
+                  padding: `${w(8)}px ${w(10)}px`,
+                  display: 'flex',
+                  alignItems: question.isImageOption ? 'center' : 'flex-start',
+                  fontSize: sp(14),
+                  color: 'rgba(0, 0, 0, 0.54)',
+                  cursor: question.isComplete ? 'default' : 'pointer',
+                  wordBreak: 'break-word',
+                  whiteSpace: 'pre-wrap',
+                }}
+              >
+                {question.isImageOption ? (
+                  <>
+                    <span style={{ whiteSpace: 'pre', flexShrink: 0 }}>{label + '.  '}</span>
+                    <NetImage
+                      src={MyData.addStatic(option)}
+                      width={W - w(80)}
+                      height="auto"
+                      fit="cover"
+                      placeholder={loadingImage}
+                      errorImage={loadingImage}
+                      className="question-option-image"
+                    />
+                  </>
+                ) : (
+                  <span>{label + '.' + option}</span>
+                )}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

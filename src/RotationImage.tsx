@@ -1,0 +1,38 @@
+import { MyData } from './MyData';
+import { NetImage, loadingImage } from './NetImage';
+import { Carousel, type RotationImageProps } from './carousel';
+
+export type { RotationImageProps } from './carousel';
+
+/** A path under the app's assets ("images/…") is shown from the assets, any other from the network. */
+export function isAssetPath(path: string): boolean {
+  return path.startsWith('image');
+}
+
+/**
+ * The banner of the tab pages: pictures that slide by themselves and can be tapped. App assets and
+ * static-server pictures; an empty list shows an empty banner area.
+ */
+export function RotationImage(props: RotationImageProps) {
+  const list = props.list ?? [];
+  return (
+    <Carousel
+      props={props}
+      className="rotation-image-banner"
+      pageCount={list.length}
+      single={list.length === 1}
+      page={(i) =>
+        isAssetPath(list[i]) ? (
+          <img
+            src={list[i]}
+            alt=""
+            draggable={false}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+        ) : (
+          <NetImage src={MyData.addStatic(list[i])} fit="cover" placeholder={loadingImage} />
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,37 @@
+import { MyData } from './MyData';
+import { NetImage, loadingImage } from './NetImage';
+import { Carousel, type RotationImageProps } from './carousel';
+
+/**
+ * The pictures of one goods item: static-server pictures that slide by themselves. Without a list it
+ * shows the logo alone and does not slide.
+ */
+export function UrlRotationImage(props: RotationImageProps) {
+  const list = props.list ?? null;
+  const single = list === null || list.length === 1;
+  return (
+    <Carousel
+      props={props}
+      className="url-rotation-image"
+      pageCount={list === null ? 1 : list.length}
+      single={single}
+      page={(i) =>
+        list === null ? (
+          <div
+            style={{
+              width: '100%',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img src={loadingImage} alt="" draggable={false} />
+          </div>
+        ) : (
+          <NetImage src={MyData.addStatic(list[i])} fit="cover" placeholder={loadingImage} />
+        )
+      }
+    />
+  );
+}

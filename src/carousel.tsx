@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Autoplay, Pagination } from 'swiper/modules';
+import type { Swiper as SwiperInstance } from 'swiper';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import { MyData } from './MyData';
+import { cssColor } from './platform/colors';
+
+/** The green swatch whose primary value is 0xFF4CAF50. */
+export const carouselGreen = 0xff4caf50;
+
+/** The parameters both carousels take, with the same defaults. */
+export interface RotationImageProps {
+  backGroundColor?: number;
+  autoPlay?: boolean;
+  /** 0 means the screen width. */
+  width?: number;
+  onTap?: ((index: number) => void) | null;
+  rotationImageViewportFraction?: number;
+  rotationImageWidthPHeight?: number;
+  rotationImageScale?: number;
+  /** Milliseconds between automatic slides. */
+  rotationImageAutoPlayDelay?: number;
+  list?: readonly string[] | null;
+}
+
+export interface CarouselLayout {
+  pageCount: number;
+  single: boolean;
+  autoPlay: boolean;
+  viewportFraction: number;
+  scale: number;
+  width: number;
+  height: number;
+  dotSize: number;
+  activeDotSize: number;
+}
+
+/** What a carousel of these parameters shows: page count, sliding, fraction, scale and box size. */
+export function carouselLayout(
+  props: RotationImageProps,
+  widthInUse: number,
+  pageCount: number,
+  single: boolean,
+): CarouselLayout {
+  const fraction = props.rotationImageViewportFraction ?? 0.8;
+  const ratio = props.rotationImageWidthPHeight ?? 2.0;
+  return {
+    pageCount,
+    single,
+    autoPlay: (props.autoPlay ?? true) && !single && pageCount > 1,
+    viewportFraction: single ? 1.0 : fraction,
+    scale: single ? 1.0 : (props.rotationImageScale ?? 0.8),
+    width: widthInUse,
+    height: (widthInUse * (single ? 1 : fraction)) / ratio,
+    dotSize: 8,
+    activeDotSize: single ? 0 : 12,
+  };
+}
+
+/** Scales every page by its distance from the current one: 1 in the middle, `scale` one page away. */
+function applySideScale(swiper: SwiperInstance, scale: number) {
+  for (const slide of swiper.slides) {
+    const progress = Math.min(1, Math.abs((slide as HTMLElement & { progress?: number }).progress ?? 0));
+    const inner = slide.firstElementChild as HTMLElement | null;
+    if (inner) inner.style.transform = `scale(${1 - (1 - scale) * progress})`;
+  }
+}
+
+function setSideTransition(swiper: SwiperInstance, ms: number) {
+  for (const slide of swiper.slides) {
+    const inner = slide.firstElementChild as HTMLElement | null;
+    if (inner) inner.style.transitionDuration = `${ms}ms`;
+  }
+}
+
+/**
+ * Automatic sliding is stopped while a finger is down and started again, with a full delay, once the
+ * page has settled after the finger was lifted.
+ */
+function holdAutoplayWhileTouched(swiper: SwiperInstance) {
+  if (!swiper.autoplay?.running) return;
+  swiper.autoplay.stop();
+  const root = swiper.el as HTMLElement;
+  root.dataset.autoplay = 'held';
+}
+
+function resumeAutoplayWhenSettled(swiper: SwiperInstance, enabled: boolean) {
+  if (!enabled || swiper.destroyed) return;
+  const root = swiper.el as HTMLElement;
+  if (root.dataset.autoplay !== 'held') return;
+  const start = () => {
+    if (swiper.destroyed || swiper.autoplay.running) return;
+    root.dataset.autoplay = 'running';
+    swiper.autoplay.start();
+  };
+  // Swiper starts the page's settling move right after this event; look once it has.
+  queueMicrotask(() => {
+    if (swiper.destroyed) return;
+    if (swiper.animating) swiper.once('transitionEnd', start);
+    else start();
+  });
+}
+
+/** The carousel both `RotationImage` and `UrlRotationImage` are built on. */
+export function Carousel({
+  props,
+  className,
+  pageCount,
+  single,
+  page,
+}: {
+  props: RotationImageProps;
+  className: string;
+  pageCount: number;
+  single: boolean;
+  page: (index: number) => ReactNode;
+}) {
+  // The width in use is fixed when the carousel is first shown.
+  const [widthInUse] = useState(() => (!props.width ? MyData.width : props.width));
+  const layout = carouselLayout(props, widthInUse, pageCount, single);
+  const delay = props.rotationImageAutoPlayDelay ?? 3000;
+  const onTap = useRef(props.onTap);
+  useEffect(() => {
+    onTap.current = props.onTap;
+  });
+
+  const loop = pageCount >= 3;
+  return (
+    <div
+      className={'rotation-image ' + className}
+      data-single={single || undefined}
+      // The carousel takes its own swipes: they never turn the page view it lies in.
+      onPointerDown={(e) => e.stopPropagation()}
+      onPointerMove={(e) => e.stopPropagation()}
+      onPointerUp={(e) => e.stopPropagation()}
+      style={{
+        width: layout.width,
+        height: layout.height,
+        background: cssColor(props.backGroundColor ?? carouselGreen),
+        margin: 0,
+        padding: 0,
+        overflow: 'hidden',
+        ['--swiper-pagination-bullet-size' as string]: `${layout.dotSize}px`,
+        ['--swiper-pagination-bullet-horizontal-gap' as string]: '1.5px',
+        ['--swiper-pagination-bottom' as string]: '10px',
+        ['--rotation-active-dot' as string]: `${layout.activeDotSize}px`,
+      }}
+    >
+      {pageCount > 0 && (
+        <Swiper
+          modules={[Autoplay, Pagination]}
+          style={{ width: '100%', height: '100%' }}
+          speed={600}
+          slidesPerView={1 / layout.viewportFraction}
+          centeredSlides
+          loop={loop}
+          rewind={!loop && pageCount > 1}
+          watchSlidesProgress
+          autoplay={layout.autoPlay ? { delay, disableOnInteraction: false, waitForTransition: true } : false}
+          pagination={{ clickable: false }}
+          onAfterInit={(s) => {
+            (s.el as HTMLElement).dataset.autoplay = layout.autoPlay ? 'running' : 'off';
+            applySideScale(s, layout.scale);
+          }}
+          onProgress={(s) => applySideScale(s, layout.scale)}
+          onSetTransition={(s, ms) => setSideTransition(s, ms)}
+          onTouchStart={(s) => holdAutoplayWhileTouched(s)}
+          onTouchEnd={(s) => resumeAutoplayWhenSettled(s, layout.autoPlay)}
+          onSlideChange={(s) => ((s.el as HTMLElement).dataset.index = String(s.realIndex))}
+          onClick={(s) => {
+            const slide = s.clickedSlide as HTMLElement | undefined;
+            const index = slide ? Number(slide.dataset.index) : NaN;
+            if (Number.isInteger(index)) onTap.current?.(index);
+          }}
+        >
+          {Array.from({ length: pageCount }, (_, i) => (
+            <SwiperSlide key={i} data-index={i} className="rotation-image-page">
+              <div
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  transitionProperty: 'transform',
+                  transformOrigin: 'center',
+                }}
+              >
+                {page(i)}
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}

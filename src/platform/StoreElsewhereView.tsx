@@ -1,0 +1,40 @@
+import { useSyncExternalStore } from 'react';
+import { storeState } from './sqlite.web';
+
+/**
+ * While another tab of the app holds the local store, this tab waits for it (the start-up stays on the
+ * splash) and says why; it goes on by itself once the other tab is closed.
+ */
+export function StoreElsewhereView() {
+  const state = useSyncExternalStore(storeState.subscribe, storeState.get);
+  if (state !== 'waiting') return null;
+  return (
+    <div
+      data-testid="store-elsewhere"
+      role="alert"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 3000,
+        background: 'rgba(0, 0, 0, 0.6)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          background: '#fff',
+          borderRadius: 8,
+          padding: '20px 24px',
+          width: '75%',
+          textAlign: 'center',
+          color: '#333',
+        }}
+      >
+        <div style={{ fontSize: 16, fontWeight: 'bold', marginBottom: 10 }}>岑翎编程已在另一个窗口中打开</div>
+        <div style={{ fontSize: 14, color: '#666' }}>关闭那个窗口后，这里会自动继续。</div>
+      </div>
+    </div>
+  );
+}
