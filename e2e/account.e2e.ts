@@ -137,6 +137,17 @@ async function storedText(page: Page): Promise<string> {
       }
       db.close();
     }
+    // The database files in the origin's private file system.
+    const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {
+      for await (const entry of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle);
+        else
+          parts.push(
+            text(new Uint8Array(await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer())),
+          );
+      }
+    };
+    await walk(await navigator.storage.getDirectory());
     return parts.join('\n');
   });
 }
@@ -207,6 +218,10 @@ describe('phone-code login', () => {
     await page.clock.runFor(20_000);
     await expect.poll(() => codeButton.textContent()).toBe('获取验证码');
     expect(await apiPaths(/PhoneCode/)).toHaveLength(1);
+    // The server's own clock has not run on: it refuses a second code so soon, and the page says why.
+    await tap(page, codeButton);
+    await page.locator('.toast', { hasText: /^验证码发送过于频繁/ }).waitFor();
+    await expect.poll(() => codeButton.textContent()).toBe('30秒');
 
     await page.locator('.login-page input[name="code"]').fill(await sendCode(phone));
     await h.admin('requests', { method: 'DELETE' });
@@ -268,18 +283,19 @@ describe('phone-code login', () => {
     await page.locator('.toast', { hasText: '请登录后尝试' }).waitFor();
     expect(await page.locator('.address-page').count()).toBe(0);
 
-    // The next requests go without the old authorization.
+    // The next requests go without the old authorization. A user with an empty nickname is shown as the
+    // app's name and the phone.
+    const other = '13900139001';
+    await h.admin('user', { body: { phone: other, nickname: '' } });
     await h.admin('requests', { method: 'DELETE' });
     await tap(page, page.locator('.profile-name'));
-    await page.locator('.login-page input[name="phone"]').fill(phone);
+    await page.locator('.login-page input[name="phone"]').fill(other);
     await tap(page, page.locator('.code-button'));
     await expect.poll(() => apiPaths(/PhoneCode/)).toHaveLength(1);
-    // An empty nickname shows the app's name and the phone.
-    await h.admin('user', { body: { phone, nickname: '' } });
-    await page.locator('.login-page input[name="code"]').fill(await sendCode(phone));
+    await page.locator('.login-page input[name="code"]').fill(await sendCode(other));
     await tap(page, page.locator('.login-button'));
     await page.locator('.login-page').waitFor({ state: 'detached' });
-    expect(await page.locator('.profile-name').textContent()).toBe('栾溪用户' + phone);
+    expect(await page.locator('.profile-name').textContent()).toBe('栾溪用户' + other);
     const first = (await requests()).filter((r) => r.path.startsWith('/api/'));
     expect(first.slice(0, 2).map((r) => [r.path, r.headers.includes('authorization')])).toEqual([
       ['/api/tavrix/Login/PhoneCode', false],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { LoginPage, loginByVerificationCode, loginCheck, loginMessages } from './LoginPage';
+import { LoginPage, loginByVerificationCode, loginCheck, loginMessages, refusalText } from './LoginPage';
 import { MyData } from '../MyData';
 import { HttpUtil } from '../util/HttpUtil';
 import { DataBase } from '../util/DataBase';
@@ -47,6 +47,19 @@ describe('login checks', () => {
   });
 });
 
+describe('refused logins', () => {
+  it.each([
+    [undefined, '验证码有误！'],
+    ['', '验证码有误！'],
+    ['验证码有误', '验证码有误！'],
+    ['验证码有误！', '验证码有误！'],
+    ['验证码错误次数过多，请60分钟后再试', '验证码错误次数过多，请60分钟后再试'],
+    ['验证码已过期，请重新获取', '验证码已过期，请重新获取'],
+  ])('the server saying %j shows %j', (message, shown) => {
+    expect(refusalText(message)).toBe(shown);
+  });
+});
+
 describe('loginByVerificationCode', () => {
   function run(reply: unknown) {
     const post = vi.spyOn(HttpUtil, 'post').mockResolvedValue(reply as Record<string, unknown> | null);
@@ -57,7 +70,7 @@ describe('loginByVerificationCode', () => {
       verificationCode: '1234',
       loginBefore: () => seen.push('before'),
       loginAfter: () => seen.push('after'),
-      loginError: () => seen.push('error'),
+      loginError: (message?: string) => seen.push('error' + (message ? ':' + message : '')),
       loginNoReply: () => seen.push('noReply'),
     });
     return { post, login, seen, done };
@@ -67,7 +80,12 @@ describe('loginByVerificationCode', () => {
   it.each([
     ['a login', ok(tokens), ['before', 'after'], 'r1'],
     ['no reply', null, ['before', 'noReply'], null],
-    ['a refusal', { State: 'Error', Message: '验证码有误', Url: '', Data: null }, ['before', 'error'], null],
+    [
+      'a refusal',
+      { State: 'Error', Message: '验证码有误', Url: '', Data: null },
+      ['before', 'error:验证码有误'],
+      null,
+    ],
     ['success without data', ok(null), ['before', 'error'], null],
     [
       'success without a refresh token',

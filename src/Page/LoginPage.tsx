@@ -14,6 +14,7 @@ import { LoginInfoEntity } from '../entity/login_info_entity';
 import { MessageEntity } from '../entity/message_entity';
 import { cssColor } from '../platform/colors';
 import { debugPrint } from '../platform/debug';
+import { Toast } from '../platform/toast';
 import { Navigator, useRouteKey } from '../platform/navigation';
 import { TextEditingController, TextField } from '../TextEditingController';
 import { LoadingPage } from './LoadingPage';
@@ -26,9 +27,19 @@ export const loginMessages: Readonly<Record<number, string>> = {
   9: '请同意用户协议及隐私说明！',
 };
 
-/** The login error dialog with the message of `code`. */
-export function showExitDialog(code: number): void {
-  MyDialog.showSingleDialog({ titleText: '登录错误', buttonText: '返回', text: loginMessages[code] });
+/** The login error dialog with the message of `code`, or with a text of the server's. */
+export function showExitDialog(code: number, text: string = loginMessages[code]): void {
+  MyDialog.showSingleDialog({ titleText: '登录错误', buttonText: '返回', text });
+}
+
+/**
+ * What the login error dialog says to a refused login: message 8 for a wrong code (or a refusal without a
+ * text), the server's own text for anything else (a code that expired, a phone locked after many tries).
+ */
+export function refusalText(message: string | undefined): string {
+  const text = (message ?? '').trim();
+  const bare = (t: string) => t.replace(/[！!。.]+$/, '');
+  return text === '' || bare(text) === bare(loginMessages[8]) ? loginMessages[8] : text;
 }
 
 /** The message code of the first login check that fails, or null when the input may be sent. */
@@ -47,8 +58,8 @@ export interface LoginCallbacks {
   loginBefore?: () => void;
   /** After a login (whatever the refresh behind it reported). */
   loginAfter?: () => void;
-  /** The server refused the code. */
-  loginError?: () => void;
+  /** The server refused the code, with its reason when it gave one. */
+  loginError?: (message?: string) => void;
   /** No usable reply came; "网络连接失败" has been shown. */
   loginNoReply?: () => void;
 }
@@ -81,7 +92,7 @@ export async function loginByVerificationCode(opts: LoginCallbacks): Promise<voi
   loginKey.answered();
   const refreshToken = refreshTokenOf(reply);
   if (refreshToken === null) {
-    opts.loginError?.();
+    opts.loginError?.(refusalMessage(reply));
     return;
   }
   MyData.refreshToken = refreshToken;
@@ -98,6 +109,16 @@ export async function loginByVerificationCode(opts: LoginCallbacks): Promise<voi
     debugPrint('login not completed: ' + (e instanceof Error ? e.name : typeof e));
   }
   opts.loginAfter?.();
+}
+
+/** The text of a refusal, when the reply is one and has a text. */
+function refusalMessage(reply: Record<string, unknown>): string | undefined {
+  try {
+    const envelope = JsonConvert.fromJsonAsT(GetInfoEntity, reply);
+    return envelope?.state === 'Error' ? envelope.message : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The refresh token of an accepted login reply; null for a refusal or a reply that carries none. */
@@ -156,14 +177,20 @@ export function LoginPage() {
         setCodeButtonText(left + '秒');
       }
     }, 1000);
-    // Not waited for: the countdown runs whatever the server answers.
+    // Not waited for: the countdown runs whatever the server answers. A refusal (too many codes asked for)
+    // says why in a toast.
     HttpUtil.post({
       url: MyData.userApiUrl + '/api/tavrix/Login/PhoneCode',
       headers: MyData.headers,
       params: { Phone: phone },
-    }).catch((e: unknown) =>
-      debugPrint('code request not sent: ' + (e instanceof Error ? e.name : typeof e)),
-    );
+    })
+      .then((reply) => {
+        const message = reply == null ? undefined : refusalMessage(reply);
+        if (message && mounted.current) Toast.show(message);
+      })
+      .catch((e: unknown) =>
+        debugPrint('code request not sent: ' + (e instanceof Error ? e.name : typeof e)),
+      );
   };
 
   const loginBefore = () => {
@@ -194,9 +221,9 @@ export function LoginPage() {
           for (const refresh of [...MyData.listUpdateFavoritesFunction]) refresh();
         }
       },
-      loginError: () => {
+      loginError: (message) => {
         done();
-        if (mounted.current) showExitDialog(8);
+        if (mounted.current) showExitDialog(8, refusalText(message));
       },
       loginNoReply: done,
     });
