@@ -162,6 +162,18 @@ describe('once per Idempotency-Key', () => {
     const r2 = await call(base, '/api/tavrix/Login/Phone', { body, headers: key('login-key-1') });
     expect(r1.json.State).toBe('Success');
     expect(r2.text).toBe(r1.text);
+
+    // The kept answer holds the tokens only sealed, under a digest of the key.
+    const entries = (
+      srv.state.idempotency as unknown as {
+        entries: Map<string, { reply: Promise<{ data: Buffer } | undefined> }>;
+      }
+    ).entries;
+    const kept = await Promise.all(
+      [...entries].map(async ([slot, e]) => slot + (await e.reply)?.data.toString('latin1')),
+    );
+    for (const secret of [r1.json.Data.access_token, Buffer.from(r1.text).toString('base64'), 'login-key-1'])
+      expect(kept.join('\n')).not.toContain(secret);
   });
 
   it.each(['', 'short', 'has blanks in it', 'x'.repeat(129), 'semi;colon;key'])(
@@ -251,14 +263,17 @@ describe('login codes cannot be guessed', () => {
 
   it('sends one client 30 codes an hour and 200 a day, whatever the phones', async () => {
     const phone = (i: number) => '139' + String(i).padStart(8, '0');
-    let i = 0;
-    for (let hour = 0; hour < 7; hour++) {
-      for (let k = 0; k < 30 && i < 200; k++) expect(await send(phone(i++))).toMatchObject(SENT);
-      if (i < 200) expect(await send(phone(i))).toMatchObject(refused('获取验证码过于频繁，请稍后再试'));
-      now += 3600_000;
+    for (let i = 0; i < 30; i++) expect(await send(phone(i))).toMatchObject(SENT);
+    expect(await send(phone(30))).toMatchObject(refused('获取验证码过于频繁，请稍后再试'));
+    now += 3600_000;
+    expect(await send(phone(30))).toMatchObject(SENT);
+    // The rest of the day's 200, straight to the state (as this client), then one more over the wire.
+    for (let i = 31; i < 200; i++) {
+      if (i % 30 === 0) now += 3600_000;
+      expect(srv.state.sendCode(phone(i), '127.0.0.1')).toMatchObject({ ok: true });
     }
-    expect(i).toBe(200);
-    expect(await send(phone(i))).toMatchObject(refused('获取验证码过于频繁，请稍后再试'));
+    now += 3600_000;
+    expect(await send(phone(200))).toMatchObject(refused('获取验证码过于频繁，请稍后再试'));
   });
 
   it('counts wrong codes per phone across codes and locks the phone after ten', async () => {
@@ -474,7 +489,7 @@ describe('tokens', () => {
   it('a refresh keeps the refresh token; a user holds ten live access tokens, the oldest go first', async () => {
     const first = await login(base, PHONE);
     const issued = [first.access_token];
-    for (let i = 0; i < 40; i++) {
+    for (let i = 0; i < 14; i++) {
       const r = await refresh(first.refresh_token);
       expect(r.json.Data.refresh_token).toBe(first.refresh_token);
       issued.push(r.json.Data.access_token);

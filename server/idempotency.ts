@@ -2,8 +2,12 @@
 // and user; a repeat (the browser's own re-send on a broken keep-alive connection, the app's re-sends after
 // a refusal) gets the first answer again, also while the first is still being worked on. A key used again
 // for another request is refused. Requests without the header run as before.
+//
+// A kept answer may hold tokens (a login's), so it is kept sealed with a key derived from the
+// Idempotency-Key, which only the client knows, and filed under a digest of it: like the token tables, a
+// dump of the state holds no usable credential.
 
-import { createHash } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 
 export interface StoredReply {
   status: number;
@@ -11,10 +15,40 @@ export interface StoredReply {
   body: Uint8Array;
 }
 
+interface Sealed {
+  iv: Buffer;
+  tag: Buffer;
+  data: Buffer;
+}
+
 interface Entry {
   fingerprint: string;
   at: number;
-  reply: Promise<StoredReply | undefined>;
+  reply: Promise<Sealed | undefined>;
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest();
+
+function seal(key: string, reply: StoredReply): Sealed {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sha256('reply\n' + key), iv);
+  const plain = Buffer.from(
+    JSON.stringify({
+      status: reply.status,
+      headers: reply.headers,
+      body: Buffer.from(reply.body).toString('base64'),
+    }),
+  );
+  const data = Buffer.concat([cipher.update(plain), cipher.final()]);
+  return { iv, tag: cipher.getAuthTag(), data };
+}
+
+function unseal(key: string, sealed: Sealed): StoredReply {
+  const decipher = createDecipheriv('aes-256-gcm', sha256('reply\n' + key), sealed.iv);
+  decipher.setAuthTag(sealed.tag);
+  const plain = Buffer.concat([decipher.update(sealed.data), decipher.final()]).toString('utf8');
+  const o = JSON.parse(plain) as { status: number; headers: Array<[string, string]>; body: string };
+  return { status: o.status, headers: o.headers, body: new Uint8Array(Buffer.from(o.body, 'base64')) };
 }
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
@@ -53,20 +87,21 @@ export class IdempotencyStore {
    */
   claim(scope: string, key: string, print: string): Claim {
     this.prune();
-    const slot = scope + '\n' + key;
+    const slot = sha256(scope + '\n' + key).toString('hex');
     const found = this.entries.get(slot);
     if (found) {
-      return found.fingerprint === print ? { kind: 'repeat', reply: found.reply } : { kind: 'conflict' };
+      if (found.fingerprint !== print) return { kind: 'conflict' };
+      return { kind: 'repeat', reply: found.reply.then((r) => (r ? unseal(key, r) : undefined)) };
     }
-    let settle!: (r: StoredReply | undefined) => void;
-    const reply = new Promise<StoredReply | undefined>((resolve) => (settle = resolve));
+    let settle!: (r: Sealed | undefined) => void;
+    const reply = new Promise<Sealed | undefined>((resolve) => (settle = resolve));
     this.entries.set(slot, { fingerprint: print, at: this.now(), reply });
     while (this.entries.size > MAX_ENTRIES) this.entries.delete(this.entries.keys().next().value!);
     return {
       kind: 'first',
       done: (r) => {
         if (r === undefined) this.entries.delete(slot);
-        settle(r);
+        settle(r === undefined ? undefined : seal(key, r));
       },
     };
   }

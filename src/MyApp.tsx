@@ -18,6 +18,12 @@ import { MyData } from './MyData';
 import { DataBase } from './util/DataBase';
 import { MessageEntity } from './entity/message_entity';
 import { LoadingPage } from './Page/LoadingPage';
+import { HomePageUpdate } from './Page/appUpdate';
+import { Files } from './platform/files';
+import { webFileStore } from './platform/files.web';
+import { AppInstaller } from './platform/installer';
+import { Downloader } from './platform/downloader';
+import { debugLog } from './platform/debug';
 import { BinaryPage } from './Page/BinaryPage';
 import { AlgorithmListPage } from './Page/AlgorithmListPage';
 
@@ -63,6 +69,7 @@ export function main(): void {
   const frame = appFrameElement();
   if (!frame) throw new Error('app frame missing');
   setAppFrameElement(frame);
+  Files.set(webFileStore());
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();
@@ -74,6 +81,11 @@ export function main(): void {
     DataBase,
     MessageEntity,
     HttpUtil,
+    Files,
+    AppInstaller,
+    Downloader,
+    appUpdate: () => HomePageUpdate.current,
+    debugLines: () => [...debugLog.lines()],
     pushTestRoute: (text: string) =>
       Navigator.push(
         <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>

@@ -1,4 +1,4 @@
-import { useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { PageController, PageView } from '../PageView';
 import { useWillPop, Navigator } from '../platform/navigation';
 import { Toast } from '../platform/toast';
@@ -11,6 +11,7 @@ import { ChoicePage } from './ChoicePage';
 import { MyCompilePage } from './MyCompilePage';
 import { CoursePage } from './CoursePage';
 import { IndexMySelfPage } from './IndexMySelfPage';
+import { HomePageUpdate } from './appUpdate';
 
 const tabs = [
   { label: '算法题', icon: 'images/index_20.png', activeIcon: 'images/index_21.png' },
@@ -45,6 +46,12 @@ export function HomePage() {
   const [pageController] = useState(() => new PageController(0));
   const [currentIndex, setCurrentIndex] = useState(0);
   const lastPressedAt = useRef<number | null>(null);
+  // The in-app update: set up once, right after the home screen is created.
+  const [update] = useState(() => new HomePageUpdate());
+  useEffect(() => {
+    update.initState();
+    return () => update.dispose();
+  }, [update]);
 
   captureScreenMetrics();
 

@@ -8,7 +8,7 @@ import { Navigator } from '../platform/navigation';
 import { AppLifecycle } from '../platform/app';
 import { Device } from '../platform/device';
 import { WeChat } from '../platform/wechat';
-import { Permissions } from '../platform/permissions';
+import { checkStoragePermission } from '../util/permission';
 import { Downloader } from '../platform/downloader';
 import { debugPrint } from '../platform/debug';
 import { HomePage } from './HomePage';
@@ -96,10 +96,7 @@ export const StartPageWidgetState = {
 
   /** Whether the storage permission is granted; outside Android it is, without asking. */
   async _checkPermission(): Promise<boolean> {
-    if (!MyData.isAndroid) return true;
-    const p = Permissions.get();
-    if ((await p.storageStatus()) === 'granted') return true;
-    return (await p.requestStorage()) === 'granted';
+    return checkStoragePermission(MyData.isAndroid);
   },
 
   async pop(): Promise<void> {

@@ -1,0 +1,42 @@
+import { debugPrint } from './debug';
+import { Files } from './files';
+
+// The installer of a downloaded app package. On Android it hands the file to the system's package
+// installer for the app's application identifier; on the web a stand-in records the request and
+// installs nothing.
+
+export interface InstallRequest {
+  filePath: string;
+  appId: string;
+  /** Whether the file was there when the request was made, and its size. */
+  found: boolean;
+  size: number;
+}
+
+export interface Installer {
+  /** Asks for the package at `filePath` to be installed; gives the platform's answer text. */
+  installApk(filePath: string, appId: string): Promise<string>;
+}
+
+/** The web stand-in: keeps every request so that the road to it can be checked. */
+export class RecordingInstaller implements Installer {
+  readonly requests: InstallRequest[] = [];
+
+  async installApk(filePath: string, appId: string): Promise<string> {
+    const bytes = await Files.get()
+      .readFile(filePath)
+      .catch(() => null);
+    this.requests.push({ filePath, appId, found: bytes !== null, size: bytes?.byteLength ?? 0 });
+    debugPrint('installer: request recorded, nothing installed on this platform');
+    return bytes ? 'recorded' : 'file not found';
+  }
+}
+
+let installer: Installer = new RecordingInstaller();
+
+export const AppInstaller = {
+  get: (): Installer => installer,
+  set: (i: Installer): void => {
+    installer = i;
+  },
+};
