@@ -313,6 +313,48 @@ describe('phone-code login', () => {
   });
 });
 
+describe('profile rows', () => {
+  it('open the points mall, the records, the programs, the base converter and the customer-service picture', async () => {
+    const { page } = await h.newPhone();
+    await start(page);
+    await profileTab(page);
+    const row = (title: string) => page.locator('.myself-item', { hasText: new RegExp(`^${title}$`) });
+    const back = async () => {
+      await tap(page, page.locator('.app-bar-back').last());
+      await expect.poll(() => page.locator('.app-bar-back').count()).toBe(0);
+    };
+
+    await tap(page, row('积分商城'));
+    await expect.poll(() => page.locator('.app-bar-title').last().textContent()).toBe('积分商城');
+    await back();
+
+    // [row, dialog title, its text for no records]
+    for (const [title, dialogTitle, empty] of [
+      ['练习记录', '我的练习记录', '暂无练习记录'],
+      ['我的程序', '我的程序列表', '暂无程序记录'],
+    ]) {
+      await tap(page, row(title));
+      const dialog = page.locator('.record-list-dialog');
+      await expect.poll(() => dialog.locator('.record-list-title').textContent()).toBe(dialogTitle);
+      expect(await dialog.textContent()).toContain(empty);
+      await tap(page, dialog.locator('.record-list-close'));
+      await dialog.waitFor({ state: 'detached' });
+    }
+
+    await tap(page, row('进制转换'));
+    await expect.poll(() => page.locator('.app-bar-back').count()).toBe(1);
+    await back();
+
+    await tap(page, row('官方客服'));
+    // The configured picture, its address and size taken from the configuration's "kefu" item.
+    await expect
+      .poll(() => page.locator('.image-dialog img:not(.image-dialog-logo)').first().getAttribute('src'))
+      .toMatch(/kefu\.png/);
+    await tap(page, page.locator('.image-dialog-close'));
+    await page.locator('.image-dialog').waitFor({ state: 'detached' });
+  });
+});
+
 describe('address book and editor', () => {
   async function openBook(page: Page) {
     await profileTab(page);

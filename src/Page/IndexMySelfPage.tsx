@@ -57,15 +57,6 @@ export function servicePicture(): { url: string; w?: number; h?: number } | null
   return { url: parts[0], w: size(parts[1]), h: size(parts[2]) };
 }
 
-// The record list dialogs and the image dialog of the shell, reached by the names they are being built
-// under; until they are there the rows open nothing.
-interface ShellDialogs {
-  showTestListDialog(opts: { context?: unknown; titleText: string; list: MessageEntity[] }): void;
-  showCodeListDialog(opts: { context?: unknown; titleText: string; list: MessageEntity[] | null }): void;
-  showImageDialog(opts: { context?: unknown; url: string; w?: number; h?: number }): void;
-}
-const dialogs = MyDialog as typeof MyDialog & Partial<ShellDialogs>;
-
 /** Until the points mall is built, its row opens this page. */
 function MallPlaceholderPage() {
   return (
@@ -120,12 +111,12 @@ export function IndexMySelfPage() {
 
   const practiceRecords = async () => {
     const list = await loadPracticeRecords();
-    dialogs.showTestListDialog?.({ titleText: '我的练习记录', list });
+    MyDialog.showTestListDialog({ titleText: '我的练习记录', list });
   };
 
   const savedPrograms = async () => {
     const list = await DataBase.getSaveCodeList();
-    dialogs.showCodeListDialog?.({ titleText: '我的程序列表', list });
+    MyDialog.showCodeListDialog({ titleText: '我的程序列表', list });
   };
 
   const customerService = () => {
@@ -134,7 +125,7 @@ export function IndexMySelfPage() {
       Toast.show('暂无客服信息');
       return;
     }
-    dialogs.showImageDialog?.({ url: picture.url, w: picture.w, h: picture.h });
+    MyDialog.showImageDialog({ url: picture.url, w: picture.w, h: picture.h });
   };
 
   const W = MyData.width;
