@@ -21,7 +21,6 @@ afterAll(async () => {
 
 type Hooks = {
   pushBinaryPage(): Promise<unknown>;
-  pushAlgorithmListPage(title: string, id: number, color: number, type: number): Promise<unknown>;
   Navigator: { depth(): number; pop(): void };
   Toast: { history(): readonly string[] };
 };
@@ -80,7 +79,8 @@ const swipeToTop = () => swipeUntil(atTop, 300, 400);
 describe('exercise list', () => {
   it('pages through a level of 25 with touch pulls, refreshes, and asks a refused page again', async () => {
     await h.admin('requests', { method: 'DELETE' });
-    await hooks((c) => void c.pushAlgorithmListPage('入门组算法', 1, 0xff2e85e7, 2));
+    await page.locator('.algorithm-page .category-column[data-category="1"]').tap();
+    await expect.poll(() => page.locator('.app-bar-title').last().textContent()).toBe('入门组算法');
     await expect.poll(() => rows().count()).toBe(10);
     expect(await pagesAsked(levelPage)).toEqual([1]);
     const first = ((await h.admin('requests')) as Logged[]).find((r) => r.path === levelPage)!;

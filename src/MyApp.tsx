@@ -25,7 +25,6 @@ import { AppInstaller } from './platform/installer';
 import { Downloader } from './platform/downloader';
 import { debugLog } from './platform/debug';
 import { BinaryPage } from './Page/BinaryPage';
-import { AlgorithmListPage } from './Page/AlgorithmListPage';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -115,8 +114,6 @@ export function main(): void {
       ),
     /** Screens whose openers are elsewhere in the app. */
     pushBinaryPage: () => Navigator.push(<BinaryPage />),
-    pushAlgorithmListPage: (title: string, id: number, color: number, type: number) =>
-      Navigator.push(<AlgorithmListPage title={title} id={id} color={color} type={type} />),
   });
   createRoot(frame).render(<MyApp />);
 }

@@ -32,7 +32,7 @@ describe('AlgorithmInfoPage', () => {
     expect(titles()).toEqual(['3  两数之和']);
     expect(text('.exercise-statement')).toBe('输入两个数@@输出和');
     expect(
-      Array.from(document.querySelectorAll('.exercise-image img:last-child')).map((i) =>
+      Array.from(document.querySelectorAll('.exercise-image .net-image-picture')).map((i) =>
         i.getAttribute('src'),
       ),
     ).toEqual([MyData.staticUrl + 'p/a.jpg', MyData.staticUrl + 'p/b.jpg']);

@@ -10,6 +10,8 @@ import { sp, w } from '../util/ScreenUtil';
 import { ScaffoldView } from '../AppBarView';
 import { ScrollController, useBackTop } from '../ScrollController';
 import { BackTopButton } from '../BackTopButton';
+import { CircleButton } from '../CircleButton';
+import { NetImage, loadingImage } from '../NetImage';
 import { readExercise, solutionOf } from './exerciseText';
 import { AlgorithmAnswerPage } from './AlgorithmAnswerPage';
 
@@ -99,7 +101,14 @@ export function AlgorithmInfoPage({
           </div>
         )}
         {text.imagePaths.map((path, i) => (
-          <ExerciseImage key={i} src={MyData.staticUrl + path} />
+          <NetImage
+            key={i}
+            className="exercise-image"
+            src={MyData.staticUrl + path}
+            height="auto"
+            fit="cover"
+            errorImage={loadingImage}
+          />
         ))}
         <div style={{ padding: w(10) }}>
           <div style={heading}>样例输入</div>
@@ -112,52 +121,19 @@ export function AlgorithmInfoPage({
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(10)}px 0 ${w(40)}px` }}>
             {/* Running against the tests is the run button's work; this button sends nothing. */}
-            <button
-              type="button"
-              className="submit-code"
-              onClick={() => undefined}
-              style={{
-                width: 100,
-                height: 30,
-                borderRadius: 5,
-                border: 'none',
-                background: cssColor(green),
-                color: '#fff',
-                fontSize: 16,
-                padding: 0,
-              }}
-            >
-              提交代码
-            </button>
+            <CircleButton
+              text="提交代码"
+              width={100}
+              height={30}
+              radius={5}
+              backgroundColor={green}
+              onTap={() => undefined}
+            />
           </div>
         </div>
       </div>
       {showBackTop && <BackTopButton controller={scrollController} color={MyColors[2]} />}
     </ScaffoldView>
-  );
-}
-
-/** A picture of the exercise across the list's width; the logo while it loads and when it fails. */
-function ExerciseImage({ src }: { src: string }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  return (
-    <div className="exercise-image" style={{ position: 'relative', width: '100%' }}>
-      {state !== 'done' && (
-        <img src="images/logo_ovrin.png" alt="" style={{ width: '100%', display: 'block' }} />
-      )}
-      {state !== 'failed' && (
-        <img
-          src={src}
-          alt=""
-          onLoad={() => setState('done')}
-          onError={() => setState('failed')}
-          style={{
-            width: '100%',
-            display: state === 'done' ? 'block' : 'none',
-          }}
-        />
-      )}
-    </div>
   );
 }
 

@@ -1,6 +1,84 @@
-import { TabPlaceholder } from './TabPlaceholder';
+import { useEffect, useState } from 'react';
+import { MyData } from '../MyData';
+import { RotationImage } from '../RotationImage';
+import { CategoryColumn } from '../CategoryColumn';
+import { Navigator, useIsTopPage } from '../platform/navigation';
+import { cssColor } from '../platform/colors';
+import { MyColors } from '../util/MyColors';
+import { sp } from '../util/ScreenUtil';
+import { BackTopButton } from '../BackTopButton';
+import { ScrollController, useBackTop } from '../ScrollController';
+import { openBanner } from './ChoicePage';
+import { AlgorithmListPage } from './AlgorithmListPage';
 
-/** The home screen's "算法题" tab. */
+/** The three level cards of "综合练习", in the order of the tab. */
+export const algorithmLevels = [
+  { categoryID: 1, imagePath: 'images/rm.jpg', title: '入门组算法' },
+  { categoryID: 2, imagePath: 'images/jc.jpg', title: '基础组算法' },
+  { categoryID: 3, imagePath: 'images/tg.jpg', title: '提高组算法' },
+] as const;
+
+/** Opens the exercise list of one level. */
+export function openLevel(title: string, level: number): void {
+  void Navigator.push(<AlgorithmListPage title={title} id={level} color={MyColors[1]} type={2} />);
+}
+
+/** The home screen's "算法题" tab: banners, the topic grid, and the three level cards. */
 export function AlgorithmPage() {
-  return <TabPlaceholder label="算法题" />;
+  // Built once for the life of the tab from the banner list as it is now.
+  const [banner] = useState(() => (
+    <RotationImage
+      list={MyData.indexRotationImage.map((item) => item.url ?? '')}
+      backGroundColor={MyColors[1]}
+      onTap={(i) => openBanner(MyData.indexRotationImage, i)}
+    />
+  ));
+  const [scrollController] = useState(() => new ScrollController());
+  const showBackTop = useBackTop(scrollController, 200.0);
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
+  // Back from an exercise list, the level cards show the answers given meanwhile.
+  useIsTopPage();
+
+  return (
+    <div className="algorithm-page" style={{ width: '100%', height: '100%', position: 'relative' }}>
+      <div style={{ height: MyData.top, background: cssColor(MyColors[1]) }} />
+      <div
+        ref={(el) => scrollController.attach(el)}
+        className="tab-list"
+        style={{
+          height: Math.max(0, MyData.height - MyData.top - MyData.bottomBarHeight),
+          overflowY: 'scroll',
+          overscrollBehavior: 'none',
+          background: '#fff',
+        }}
+      >
+        {banner}
+        <div
+          className="section-bar"
+          style={{
+            height: MyData.width / 8,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: sp(18),
+            color: '#212121',
+            background: '#f5f5f5',
+          }}
+        >
+          综合练习
+        </div>
+        {algorithmLevels.map((c) => (
+          <CategoryColumn
+            key={c.categoryID}
+            categoryID={c.categoryID}
+            imagePath={c.imagePath}
+            title={c.title}
+            buttonText="顺序测试"
+            function1={() => openLevel(c.title, c.categoryID)}
+          />
+        ))}
+      </div>
+      {showBackTop && <BackTopButton controller={scrollController} color={MyColors[1]} />}
+    </div>
+  );
 }
