@@ -30,7 +30,9 @@ function adminOnLoopbackOnly(): Plugin {
 export default defineConfig({
   plugins: [react(), adminOnLoopbackOnly()],
   base: './',
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  // Source maps only for browser tests (`vite build --sourcemap`) and development: the build served to
+  // users carries none.
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
   // The local store's worker imports the SQLite engine as a module.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -20,7 +20,13 @@ export interface Harness {
 }
 
 export async function startHarness(opts: { fixture?: string } = {}): Promise<Harness> {
-  const server = await startServer({ port: 0, distDir: 'dist', fixture: opts.fixture, quiet: true });
+  const server = await startServer({
+    port: 0,
+    distDir: 'dist',
+    fixture: opts.fixture,
+    quiet: true,
+    sourceMaps: true,
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [

@@ -1,6 +1,9 @@
 // The local store in the browser: writes that survive a reload, a closed tab and a crash in the middle of a
-// burst; two tabs of the app at once; the carry-over of a database kept by the earlier whole-file build.
+// burst; two tabs of the app at once; the carry-over of a database kept by the earlier whole-file build;
+// and a second start that downloads no build file again.
 import { readFile } from 'node:fs/promises';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -248,5 +251,47 @@ describe('the database of the earlier build', () => {
     await page.reload();
     await page.locator('.bottom-bar').waitFor();
     expect(await answers(page, 48)).toEqual(range(0, 31));
+  });
+});
+
+describe('a second start', () => {
+  it('downloads no unchanged build file again: hashed files come from the cache, the page is revalidated', async () => {
+    // A plain proxy in front of the server notes every request the browser really sends.
+    const sent: { path: string; status: number; bytes: number }[] = [];
+    const proxy = createServer((req, res) => {
+      const upstream = request(h.url + req.url, { method: req.method, headers: req.headers }, (reply) => {
+        let bytes = 0;
+        reply.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        reply.on('end', () => sent.push({ path: req.url ?? '', status: reply.statusCode ?? 0, bytes }));
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+      });
+      req.pipe(upstream);
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+    const via = `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`;
+    try {
+      const { context, page } = await h.newPhone();
+      await page.goto(via + '/?e2e=1');
+      await page.getByRole('button', { name: '同意', exact: true }).tap();
+      await page.locator('.bottom-bar').waitFor();
+      const build = sent.filter((r) => r.path.startsWith('/assets/')).map((r) => r.path);
+      // The app's script, its style, the store's worker and the engine's wasm.
+      expect(build.filter((p) => /\.(js|css|wasm)$/.test(p)).length).toBeGreaterThanOrEqual(4);
+      expect(build.some((p) => p.endsWith('.wasm'))).toBe(true);
+      await page.close();
+
+      sent.length = 0;
+      const again = await context.newPage();
+      await again.goto(via + '/?e2e=1');
+      await again.locator('.bottom-bar').waitFor();
+      expect(sent.filter((r) => r.path.startsWith('/assets/'))).toEqual([]);
+      expect(sent.filter((r) => r.path.startsWith('/?'))).toEqual([
+        { path: '/?e2e=1', status: 304, bytes: 0 },
+      ]);
+    } finally {
+      proxy.closeAllConnections();
+      await new Promise((resolve) => proxy.close(resolve));
+    }
   });
 });

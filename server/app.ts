@@ -24,6 +24,7 @@ import { getRequestListener, type HttpBindings } from '@hono/node-server';
 import { createAdmin } from './admin';
 import { createApi } from './api';
 import { buildConfig } from './config';
+import { contentTag, deliver, REVALIDATE, compressReply } from './delivery';
 import { fileResponse } from './files';
 import { encodeJson, JSON_TYPE, jsonResponse, refusal } from './json';
 import { invitePage, newsPage, packageBytes } from './pages';
@@ -47,6 +48,13 @@ export interface AppOptions {
    * remote configuration; never taken from a request. Default http://127.0.0.1.
    */
   publicUrl?: string | (() => string);
+  /** Serve the build's source maps (browser tests and development); default false. */
+  sourceMaps?: boolean;
+}
+
+/** Vite's hashed build files (assets/name-hash.ext): their content never changes under their name. */
+export function isHashedBuildFile(relPath: string): boolean {
+  return /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/.test(relPath);
 }
 
 /** The API's largest real body is a few KB; anything over this is refused unread. */
@@ -80,6 +88,11 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   });
   app.use('/api/*', corsMw);
   app.use('/static/*', corsMw);
+  // API replies are compressed above a small size when the client accepts it.
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.res = await compressReply(c.req.raw, c.res);
+  });
 
   app.route('/', createApi({ state, log: opts.log ?? ((l) => console.log(l)) }));
   app.route('/__admin', createAdmin(state));
@@ -87,9 +100,14 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   const html = (body: string) =>
     new Response(body, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
 
-  app.get('/static/config/tavrix/configapp2.json', () =>
-    jsonResponse(buildConfig({ origin: origin(), staticDir }, state.fixture.config, state.configOverrides)),
-  );
+  // The configuration is revalidated on every start: its validator is a hash of what it says now.
+  app.get('/static/config/tavrix/configapp2.json', (c) => {
+    const text = encodeJson(
+      buildConfig({ origin: origin(), staticDir }, state.fixture.config, state.configOverrides),
+    );
+    const bytes = new TextEncoder().encode(text);
+    return deliver(c.req.raw, { bytes, type: JSON_TYPE, etag: contentTag(bytes), cacheControl: REVALIDATE });
+  });
   app.get('/static/news/:file{[0-9]+\\.html}', (c) => {
     const page = newsPage(parseInt(c.req.param('file'), 10));
     return page ? html(page) : c.notFound();
@@ -97,22 +115,27 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   app.get('/static/invite.html', (c) => html(invitePage(c.req.query('uid') ?? '0')));
   app.get('/static/app/:file{cenling-[0-9]+\\.[0-9]+\\.[0-9]+\\.apk}', (c) => {
     const version = c.req.param('file').slice('cenling-'.length, -'.apk'.length);
-    return new Response(packageBytes(version), {
-      headers: { 'Content-Type': 'application/vnd.android.package-archive' },
+    const bytes = new TextEncoder().encode(packageBytes(version));
+    return deliver(c.req.raw, {
+      bytes,
+      type: 'application/vnd.android.package-archive',
+      etag: contentTag(bytes),
+      cacheControl: REVALIDATE,
     });
   });
   app.get('/static/*', async (c) => {
     const rel = new URL(c.req.url).pathname.slice('/static/'.length);
-    return (await fileResponse(staticDir, rel)) ?? c.text('Not Found', 404);
+    return (await fileResponse(staticDir, rel, c.req.raw)) ?? c.text('Not Found', 404);
   });
 
   // The built app; paths without a file extension fall back to index.html.
   app.get('*', async (c) => {
     const path = new URL(c.req.url).pathname;
-    const hit = await fileResponse(distDir, path === '/' ? 'index.html' : path);
+    const built = { immutable: isHashedBuildFile, sourceMaps: opts.sourceMaps ?? false };
+    const hit = await fileResponse(distDir, path === '/' ? 'index.html' : path, c.req.raw, built);
     if (hit) return hit;
     if (!/\.[A-Za-z0-9]+$/.test(path)) {
-      const index = await fileResponse(distDir, 'index.html');
+      const index = await fileResponse(distDir, 'index.html', c.req.raw, built);
       if (index) return index;
       return c.text('The app is not built yet: run `npm run build`.', 404);
     }
@@ -265,6 +288,8 @@ export interface StartOptions {
   quiet?: boolean;
   /** The address clients reach the server at; default the address it listens on (see `listenUrl`). */
   publicUrl?: string;
+  /** Serve the build's source maps; default false (browser tests turn them on). */
+  sourceMaps?: boolean;
 }
 
 export interface RunningServer {
@@ -302,6 +327,7 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
     staticDir: opts.staticDir,
     log,
     publicUrl: () => publicUrl ?? 'http://127.0.0.1',
+    sourceMaps: opts.sourceMaps,
   });
   const server = createServer(createNodeListener(app, state));
   return new Promise((resolvePromise, reject) => {

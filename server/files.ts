@@ -1,8 +1,9 @@
 // Files from a directory (the pictures under server/static, the built app under dist), with the
-// request path checked so that it can never leave its directory.
+// request path checked so that it can never leave its directory, not even through a symbolic link.
 
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { contentTag, deliver, IMMUTABLE, REVALIDATE } from './delivery';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -55,19 +56,62 @@ export function safeJoin(root: string, urlPath: string): string | undefined {
   return full.startsWith(base + sep) ? full : undefined;
 }
 
-/** The file as a 200 reply, or undefined when it does not exist (or is not a plain file). */
-export async function fileResponse(root: string, urlPath: string): Promise<Response | undefined> {
-  const file = safeJoin(root, urlPath);
-  if (!file) return undefined;
+export interface FileOptions {
+  /** Whether the file at this path (relative, with forward slashes) never changes under its name. */
+  immutable?: (relPath: string) => boolean;
+  /** Whether source maps (`.map`) may be served; otherwise they are not found. */
+  sourceMaps?: boolean;
+}
+
+/** Content validators by file, reused while the file's size and time stay the same. */
+const tags = new Map<string, { size: number; mtimeMs: number; etag: string }>();
+
+async function realRoot(root: string): Promise<string | undefined> {
   try {
-    const st = await stat(file);
-    if (!st.isFile()) return undefined;
-    const body = await readFile(file);
-    return new Response(new Uint8Array(body), {
-      status: 200,
-      headers: { 'Content-Type': contentType(file), 'Cache-Control': 'no-cache' },
-    });
+    return await realpath(resolve(root));
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The file as a reply to this request (200, 206, 304 or 416, compressed where it pays), or undefined
+ * when there is no such regular file whose real path lies inside the directory.
+ */
+export async function fileResponse(
+  root: string,
+  urlPath: string,
+  req: Request,
+  opts: FileOptions = {},
+): Promise<Response | undefined> {
+  const file = safeJoin(root, urlPath);
+  if (!file) return undefined;
+  if (!opts.sourceMaps && extname(file).toLowerCase() === '.map') return undefined;
+  let found: { bytes: Uint8Array; real: string; base: string; mtime: Date; mtimeMs: number };
+  try {
+    const [base, real] = await Promise.all([realRoot(root), realpath(file)]);
+    if (!base || !real.startsWith(base + sep)) return undefined;
+    const st = await stat(real);
+    if (!st.isFile()) return undefined;
+    found = { bytes: new Uint8Array(await readFile(real)), real, base, mtime: st.mtime, mtimeMs: st.mtimeMs };
+  } catch {
+    return undefined;
+  }
+  const { bytes, real, base } = found;
+  let known = tags.get(real);
+  if (!known || known.size !== bytes.byteLength || known.mtimeMs !== found.mtimeMs) {
+    known = { size: bytes.byteLength, mtimeMs: found.mtimeMs, etag: contentTag(bytes) };
+    tags.set(real, known);
+  }
+  const rel = real
+    .slice(base.length + 1)
+    .split(sep)
+    .join('/');
+  return deliver(req, {
+    bytes,
+    type: contentType(real),
+    etag: known.etag,
+    cacheControl: opts.immutable?.(rel) ? IMMUTABLE : REVALIDATE,
+    lastModified: found.mtime,
+  });
 }
