@@ -1,10 +1,23 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
+// The layers of the app, lowest first. A layer may import its own and lower layers, never a higher one:
+// platform/ ← generated/json/ ← entity/ ← util/ ← MyData.ts ← Page/ and the views beside it.
+const layers = {
+  platform: ['./src/platform/**'],
+  model: ['./src/generated/**', './src/entity/**'],
+  util: ['./src/util/**', './src/settings.ts*'],
+  store: ['./src/MyData.ts*'],
+};
+const above = (...names) => names.flatMap((n) => layers[n]);
+const screens = ['./src/Page/**', './src/*.tsx'];
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'reports', 'public'] },
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'reports', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -31,6 +44,73 @@ export default tseslint.config(
         'localStorage',
         'indexedDB',
         'navigator',
+      ],
+    },
+  },
+  {
+    // Imports flow one way, and no module of the app imports itself through others.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: layers.platform,
+              from: [...above('model', 'util', 'store'), ...screens],
+              message: 'platform/ is the lowest layer: it imports nothing of the app.',
+            },
+            {
+              target: layers.model,
+              from: [...above('util', 'store'), ...screens],
+              message: 'entities and their readers import only platform/ and one another.',
+            },
+            {
+              target: layers.util,
+              from: [...above('store'), ...screens],
+              message: 'util/ may not reach MyData or the screens; pass what it needs as a parameter.',
+            },
+            {
+              target: layers.store,
+              from: screens,
+              message: 'MyData may not import screens or views.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // App code runs in the browser: the Node implementations and Node's modules stay out of it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.node.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['node:*'], message: 'Node modules are for src/platform/*.node.ts and tests only.' },
+            {
+              group: ['**/*.node', '**/*.node.ts'],
+              message: 'App code may not import a Node implementation.',
+            },
+          ],
+        },
       ],
     },
   },

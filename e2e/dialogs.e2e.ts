@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { hooks as pageHooks, startHarness, type Harness } from './harness';
+import type { TestHooks } from '../src/testHooks';
 
 let h: Harness;
 let page: Page;
@@ -8,7 +9,7 @@ let page: Page;
 beforeAll(async () => {
   h = await startHarness();
   ({ page } = await h.newPhone());
-  await page.goto(h.url + '/?e2e=1');
+  await page.goto(h.url + '/');
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.locator('.bottom-bar').waitFor();
 });
@@ -16,15 +17,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-type Hooks = {
-  MyDialog: { showSingleDialog(o: object): void; showDoubleDialog(o: object): void };
-  pushTestRoute(text: string): Promise<unknown>;
-  Navigator: { depth(): number };
-};
-
-function hooks<T>(fn: (c: Hooks) => T): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.__cenling)`) as Promise<T>;
-}
+const hooks = <T>(fn: (c: TestHooks) => T) => pageHooks(page, fn);
 
 const cards = () => page.locator('.dialog-card');
 

@@ -1,6 +1,8 @@
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
+import { adminClient, type AdminClient } from '../test/admin';
+import type { TestHooks } from '../src/testHooks';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -16,13 +18,26 @@ export interface Harness {
   close(): Promise<void>;
   /** A fresh phone-sized context with empty storage. */
   newPhone(): Promise<{ context: BrowserContext; page: Page }>;
-  admin(path: string, init?: { method?: string; body?: unknown }): Promise<unknown>;
+  admin: AdminClient;
+}
+
+/**
+ * Runs `fn` in the page with the app's test hooks (window.__cenling of the browser-test build), once they
+ * are installed. `fn` is sent as source text: it may use only its parameters and the page's globals.
+ */
+export async function hooks<R, A = null>(
+  page: Page,
+  fn: (hooks: TestHooks, arg: A) => R | Promise<R>,
+  arg: A = null as A,
+): Promise<Awaited<R>> {
+  await page.waitForFunction(() => '__cenling' in window);
+  return page.evaluate(`(${fn.toString()})(window.__cenling, ${JSON.stringify(arg)})`) as Promise<Awaited<R>>;
 }
 
 export async function startHarness(opts: { fixture?: string } = {}): Promise<Harness> {
   const server = await startServer({
     port: 0,
-    distDir: 'dist',
+    distDir: 'dist-e2e',
     fixture: opts.fixture,
     quiet: true,
     sourceMaps: true,
@@ -54,19 +69,7 @@ export async function startHarness(opts: { fixture?: string } = {}): Promise<Har
       const page = await context.newPage();
       return { context, page };
     },
-    async admin(path, init = {}) {
-      const res = await fetch(server.url + '/__admin/' + path, {
-        method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-        headers: init.body === undefined ? undefined : { 'content-type': 'application/json' },
-        body: init.body === undefined ? undefined : JSON.stringify(init.body),
-      });
-      const text = await res.text();
-      try {
-        return JSON.parse(text);
-      } catch {
-        return text;
-      }
-    },
+    admin: adminClient(server.url),
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { hooks, startHarness, type Harness } from './harness';
 
 interface Logged {
   method: string;
@@ -24,7 +24,7 @@ beforeEach(async () => {
 const consentTitle = '用户协议及隐私政策';
 
 async function open(page: Page) {
-  await page.goto(h.url + '/?e2e=1');
+  await page.goto(h.url + '/');
 }
 
 async function requests(): Promise<Logged[]> {
@@ -32,17 +32,14 @@ async function requests(): Promise<Logged[]> {
 }
 
 async function countRecords(page: Page, type: number): Promise<number> {
-  return page.evaluate(async (t) => {
-    const w = window as unknown as {
-      __cenling: {
-        DataBase: {
-          getDataBase(n: string): Promise<{ rawQuery(sql: string, args: unknown[]): Promise<unknown[]> }>;
-        };
-      };
-    };
-    const db = await w.__cenling.DataBase.getDataBase('my_db.db');
-    return (await db.rawQuery('select * from MyMessage where Type = ?', [t])).length;
-  }, type);
+  return hooks(
+    page,
+    async (c, t) => {
+      const db = await c.DataBase.getDataBase('my_db.db');
+      return (await db.rawQuery('select * from MyMessage where Type = ?', [t])).length;
+    },
+    type,
+  );
 }
 
 describe('first start and the start-up chain', () => {
@@ -56,9 +53,7 @@ describe('first start and the start-up chain', () => {
       .poll(() => splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CH');
-    const width = await page.evaluate(
-      () => (window as unknown as { __cenling: { MyData: { width: number } } }).__cenling.MyData.width,
-    );
+    const width = await hooks(page, (c) => c.MyData.width);
     expect(width).toBe(360);
     expect((await splash.boundingBox())?.width).toBe(360);
   });
@@ -105,12 +100,7 @@ describe('first start and the start-up chain', () => {
     // Logged out: no login refresh, no authorization header.
     expect(log.some((r) => r.headers.includes('authorization'))).toBe(false);
 
-    const counts = await page.evaluate(() =>
-      Object.fromEntries(
-        (window as unknown as { __cenling: { MyData: { questionCount: Map<number, number> } } }).__cenling
-          .MyData.questionCount,
-      ),
-    );
+    const counts = await hooks(page, (c) => Object.fromEntries(c.MyData.questionCount));
     expect(counts[48]).toBeGreaterThanOrEqual(30);
     expect(counts[1]).toBeGreaterThanOrEqual(12);
     expect(counts[1054]).toBe(999);
@@ -155,7 +145,9 @@ describe('home screen', () => {
     expect(await selected()).toBe('算法题');
     await page.locator('.bottom-bar-item', { hasText: '选择题' }).click();
     expect(await selected()).toBe('选择题');
-    await page.waitForTimeout(1200);
+    // The elastic move has come to rest on page 1.
+    const track = page.locator('.page-view > div').first();
+    await expect.poll(() => track.evaluate((el) => el.style.transform)).toBe('translateX(-20%)');
     // Swipe from page 1 to page 2.
     await page.mouse.move(300, 300);
     await page.mouse.down();
@@ -179,14 +171,9 @@ describe('stored login and failing server', () => {
     const sms = (await h.admin(`sms?phone=${phone}`)) as { code: string };
     expect(sms.code).toMatch(/^\d+$/);
     // Log in the way the login page does, then keep the login record.
-    const reply = await page.evaluate(
-      async ({ phone, code }) => {
-        const w = window as unknown as {
-          __cenling: {
-            DataBase: { updateLoginInfo(e: unknown): Promise<void> };
-            MessageEntity: new (init: Record<string, unknown>) => unknown;
-          };
-        };
+    const reply = await hooks(
+      page,
+      async (c, { phone, code }) => {
         const r = await fetch(`/api/tavrix/Login/Phone?Phone=${phone}&Code=${code}`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
@@ -195,8 +182,8 @@ describe('stored login and failing server', () => {
         const json = await r.json();
         const rt = json?.Data?.refresh_token;
         if (rt)
-          await w.__cenling.DataBase.updateLoginInfo(
-            new w.__cenling.MessageEntity({ type: -1, trueName: phone, uuid: rt, progress: 100 }),
+          await c.DataBase.updateLoginInfo(
+            new c.MessageEntity({ type: -1, trueName: phone, uuid: rt, progress: 100 }),
           );
         return json;
       },
@@ -217,35 +204,20 @@ describe('stored login and failing server', () => {
       .toEqual(['/api/tavrix/Login/Refresh', '/api/sj/tavrix/get', '/api/tavrix/Address/Get']);
     const log = await requests();
     expect(log.find((r) => r.path === '/api/sj/tavrix/get')?.headers).toContain('authorization');
-    const state = await page.evaluate(() => {
-      const d = (window as unknown as { __cenling: { MyData: { userInfo: unknown; token: string } } })
-        .__cenling.MyData;
-      return { hasUser: d.userInfo !== null, token: d.token.split(' ')[0] };
-    });
+    const state = await hooks(page, (c) => ({
+      hasUser: c.MyData.userInfo !== null,
+      token: c.MyData.token.split(' ')[0],
+    }));
     expect(state).toEqual({ hasUser: true, token: 'Bearer' });
     // Neither token reaches the debug output.
-    const access = await page.evaluate(
-      () =>
-        (window as unknown as { __cenling: { MyData: { token: string } } }).__cenling.MyData.token.split(
-          ' ',
-        )[1],
-    );
+    const access = await hooks(page, (c) => c.MyData.token.split(' ')[1]);
     expect(consoleLines.length).toBeGreaterThan(0);
     for (const secret of [access, reply.Data.refresh_token as string]) {
       expect(consoleLines.filter((l) => l.includes(secret))).toEqual([]);
     }
     // The refresh token is stored sealed, never in clear.
-    const raw = await page.evaluate(async () => {
-      const w = window as unknown as {
-        __cenling: {
-          DataBase: {
-            getDataBase(
-              n: string,
-            ): Promise<{ rawQuery(sql: string, a: unknown[]): Promise<Array<Record<string, unknown>>> }>;
-          };
-        };
-      };
-      const db = await w.__cenling.DataBase.getDataBase('my_db.db');
+    const raw = await hooks(page, async (c) => {
+      const db = await c.DataBase.getDataBase('my_db.db');
       return (await db.rawQuery('select Uuid from MyMessage where Type = -1', []))[0]?.Uuid;
     });
     expect(raw).not.toBe(reply.Data.refresh_token);
@@ -261,9 +233,7 @@ describe('stored login and failing server', () => {
     });
     await page.reload();
     await page.locator('.bottom-bar').waitFor({ timeout: 20_000 });
-    const toasts = await page.evaluate(() =>
-      (window as unknown as { __cenling: { Toast: { history(): string[] } } }).__cenling.Toast.history(),
-    );
+    const toasts = await hooks(page, (c) => c.Toast.history());
     // No reply for the configuration is "网络连接失败"; the categories dropped; the counts refused.
     expect(toasts).toEqual(expect.arrayContaining(['网络连接失败', '获取在线题库失败']));
   });

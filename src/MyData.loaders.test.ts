@@ -242,20 +242,27 @@ describe('start-up loaders', () => {
     ['today', 0, 6],
     ['yesterday', -86_400_000, 0],
   ])('a run-count record from %s', async (_n, offset, expected) => {
-    vi.spyOn(DataBase, 'getRunCount').mockResolvedValue(
-      new MessageEntity({ type: MyData.sqlRunCount, userID: Date.now() + offset, progress: 6 }),
-    );
+    const read = vi
+      .spyOn(DataBase, 'getRunCount')
+      .mockResolvedValue(
+        new MessageEntity({ type: MyData.sqlRunCount, userID: Date.now() + offset, progress: 6 }),
+      );
     await MyData.loadRunCount();
-    await new Promise((r) => setTimeout(r, 0));
+    // The read completes after the loader.
+    await read.mock.results[0].value;
+    await Promise.resolve();
     expect(MyData.runCount).toBe(expected);
   });
 
   it('with an empty store nothing changes', async () => {
+    const reads = [vi.spyOn(DataBase, 'getRunCount'), vi.spyOn(DataBase, 'getUnZip')];
     await MyData.loadTrueOrErrorList();
     await MyData.loadCourseOver();
     await MyData.loadRunCount();
     await MyData.loadUnZip();
-    await new Promise((r) => setTimeout(r, 20));
+    // The reads the two loaders only start have ended, and what follows them has run.
+    await Promise.all(reads.map((read) => read.mock.results[0]?.value));
+    await Promise.resolve();
     expect([MyData.trueId.size, MyData.courseOver.size, MyData.runCount, MyData.isUnZip]).toEqual([
       0,
       0,

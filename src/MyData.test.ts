@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ScreenUtil } from './util/ScreenUtil';
 import { MyData } from './MyData';
 import { Toast } from './platform/toast';
 
@@ -55,5 +56,36 @@ describe('MyData', () => {
     expect(Toast.current()?.text).toBe('网络连接失败');
     expect(Toast.current()?.durationMs).toBe(1000);
     expect(Toast.current()?.gravity).toBe('bottom');
+  });
+
+  describe('screen metrics', () => {
+    const metrics = (width: number, textScaleFactor = 1, top = 24) => ({
+      width,
+      height: 740,
+      top,
+      bottom: 0,
+      devicePixelRatio: 2,
+      textScaleFactor,
+    });
+
+    it('captures the metrics only while the top inset is unknown', () => {
+      expect([MyData.top, MyData.width, MyData.height]).toEqual([0, 0, 0]);
+      let reads = 0;
+      const read = (top: number) => () => {
+        reads++;
+        return metrics(720, 1, top);
+      };
+      // A screen whose top inset is 0 is measured at every build.
+      expect(MyData.captureScreenMetrics(read(0))).toBe(true);
+      expect(MyData.captureScreenMetrics(read(0))).toBe(true);
+      expect(reads).toBe(2);
+      expect(MyData.width).toBe(720);
+      expect(MyData.captureScreenMetrics(read(-5))).toBe(true);
+      expect(MyData.top).toBe(0); // a negative inset counts as 0
+      expect(MyData.captureScreenMetrics(read(24))).toBe(true);
+      expect(MyData.captureScreenMetrics(read(30))).toBe(false);
+      expect(MyData.top).toBe(24);
+      expect(ScreenUtil.w(10)).toBe(20);
+    });
   });
 });

@@ -1,21 +1,21 @@
 import { Settings } from './settings';
-import { Toast } from './platform/toast';
 import { debugPrint } from './platform/debug';
+import { readScreenMetrics, type ScreenMetrics } from './platform/screen';
 import { HttpUtil } from './util/HttpUtil';
 import { DataBase } from './util/DataBase';
-import { JsonConvert, type JsonMap } from './generated/json/base/json_convert_content';
-import { GetInfoEntity } from './entity/get_info_entity';
-import { CategoryListEntity as CategoryListEntityClass } from './entity/category_list_entity';
+import { ScreenUtil } from './util/ScreenUtil';
+import { readReply, toastHttpError } from './util/readReply';
+import { EditorTarget } from './util/editorTarget';
+import { CategoryListEntity } from './entity/category_list_entity';
 import { QuestionListEntity } from './entity/question_list_entity';
-import { JsonDataEntity } from './entity/json_data_entity';
+import { JsonDataEntity, type JsonDataDataList } from './entity/json_data_entity';
 import { LoginInfoEntity } from './entity/login_info_entity';
-import { UserInfoEntity as UserInfoEntityClass } from './entity/user_info_entity';
-import { AddressEntity } from './entity/address_entity';
-import type { UserInfoEntity } from './entity/user_info_entity';
-import type { AddressData } from './entity/address_entity';
-import type { CategoryListEntity } from './entity/category_list_entity';
-import type { JsonDataDataList } from './entity/json_data_entity';
+import { UserInfoEntity } from './entity/user_info_entity';
+import { AddressEntity, type AddressData } from './entity/address_entity';
+import { RecordKind } from './entity/message_entity';
 import type { GoodsData } from './entity/goods_list_entity';
+
+export { RecordKind };
 
 /** The program a new program starts from. */
 export const baseCode = [
@@ -79,8 +79,18 @@ export class MyData {
   static isUnZip = false;
 
   // Native code editor context.
-  static runAlgorithmId = 0;
-  static runAlgorithmLevel = 0;
+  static get runAlgorithmId(): number {
+    return EditorTarget.algorithmId;
+  }
+  static set runAlgorithmId(id: number) {
+    EditorTarget.algorithmId = id;
+  }
+  static get runAlgorithmLevel(): number {
+    return EditorTarget.level;
+  }
+  static set runAlgorithmLevel(level: number) {
+    EditorTarget.level = level;
+  }
   static readonly baseCode: string = baseCode;
 
   // Share posters.
@@ -109,16 +119,19 @@ export class MyData {
   // Platform and shell.
   static isAndroid = false;
   static listUpdateFavoritesFunction: Array<() => void> = [];
-  static dnsMap: Map<string, string> = new Map();
+  /** The app's own DNS answers, host → address; kept by HttpUtil. */
+  static get dnsMap(): Map<string, string> {
+    return HttpUtil.dnsMap;
+  }
 
-  // Record kinds of the local table MyMessage.
-  static readonly sqlLogin = -1;
-  static readonly sqlSaveCode = -12;
-  static readonly sqlUnZip = -13;
-  static readonly sqlTrueOrError = -14;
-  static readonly sqlRunCount = -15;
-  static readonly sqlCourseOver = -16;
-  static readonly sqlUserAgree = -20;
+  // Record kinds of the local table MyMessage (kept with the record entity).
+  static readonly sqlLogin = RecordKind.sqlLogin;
+  static readonly sqlSaveCode = RecordKind.sqlSaveCode;
+  static readonly sqlUnZip = RecordKind.sqlUnZip;
+  static readonly sqlTrueOrError = RecordKind.sqlTrueOrError;
+  static readonly sqlRunCount = RecordKind.sqlRunCount;
+  static readonly sqlCourseOver = RecordKind.sqlCourseOver;
+  static readonly sqlUserAgree = RecordKind.sqlUserAgree;
 
   static readonly agreementText: string = Settings.agreementText;
 
@@ -127,10 +140,24 @@ export class MyData {
     return path.startsWith('http') ? path : MyData.staticUrl + path;
   }
 
-  /** The common report of a request that returned nothing. */
-  static toastHttpError(_context?: unknown): void {
-    Toast.show('网络连接失败');
-    debugPrint('toastHttpError: a request returned nothing');
+  /** The common report of a request that returned nothing: the toast "网络连接失败". */
+  static toastHttpError(): void {
+    toastHttpError();
+  }
+
+  /**
+   * Stores the screen's top inset, width and height and sets the layout scale, while the top inset is not
+   * known yet (`top` is 0): the start screen and the home screen call this at every build. Gives whether
+   * it measured.
+   */
+  static captureScreenMetrics(read: () => ScreenMetrics = readScreenMetrics): boolean {
+    if (MyData.top !== 0) return false;
+    const m = read();
+    MyData.top = Math.max(0, m.top);
+    MyData.width = m.width;
+    MyData.height = m.height;
+    ScreenUtil.init(m);
+    return true;
   }
 
   static isTrue(key: number, id: number): boolean {
@@ -147,16 +174,16 @@ export class MyData {
 
   // ---- Start-up loaders -------------------------------------------------------------------------------
 
-  static loadAlgorithmCategoryList(context?: unknown): Promise<void> {
-    return loadCategoryList('算法', (e) => (MyData.algorithmCategoryListEntity = e), context);
+  static loadAlgorithmCategoryList(): Promise<void> {
+    return loadCategoryList('算法', (e) => (MyData.algorithmCategoryListEntity = e));
   }
 
-  static loadChoiceCategoryList(context?: unknown): Promise<void> {
-    return loadCategoryList('CPP选择题', (e) => (MyData.choiceCategoryListEntity = e), context);
+  static loadChoiceCategoryList(): Promise<void> {
+    return loadCategoryList('CPP选择题', (e) => (MyData.choiceCategoryListEntity = e));
   }
 
-  static loadCourseCategoryList(context?: unknown): Promise<void> {
-    return loadCategoryList('CPP课程', (e) => (MyData.courseCategoryListEntity = e), context);
+  static loadCourseCategoryList(): Promise<void> {
+    return loadCategoryList('CPP课程', (e) => (MyData.courseCategoryListEntity = e));
   }
 
   /** The answered sets of the levels and choice categories, from the local answer records. */
@@ -192,7 +219,7 @@ export class MyData {
   }
 
   /** The number of questions of each level and choice category; stops at the first failure. */
-  static async loadQuestionCount(context?: unknown): Promise<void> {
+  static async loadQuestionCount(): Promise<void> {
     const requests: Array<[number, string, Record<string, unknown>]> = [
       ...[1, 2, 3].map(
         (level) =>
@@ -213,16 +240,11 @@ export class MyData {
     ];
     for (const [key, path, params] of requests) {
       const reply = await HttpUtil.get({ url: MyData.userApiUrl + path, headers: MyData.headers, params });
-      if (reply == null) {
-        MyData.toastHttpError(context);
-        return;
-      }
-      const entity = isRefusal(reply) ? null : readEntity(QuestionListEntity, reply);
-      const count = entity?.data?.count;
-      if (count === undefined) {
-        Toast.show('获取在线题库失败');
-        return;
-      }
+      const count = readReply(QuestionListEntity, reply, {
+        refused: '获取在线题库失败',
+        accept: (e) => e.data?.count !== undefined,
+      })?.data?.count;
+      if (count === undefined) return;
       MyData.questionCount.set(key, count);
     }
   }
@@ -267,7 +289,7 @@ export class MyData {
    * Turns the stored login into a working one: fresh tokens, the headers, the user information and the
    * address list. Does nothing without a stored login; ends at the first failure, never failing its caller.
    */
-  static async login(context?: unknown): Promise<void> {
+  static async login(): Promise<void> {
     const stored = await DataBase.login();
     if (!stored) return;
 
@@ -276,16 +298,11 @@ export class MyData {
       headers: MyData.headers,
       params: { rt: stored.uuid },
     });
-    if (reply == null) {
-      MyData.toastHttpError(context);
-      return;
-    }
-    const login = isRefusal(reply) ? null : readEntity(LoginInfoEntity, reply);
-    const data = login?.data;
-    if (!data || data.tokenType == null || data.accessToken == null) {
-      Toast.show('获取用户信息失败');
-      return;
-    }
+    const data = readReply(LoginInfoEntity, reply, {
+      refused: '获取用户信息失败',
+      accept: (e) => e.data?.tokenType != null && e.data.accessToken != null,
+    })?.data;
+    if (!data) return;
     MyData.token = data.tokenType + ' ' + data.accessToken;
     MyData.cookies = encodeURIComponent(JSON.stringify(data.toJson()));
     MyData.refreshToken = data.refreshToken ?? '';
@@ -300,40 +317,28 @@ export class MyData {
       headers: MyData.headers,
       isToJson: false,
     });
-    if (info == null) {
-      MyData.toastHttpError(context);
-      return;
-    }
-    const user = isRefusal(info) ? null : readEntity(UserInfoEntityClass, info);
-    if (!user) {
-      Toast.show('获取用户信息失败');
-      return;
-    }
+    const user = readReply(UserInfoEntity, info, { refused: '获取用户信息失败' });
+    if (!user) return;
     MyData.userInfo = user;
 
-    await MyData.refreshAddressCache(context);
+    await MyData.refreshAddressCache();
   }
 
   /**
    * Refills the address cache and the default address index from the server. True when the cache was
    * replaced; false when no usable reply came (reported by a toast) and the cache stayed as it was.
    */
-  static async refreshAddressCache(context?: unknown): Promise<boolean> {
+  static async refreshAddressCache(): Promise<boolean> {
     const reply = await HttpUtil.get({
       url: MyData.userApiUrl + '/api/tavrix/Address/Get',
       headers: MyData.headers,
     });
-    if (reply == null) {
-      MyData.toastHttpError(context);
-      return false;
-    }
-    const entity = isRefusal(reply) ? null : readEntity(AddressEntity, reply);
     // A reply without a list is no address list: the cache must stay a list.
-    if (!entity || !Array.isArray(entity.data)) {
-      Toast.show('网络连接失败，请稍后再试');
-      return false;
-    }
-    const list = entity.data;
+    const list = readReply(AddressEntity, reply, {
+      refused: '网络连接失败，请稍后再试',
+      accept: (e) => Array.isArray(e.data),
+    })?.data;
+    if (!list) return false;
     let index = MyData.defaultAddressIndex;
     if (list.length === 0) index = -1;
     else list.forEach((address, i) => (index = address.isDefault === true ? i : index));
@@ -369,7 +374,7 @@ export class MyData {
   // ---- Remote configuration ----------------------------------------------------------------------------
 
   /** Reads the remote configuration: banners, the update record, mall, service and share pictures. */
-  static async loadRotationImageJsonData(context?: unknown): Promise<void> {
+  static async loadRotationImageJsonData(): Promise<void> {
     for (const sets of [MyData.errorId, MyData.trueId]) {
       for (const key of categoryKeys) sets.set(key, new Map());
     }
@@ -377,19 +382,8 @@ export class MyData {
 
     const url = MyData.staticUrl + 'config/tavrix/configapp2.json?id=' + Date.now();
     const reply = await HttpUtil.get({ url, isUtf8: false, isDns: false });
-    if (reply == null) {
-      MyData.toastHttpError(context);
-      return;
-    }
-    if (isRefusal(reply)) {
-      Toast.show('获取网络数据失败');
-      return;
-    }
-    const config = readEntity(JsonDataEntity, reply);
-    if (!config) {
-      Toast.show('获取网络数据失败');
-      return;
-    }
+    const config = readReply(JsonDataEntity, reply, { refused: '获取网络数据失败' });
+    if (!config) return;
     for (const entry of config.data ?? []) {
       applyConfigEntry(entry.type ?? '', entry.list ?? []);
       if (MyData.choiceRotationImage.length === 0) MyData.choiceRotationImage = MyData.indexRotationImage;
@@ -404,41 +398,14 @@ function errorName(e: unknown): string {
   return e instanceof Error ? e.name : typeof e;
 }
 
-/** A reply read as the envelope says "Error". */
-function isRefusal(reply: JsonMap): boolean {
-  return JsonConvert.fromJsonAsT(GetInfoEntity, reply)?.state === 'Error';
-}
-
-/** Reads a reply as an entity; a reply of the wrong shape gives nothing (and a debug line). */
-function readEntity<M>(type: Parameters<typeof JsonConvert.fromJsonAsT<M>>[0], reply: JsonMap): M | null {
-  try {
-    return JsonConvert.fromJsonAsT(type, reply);
-  } catch (e) {
-    debugPrint('reply not read: ' + errorName(e));
-    return null;
-  }
-}
-
-async function loadCategoryList(
-  group: string,
-  store: (e: CategoryListEntity) => void,
-  context: unknown,
-): Promise<void> {
+async function loadCategoryList(group: string, store: (e: CategoryListEntity) => void): Promise<void> {
   const reply = await HttpUtil.get({
     url: MyData.userApiUrl + '/api/tavrix/Question/Category',
     headers: MyData.headers,
     params: { Group: group },
   });
-  if (reply == null) {
-    MyData.toastHttpError(context);
-    return;
-  }
-  const entity = isRefusal(reply) ? null : readEntity(CategoryListEntityClass, reply);
-  if (!entity) {
-    Toast.show('获取网络数据失败');
-    return;
-  }
-  store(entity);
+  const entity = readReply(CategoryListEntity, reply, { refused: '获取网络数据失败' });
+  if (entity) store(entity);
 }
 
 function applyConfigEntry(type: string, list: JsonDataDataList[]): void {

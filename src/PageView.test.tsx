@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { PageController, PageView } from './PageView';
@@ -12,10 +12,16 @@ function Counter({ name }: { name: string }) {
   );
 }
 
-async function settle(ms = 1100) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
+// Animations run on a fake frame clock, moved on by hand.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function settle(ms = 1100) {
+  act(() => void vi.advanceTimersByTime(ms));
 }
 
 describe('PageView', () => {
@@ -45,7 +51,7 @@ describe('PageView', () => {
     const pages = [0, 1, 2, 3, 4].map((i) => <span key={i}>{`p${i}`}</span>);
     render(<PageView controller={controller} pages={pages} onPageChanged={(i) => changes.push(i)} />);
     act(() => controller.animateToPage(3, 300, (t) => t));
-    await settle(500);
+    settle(500);
     expect(changes).toEqual([1, 2, 3]);
     // Everything passed on the way has been built.
     for (const i of [1, 2, 3]) expect(screen.getByText(`p${i}`)).toBeTruthy();
@@ -62,7 +68,7 @@ describe('PageView', () => {
     fireEvent.pointerMove(view, { pointerId: 1, clientX: 200, clientY: 102 });
     fireEvent.pointerMove(view, { pointerId: 1, clientX: 60, clientY: 104 });
     fireEvent.pointerUp(view, { pointerId: 1, clientX: 60, clientY: 104 });
-    await settle(500);
+    settle(500);
     expect(onChange).toHaveBeenLastCalledWith(2);
   });
 });

@@ -1,4 +1,6 @@
 import './platform/sqlite.start';
+import { installWebPlatform } from './platform/install.web';
 import { main } from './MyApp';
 
+installWebPlatform();
 main();

@@ -1,4 +1,4 @@
-import { pageOrigin } from './platform/env';
+import { Device } from './platform/device';
 
 // Build-time settings. Every value may be overridden with a Vite env variable (VITE_…).
 const env: Record<string, string | undefined> =
@@ -9,7 +9,7 @@ function pick(key: string, fallback: string): string {
   return v !== undefined && v !== '' ? v : fallback;
 }
 
-const origin = pageOrigin() ?? 'http://127.0.0.1:8080';
+const origin = Device.pageOrigin() ?? 'http://127.0.0.1:8080';
 
 /** Host name of the production API server; its base is "https://" + host + ":8081". */
 export const apiHost = pick('VITE_API_HOST', 'api.cenling.example');

@@ -4,9 +4,9 @@ import { AppBarView } from '../AppBarView';
 import { Icon } from '../Icons';
 import { HttpUtil } from '../util/HttpUtil';
 import { RetryKey } from '../util/RetryKey';
+import { readReply } from '../util/readReply';
 import { MyDialog } from '../util/MyDialog';
 import { sp, w } from '../util/ScreenUtil';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { GetInfoEntity } from '../entity/get_info_entity';
 import type { AddressData } from '../entity/address_entity';
 import type { DistrictData } from '../entity/district_entity';
@@ -168,14 +168,7 @@ export class AddressEditState implements DistrictPickerState {
       },
     );
     if (reply != null) this.retryKey.answered();
-    if (reply == null) {
-      MyData.toastHttpError();
-      return false;
-    }
-    if (JsonConvert.fromJsonAsT(GetInfoEntity, reply)?.state === 'Error') {
-      Toast.show('网络连接失败，请稍后再试');
-      return false;
-    }
+    if (!readReply(GetInfoEntity, reply, { refused: '网络连接失败，请稍后再试' })) return false;
     return MyData.refreshAddressCache();
   }
 }

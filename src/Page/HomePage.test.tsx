@@ -25,11 +25,11 @@ describe('HomePage', () => {
     const icon = (i: number) =>
       (document.querySelectorAll('.bottom-bar-item img')[i] as HTMLImageElement).getAttribute('src');
     expect([icon(0), icon(1)]).toEqual(['images/index_21.png', 'images/index_10.png']);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     fireEvent.click(screen.getByText('编程'));
     expect(selected()).toEqual(['编程']);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 1200));
-    });
+    // The elastic move passes other pages and overshoots; the bar still ends on the tapped tab.
+    act(() => void vi.advanceTimersByTime(1200));
     expect(selected()).toEqual(['编程']);
   });
 

@@ -4,7 +4,8 @@ import { useWillPop, Navigator } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { cssColor } from '../platform/colors';
 import { MyColors } from '../util/MyColors';
-import { captureScreenMetrics, w } from '../util/ScreenUtil';
+import { MyData } from '../MyData';
+import { w } from '../util/ScreenUtil';
 import { elasticOut } from '../util/curves';
 import { AlgorithmPage } from './AlgorithmPage';
 import { ChoicePage } from './ChoicePage';
@@ -53,7 +54,7 @@ export function HomePage() {
     return () => update.dispose();
   }, [update]);
 
-  captureScreenMetrics();
+  MyData.captureScreenMetrics();
 
   const _pageChange = (index: number) => {
     setCurrentIndex(index);

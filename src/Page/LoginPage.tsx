@@ -3,12 +3,12 @@ import { MyData } from '../MyData';
 import { AppBarView, backArrowAction } from '../AppBarView';
 import { Icon } from '../Icons';
 import { HttpUtil } from '../util/HttpUtil';
+import { readReply } from '../util/readReply';
 import { RetryKey } from '../util/RetryKey';
 import { DataBase } from '../util/DataBase';
 import { MyDialog } from '../util/MyDialog';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { GetInfoEntity } from '../entity/get_info_entity';
 import { LoginInfoEntity } from '../entity/login_info_entity';
 import { MessageEntity } from '../entity/message_entity';
@@ -54,7 +54,6 @@ export function loginCheck(isAgreed: boolean, phone: string, code: string): numb
 export interface LoginCallbacks {
   username: string;
   verificationCode: string;
-  context?: unknown;
   loginBefore?: () => void;
   /** After a login (whatever the refresh behind it reported). */
   loginAfter?: () => void;
@@ -84,17 +83,20 @@ export async function loginByVerificationCode(opts: LoginCallbacks): Promise<voi
     debugPrint('login not sent: ' + (e instanceof Error ? e.name : typeof e));
     return null;
   });
-  if (reply == null) {
-    MyData.toastHttpError(opts.context);
-    opts.loginNoReply?.();
+  if (reply != null) loginKey.answered();
+  let refused = false;
+  const login = readReply(LoginInfoEntity, reply, {
+    noReply: () => MyData.toastHttpError(),
+    refused: () => (refused = true),
+    // A success without a refresh token is no login.
+    accept: (e) => typeof e.data?.refreshToken === 'string' && e.data.refreshToken !== '',
+  });
+  if (!login) {
+    if (refused) opts.loginError?.(refusalMessage(reply));
+    else opts.loginNoReply?.();
     return;
   }
-  loginKey.answered();
-  const refreshToken = refreshTokenOf(reply);
-  if (refreshToken === null) {
-    opts.loginError?.(refusalMessage(reply));
-    return;
-  }
+  const refreshToken = login.data!.refreshToken!;
   MyData.refreshToken = refreshToken;
   const record = new MessageEntity({
     type: MyData.sqlLogin,
@@ -104,33 +106,17 @@ export async function loginByVerificationCode(opts: LoginCallbacks): Promise<voi
   });
   try {
     await DataBase.updateLoginInfo(record);
-    await MyData.login(opts.context);
+    await MyData.login();
   } catch (e) {
     debugPrint('login not completed: ' + (e instanceof Error ? e.name : typeof e));
   }
   opts.loginAfter?.();
 }
 
-/** The text of a refusal, when the reply is one and has a text. */
-function refusalMessage(reply: Record<string, unknown>): string | undefined {
-  try {
-    const envelope = JsonConvert.fromJsonAsT(GetInfoEntity, reply);
-    return envelope?.state === 'Error' ? envelope.message : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The refresh token of an accepted login reply; null for a refusal or a reply that carries none. */
-function refreshTokenOf(reply: Record<string, unknown>): string | null {
-  try {
-    if (JsonConvert.fromJsonAsT(GetInfoEntity, reply)?.state === 'Error') return null;
-    const token = JsonConvert.fromJsonAsT(LoginInfoEntity, reply)?.data?.refreshToken;
-    return typeof token === 'string' && token !== '' ? token : null;
-  } catch (e) {
-    debugPrint('login reply not read: ' + (e instanceof Error ? e.name : typeof e));
-    return null;
-  }
+/** The server's text of a refusal (the envelope's "Message"), when it gave one. */
+function refusalMessage(reply: Record<string, unknown> | null): string | undefined {
+  const text = reply?.['Message'];
+  return typeof text === 'string' ? text : undefined;
 }
 
 const countdownSeconds = 30;
@@ -184,10 +170,15 @@ export function LoginPage() {
       headers: MyData.headers,
       params: { Phone: phone },
     })
-      .then((reply) => {
-        const message = reply == null ? undefined : refusalMessage(reply);
-        if (message && mounted.current) Toast.show(message);
-      })
+      .then((reply) =>
+        readReply(GetInfoEntity, reply, {
+          noReply: () => undefined,
+          refused: () => {
+            const message = refusalMessage(reply);
+            if (message && mounted.current) Toast.show(message);
+          },
+        }),
+      )
       .catch((e: unknown) =>
         debugPrint('code request not sent: ' + (e instanceof Error ? e.name : typeof e)),
       );

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { lockPortrait, onScreenChange } from '../platform/screen';
-import { captureScreenMetrics } from '../util/ScreenUtil';
+import { MyData } from '../MyData';
 
 export type StartUpSequence = () => void | Promise<void>;
 
@@ -17,7 +17,7 @@ export function StartPageWidget({ imagePath }: { imagePath: string }) {
   const started = useRef(false);
 
   // Every build captures the metrics while they are unknown.
-  captureScreenMetrics();
+  MyData.captureScreenMetrics();
 
   useEffect(() => {
     lockPortrait();

@@ -3,7 +3,7 @@ import { MyData } from '../MyData';
 import { Navigator, useRouteKey } from '../platform/navigation';
 import { cssColor } from '../platform/colors';
 import { debugPrint, withoutQuery } from '../platform/debug';
-import { pageOrigin } from '../platform/env';
+import { Device } from '../platform/device';
 import { WebView, clearWebCookies, type LoadState, type WebViewController } from '../platform/webView';
 import { sp, w } from '../util/ScreenUtil';
 
@@ -33,7 +33,7 @@ function hostOf(url: string): string | null {
 /** The login cookie goes only to pages of the app's own origin and of the configured server hosts. */
 export function mayReceiveLoginCookie(url: string): boolean {
   if (!isWebAddress(url)) return false;
-  const origin = pageOrigin();
+  const origin = Device.pageOrigin();
   const u = new URL(url);
   if (origin !== null && u.origin === origin) return true;
   const hosts = [hostOf(MyData.userApiUrl), hostOf(MyData.staticUrl)].filter((h) => h !== null);

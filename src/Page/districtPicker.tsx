@@ -2,11 +2,9 @@ import { useReducer } from 'react';
 import { MyData } from '../MyData';
 import { Icon } from '../Icons';
 import { HttpUtil } from '../util/HttpUtil';
+import { readReply } from '../util/readReply';
 import { sp, w } from '../util/ScreenUtil';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { GetInfoEntity } from '../entity/get_info_entity';
 import { DistrictEntity, type DistrictData } from '../entity/district_entity';
-import { Toast } from '../platform/toast';
 import { debugPrint } from '../platform/debug';
 import { Navigator, useRouteKey } from '../platform/navigation';
 import { LoadingPage } from './LoadingPage';
@@ -132,20 +130,11 @@ export async function loadDistrictInfo(s: DistrictPickerState, pid: number): Pro
     debugPrint('district request not sent: ' + (e instanceof Error ? e.name : typeof e));
     return null;
   });
-  let list: DistrictData[] | null = null;
-  if (reply == null) {
-    MyData.toastHttpError();
-  } else {
-    try {
-      const refused = JsonConvert.fromJsonAsT(GetInfoEntity, reply)?.state === 'Error';
-      const data = refused ? undefined : JsonConvert.fromJsonAsT(DistrictEntity, reply)?.data;
-      if (Array.isArray(data)) list = data;
-    } catch (e) {
-      debugPrint('district reply not read: ' + (e instanceof Error ? e.name : typeof e));
-    }
-    if (list === null) Toast.show('网络连接失败，请稍后再试');
-  }
-  if (list !== null) s.districtList = list;
+  const list = readReply(DistrictEntity, reply, {
+    refused: '网络连接失败，请稍后再试',
+    accept: (e) => Array.isArray(e.data),
+  })?.data;
+  if (list) s.districtList = list;
   s.stateBottom?.(() => (s.sheetLoading = false));
 }
 

@@ -12,6 +12,7 @@ import { Permissions, type PermissionStatus } from '../platform/permissions';
 import { Downloader } from '../platform/downloader';
 import { AppLifecycle } from '../platform/app';
 import { Device } from '../platform/device';
+import { endOfFrame } from '../platform/frame';
 import { Settings } from '../settings';
 
 const chainLoaders = [
@@ -47,7 +48,7 @@ function recordChain() {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Device.setAndroid(false);
+  Device.setFacts({ android: false });
   MyData.isAndroid = false;
   MyData.permission = false;
   setStartUpSequence(null);
@@ -96,7 +97,7 @@ describe('start-up chain', () => {
   ])('on Android the storage permission: %s', async (_n, status, answer, expected, asked) => {
     const requestStorage = vi.fn(async () => answer);
     Permissions.set({ storageStatus: async () => status, requestStorage });
-    Device.setAndroid(true);
+    Device.setFacts({ android: true });
     StartPageWidgetState.isIOSCheck();
     expect(MyData.isAndroid).toBe(true);
     await expect(StartPageWidgetState._checkPermission()).resolves.toBe(expected);
@@ -114,35 +115,30 @@ describe('start-up chain', () => {
 });
 
 describe('consent check', () => {
-  async function frame() {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 40));
-    });
-  }
+  const frame = () => act(() => endOfFrame());
+  const app = (
+    <>
+      <NavigatorView />
+      <OverlayLayer />
+    </>
+  );
 
   it('asks once; “同意” stores one consent record and starts the chain', async () => {
     const loadData = vi.spyOn(StartPageWidgetState, 'loadData').mockResolvedValue();
-    setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
-    const { rerender } = render(
-      <>
-        <NavigatorView />
-        <OverlayLayer />
-      </>,
-    );
+    const sequence = vi.fn(() => StartPageWidgetState.loadDataBefore());
+    setStartUpSequence(sequence);
+    const { rerender } = render(app);
     act(() => void Navigator.push(<StartPageWidget imagePath="images/activity_splash.jpg" />));
-    await frame();
+    const agree = await screen.findByRole('button', { name: '同意' });
     // A rebuild of the start screen starts nothing a second time.
-    rerender(
-      <>
-        <NavigatorView />
-        <OverlayLayer />
-      </>,
-    );
+    rerender(app);
     await frame();
+    expect(sequence).toHaveBeenCalledTimes(1);
     expect(document.querySelectorAll('.dialog-card')).toHaveLength(1);
-    act(() => screen.getByRole('button', { name: '同意' }).click());
-    await frame();
+    act(() => agree.click());
     expect(loadData).toHaveBeenCalledTimes(1);
+    await frame();
+    expect(document.querySelectorAll('.dialog-card')).toHaveLength(0);
     await expect.poll(async () => (await DataBase.installApk())?.type).toBe(-20);
     const db = await DataBase.getDataBase('my_db.db');
     expect(await db.rawQuery('select * from MyMessage where Type = -20', [])).toHaveLength(1);

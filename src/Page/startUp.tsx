@@ -51,16 +51,22 @@ export const StartPageWidgetState = {
 
   /** The start-up chain: each step ends before the next begins, but for the loaders that only start. */
   async loadData(): Promise<void> {
-    const ctx = undefined;
     const steps: Array<[string, () => unknown]> = [
       ['platform check', () => StartPageWidgetState.isIOSCheck()],
-      ['http', () => HttpUtil.initialize()],
-      ['configuration', () => MyData.loadRotationImageJsonData(ctx)],
-      ['algorithm categories', () => MyData.loadAlgorithmCategoryList(ctx)],
-      ['choice categories', () => MyData.loadChoiceCategoryList(ctx)],
-      ['course categories', () => MyData.loadCourseCategoryList(ctx)],
+      [
+        'http',
+        () =>
+          HttpUtil.initialize({
+            resolverRoad: MyData.isAndroid,
+            showGiveUpDialog: (text, onClose) => MyDialog.showSingleDialog({ text, buttonOnTap: onClose }),
+          }),
+      ],
+      ['configuration', () => MyData.loadRotationImageJsonData()],
+      ['algorithm categories', () => MyData.loadAlgorithmCategoryList()],
+      ['choice categories', () => MyData.loadChoiceCategoryList()],
+      ['course categories', () => MyData.loadCourseCategoryList()],
       ['answered sets', () => MyData.loadTrueOrErrorList()],
-      ['question counts', () => MyData.loadQuestionCount(ctx)],
+      ['question counts', () => MyData.loadQuestionCount()],
       ['run count', () => MyData.loadRunCount()],
       ['finished chapters', () => MyData.loadCourseOver()],
       ['wechat', () => WeChat.get().registerApp(Settings.wechatAppId)],
@@ -70,7 +76,7 @@ export const StartPageWidgetState = {
           MyData.loadUnZip().catch((e: unknown) => debugPrint('unzip flag failed: ' + errorName(e)));
         },
       ],
-      ['login', () => MyData.login(ctx)],
+      ['login', () => MyData.login()],
       [
         'permission',
         async () => {

@@ -1,3 +1,5 @@
+import { LocalRowReader, type LocalRow } from './local_row';
+
 /** The named parameters of `new MessageEntity({...})`; every one may be left out. */
 export interface MessageEntityInit {
   targetID?: number;
@@ -37,31 +39,20 @@ export type MessageRow = {
   Progress: number;
 };
 
-type Row = Readonly<Record<string, unknown>>;
-
-function rowInt(row: Row, column: string, fallback: number): number {
-  const value = row[column];
-  if (value === null || value === undefined) return fallback;
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new TypeError(`MyMessage.${column}: expected an integer, found ${typeof value}`);
-}
-
-function rowText(row: Row, column: string, fallback: string): string {
-  const value = row[column];
-  if (value === null || value === undefined) return fallback;
-  if (typeof value === 'string') return value;
-  throw new TypeError(`MyMessage.${column}: expected text, found ${typeof value}`);
-}
-
-function rowBool(row: Row, column: string): boolean {
-  const value = row[column];
-  return value === 1 || value === true || value === 1n;
-}
+/** The record kinds of `MyMessage` (`MessageEntity.type`); `MyData` offers them under the same names. */
+export const RecordKind = {
+  sqlLogin: -1,
+  sqlSaveCode: -12,
+  sqlUnZip: -13,
+  sqlTrueOrError: -14,
+  sqlRunCount: -15,
+  sqlCourseOver: -16,
+  sqlUserAgree: -20,
+} as const;
 
 /**
- * One typed local record (a row of `MyMessage`). `type` is the record kind, one of the `MyData.sql...`
- * constants; the other fields carry what that kind needs.
+ * One typed local record (a row of `MyMessage`). `type` is the record kind, one of `RecordKind`; the other
+ * fields carry what that kind needs.
  */
 export class MessageEntity {
   targetID: number;
@@ -115,22 +106,23 @@ export class MessageEntity {
    * A record from a result row of `MyMessage`. Booleans are true only for 1 (or true); a NULL column keeps
    * its field's default; `ID2` and any other column are ignored. A value of the wrong type fails the read.
    */
-  static fromJson(row: Row): MessageEntity {
+  static fromJson(row: LocalRow): MessageEntity {
+    const r = new LocalRowReader('MyMessage', row);
     return new MessageEntity({
-      targetID: rowInt(row, 'TargetID', 0),
-      userID: rowInt(row, 'UserID', 0),
-      id: rowInt(row, 'ID', 0),
-      type: rowInt(row, 'Type', 0),
-      content: rowText(row, 'Content', ''),
-      state: rowText(row, 'State', ''),
-      trueName: rowText(row, 'TrueName', ''),
-      facePhoto: rowText(row, 'FacePhoto', ''),
-      isSendSuccess: rowBool(row, 'IsSendSuccess'),
-      isPlay: rowBool(row, 'IsPlay'),
-      isDownload: rowBool(row, 'IsDownload'),
-      fileTime: rowText(row, 'FileTime', ''),
-      uuid: rowText(row, 'Uuid', ''),
-      progress: rowInt(row, 'Progress', 100),
+      targetID: r.int('TargetID', 0),
+      userID: r.int('UserID', 0),
+      id: r.int('ID', 0),
+      type: r.int('Type', 0),
+      content: r.text('Content', ''),
+      state: r.text('State', ''),
+      trueName: r.text('TrueName', ''),
+      facePhoto: r.text('FacePhoto', ''),
+      isSendSuccess: r.bool('IsSendSuccess'),
+      isPlay: r.bool('IsPlay'),
+      isDownload: r.bool('IsDownload'),
+      fileTime: r.text('FileTime', ''),
+      uuid: r.text('Uuid', ''),
+      progress: r.int('Progress', 100),
     });
   }
 

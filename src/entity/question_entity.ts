@@ -1,5 +1,6 @@
-import { JsonConvert, type JsonMap } from '../generated/json/base/json_convert_content';
+import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { questionEntityFromJson } from '../generated/json/question_entity_helper';
+import { LocalRowReader, type LocalRow } from './local_row';
 
 /** The named parameters of `new QuestionEntity({...})`; every one may be left out. */
 export interface QuestionEntityInit {
@@ -31,21 +32,6 @@ export type QuestionRow = {
   MapAnswer: string;
   IsTrue: boolean | null;
 };
-
-function rowInt(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'bigint' ? Number(value) : Number(value ?? 0);
-  return Number.isFinite(n) ? Math.trunc(n) + 0 : 0;
-}
-
-function rowText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
-function rowBool(value: unknown): boolean {
-  return value === 1 || value === true || value === 1n;
-}
 
 /**
  * One downloaded quiz question (a row of `MyQuestion`, `CategoryID` > 0) or one fetched-page record
@@ -92,20 +78,22 @@ export class QuestionEntity extends JsonConvert<QuestionEntity> {
 
   /**
    * A question from a result row of `MyQuestion`. Booleans are true only for 1 (or true), so a NULL
-   * `IsTrue` reads back false; `ID2` and any other column are ignored.
+   * `IsTrue` reads back false; a NULL column keeps its field's default; `ID2` and any other column are
+   * ignored. A value of the wrong type fails the read.
    */
-  static fromJson(row: JsonMap): QuestionEntity {
+  static fromJson(row: LocalRow): QuestionEntity {
+    const r = new LocalRowReader('MyQuestion', row);
     return new QuestionEntity({
-      categoryID: rowInt(row['CategoryID']),
-      id: rowInt(row['ID']),
-      content: rowText(row['Content']),
-      listImage: rowText(row['ListImage']),
-      mapOptions: rowText(row['MapOptions']),
-      mapClickOptions: rowText(row['MapClickOptions']),
-      mapAnswer: rowText(row['MapAnswer']),
-      isImageOption: rowBool(row['IsImageOption']),
-      isTrue: rowBool(row['IsTrue']),
-      isComplete: rowBool(row['IsComplete']),
+      categoryID: r.int('CategoryID', 0),
+      id: r.int('ID', 0),
+      content: r.text('Content', ''),
+      listImage: r.text('ListImage', ''),
+      mapOptions: r.text('MapOptions', ''),
+      mapClickOptions: r.text('MapClickOptions', ''),
+      mapAnswer: r.text('MapAnswer', ''),
+      isImageOption: r.bool('IsImageOption'),
+      isTrue: r.bool('IsTrue'),
+      isComplete: r.bool('IsComplete'),
     });
   }
 

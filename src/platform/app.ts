@@ -8,7 +8,6 @@ export const AppLifecycle = {
   leaveApp(): void {
     if (closed) return;
     closed = true;
-    if (typeof window !== 'undefined') (window as unknown as { __appClosed?: boolean }).__appClosed = true;
     for (const l of listeners) l();
   },
   isClosed: (): boolean => closed,

@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import dnsPacket from 'dns-packet';
 import { createUdpDnsResolver } from './dns.node';
 import { createDnsResolver, setDnsResolverFactory } from './dns';
-import { Settings } from '../settings';
 import { startDnsServer, type LocalDnsServer } from '../../test/localServers';
 
 let dns: LocalDnsServer;
@@ -26,19 +25,16 @@ describe('DNS over UDP', () => {
     expect(await resolver.lookupA('none.test.example')).toEqual([]);
   });
 
-  it('asks the server and port of the settings', async () => {
-    const saved = { ...Settings };
-    Settings.dnsServer = '127.0.0.1';
-    Settings.dnsPort = dns.port;
+  it('asks the server and port it is given; without a UDP factory a lookup fails', async () => {
+    const server = { address: '127.0.0.1', port: dns.port };
     setDnsResolverFactory(createUdpDnsResolver);
     try {
       dns.answers.set('set.test.example', ['127.0.0.9']);
-      expect(await createDnsResolver().lookupA('set.test.example')).toEqual(['127.0.0.9']);
+      expect(await createDnsResolver(server).lookupA('set.test.example')).toEqual(['127.0.0.9']);
     } finally {
-      Object.assign(Settings, saved);
       setDnsResolverFactory(null);
     }
-    await expect(createDnsResolver().lookupA('set.test.example')).rejects.toThrow();
+    await expect(createDnsResolver(server).lookupA('set.test.example')).rejects.toThrow();
   });
 
   it('gives up on a query after its time-out', async () => {

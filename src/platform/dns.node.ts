@@ -57,6 +57,6 @@ export function createUdpDnsResolver(server: DnsServer, timeoutMs: number): DnsR
 }
 
 /** Sends the app's DNS queries over UDP from now on. */
-export function useUdpDnsResolver(): void {
+export function installUdpDnsResolver(): void {
   setDnsResolverFactory(createUdpDnsResolver);
 }

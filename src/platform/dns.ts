@@ -1,6 +1,4 @@
 // The app's own DNS lookup: A records asked of a public DNS server over UDP, one second per query.
-import { Settings } from '../settings';
-
 export interface DnsServer {
   address: string;
   port: number;
@@ -28,8 +26,8 @@ const unavailable: DnsResolver = {
   lookupA: () => Promise.reject(new Error('no DNS-over-UDP resolver on this platform')),
 };
 
-/** A new resolver asking the configured public DNS server. */
-export function createDnsResolver(): DnsResolver {
+/** A new resolver asking `server` (the public DNS server of the settings). */
+export function createDnsResolver(server: DnsServer): DnsResolver {
   if (!factory) return unavailable;
-  return factory({ address: Settings.dnsServer, port: Settings.dnsPort }, dnsQueryTimeoutMs);
+  return factory(server, dnsQueryTimeoutMs);
 }

@@ -268,10 +268,13 @@ export class FetchDownloadManager implements DownloadManager {
   }
 }
 
-let manager: DownloadManager = new FetchDownloadManager();
+let manager: DownloadManager | null = null;
 
 export const Downloader = {
-  get: (): DownloadManager => manager,
+  get: (): DownloadManager => {
+    if (!manager) throw new Error('no DownloadManager: the platform set is not installed');
+    return manager;
+  },
   set: (m: DownloadManager): void => {
     manager = m;
   },

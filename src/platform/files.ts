@@ -145,10 +145,13 @@ export class VirtualFileStore implements FileSystem {
   }
 }
 
-let fileSystem: FileSystem = new VirtualFileStore();
+let fileSystem: FileSystem | null = null;
 
 export const Files = {
-  get: (): FileSystem => fileSystem,
+  get: (): FileSystem => {
+    if (!fileSystem) throw new Error('no FileSystem: the platform set is not installed');
+    return fileSystem;
+  },
   set: (fs: FileSystem): void => {
     fileSystem = fs;
   },

@@ -11,12 +11,22 @@ function flush() {
   for (const job of jobs) job();
 }
 
+/** Drops the jobs still waiting for the end of the frame (tests: nothing of one test lands in the next). */
+export function resetFrameQueue(): void {
+  queue = [];
+}
+
 export function atEndOfFrame(job: Job): void {
   queue.push(job);
   if (scheduled) return;
   scheduled = true;
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
   else setTimeout(flush, 0);
+}
+
+/** Resolves at the end of the frame, once every job requested before it has run. */
+export function endOfFrame(): Promise<void> {
+  return new Promise((resolve) => atEndOfFrame(resolve));
 }
 
 /** Runs `onFrame(t)` with t from 0 to 1 over `durationMs`; returns a function that stops it. */

@@ -186,7 +186,7 @@ export function createNodeResolverTransport(options: NodeResolverTransportOption
 }
 
 /** Makes the Node transport the resolver road's; gives it so a test can close it. */
-export function useNodeResolverTransport(options: NodeResolverTransportOptions = {}): ResolverTransport {
+export function installNodeResolverTransport(options: NodeResolverTransportOptions = {}): ResolverTransport {
   const transport = createNodeResolverTransport(options);
   setResolverTransport(transport);
   return transport;

@@ -108,15 +108,16 @@ export const fetchTransport: HttpTransport = {
   },
 };
 
-let plainTransport: HttpTransport = fetchTransport;
+let plainTransport: HttpTransport | null = null;
 let resolverTransport: ResolverTransport | null = null;
 
-/** Chooses the plain road's transport (fetch when nobody chose). */
+/** Chooses the plain road's transport; the platform set does this at start (fetch on the web). */
 export function setPlainTransport(next: HttpTransport): void {
   plainTransport = next;
 }
 
 export function getPlainTransport(): HttpTransport {
+  if (!plainTransport) throw new Error('no plain HTTP transport: the platform set is not installed');
   return plainTransport;
 }
 

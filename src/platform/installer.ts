@@ -32,10 +32,13 @@ export class RecordingInstaller implements Installer {
   }
 }
 
-let installer: Installer = new RecordingInstaller();
+let installer: Installer | null = null;
 
 export const AppInstaller = {
-  get: (): Installer => installer,
+  get: (): Installer => {
+    if (!installer) throw new Error('no Installer: the platform set is not installed');
+    return installer;
+  },
   set: (i: Installer): void => {
     installer = i;
   },

@@ -19,7 +19,7 @@ export class MemoryKeyProvider implements KeyProvider {
 }
 
 /** Keeps the device key in memory from now on; gives the provider so a test can drop the key. */
-export function useMemoryKeyStore(): MemoryKeyProvider {
+export function installMemoryKeyStore(): MemoryKeyProvider {
   const memory = new MemoryKeyProvider();
   setKeyProvider(memory);
   return memory;

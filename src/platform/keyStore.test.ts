@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { protect, unprotect } from './keyStore';
-import { useMemoryKeyStore, type MemoryKeyProvider } from './keyStore.node';
+import { installMemoryKeyStore, type MemoryKeyProvider } from './keyStore.node';
 
 let keys: MemoryKeyProvider;
 
 beforeEach(() => {
-  keys = useMemoryKeyStore();
+  keys = installMemoryKeyStore();
 });
 
 describe('protect and unprotect', () => {

@@ -1,6 +1,6 @@
 // Protected storage of secrets kept on the device (the login's refresh token). Texts are sealed with
 // AES-GCM under a key that is made once on this device, kept by the platform and never leaves it: in the
-// browser a non-extractable CryptoKey held in IndexedDB.
+// browser a non-extractable CryptoKey held in IndexedDB (keyStore.web), in Node one kept in memory.
 
 /** Where the device key is kept. */
 export interface KeyProvider {
@@ -15,13 +15,13 @@ const purpose = new TextEncoder().encode('cenling/local-secret/v1');
 
 let provider: KeyProvider | null = null;
 
-/** Chooses where the device key lives; IndexedDB when nobody chose. */
+/** Chooses where the device key lives; the platform set does this at start. */
 export function setKeyProvider(next: KeyProvider): void {
   provider = next;
 }
 
 async function currentProvider(): Promise<KeyProvider> {
-  if (!provider) provider = (await import('./keyStore.web')).webKeyProvider;
+  if (!provider) throw new Error('no device key provider: the platform set is not installed');
   return provider;
 }
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { OverlayHost, OverlayLayer } from './overlay';
+import { endOfFrame } from './frame';
 
 async function frame() {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
+    await endOfFrame();
   });
 }
 

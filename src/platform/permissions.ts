@@ -6,15 +6,19 @@ export interface PermissionService {
   requestStorage(): Promise<PermissionStatus>;
 }
 
-const granted: PermissionService = {
+/** Outside Android the storage permission counts as granted, without asking. */
+export const grantedPermissions: PermissionService = {
   storageStatus: async () => 'granted',
   requestStorage: async () => 'granted',
 };
 
-let service: PermissionService = granted;
+let service: PermissionService | null = null;
 
 export const Permissions = {
-  get: (): PermissionService => service,
+  get: (): PermissionService => {
+    if (!service) throw new Error('no PermissionService: the platform set is not installed');
+    return service;
+  },
   set: (s: PermissionService): void => {
     service = s;
   },

@@ -119,7 +119,7 @@ export class MemorySqliteFiles implements SqliteEngine {
 let current: MemorySqliteFiles | null = null;
 
 /** Makes databases live in memory from now on (closing any open ones first), and gives their files. */
-export async function useMemorySqlite(): Promise<MemorySqliteFiles> {
+export async function installMemorySqlite(): Promise<MemorySqliteFiles> {
   // The engine loads once per process, here rather than inside the first test's first statement.
   await Promise.all([closeAllDatabases(), loadSqlite()]);
   current = new MemorySqliteFiles();

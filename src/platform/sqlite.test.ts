@@ -5,14 +5,14 @@ import {
   databaseBytes,
   readBytes,
   restartSqlite,
-  useMemorySqlite,
+  installMemorySqlite,
   type MemorySqliteFiles,
 } from './sqlite.node';
 
 let files: MemorySqliteFiles;
 
 beforeEach(async () => {
-  files = await useMemorySqlite();
+  files = await installMemorySqlite();
 });
 
 const schema = (onCreate = vi.fn<NonNullable<OpenOptions['onCreate']>>()) => {

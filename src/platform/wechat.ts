@@ -53,10 +53,13 @@ export class WebWeChatStandIn implements WeChatSdk {
   }
 }
 
-let sdk: WeChatSdk = new WebWeChatStandIn();
+let sdk: WeChatSdk | null = null;
 
 export const WeChat = {
-  get: (): WeChatSdk => sdk,
+  get: (): WeChatSdk => {
+    if (!sdk) throw new Error('no WeChatSdk: the platform set is not installed');
+    return sdk;
+  },
   set: (s: WeChatSdk): void => {
     sdk = s;
   },

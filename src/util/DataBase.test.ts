@@ -5,15 +5,15 @@ import { MyData } from '../MyData';
 import { MessageEntity } from '../entity/message_entity';
 import { QuestionEntity } from '../entity/question_entity';
 import { debugLog } from '../platform/debug';
-import { useMemoryKeyStore, type MemoryKeyProvider } from '../platform/keyStore.node';
-import { restartSqlite, useMemorySqlite, type MemorySqliteFiles } from '../platform/sqlite.node';
+import { installMemoryKeyStore, type MemoryKeyProvider } from '../platform/keyStore.node';
+import { restartSqlite, installMemorySqlite, type MemorySqliteFiles } from '../platform/sqlite.node';
 
 let files: MemorySqliteFiles;
 let keys: MemoryKeyProvider;
 
 beforeEach(async () => {
-  files = await useMemorySqlite();
-  keys = useMemoryKeyStore();
+  files = await installMemorySqlite();
+  keys = installMemoryKeyStore();
   debugLog.clear();
   debugLog.setSink(() => undefined);
 });
@@ -483,8 +483,37 @@ describe('MessageEntity rows', () => {
     expect(record?.isSendSuccess).toBe(false);
   });
 
-  it('fails a read of a row holding text where an integer belongs', async () => {
-    await raw("INSERT INTO MyMessage (Type, UserID) VALUES (-16, 'not a number')");
-    await expect(DataBase.getCourseOver()).rejects.toThrow(TypeError);
+  // Both tables follow one rule: a wrongly typed column fails the read instead of turning into 0.
+  // (A text column's affinity already turns a number into text, so only the integer columns can be wrong.)
+  it.each([
+    [
+      'text where an integer belongs',
+      "INSERT INTO MyMessage (Type, UserID) VALUES (-16, 'not a number')",
+      () => DataBase.getCourseOver(),
+    ],
+    [
+      'a real number where an integer belongs',
+      'INSERT INTO MyMessage (Type, Progress) VALUES (-16, 2.5)',
+      () => DataBase.getCourseOver(),
+    ],
+    [
+      'text where a question id belongs',
+      "INSERT INTO MyQuestion (CategoryID, ID) VALUES (48, 'abc')",
+      () => DataBase.getQuestion(48),
+    ],
+  ])('fails a read of a row holding %s', async (_what, insert, read) => {
+    await raw(insert);
+    await expect(read()).rejects.toThrow(TypeError);
+  });
+
+  it('reads NULL columns of a question row as the field defaults', async () => {
+    await raw('INSERT INTO MyQuestion (CategoryID, ID) VALUES (48, 5)');
+    const [question] = (await DataBase.getQuestion(48)) ?? [];
+    expect([question?.id, question?.content, question?.mapOptions, question?.isTrue]).toEqual([
+      5,
+      '',
+      '',
+      false,
+    ]);
   });
 });

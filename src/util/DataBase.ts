@@ -1,5 +1,4 @@
-import { MyData } from '../MyData';
-import { MessageEntity } from '../entity/message_entity';
+import { MessageEntity, RecordKind } from '../entity/message_entity';
 import { QuestionEntity } from '../entity/question_entity';
 import { debugPrint } from '../platform/debug';
 import { protect, unprotect } from '../platform/keyStore';
@@ -211,7 +210,7 @@ export class DataBase {
 
   /** The stored login with its refresh token in clear, or null (also when the token cannot be read back). */
   static async login(): Promise<MessageEntity | null> {
-    const rows = await DataBase._messages(DataBase._isKind(MyData.sqlLogin), [MyData.sqlLogin]);
+    const rows = await DataBase._messages(DataBase._isKind(RecordKind.sqlLogin), [RecordKind.sqlLogin]);
     const record = rows?.[0];
     if (!record) return null;
     const token = await unprotect(record.uuid);
@@ -230,21 +229,21 @@ export class DataBase {
   static async updateLoginInfo(entity: MessageEntity): Promise<void> {
     const db = await DataBase._open();
     const row = { ...entity.toJson(), Uuid: await protect(entity.uuid) };
-    await db.delete(DataBase.messageTable, DataBase.type + '= ?', [MyData.sqlLogin]);
+    await db.delete(DataBase.messageTable, DataBase.type + '= ?', [RecordKind.sqlLogin]);
     unwaited(db.insert(DataBase.messageTable, row), 'insert of the login');
   }
 
   /** Removes the stored login. */
   static async logout(): Promise<void> {
     const db = await DataBase._open();
-    await db.delete(DataBase.messageTable, DataBase.type + '= ?', [MyData.sqlLogin]);
+    await db.delete(DataBase.messageTable, DataBase.type + '= ?', [RecordKind.sqlLogin]);
   }
 
   /** The newest privacy-consent record, or null when the user has not agreed yet. */
   static async installApk(): Promise<MessageEntity | null> {
     const rows = await DataBase._messages(
-      DataBase._isKind(MyData.sqlUserAgree),
-      [MyData.sqlUserAgree],
+      DataBase._isKind(RecordKind.sqlUserAgree),
+      [RecordKind.sqlUserAgree],
       ' ORDER BY ' + DataBase.id2 + ' DESC',
     );
     return rows?.[0] ?? null;
@@ -253,15 +252,15 @@ export class DataBase {
   /** The first saved program of an exercise, or null. */
   static async getSaveCode(id: number): Promise<MessageEntity | null> {
     const rows = await DataBase._messages(
-      DataBase._isKind(MyData.sqlSaveCode) + ' and ' + DataBase._is(DataBase.userID),
-      [MyData.sqlSaveCode, int(id, 'exercise id')],
+      DataBase._isKind(RecordKind.sqlSaveCode) + ' and ' + DataBase._is(DataBase.userID),
+      [RecordKind.sqlSaveCode, int(id, 'exercise id')],
     );
     return rows?.[0] ?? null;
   }
 
   /** Every saved program, oldest first, or null. */
   static async getSaveCodeList(): Promise<MessageEntity[] | null> {
-    return DataBase._messages(DataBase._isKind(MyData.sqlSaveCode), [MyData.sqlSaveCode]);
+    return DataBase._messages(DataBase._isKind(RecordKind.sqlSaveCode), [RecordKind.sqlSaveCode]);
   }
 
   /**
@@ -274,7 +273,7 @@ export class DataBase {
       db.delete(
         DataBase.messageTable,
         DataBase._is(DataBase.fileTime) + ' and ' + DataBase._is(DataBase.type),
-        [entity.facePhoto, MyData.sqlSaveCode],
+        [entity.facePhoto, RecordKind.sqlSaveCode],
       ),
       'delete of a saved program',
     );
@@ -291,7 +290,7 @@ export class DataBase {
       await db.delete(
         DataBase.messageTable,
         DataBase._is(DataBase.fileTime) + ' and ' + DataBase._is(DataBase.type),
-        [entity.fileTime, MyData.sqlSaveCode],
+        [entity.fileTime, RecordKind.sqlSaveCode],
       );
       return true;
     } catch (error) {
@@ -305,8 +304,8 @@ export class DataBase {
   /** The answer results of one category, in insertion order, or null. */
   static async getTrueOrErrorList(key: number): Promise<MessageEntity[] | null> {
     return DataBase._messages(
-      DataBase._isKind(MyData.sqlTrueOrError) + ' and ' + DataBase._is(DataBase.targetID),
-      [MyData.sqlTrueOrError, int(key, 'category key')],
+      DataBase._isKind(RecordKind.sqlTrueOrError) + ' and ' + DataBase._is(DataBase.targetID),
+      [RecordKind.sqlTrueOrError, int(key, 'category key')],
     );
   }
 
@@ -342,7 +341,7 @@ export class DataBase {
         ' IN (' +
         keys.map(() => '?').join(', ') +
         ') GROUP BY k, t',
-      [MyData.sqlTrueOrError, ...keys.map((key) => int(key, 'category key'))],
+      [RecordKind.sqlTrueOrError, ...keys.map((key) => int(key, 'category key'))],
     );
     const sets = new Map<number, { trueIds: number[]; errorIds: number[] }>();
     for (const row of rows) {
@@ -360,7 +359,7 @@ export class DataBase {
    * same kind, `targetID` and `userID`. Not waited for.
    */
   static async updateTrueOrError(entity: MessageEntity): Promise<void> {
-    if (entity.type !== MyData.sqlTrueOrError && entity.type !== MyData.sqlCourseOver) {
+    if (entity.type !== RecordKind.sqlTrueOrError && entity.type !== RecordKind.sqlCourseOver) {
       throw new TypeError(`updateTrueOrError: not an answer or chapter record (kind ${entity.type})`);
     }
     const args = [entity.type, int(entity.targetID, 'targetID'), int(entity.userID, 'userID')];
@@ -380,18 +379,18 @@ export class DataBase {
 
   /** Every finished-chapter record, or null. */
   static async getCourseOver(): Promise<MessageEntity[] | null> {
-    return DataBase._messages(DataBase._isKind(MyData.sqlCourseOver), [MyData.sqlCourseOver]);
+    return DataBase._messages(DataBase._isKind(RecordKind.sqlCourseOver), [RecordKind.sqlCourseOver]);
   }
 
   /** The last run-count record, or null. */
   static async getRunCount(): Promise<MessageEntity | null> {
-    const rows = await DataBase._messages(DataBase._isKind(MyData.sqlRunCount), [MyData.sqlRunCount]);
+    const rows = await DataBase._messages(DataBase._isKind(RecordKind.sqlRunCount), [RecordKind.sqlRunCount]);
     return rows?.[rows.length - 1] ?? null;
   }
 
   /** The unzip markers, or null when there is none. */
   static async getUnZip(): Promise<MessageEntity[] | null> {
-    return DataBase._messages(DataBase._isKind(MyData.sqlUnZip), [MyData.sqlUnZip]);
+    return DataBase._messages(DataBase._isKind(RecordKind.sqlUnZip), [RecordKind.sqlUnZip]);
   }
 
   // Downloaded questions (MyQuestion).
@@ -464,7 +463,7 @@ export class DataBase {
     unwaited(
       db.delete(DataBase.messageTable, DataBase.targetID + ' = ? and ' + DataBase.type + '= ?', [
         category,
-        MyData.sqlTrueOrError,
+        RecordKind.sqlTrueOrError,
       ]),
       'delete of a category',
     );

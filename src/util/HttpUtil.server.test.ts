@@ -1,38 +1,36 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { HttpUtil } from './HttpUtil';
-import { MyData } from '../MyData';
 import { MyDialog } from './MyDialog';
+import { adminClient, type AdminClient } from '../../test/admin';
 import { Settings, apiHost } from '../settings';
-import { useUdpDnsResolver } from '../platform/dns.node';
+import { installUdpDnsResolver } from '../platform/dns.node';
 import { setDnsResolverFactory } from '../platform/dns';
 import { setResolverTransport } from '../platform/http';
-import { useNodeResolverTransport } from '../platform/http.node';
+import { installNodeResolverTransport } from '../platform/http.node';
 import { login } from '../../server/test-helpers';
 import { startDnsServer, type LocalDnsServer } from '../../test/localServers';
 
 // The plain road against the embedded server, with the faults it can inject.
 let server: RunningServer;
+let admin: AdminClient;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, quiet: true });
+  admin = adminClient(server.url);
 });
 afterAll(async () => {
   await server.close();
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
 beforeEach(async () => {
   HttpUtil.reset();
-  MyData.isAndroid = false;
-  await fetch(server.url + '/__admin/reset', { method: 'POST' });
+  await HttpUtil.initialize({ resolverRoad: false });
+  await admin('reset', { method: 'POST' });
 });
-
-const admin = (path: string, body?: unknown) =>
-  fetch(server.url + '/__admin/' + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then((r) => r.json());
 
 const categoryPath = '/api/tavrix/Question/Category';
 
@@ -62,10 +60,13 @@ describe('plain road against the embedded server', () => {
     ['a dropped connection gives null', { drop: true }, 'null'],
   ])('%s, and nothing is sent again', async (_name, fault, expected) => {
     const dialog = vi.spyOn(MyDialog, 'showSingleDialog');
-    await admin('faults', { path: categoryPath, ...fault });
+    await admin('faults', { body: { path: categoryPath, ...fault } });
+    // A re-send would be due a second later: the clock is moved past it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const reply = await HttpUtil.get({ url: server.url + categoryPath, params: { Group: '算法' } });
     expect(reply === null ? 'null' : typeof reply).toBe(expected);
-    await new Promise((r) => setTimeout(r, 1200));
+    await vi.advanceTimersByTimeAsync(1500);
+    vi.useRealTimers();
     expect(await hits(categoryPath)).toBe(1);
     expect(dialog).not.toHaveBeenCalled();
     expect([HttpUtil.reConnectCount, HttpUtil.dataErrorCount]).toEqual([0, 0]);
@@ -101,17 +102,15 @@ describe('resolver road against the embedded server', () => {
     ['a reason phrase other than "OK"', { reason: 'Fine' }],
   ])('re-sends a redemption after %s and the points are spent once', async (_name, fault) => {
     vi.spyOn(MyDialog, 'showSingleDialog').mockImplementation(() => undefined);
-    MyData.isAndroid = true;
-    MyData.dnsMap.clear();
-    useUdpDnsResolver();
-    const transport = useNodeResolverTransport();
+    installUdpDnsResolver();
+    const transport = installNodeResolverTransport();
     try {
-      await HttpUtil.initialize();
+      await HttpUtil.initialize({ resolverRoad: true });
       const phone = '13800138000';
       const { auth } = await login(server.url, phone);
-      await admin('user', { phone, score: 1000 });
+      await admin('user', { body: { phone, score: 1000 } });
       const path = '/api/tavrix/Score/Buy';
-      await admin('faults', { path, ...fault, times: 3 });
+      await admin('faults', { body: { path, ...fault, times: 3 } });
       const reply = await HttpUtil.post({
         url: `http://${apiHost}:${server.port}${path}`,
         headers: { authorization: auth, 'Content-Type': 'application/json', charset: 'utf-8' },
@@ -127,8 +126,6 @@ describe('resolver road against the embedded server', () => {
       transport.close?.();
       setResolverTransport(null);
       setDnsResolverFactory(null);
-      MyData.isAndroid = false;
-      MyData.dnsMap.clear();
     }
   });
 });

@@ -12,11 +12,10 @@ import {
 } from 'vitest';
 import { HttpUtil, type GetOptions, type PostOptions } from './HttpUtil';
 import { MyDialog, type SingleDialogOptions } from './MyDialog';
-import { MyData } from '../MyData';
 import { Settings, apiHost } from '../settings';
 import { debugLog } from '../platform/debug';
 import { setDnsResolverFactory } from '../platform/dns';
-import { useUdpDnsResolver } from '../platform/dns.node';
+import { installUdpDnsResolver } from '../platform/dns.node';
 import {
   fetchTransport,
   HttpTransportError,
@@ -24,7 +23,7 @@ import {
   setResolverTransport,
   type ResolverTransport,
 } from '../platform/http';
-import { useNodeResolverTransport } from '../platform/http.node';
+import { installNodeResolverTransport } from '../platform/http.node';
 import {
   freePort,
   makeCertificate,
@@ -108,10 +107,15 @@ afterAll(async () => {
   await Promise.all([dns.close(), api.close(), impostor.close(), plain.close()]);
 });
 
+/** Sets HttpUtil up for one road, with the app's give-up dialog. */
+const road = (android: boolean) =>
+  HttpUtil.initialize({
+    resolverRoad: android,
+    showGiveUpDialog: (text, onClose) => MyDialog.showSingleDialog({ text, buttonOnTap: onClose }),
+  });
+
 beforeEach(async () => {
   HttpUtil.reset();
-  MyData.dnsMap.clear();
-  MyData.isAndroid = true;
   dns.queries.length = 0;
   dns.answers.clear();
   dns.answers.set(apiHost, ['127.0.0.1']);
@@ -119,9 +123,9 @@ beforeEach(async () => {
     s.seen.length = 0;
     s.handler = always(success);
   }
-  useUdpDnsResolver();
-  transport = useNodeResolverTransport({ ca: cert.cert });
-  await HttpUtil.initialize();
+  installUdpDnsResolver();
+  transport = installNodeResolverTransport({ ca: cert.cert });
+  await road(true);
   dialog = vi.spyOn(MyDialog, 'showSingleDialog').mockImplementation(() => undefined);
   debugLog.clear();
   debugLog.setSink(() => undefined);
@@ -135,8 +139,6 @@ afterEach(() => {
   setResolverTransport(null);
   setPlainTransport(fetchTransport);
   setDnsResolverFactory(null);
-  MyData.isAndroid = false;
-  MyData.dnsMap.clear();
   debugLog.setSink((line) => console.debug(line));
 });
 
@@ -162,7 +164,7 @@ describe('resolver road: acceptance', () => {
     expect(seen.headers.host).toBe(`127.0.0.1:${api.port}`);
     expect(seen.servername).toBe(apiHost);
     expect(seen.headers.authorization).toBe('Bearer tok');
-    expect(MyData.dnsMap.get(apiHost)).toBe('127.0.0.1');
+    expect(HttpUtil.dnsMap.get(apiHost)).toBe('127.0.0.1');
   });
 
   it('posts the body as compact JSON and keeps a query of its own', async () => {
@@ -342,7 +344,7 @@ describe('resolver road: host lookup', () => {
     expect(await HttpUtil.post({ url: apiUrl('/b') })).toEqual(success);
     expect(await HttpUtil.getIpAddress(apiUrl('/c'))).toBe(true);
     expect(dns.queries).toEqual([apiHost]);
-    expect(MyData.dnsMap.get(apiHost)).toBe('127.0.0.1');
+    expect(HttpUtil.dnsMap.get(apiHost)).toBe('127.0.0.1');
     expect(api.seen).toHaveLength(2);
   });
 
@@ -352,7 +354,7 @@ describe('resolver road: host lookup', () => {
     expect(dns.queries).toHaveLength(10);
     dns.answers.set('never.test.example', (n) => (n < 10 ? 'empty' : ['127.0.0.1']));
     expect(await HttpUtil.getIpAddress('https://never.test.example:8081/x')).toBe(false);
-    expect(MyData.dnsMap.has('never.test.example')).toBe(false);
+    expect(HttpUtil.dnsMap.has('never.test.example')).toBe(false);
   });
 
   it('with the lookup failing every time, the caller waits through six rounds and gets null', async () => {
@@ -366,20 +368,22 @@ describe('resolver road: host lookup', () => {
 });
 
 describe('resolver road: requests that cannot be made', () => {
-  it('fails the call before initialize and for an address that does not parse', async () => {
-    HttpUtil.reset();
-    await expect(HttpUtil.get({ url: apiUrl('/x') })).rejects.toThrow(/initialize/);
-    await HttpUtil.initialize();
+  it('fails the call without a resolver transport and for an address that does not parse', async () => {
+    setResolverTransport(null);
+    await road(true);
+    await expect(HttpUtil.get({ url: apiUrl('/x') })).rejects.toThrow(/resolver transport/);
+    setResolverTransport(transport);
+    await road(true);
     await expect(HttpUtil.post({ url: 'not a url' })).rejects.toThrow();
-    MyData.isAndroid = false;
+    await road(false);
     await expect(HttpUtil.get({ url: 'http://[bad' })).rejects.toThrow();
     expect(api.seen).toHaveLength(0);
   });
 });
 
 describe('plain road', () => {
-  beforeEach(() => {
-    MyData.isAndroid = false;
+  beforeEach(async () => {
+    await road(false);
   });
 
   it('returns any JSON object whatever the status, with no envelope check, and resets the counters', async () => {
@@ -406,15 +410,17 @@ describe('plain road', () => {
   ])('gives null for %s, and sends nothing again, counts nothing, shows nothing', async (_n, handler) => {
     HttpUtil.dataErrorCount = 5;
     plain.handler = handler;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect(await HttpUtil.post({ url: plainUrl('/api/x') })).toBeNull();
-    await new Promise((r) => setTimeout(r, 50));
+    // Past the time a re-send would be due.
+    await vi.advanceTimersByTimeAsync(1500);
     expect(plain.seen).toHaveLength(1);
     expect(counters()).toEqual([0, 5]);
     expect(dialog).not.toHaveBeenCalled();
   });
 
   it('is taken on Android too when isDns is false, without a lookup', async () => {
-    MyData.isAndroid = true;
+    await road(true);
     plain.handler = always({ banner: [] }, { reason: 'Whatever' });
     expect(
       await HttpUtil.get({ url: plainUrl('/static/config.json?id=1'), isDns: false, isUtf8: false }),
@@ -439,12 +445,23 @@ describe('plain road', () => {
 });
 
 describe('faults mended', () => {
+  it('escapes query values on both roads, so input cannot add parameters', async () => {
+    const params = { Phone: '138&UserID=1', Code: 'a=b c#d', 名: '值' };
+    await HttpUtil.get({ url: apiUrl('/api/tavrix/Login/PhoneCode'), params });
+    await road(false);
+    await HttpUtil.get({ url: plainUrl('/api/tavrix/Login/PhoneCode'), params });
+    for (const seen of [api.seen[0], plain.seen[0]]) {
+      const query = new URL(seen.url, 'http://x').searchParams;
+      expect([...query.entries()]).toEqual(Object.entries(params));
+    }
+  });
+
   describe.each([
     ['resolver road', true],
     ['plain road', false],
   ])('%s: Idempotency-Key', (_road, android) => {
-    beforeEach(() => {
-      MyData.isAndroid = android;
+    beforeEach(async () => {
+      await road(android);
     });
     const url = () => (android ? apiUrl('/api/tavrix/Score/Buy') : plainUrl('/api/tavrix/Score/Buy'));
     const seenKeys = () => (android ? api.seen : plain.seen).map((s) => s.headers['idempotency-key']);
@@ -490,7 +507,7 @@ describe('faults mended', () => {
     ])(
       '%s: a %s that gets no reply in time fails as a lost connection',
       async (_road, method, android, after, sent) => {
-        MyData.isAndroid = android;
+        await road(android);
         const server = android ? api : plain;
         let result: unknown = 'pending';
         void call(method, { url: android ? apiUrl('/api/x') : plainUrl('/api/x') }).then((r) => (result = r));
@@ -513,8 +530,8 @@ describe('faults mended', () => {
     ['plain road', false],
   ])('%s: charsets', (_road, android) => {
     const body = { State: 'Success', Data: '中文题目' };
-    beforeEach(() => {
-      MyData.isAndroid = android;
+    beforeEach(async () => {
+      await road(android);
     });
     const url = () => (android ? apiUrl('/api/x') : plainUrl('/api/x'));
     const handler = (h: Handler) => {
@@ -558,7 +575,7 @@ describe('faults mended', () => {
       headers,
       params: { Code: secret },
     });
-    MyData.isAndroid = false;
+    await road(false);
     plain.handler = always('SECRET-REPLY');
     await HttpUtil.get({
       url: plainUrl('/api/tavrix/Login/Phone?Phone=' + secret),
@@ -566,11 +583,11 @@ describe('faults mended', () => {
       params: { Phone: secret },
     });
     // A transport whose error names the whole address.
-    MyData.isAndroid = true;
+    await road(true);
     setResolverTransport({
       send: (r) => Promise.reject(new HttpTransportError(`request to ${r.url} failed`, true)),
     });
-    await HttpUtil.initialize();
+    await road(true);
     await HttpUtil.post({ url: apiUrl('/api/tavrix/Score/Buy'), headers, params: { Phone: secret } });
 
     const out = debugLog.lines().join('\n');

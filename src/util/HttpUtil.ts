@@ -1,4 +1,4 @@
-import { MyData } from '../MyData';
+import { Settings } from '../settings';
 import { debugPrint, withoutQuery } from '../platform/debug';
 import { createDnsResolver, type DnsResolver } from '../platform/dns';
 import { randomHex128 } from '../platform/random';
@@ -10,9 +10,7 @@ import {
   type ResolverRequest,
   type ResolverTransport,
 } from '../platform/http';
-import { Settings } from '../settings';
 import { MapUtil, type QueryMap } from './MapUtil';
-import { MyDialog } from './MyDialog';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -46,6 +44,19 @@ export interface PostOptions {
    * `post` more than once (a retry the screen offers after a failure), so that every call carries it.
    */
   idempotencyKey?: string;
+}
+
+/**
+ * Shows the give-up message after repeated failures; `onClose` runs when the user closes it (its button
+ * resets the counters). The app passes its one-button dialog.
+ */
+export type GiveUpDialog = (text: string, onClose: () => void) => void;
+
+export interface HttpUtilSetup {
+  /** Whether requests take the resolver road (the app's own DNS lookup): true on Android. */
+  resolverRoad: boolean;
+  /** How the give-up message is shown; without one it only reaches the debug output. */
+  showGiveUpDialog?: GiveUpDialog;
 }
 
 /** One request as made by `get` or `post`; a re-send is a new call with the same options. */
@@ -124,6 +135,11 @@ function errorText(e: unknown): string {
   return `${name}${typeof code === 'string' ? ' ' + code : ''}: ${clean}`;
 }
 
+/** A resolver asking the configured public DNS server. */
+function dnsResolver(): DnsResolver {
+  return createDnsResolver({ address: Settings.dnsServer, port: Settings.dnsPort });
+}
+
 /**
  * Runs one exchange with the request time-out (`Settings.requestTimeoutMs`): when it passes, the exchange
  * is aborted and fails as a connection that may have carried the request. The timer is the signal's own,
@@ -161,8 +177,12 @@ export class HttpUtil {
   private constructor() {}
 
   private static _client: ResolverTransport | null = null;
+  private static _resolverRoad = false;
+  private static _showGiveUpDialog: GiveUpDialog | null = null;
   /** The resolver the shared client uses for hosts a redirect leads to. */
   static dns: DnsResolver | null = null;
+  /** The app's own DNS answers, host → address, for the life of the process. */
+  static readonly dnsMap: Map<string, string> = new Map();
   /** Connection failures since the last accepted reply. */
   static reConnectCount = 0;
   /** Data failures (replies not accepted) since the last accepted reply. */
@@ -173,9 +193,14 @@ export class HttpUtil {
 
   private static readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** Sets up the resolver road's client and resolver; runs at start, before the first request. */
-  static async initialize(): Promise<void> {
-    HttpUtil.dns = createDnsResolver();
+  /**
+   * Runs at start, before the first request: chooses the road (the resolver road on Android), sets up its
+   * client and resolver, and takes the dialog that reports giving up.
+   */
+  static async initialize(setup: HttpUtilSetup): Promise<void> {
+    HttpUtil._resolverRoad = setup.resolverRoad;
+    HttpUtil._showGiveUpDialog = setup.showGiveUpDialog ?? null;
+    HttpUtil.dns = dnsResolver();
     HttpUtil._client = getResolverTransport();
   }
 
@@ -202,15 +227,15 @@ export class HttpUtil {
 
   /** Whether the URL's host is known now, after looking it up when it was not. */
   static async getIpAddress(url: string): Promise<boolean> {
-    const resolver = createDnsResolver();
+    const resolver = dnsResolver();
     const host = new URL(url).hostname;
-    if (MyData.dnsMap.has(host)) return true;
+    if (HttpUtil.dnsMap.has(host)) return true;
     for (let i = 0; i < maxLookupTries; i++) {
       try {
         const found = await resolver.lookupA(host);
         if (found.length > 0) {
-          if (!MyData.dnsMap.has(host)) MyData.dnsMap.set(host, found[0]);
-          debugPrint(`dns ${host}: ${MyData.dnsMap.get(host)}`);
+          if (!HttpUtil.dnsMap.has(host)) HttpUtil.dnsMap.set(host, found[0]);
+          debugPrint(`dns ${host}: ${HttpUtil.dnsMap.get(host)}`);
           return true;
         }
       } catch (e) {
@@ -268,7 +293,10 @@ export class HttpUtil {
     for (const t of HttpUtil._timers) clearTimeout(t);
     HttpUtil._timers.clear();
     HttpUtil._client = null;
+    HttpUtil._resolverRoad = false;
+    HttpUtil._showGiveUpDialog = null;
     HttpUtil.dns = null;
+    HttpUtil.dnsMap.clear();
     HttpUtil.reConnectCount = 0;
     HttpUtil.dataErrorCount = 0;
     HttpUtil.isReConnect = true;
@@ -277,13 +305,11 @@ export class HttpUtil {
   private static _giveUp(text: string): void {
     if (!HttpUtil.isReConnect) return;
     HttpUtil.isReConnect = false;
-    MyDialog.showSingleDialog({
-      text,
-      buttonOnTap: () => {
-        HttpUtil.dataErrorCount = 0;
-        HttpUtil.reConnectCount = 0;
-        HttpUtil.isReConnect = true;
-      },
+    const show = HttpUtil._showGiveUpDialog ?? ((message: string) => debugPrint(message));
+    show(text, () => {
+      HttpUtil.dataErrorCount = 0;
+      HttpUtil.reConnectCount = 0;
+      HttpUtil.isReConnect = true;
     });
   }
 
@@ -294,10 +320,10 @@ export class HttpUtil {
 
   private static _request(call: HttpCall): Promise<JsonMap | null> {
     const isDns = call.options.isDns ?? true;
-    return MyData.isAndroid && isDns ? HttpUtil._resolverRoad(call) : HttpUtil._plainRoad(call);
+    return HttpUtil._resolverRoad && isDns ? HttpUtil._sendResolved(call) : HttpUtil._plainRoad(call);
   }
 
-  private static async _resolverRoad(call: HttpCall): Promise<JsonMap | null> {
+  private static async _sendResolved(call: HttpCall): Promise<JsonMap | null> {
     const client = HttpUtil._client;
     if (!client)
       throw new Error('HttpUtil.initialize() has not run, or this platform has no resolver transport');
@@ -306,7 +332,7 @@ export class HttpUtil {
     if (!(await HttpUtil.getIpAddress(url))) return HttpUtil.reConnect(call);
 
     const address = new URL(target.href);
-    address.hostname = MyData.dnsMap.get(target.hostname) as string;
+    address.hostname = HttpUtil.dnsMap.get(target.hostname) as string;
     appendQuery(address, params);
     const headers: Record<string, string> = { ...(call.options.headers ?? {}) };
     setHeader(headers, 'Host', address.host);

@@ -4,11 +4,12 @@ import { MyDialog } from './MyDialog';
 import { OverlayLayer } from '../platform/overlay';
 import { Navigator, NavigatorView } from '../platform/navigation';
 import { ScreenUtil } from './ScreenUtil';
+import { endOfFrame } from '../platform/frame';
 
 // Lets the end-of-frame work run.
 async function frame() {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
+    await endOfFrame();
   });
 }
 

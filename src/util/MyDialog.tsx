@@ -1,5 +1,5 @@
+import { EditorTarget } from './editorTarget';
 import { useEffect, useReducer, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import { MyData } from '../MyData';
 import type { MessageEntity } from '../entity/message_entity';
 import type { GoodsData } from '../entity/goods_list_entity';
 import { OverlayHost } from '../platform/overlay';
@@ -633,7 +633,7 @@ export function CodeListDialog(props: ListDialogProps) {
   const routeKey = useRouteKey();
   const list = props.list ?? [];
   const open = (record: MessageEntity) => {
-    MyData.runAlgorithmId = 0;
+    EditorTarget.algorithmId = 0;
     try {
       openProgram(record);
     } catch (e) {

@@ -1,8 +1,7 @@
-import { MyData } from '../MyData';
-import { readScreenMetrics, type ScreenMetrics } from '../platform/screen';
+import type { ScreenMetrics } from '../platform/screen';
 
 /**
- * The layout scale every view goes through: sizes are design units of a 360-wide design. A length is
+ * The layout scale every view goes through (its metrics are set by `MyData.captureScreenMetrics`): sizes are design units of a 360-wide design. A length is
  * shown as length × (screen width ÷ 360); a font size is then divided by the text-scale factor.
  */
 export class ScreenUtil {
@@ -41,17 +40,3 @@ export class ScreenUtil {
 /** Shorthands for views. */
 export const w = (n: number): number => ScreenUtil.w(n);
 export const sp = (n: number): number => ScreenUtil.sp(n);
-
-/**
- * Captures the screen metrics while they are not known yet (`MyData.top` is 0): the start screen and the
- * home screen call this at every build.
- */
-export function captureScreenMetrics(read: () => ScreenMetrics = readScreenMetrics): boolean {
-  if (MyData.top !== 0) return false;
-  const m = read();
-  MyData.top = Math.max(0, m.top);
-  MyData.width = m.width;
-  MyData.height = m.height;
-  ScreenUtil.init(m);
-  return true;
-}

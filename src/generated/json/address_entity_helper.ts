@@ -1,4 +1,4 @@
-import { AddressData, type AddressEntity } from '../../entity/address_entity';
+import type { AddressData, AddressEntity } from '../../entity/address_entity';
 import {
   jsonBool,
   jsonInt,
@@ -7,12 +7,13 @@ import {
   jsonOut,
   jsonText,
   type JsonMap,
+  newEntity,
 } from './base/json_convert_content';
 import { readEnvelope, writeEnvelope } from './base/json_shapes';
 
 export function addressEntityFromJson(data: AddressEntity, json: JsonMap): AddressEntity {
   readEnvelope(data, json);
-  data.data = jsonList(json, 'Data', () => new AddressData()) ?? data.data;
+  data.data = jsonList(json, 'Data', newEntity<AddressData>('AddressData')) ?? data.data;
   return data;
 }
 

@@ -1,4 +1,4 @@
-import { CategoryListData, type CategoryListEntity } from '../../entity/category_list_entity';
+import type { CategoryListData, CategoryListEntity } from '../../entity/category_list_entity';
 import {
   jsonBool,
   jsonInt,
@@ -7,12 +7,13 @@ import {
   jsonOut,
   jsonText,
   type JsonMap,
+  newEntity,
 } from './base/json_convert_content';
 import { readEnvelope, writeEnvelope } from './base/json_shapes';
 
 export function categoryListEntityFromJson(data: CategoryListEntity, json: JsonMap): CategoryListEntity {
   readEnvelope(data, json);
-  data.data = jsonList(json, 'Data', () => new CategoryListData()) ?? data.data;
+  data.data = jsonList(json, 'Data', newEntity<CategoryListData>('CategoryListData')) ?? data.data;
   return data;
 }
 

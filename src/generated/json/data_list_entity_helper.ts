@@ -1,10 +1,10 @@
-import { DataListData, DataListDataData, type DataListEntity } from '../../entity/data_list_entity';
-import { jsonEntity, jsonInt, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
+import type { DataListData, DataListDataData, DataListEntity } from '../../entity/data_list_entity';
+import { jsonEntity, jsonInt, jsonOut, jsonText, type JsonMap, newEntity } from './base/json_convert_content';
 import { readEnvelope, writeEnvelope, readPage, writePage } from './base/json_shapes';
 
 export function dataListEntityFromJson(data: DataListEntity, json: JsonMap): DataListEntity {
   readEnvelope(data, json);
-  data.data = jsonEntity(json, 'Data', () => new DataListData()) ?? data.data;
+  data.data = jsonEntity(json, 'Data', newEntity<DataListData>('DataListData')) ?? data.data;
   return data;
 }
 
@@ -15,7 +15,7 @@ export function dataListEntityToJson(entity: DataListEntity): JsonMap {
 }
 
 export function dataListDataFromJson(data: DataListData, json: JsonMap): DataListData {
-  return readPage(data, json, () => new DataListDataData());
+  return readPage(data, json, newEntity<DataListDataData>('DataListDataData'));
 }
 
 export function dataListDataToJson(entity: DataListData): JsonMap {

@@ -1,10 +1,18 @@
-import { DistrictData, type DistrictEntity } from '../../entity/district_entity';
-import { jsonInt, jsonList, jsonListOut, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
+import type { DistrictData, DistrictEntity } from '../../entity/district_entity';
+import {
+  jsonInt,
+  jsonList,
+  jsonListOut,
+  jsonOut,
+  jsonText,
+  type JsonMap,
+  newEntity,
+} from './base/json_convert_content';
 import { readEnvelope, writeEnvelope } from './base/json_shapes';
 
 export function districtEntityFromJson(data: DistrictEntity, json: JsonMap): DistrictEntity {
   readEnvelope(data, json);
-  data.data = jsonList(json, 'Data', () => new DistrictData()) ?? data.data;
+  data.data = jsonList(json, 'Data', newEntity<DistrictData>('DistrictData')) ?? data.data;
   return data;
 }
 

@@ -1,10 +1,18 @@
-import { GoodsListData, GoodsData, type GoodsListEntity } from '../../entity/goods_list_entity';
-import { jsonBool, jsonEntity, jsonInt, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
+import type { GoodsListData, GoodsData, GoodsListEntity } from '../../entity/goods_list_entity';
+import {
+  jsonBool,
+  jsonEntity,
+  jsonInt,
+  jsonOut,
+  jsonText,
+  type JsonMap,
+  newEntity,
+} from './base/json_convert_content';
 import { readEnvelope, writeEnvelope, readPage, writePage } from './base/json_shapes';
 
 export function goodsListEntityFromJson(data: GoodsListEntity, json: JsonMap): GoodsListEntity {
   readEnvelope(data, json);
-  data.data = jsonEntity(json, 'Data', () => new GoodsListData()) ?? data.data;
+  data.data = jsonEntity(json, 'Data', newEntity<GoodsListData>('GoodsListData')) ?? data.data;
   return data;
 }
 
@@ -15,7 +23,7 @@ export function goodsListEntityToJson(entity: GoodsListEntity): JsonMap {
 }
 
 export function goodsListDataFromJson(data: GoodsListData, json: JsonMap): GoodsListData {
-  return readPage(data, json, () => new GoodsData());
+  return readPage(data, json, newEntity<GoodsData>('GoodsData'));
 }
 
 export function goodsListDataToJson(entity: GoodsListData): JsonMap {

@@ -1,10 +1,17 @@
-import { JsonDataData, JsonDataDataList, type JsonDataEntity } from '../../entity/json_data_entity';
-import { jsonList, jsonListOut, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
+import type { JsonDataData, JsonDataDataList, JsonDataEntity } from '../../entity/json_data_entity';
+import {
+  jsonList,
+  jsonListOut,
+  jsonOut,
+  jsonText,
+  type JsonMap,
+  newEntity,
+} from './base/json_convert_content';
 import { readEnvelope, writeEnvelope } from './base/json_shapes';
 
 export function jsonDataEntityFromJson(data: JsonDataEntity, json: JsonMap): JsonDataEntity {
   readEnvelope(data, json);
-  data.data = jsonList(json, 'Data', () => new JsonDataData()) ?? data.data;
+  data.data = jsonList(json, 'Data', newEntity<JsonDataData>('JsonDataData')) ?? data.data;
   return data;
 }
 
@@ -16,7 +23,7 @@ export function jsonDataEntityToJson(entity: JsonDataEntity): JsonMap {
 
 export function jsonDataDataFromJson(data: JsonDataData, json: JsonMap): JsonDataData {
   data.type = jsonText(json, 'type') ?? data.type;
-  data.list = jsonList(json, 'list', () => new JsonDataDataList()) ?? data.list;
+  data.list = jsonList(json, 'list', newEntity<JsonDataDataList>('JsonDataDataList')) ?? data.list;
   return data;
 }
 

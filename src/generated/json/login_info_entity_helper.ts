@@ -1,10 +1,10 @@
-import { LoginInfoData, type LoginInfoEntity } from '../../entity/login_info_entity';
-import { jsonEntity, jsonInt, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
+import type { LoginInfoData, LoginInfoEntity } from '../../entity/login_info_entity';
+import { jsonEntity, jsonInt, jsonOut, jsonText, type JsonMap, newEntity } from './base/json_convert_content';
 import { readEnvelope, writeEnvelope } from './base/json_shapes';
 
 export function loginInfoEntityFromJson(data: LoginInfoEntity, json: JsonMap): LoginInfoEntity {
   readEnvelope(data, json);
-  data.data = jsonEntity(json, 'Data', () => new LoginInfoData()) ?? data.data;
+  data.data = jsonEntity(json, 'Data', newEntity<LoginInfoData>('LoginInfoData')) ?? data.data;
   return data;
 }
 

@@ -1,15 +1,15 @@
-import {
+import type {
   QuestionListData,
   QuestionListDataData,
-  type QuestionListEntity,
+  QuestionListEntity,
 } from '../../entity/question_list_entity';
-import { jsonEntity, type JsonMap } from './base/json_convert_content';
+import { jsonEntity, type JsonMap, newEntity } from './base/json_convert_content';
 import { dataListDataDataFromJson, dataListDataDataToJson } from './data_list_entity_helper';
 import { readEnvelope, writeEnvelope, readPage, writePage } from './base/json_shapes';
 
 export function questionListEntityFromJson(data: QuestionListEntity, json: JsonMap): QuestionListEntity {
   readEnvelope(data, json);
-  data.data = jsonEntity(json, 'Data', () => new QuestionListData()) ?? data.data;
+  data.data = jsonEntity(json, 'Data', newEntity<QuestionListData>('QuestionListData')) ?? data.data;
   return data;
 }
 
@@ -20,7 +20,7 @@ export function questionListEntityToJson(entity: QuestionListEntity): JsonMap {
 }
 
 export function questionListDataFromJson(data: QuestionListData, json: JsonMap): QuestionListData {
-  return readPage(data, json, () => new QuestionListDataData());
+  return readPage(data, json, newEntity<QuestionListDataData>('QuestionListDataData'));
 }
 
 export function questionListDataToJson(entity: QuestionListData): JsonMap {

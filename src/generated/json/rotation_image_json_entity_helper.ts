@@ -1,21 +1,37 @@
-import { RotationImageJsonData, type RotationImageJsonEntity } from '../../entity/rotation_image_json_entity';
-import { jsonList, jsonListOut, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
+import type { RotationImageJsonData, RotationImageJsonEntity } from '../../entity/rotation_image_json_entity';
+import {
+  jsonList,
+  jsonListOut,
+  jsonOut,
+  jsonText,
+  type JsonMap,
+  newEntity,
+} from './base/json_convert_content';
 
 export function rotationImageJsonEntityFromJson(
   data: RotationImageJsonEntity,
   json: JsonMap,
 ): RotationImageJsonEntity {
-  data.index = jsonList(json, 'index', () => new RotationImageJsonData()) ?? data.index;
-  data.video = jsonList(json, 'video', () => new RotationImageJsonData()) ?? data.video;
-  data.work = jsonList(json, 'work', () => new RotationImageJsonData()) ?? data.work;
-  data.shouchang = jsonList(json, 'shouchang', () => new RotationImageJsonData()) ?? data.shouchang;
-  data.type1 = jsonList(json, 'type1', () => new RotationImageJsonData()) ?? data.type1;
-  data.type2 = jsonList(json, 'type2', () => new RotationImageJsonData()) ?? data.type2;
-  data.type3 = jsonList(json, 'type3', () => new RotationImageJsonData()) ?? data.type3;
-  data.type4 = jsonList(json, 'type4', () => new RotationImageJsonData()) ?? data.type4;
-  data.type5 = jsonList(json, 'type5', () => new RotationImageJsonData()) ?? data.type5;
-  data.adv = jsonList(json, 'adv', () => new RotationImageJsonData()) ?? data.adv;
-  data.price = jsonList(json, 'price', () => new RotationImageJsonData()) ?? data.price;
+  data.index =
+    jsonList(json, 'index', newEntity<RotationImageJsonData>('RotationImageJsonData')) ?? data.index;
+  data.video =
+    jsonList(json, 'video', newEntity<RotationImageJsonData>('RotationImageJsonData')) ?? data.video;
+  data.work = jsonList(json, 'work', newEntity<RotationImageJsonData>('RotationImageJsonData')) ?? data.work;
+  data.shouchang =
+    jsonList(json, 'shouchang', newEntity<RotationImageJsonData>('RotationImageJsonData')) ?? data.shouchang;
+  data.type1 =
+    jsonList(json, 'type1', newEntity<RotationImageJsonData>('RotationImageJsonData')) ?? data.type1;
+  data.type2 =
+    jsonList(json, 'type2', newEntity<RotationImageJsonData>('RotationImageJsonData')) ?? data.type2;
+  data.type3 =
+    jsonList(json, 'type3', newEntity<RotationImageJsonData>('RotationImageJsonData')) ?? data.type3;
+  data.type4 =
+    jsonList(json, 'type4', newEntity<RotationImageJsonData>('RotationImageJsonData')) ?? data.type4;
+  data.type5 =
+    jsonList(json, 'type5', newEntity<RotationImageJsonData>('RotationImageJsonData')) ?? data.type5;
+  data.adv = jsonList(json, 'adv', newEntity<RotationImageJsonData>('RotationImageJsonData')) ?? data.adv;
+  data.price =
+    jsonList(json, 'price', newEntity<RotationImageJsonData>('RotationImageJsonData')) ?? data.price;
   return data;
 }
 

@@ -1,16 +1,24 @@
-import {
+import type {
   UserInfoAuth,
   UserInfoUser,
   UserInfoTeacher,
   UserInfoTeacherInfo,
-  type UserInfoEntity,
+  UserInfoEntity,
 } from '../../entity/user_info_entity';
-import { jsonBool, jsonEntity, jsonInt, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
+import {
+  jsonBool,
+  jsonEntity,
+  jsonInt,
+  jsonOut,
+  jsonText,
+  type JsonMap,
+  newEntity,
+} from './base/json_convert_content';
 
 export function userInfoEntityFromJson(data: UserInfoEntity, json: JsonMap): UserInfoEntity {
-  data.auth = jsonEntity(json, 'auth', () => new UserInfoAuth()) ?? data.auth;
-  data.user = jsonEntity(json, 'user', () => new UserInfoUser()) ?? data.user;
-  data.teacher = jsonEntity(json, 'teacher', () => new UserInfoTeacher()) ?? data.teacher;
+  data.auth = jsonEntity(json, 'auth', newEntity<UserInfoAuth>('UserInfoAuth')) ?? data.auth;
+  data.user = jsonEntity(json, 'user', newEntity<UserInfoUser>('UserInfoUser')) ?? data.user;
+  data.teacher = jsonEntity(json, 'teacher', newEntity<UserInfoTeacher>('UserInfoTeacher')) ?? data.teacher;
   data.score = jsonInt(json, 'score') ?? data.score;
   return data;
 }
@@ -72,7 +80,7 @@ export function userInfoUserToJson(entity: UserInfoUser): JsonMap {
 
 export function userInfoTeacherFromJson(data: UserInfoTeacher, json: JsonMap): UserInfoTeacher {
   data.isteacher = jsonBool(json, 'isteacher') ?? data.isteacher;
-  data.info = jsonEntity(json, 'info', () => new UserInfoTeacherInfo()) ?? data.info;
+  data.info = jsonEntity(json, 'info', newEntity<UserInfoTeacherInfo>('UserInfoTeacherInfo')) ?? data.info;
   return data;
 }
 

@@ -59,6 +59,7 @@ export abstract class JsonConvert<T> {
   static readonly entityName: string = 'JsonConvert';
 
   private static readonly _dispatch = new Map<unknown, Registration>();
+  private static readonly _byName = new Map<string, EntityType<unknown>>();
 
   /** Fills this instance from `json` through its class's reader and returns it. Throws JsonConvertError. */
   fromJson(json: JsonMap): T {
@@ -73,6 +74,19 @@ export abstract class JsonConvert<T> {
   /** Makes a reader and writer the ones of `type`; every entity module calls it for each of its classes. */
   static register<E>(type: EntityType<E>, reader: Reader<E>, writer: Writer<E>): void {
     JsonConvert._dispatch.set(type, { reader: reader as Reader<unknown>, writer: writer as Writer<unknown> });
+    if (Object.prototype.hasOwnProperty.call(type, 'entityName') && type.entityName !== undefined) {
+      JsonConvert._byName.set(type.entityName, type as EntityType<unknown>);
+    }
+  }
+
+  /**
+   * A new, empty instance of the registered class whose `entityName` is `name`. The readers make nested
+   * entities this way, so they need not import the entity classes (which import them).
+   */
+  static create<E>(name: string): E {
+    const type = JsonConvert._byName.get(name);
+    if (type === undefined) throw new JsonConvertError(`no class registered as ${name}`);
+    return new type() as E;
   }
 
   /** Whether `type` has registered its reader and writer. */
@@ -112,6 +126,11 @@ export abstract class JsonConvert<T> {
     entity.fromJson(json);
     return entity;
   }
+}
+
+/** The maker of a nested entity for `jsonEntity`, `jsonList` and `readPage`: the class registered as `name`. */
+export function newEntity<E>(name: string): () => E {
+  return () => JsonConvert.create<E>(name);
 }
 
 // ---- reading rules: each takes the object and a key; undefined means "missing or null, leave the field" ----

@@ -1,0 +1,27 @@
+// The Node platform set (unit tests and scripts), installed by test/setup.ts before every test: databases
+// and the device key in memory, fetch for the plain road, DNS over UDP, and the web stand-ins for the
+// services that have no Node counterpart. A test may replace any of them for itself.
+import { Device } from './device';
+import { installUdpDnsResolver } from './dns.node';
+import { FetchDownloadManager, Downloader } from './downloader';
+import { Files, VirtualFileStore } from './files';
+import { AppInstaller, RecordingInstaller } from './installer';
+import { fetchTransport, setPlainTransport, setResolverTransport } from './http';
+import { installMemoryKeyStore } from './keyStore.node';
+import { grantedPermissions, Permissions } from './permissions';
+import { installMemorySqlite } from './sqlite.node';
+import { WebWeChatStandIn, WeChat } from './wechat';
+
+export async function installNodePlatform(): Promise<void> {
+  Device.setFacts({ android: false });
+  installMemoryKeyStore();
+  await installMemorySqlite();
+  setPlainTransport(fetchTransport);
+  setResolverTransport(null);
+  installUdpDnsResolver();
+  WeChat.set(new WebWeChatStandIn());
+  Permissions.set(grantedPermissions);
+  Downloader.set(new FetchDownloadManager());
+  Files.set(new VirtualFileStore());
+  AppInstaller.set(new RecordingInstaller());
+}

@@ -1,0 +1,31 @@
+// The browser's platform set, installed once by main.tsx before the app starts. Each platform module
+// keeps only its interface; which implementation serves it is chosen here (and in install.node.ts for
+// Node and the unit tests), nowhere else.
+import { Device } from './device';
+import { FetchDownloadManager, Downloader } from './downloader';
+import { Files } from './files';
+import { webFileStore } from './files.web';
+import { AppInstaller, RecordingInstaller } from './installer';
+import { fetchTransport, setPlainTransport, setResolverTransport } from './http';
+import { setDnsResolverFactory } from './dns';
+import { setKeyProvider } from './keyStore';
+import { webKeyProvider } from './keyStore.web';
+import { grantedPermissions, Permissions } from './permissions';
+import { startWebSqlite } from './sqlite.web';
+import { WebWeChatStandIn, WeChat } from './wechat';
+
+export function installWebPlatform(): void {
+  Device.setFacts({ android: false });
+  setKeyProvider(webKeyProvider);
+  // The store's worker is usually started already by sqlite.start (imported first by main.tsx).
+  startWebSqlite();
+  setPlainTransport(fetchTransport);
+  // The web has no resolver road: no own DNS lookup, no transport to an address.
+  setResolverTransport(null);
+  setDnsResolverFactory(null);
+  WeChat.set(new WebWeChatStandIn());
+  Permissions.set(grantedPermissions);
+  Downloader.set(new FetchDownloadManager());
+  Files.set(webFileStore());
+  AppInstaller.set(new RecordingInstaller());
+}

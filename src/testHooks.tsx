@@ -1,0 +1,68 @@
+// Browser tests reach a few app services through window.__cenling. This module is built only into the
+// browser-test build (vite --mode e2e); the shipped build has neither it nor the global.
+import { Navigator } from './platform/navigation';
+import { Toast } from './platform/toast';
+import { setTestGlobal } from './platform/testGlobal';
+import { MyData } from './MyData';
+import { DataBase } from './util/DataBase';
+import { MyDialog } from './util/MyDialog';
+import { HttpUtil } from './util/HttpUtil';
+import { LoadingPage } from './Page/LoadingPage';
+import { BinaryPage } from './Page/BinaryPage';
+import { HomePageUpdate } from './Page/appUpdate';
+import { Files } from './platform/files';
+import { AppInstaller } from './platform/installer';
+import { Downloader } from './platform/downloader';
+import { debugLog } from './platform/debug';
+import { MessageEntity } from './entity/message_entity';
+
+/** What window.__cenling holds; e2e/harness.ts reads it through the same type. */
+export const testHooks = {
+  MyDialog,
+  Navigator,
+  Toast,
+  MyData,
+  DataBase,
+  MessageEntity,
+  HttpUtil,
+  Files,
+  AppInstaller,
+  Downloader,
+  appUpdate: () => HomePageUpdate.current,
+  debugLines: () => [...debugLog.lines()],
+  pushTestRoute: (text: string) =>
+    Navigator.push(
+      <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+        <button
+          type="button"
+          data-testid="test-route-button"
+          style={{ position: 'absolute', inset: 0, opacity: 0.01 }}
+        >
+          {text}
+        </button>
+        {text}
+      </div>,
+    ),
+  /** A route whose page lies under a loading overlay shown with `text`. */
+  pushLoadingTestRoute: (text: string) =>
+    Navigator.push(
+      <div data-testid="loading-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+        <button
+          type="button"
+          data-testid="test-route-button"
+          style={{ position: 'absolute', inset: 0, opacity: 0.01 }}
+        >
+          下面的按钮
+        </button>
+        <LoadingPage text={text} isVisible />
+      </div>,
+    ),
+  /** Screens whose openers are elsewhere in the app. */
+  pushBinaryPage: () => Navigator.push(<BinaryPage />),
+};
+
+export type TestHooks = typeof testHooks;
+
+export function installTestHooks(): void {
+  setTestGlobal('__cenling', testHooks);
+}
