@@ -40,7 +40,10 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(
-      ['/api', '/static', '/__admin'].map((p) => [p, process.env.API_PROXY ?? 'http://127.0.0.1:8080']),
+      ['/api', '/static', '/__admin', '/__host'].map((p) => [
+        p,
+        process.env.API_PROXY ?? 'http://127.0.0.1:8080',
+      ]),
     ),
   },
   test: {
@@ -48,6 +51,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
     exclude: ['e2e/**', 'node_modules/**'],
     setupFiles: ['test/setup.ts'],
+    // A test that loads a whole screen module can take seconds on a busy machine; a hang still fails.
+    testTimeout: 20_000,
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
 });

@@ -25,6 +25,8 @@ async function choiceTab(page: Page) {
   await startAgreed(page, h.url);
   await openTab(page, '选择题');
   await banner(page).locator('.swiper-slide-active').waitFor();
+  // The tab move has ended: a tap now reaches the choice page, not the page it slides over.
+  await expect.poll(async () => (await page.locator('.choice-page').boundingBox())?.x).toBe(0);
 }
 
 describe('banner carousel', () => {

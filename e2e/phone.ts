@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 
 // Small helpers shared by the browser tests of the tabs: start the app as a user who has agreed, and
@@ -9,8 +10,23 @@ export async function startAgreed(page: Page, url: string): Promise<void> {
   await page.locator('.bottom-bar').waitFor();
 }
 
+const tabs = ['算法题', '选择题', '编程', '理论知识', '设置'];
+
+/** Taps a tab of the bottom bar and waits until its page has slid into place. */
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.locator('.bottom-bar-item', { hasText: label }).tap();
+  const tab = page.locator(`.page-view-page[data-page="${tabs.indexOf(label)}"]`);
+  // In place for a few reads in a row: the bar's elastic move passes 0 on its way.
+  let still = 0;
+  await expect
+    .poll(
+      async () => {
+        still = Math.round((await tab.boundingBox())?.x ?? -1) === 0 ? still + 1 : 0;
+        return still;
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThanOrEqual(3);
 }
 
 export interface Finger {

@@ -189,5 +189,7 @@ describe('base converter', () => {
     await expect.poll(() => dialog.locator('.dialog-text').textContent()).toBe('进制最少为2进制 ！');
     await dialog.getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => dialog.count()).toBe(0);
+    await page.locator('.app-bar-back').last().tap();
+    await expect.poll(() => page.locator('.app-bar').count()).toBe(0);
   });
 });

@@ -45,6 +45,15 @@ describe('loading overlay', () => {
       w.taps = 0;
       document.querySelector('[data-testid="test-route-button"]')!.addEventListener('click', () => w.taps++);
     });
+    // The app bar lies beneath the overlay too, and the back arrow does not react.
+    const bar = (await page.locator('.app-bar').boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.loading-page') !== null,
+      [bar.x + 20, bar.y + bar.height / 2],
+    );
+    expect(hit).toBe(true);
+    await page.touchscreen.tap(bar.x + 20, bar.y + bar.height / 2);
+    expect(await hooks((c) => c.Navigator.depth())).toBe(depth + 1);
     const box = (await page.locator('.loading-box').boundingBox())!;
     expect(box.height).toBeCloseTo(120, 0); // 120 design units on a 360-wide screen
     for (const [x, y] of [

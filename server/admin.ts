@@ -3,7 +3,7 @@
 //   GET    /__admin/requests          the request log of /api and /static: [{method, path, query, headers, time}]
 //   DELETE /__admin/requests          empties the log
 //   GET    /__admin/faults            the faults in force
-//   POST   /__admin/faults            adds a fault: {path, method?, status?, reason?, delayMs?, drop?, body?, times?}
+//   POST   /__admin/faults            adds a fault: {path, method?, status?, reason?, delayMs?, drop?, lose?, body?, times?}
 //   DELETE /__admin/faults            removes every fault
 //   POST   /__admin/reset             everything back to the start (users, codes, addresses, orders, faults, log, data set)
 //   GET    /__admin/sms?phone=...     the last code sent to that phone: {phone, code, sentAt}
@@ -65,6 +65,10 @@ function parseFault(v: unknown): Fault | string {
   if (o.drop !== undefined) {
     if (typeof o.drop !== 'boolean') return 'bad drop';
     f.drop = o.drop;
+  }
+  if (o.lose !== undefined) {
+    if (typeof o.lose !== 'boolean') return 'bad lose';
+    f.lose = o.lose;
   }
   if (o.body !== undefined) {
     if (!BODIES.includes(o.body as FaultBody)) return `body must be one of ${BODIES.join(', ')}`;

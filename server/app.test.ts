@@ -447,6 +447,9 @@ describe('points mall', () => {
       .Data.Data;
     const dear = goods.find((g: { Score: number }) => g.Score > fixtures.default.startScore);
     const cheap = goods.find((g: { Score: number }) => g.Score <= fixtures.default.startScore);
+    const other = await login(base, '13700137000');
+    const othersAddress = (await call(base, '/api/tavrix/Address/Get', { token: other.auth })).json.Data[0]
+      .ID;
     const cases: Array<[string, object, string | undefined]> = [
       ['too dear', { GoodsID: dear.ID, AddressID: 0, BuyCount: 1 }, auth],
       ['too many', { GoodsID: cheap.ID, AddressID: 0, BuyCount: 99 }, auth],
@@ -454,6 +457,7 @@ describe('points mall', () => {
       ['unknown address', { GoodsID: cheap.ID, AddressID: 999999, BuyCount: 1 }, auth],
       ['count 0', { GoodsID: cheap.ID, AddressID: 0, BuyCount: 0 }, auth],
       ['not logged in', { GoodsID: cheap.ID, AddressID: 0, BuyCount: 1 }, undefined],
+      ["another user's address", { GoodsID: cheap.ID, AddressID: othersAddress, BuyCount: 1 }, auth],
     ];
     for (const [name, body, token] of cases) {
       const r = await call(base, '/api/tavrix/Score/Buy', { token, body });

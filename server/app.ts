@@ -24,6 +24,7 @@ import { getRequestListener, type HttpBindings } from '@hono/node-server';
 import { createAdmin } from './admin';
 import { createApi } from './api';
 import { buildConfig } from './config';
+import { Compiler, createHostRoutes, HOST_MAX_BODY_BYTES, type CompileOptions } from './compile';
 import { contentTag, deliver, REVALIDATE, compressReply } from './delivery';
 import { fileResponse } from './files';
 import { encodeJson, JSON_TYPE, jsonResponse, refusal } from './json';
@@ -48,6 +49,8 @@ export interface AppOptions {
    * remote configuration; never taken from a request. Default http://127.0.0.1.
    */
   publicUrl?: string | (() => string);
+  /** The code editor's compiler (/__host); default g++ from PATH. */
+  compiler?: Compiler;
   /** Serve the build's source maps (browser tests and development); default false. */
   sourceMaps?: boolean;
 }
@@ -78,7 +81,9 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
 
   // A body sent in chunks, with no length given, is counted as it comes (a stated length is checked by
   // the node listener before anything is read).
-  app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: () => tooLarge() }));
+  // The code editor's programs (/__host) are larger than any API body; those routes bound their own.
+  const apiBodyLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: () => tooLarge() });
+  app.use('*', (c, next) => (c.req.path.startsWith('/__host/') ? next() : apiBodyLimit(c, next)));
 
   const corsMw = cors({
     origin: '*',
@@ -96,6 +101,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
 
   app.route('/', createApi({ state, log: opts.log ?? ((l) => console.log(l)) }));
   app.route('/__admin', createAdmin(state));
+  app.route('/__host', createHostRoutes(opts.compiler ?? new Compiler()));
 
   const html = (body: string) =>
     new Response(body, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
@@ -180,6 +186,18 @@ function applyFault(f: Fault, req: IncomingMessage, res: ServerResponse, next: N
       req.socket.destroy();
       return;
     }
+    if (f.lose) {
+      // The handler runs in full; its answer never leaves.
+      const lost = (() => {
+        req.socket.destroy();
+        return res;
+      }) as unknown;
+      res.writeHead = lost as ServerResponse['writeHead'];
+      res.write = (() => true) as ServerResponse['write'];
+      res.end = lost as ServerResponse['end'];
+      next(req, res);
+      return;
+    }
     if (f.body) {
       const status = f.status ?? 200;
       const b = FAULT_BODIES[f.body];
@@ -244,13 +262,14 @@ export function createNodeListener(app: Hono<AppEnv>, state: ServerState): NodeH
       badRequest(res);
       return;
     }
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname;
     const length = req.headers['content-length'];
-    if (length !== undefined && !(/^\d{1,15}$/.test(length) && Number(length) <= MAX_BODY_BYTES)) {
+    const maxBody = path.startsWith('/__host/') ? HOST_MAX_BODY_BYTES : MAX_BODY_BYTES;
+    if (length !== undefined && !(/^\d{1,15}$/.test(length) && Number(length) <= maxBody)) {
       badRequest(res, /^\d+$/.test(length) ? 413 : 400);
       return;
     }
-    const method = (req.method ?? 'GET').toUpperCase();
-    const path = url.pathname;
     if (path.startsWith('/api/') || path.startsWith('/static/')) {
       state.record({
         method,
@@ -288,6 +307,8 @@ export interface StartOptions {
   quiet?: boolean;
   /** The address clients reach the server at; default the address it listens on (see `listenUrl`). */
   publicUrl?: string;
+  /** The code editor's compiler and its limits. */
+  compiler?: CompileOptions;
   /** Serve the build's source maps; default false (browser tests turn them on). */
   sourceMaps?: boolean;
 }
@@ -319,6 +340,7 @@ export function listenUrl(host: string, port: number): string {
 export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const state = new ServerState(opts.fixture ?? 'default');
   const log = opts.quiet ? () => undefined : opts.log;
+  const compiler = new Compiler(opts.compiler);
   const host = opts.host ?? '127.0.0.1';
   let publicUrl = opts.publicUrl?.replace(/\/+$/, '');
   const app = createApp({
@@ -327,6 +349,7 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
     staticDir: opts.staticDir,
     log,
     publicUrl: () => publicUrl ?? 'http://127.0.0.1',
+    compiler,
     sourceMaps: opts.sourceMaps,
   });
   const server = createServer(createNodeListener(app, state));
@@ -346,7 +369,7 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
           new Promise<void>((done) => {
             server.close(() => done());
             server.closeAllConnections();
-          }),
+          }).then(() => compiler.dispose()),
       });
     });
   });

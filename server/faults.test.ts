@@ -97,6 +97,22 @@ describe('faults', () => {
     expect((await call(base, CATEGORY)).json.State).toBe('Success');
   });
 
+  it('loses the answer of a request it carried out: a redemption is done, its reply never arrives', async () => {
+    const { auth } = await login(base, '13800138000');
+    const me = async () => (await call(base, '/api/sj/tavrix/get', { token: auth })).json.score as number;
+    const before = await me();
+    const goods = (await call(base, '/api/tavrix/Score/Page')).json.Data.Data[0];
+    await fault({ path: '/api/tavrix/Score/Buy', lose: true, times: 1 });
+    await expect(
+      fetch(base + '/api/tavrix/Score/Buy', {
+        method: 'POST',
+        headers: { authorization: auth, 'content-type': 'application/json' },
+        body: JSON.stringify({ GoodsID: goods.ID, AddressID: 0, Remark: '', BuyCount: 1 }),
+      }),
+    ).rejects.toThrow();
+    expect(await me()).toBe(before - goods.Score);
+  });
+
   it('delays, counts down `times` and matches the method', async () => {
     await fault({ path: CATEGORY, delayMs: 300, times: 2 });
     for (const slow of [true, true, false]) {

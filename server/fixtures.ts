@@ -19,6 +19,8 @@
 //   options, more pictures than options, two right answers "A{|}C", an answer letter that names no
 //   option, ten options, seven stem pictures, quotes, backslashes and HTML-like text), 49 holds 30 plain
 //   questions and 50 none.
+// - "mall": the default data but for the goods: 25 of them, with the counts, prices and point values the
+//   points mall's cards and redemption must show (see `mallGoods`).
 
 import { categories as contentCategories, items as contentItems } from './data/content';
 import { choiceQuestions } from './data/choice';
@@ -448,11 +450,37 @@ const practiceFixture: Fixture = {
   questions: [...practiceItems, ...choiceQuestions],
 };
 
+/**
+ * The points mall to its end: 25 goods (three pages), the first two with the counts and prices the cards
+ * must write ("已兑换1万", "12.34元"; "已兑换12万", "0.07元"), one priced at exactly the start points and one
+ * above them; 500 points and the two default addresses for every new user.
+ */
+function mallGoods(): GoodsSeed[] {
+  const out: GoodsSeed[] = [
+    { ...goods[0], ID: 201, Name: '万次兑换的笔记本', Buy: 10001, Price: 1234, Score: 100 },
+    { ...goods[1], ID: 202, Name: '十二万次兑换的马克杯', Buy: 123456, Price: 7, Score: 120 },
+    { ...goods[2], ID: 203, Name: '正好五百积分的书包', Score: 500, Buy: 3, Price: 15900 },
+    { ...goods[3], ID: 204, Name: '积分不够的机械键盘', Score: 501, Buy: 0, Price: 29900 },
+  ];
+  for (let k = 5; k <= 25; k++) {
+    const base = goods[k % goods.length];
+    out.push({ ...base, ID: 200 + k, Name: `${base.Name}（第 ${k} 件）`, Score: 50 + k, Buy: k });
+  }
+  return out;
+}
+
+const mallFixture: Fixture = {
+  ...defaultFixture,
+  name: 'mall',
+  goods: mallGoods(),
+};
+
 export const fixtures: Record<string, Fixture> = {
   default: defaultFixture,
   edge: edgeFixture,
   quiz: quizFixture,
   practice: practiceFixture,
+  mall: mallFixture,
 };
 
 export function getFixture(name: string | undefined): Fixture {

@@ -91,6 +91,8 @@ export interface Fault {
   reason?: string;
   delayMs?: number;
   drop?: boolean;
+  /** The request is carried out, then the connection closes before its answer (a reply lost on the way). */
+  lose?: boolean;
   body?: FaultBody;
   /** Requests left to spoil; undefined = until cleared. */
   times?: number;

@@ -3,6 +3,7 @@ import './index.css';
 import { OverlayLayer } from './platform/overlay';
 import { Navigator, NavigatorView } from './platform/navigation';
 import { ToastView } from './platform/ToastView';
+import { HostScreenLayer } from './platform/hostScreens';
 import { StoreElsewhereView } from './platform/StoreElsewhereView';
 import { installBrowserBackKey } from './platform/backKey';
 import { useAppClosed } from './platform/app';
@@ -10,6 +11,11 @@ import { appFrameElement, setDocumentAppearance } from './platform/document';
 import { setAppFrameElement } from './platform/screen';
 import { StartPageWidget, setStartUpSequence } from './Page/StartPage';
 import { StartPageWidgetState } from './Page/startUp';
+import { MyData } from './MyData';
+import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
+import { MyDialog } from './util/MyDialog';
+import { GoodsDialog } from './GoodsDialog';
+import { AddressListDialog } from './AddressListDialog';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -42,6 +48,7 @@ export function MyApp() {
     <>
       <NavigatorView />
       <OverlayLayer />
+      <HostScreenLayer />
       <ToastView />
       <StoreElsewhereView />
     </>
@@ -53,7 +60,12 @@ export function main(): void {
   const frame = appFrameElement();
   if (!frame) throw new Error('app frame missing');
   setAppFrameElement(frame);
+  // The code editor's callbacks change the answered sets of the global store.
+  HostCodeEditPlugin.bindState(MyData);
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
+  // The points mall's two dialog views.
+  MyDialog.goodsDialogView = GoodsDialog;
+  MyDialog.addressListDialogView = AddressListDialog;
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();
   // Browser tests reach a few app services; only the browser-test build (mode "e2e") holds this code.

@@ -20,7 +20,8 @@ import type { ScrollController } from './ScrollController';
 // - Pull up at the end (also when the rows do not fill the box) past `triggerDistance`: the footer's
 //   status is 'canLoading' while the finger is down; on release it is 'loading' and `onLoading` runs, until
 //   the screen calls `loadComplete()` (back to 'idle', also from 'noMore') or `loadNoData()` ('noMore').
-//   While 'loading' or 'noMore' a pull-up starts nothing. A mouse wheel at the end loads too.
+//   While 'loading' or 'noMore' a pull-up starts nothing, and while one of the two runs the other waits.
+//   A mouse wheel at the end loads too.
 // - `initialRefresh`: the list starts one refresh as soon as it is first shown.
 // - The footer is always there, built from the load status by `footer`; the header is `header` or a
 //   plain one of our own.
@@ -195,7 +196,7 @@ export function RefreshListView({
   // Refresh and load starts shared by the gestures, the wheel and the controller.
   const actions = useRef({
     startRefresh: () => {
-      if (controller.headerStatus === 'refreshing') return;
+      if (controller.headerStatus === 'refreshing' || controller.footerStatus === 'loading') return;
       controller.set({ header: 'refreshing' });
       runHandler(handlers.current.onRefresh, () => controller.refreshCompleted());
     },
@@ -250,7 +251,13 @@ export function RefreshListView({
       const h = handlers.current;
       if (edge === null) {
         // A pull starts where the finger, moving towards the inside, finds the box at its end.
-        if (dy > 0 && atTop() && h.enablePullDown && controller.headerStatus !== 'refreshing') {
+        if (
+          dy > 0 &&
+          atTop() &&
+          h.enablePullDown &&
+          controller.headerStatus !== 'refreshing' &&
+          controller.footerStatus !== 'loading'
+        ) {
           edge = 'top';
           originY = y - dy;
         } else if (dy < 0 && atBottom() && h.enablePullUp) {

@@ -50,11 +50,13 @@ export const Settings = {
   requestTimeoutMs: Number(pick('VITE_REQUEST_TIMEOUT_MS', '15000')),
   quizHeaderImageUrl: pick('VITE_QUIZ_HEADER_IMAGE', origin + '/static/imghost/quiz_header.jpg'),
   agreementText: pick('VITE_AGREEMENT_TEXT', defaultAgreementText),
-  /** Shown in the redemption dialog for self-pickup. */
+  /** The self-pickup tile of the delivery choice: the pickup address, then whom to ask and how. */
   pickupText: pick(
     'VITE_PICKUP_TEXT',
-    '自提地址：岑翎编程教学中心前台（周一至周五 9:00-18:00），领取时请出示兑换记录。',
+    '自提地址：广州市天河区岑翎编程教学中心前台（周一至周五 9:00-18:00）\n咨询电话：020-3888 6620  联系人：陈老师',
   ),
+  /** The pickup address alone, as the pickup text writes it; it goes into the redemption's text. */
+  pickupAddress: pick('VITE_PICKUP_ADDRESS', '广州市天河区岑翎编程教学中心前台（周一至周五 9:00-18:00）'),
 };
 
 export function productionApiBase(host: string = apiHost): string {

@@ -8,13 +8,17 @@ import { DataBase } from './util/DataBase';
 import { MyDialog } from './util/MyDialog';
 import { HttpUtil } from './util/HttpUtil';
 import { LoadingPage } from './Page/LoadingPage';
+import { AppBarView } from './AppBarView';
 import { BinaryPage } from './Page/BinaryPage';
+import { ShopPage } from './Page/ShopPage';
 import { HomePageUpdate } from './Page/appUpdate';
 import { Files } from './platform/files';
 import { AppInstaller } from './platform/installer';
 import { Downloader } from './platform/downloader';
 import { debugLog } from './platform/debug';
 import { MessageEntity } from './entity/message_entity';
+import { editorHostHooks } from './platform/webHost';
+import { HostNativePlugin } from './util/hostNativePlugin';
 
 /** What window.__cenling holds; e2e/harness.ts reads it through the same type. */
 export const testHooks = {
@@ -30,6 +34,8 @@ export const testHooks = {
   Downloader,
   appUpdate: () => HomePageUpdate.current,
   debugLines: () => [...debugLog.lines()],
+  HostNativePlugin,
+  editorHost: editorHostHooks(),
   pushTestRoute: (text: string) =>
     Navigator.push(
       <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
@@ -47,6 +53,7 @@ export const testHooks = {
   pushLoadingTestRoute: (text: string) =>
     Navigator.push(
       <div data-testid="loading-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+        <AppBarView title="加载中的页面" color={0xff2196f3} />
         <button
           type="button"
           data-testid="test-route-button"
@@ -59,6 +66,7 @@ export const testHooks = {
     ),
   /** Screens whose openers are elsewhere in the app. */
   pushBinaryPage: () => Navigator.push(<BinaryPage />),
+  pushShopPage: () => Navigator.push(<ShopPage />),
 };
 
 export type TestHooks = typeof testHooks;

@@ -6,6 +6,7 @@ import { MyData } from '../src/MyData';
 import { HttpUtil } from '../src/util/HttpUtil';
 import { ScreenUtil } from '../src/util/ScreenUtil';
 import { EditorTarget } from '../src/util/editorTarget';
+import { HostCodeEditPlugin } from '../src/util/hostCodeEditPlugin';
 
 // The global store as the app starts: every test begins with these values (containers copied afresh).
 const storeAtStart = new Map(
@@ -26,6 +27,8 @@ function resetStore(): void {
 // Unit tests run on the Node platform set: the local store and the device key in memory, each test
 // starting empty. It is in place already while the test files load.
 await installNodePlatform();
+// As the app does at start: the code editor's callbacks change the answered sets of the global store.
+HostCodeEditPlugin.bindState(MyData);
 beforeEach(async () => {
   await installNodePlatform();
 });

@@ -99,6 +99,23 @@ describe('ExercisePaging', () => {
     expect(pagesAsked()).toEqual([1, 2, 3, 1]);
   });
 
+  it('drops a reply that arrives after a reset', async () => {
+    const paging = new ExercisePaging(2, 1);
+    await paging.loadMoreWorksList();
+    let answer!: () => void;
+    const slow = get.getMockImplementation()!;
+    get.mockImplementationOnce((o) => new Promise((r) => (answer = () => r(slow(o)))));
+    const late = paging.loadMoreWorksList();
+    paging.reset();
+    await paging.loadMoreWorksList();
+    answer();
+    await late;
+    expect([paging.pageIndex, paging.algorithmList.map((x) => x.iD)]).toEqual([
+      1,
+      Array.from({ length: 10 }, (_, i) => i + 1),
+    ]);
+  });
+
   it.each([
     [0, 104, '/api/tavrix/Question/Page', { ps: 10, p: 1, cid: 104 }],
     [2, 3, '/api/tavrix/Question/LevelPage', { ps: 10, p: 1, minl: 3, maxl: 3, Group: '算法' }],

@@ -1,10 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { MyData } from '../MyData';
 import { HttpUtil } from '../util/HttpUtil';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { GetInfoEntity } from '../entity/get_info_entity';
+import { readReply } from '../util/readReply';
 import { DataListEntity, type DataListDataData } from '../entity/data_list_entity';
-import { Toast } from '../platform/toast';
 import { Navigator, useIsTopPage } from '../platform/navigation';
 import { cssColor } from '../platform/colors';
 import { sp, w } from '../util/ScreenUtil';
@@ -46,6 +44,8 @@ export class ExercisePaging {
   readonly pageSize = 10;
   algorithmList: DataListDataData[] = [];
   totalCount = 9999;
+  /** Raised by every reset; a reply to a request made before the last reset is dropped. */
+  private generation = 0;
 
   constructor(
     readonly type: number,
@@ -58,16 +58,16 @@ export class ExercisePaging {
       return;
     }
     this.pageIndex += 1;
+    const generation = this.generation;
     const { path, params } = pageQuery(this.type, this.id, this.pageSize, this.pageIndex);
     const reply = await HttpUtil.get({ url: MyData.userApiUrl + path, headers: MyData.headers, params });
-    if (reply == null) {
-      MyData.toastHttpError();
-      this.pageIndex -= 1;
-      return;
-    }
-    const page = readPage(reply);
+    if (generation !== this.generation) return;
+    const page = readReply(DataListEntity, reply, {
+      refused: '网络连接失败，请稍后再试',
+      accept: (e) => e.data !== undefined,
+    })?.data;
     if (!page) {
-      Toast.show('网络连接失败，请稍后再试');
+      // The next attempt asks for the same page.
       this.pageIndex -= 1;
       return;
     }
@@ -77,19 +77,10 @@ export class ExercisePaging {
 
   /** A refresh starts again from an empty list and page 0; the total keeps its value. */
   reset(): void {
+    this.generation += 1;
     this.pageIndex = 0;
     this.algorithmList = [];
     this.noMore = false;
-  }
-}
-
-/** The page of a reply, or null for a refusal or a reply of another shape. */
-function readPage(reply: Record<string, unknown>) {
-  try {
-    if (JsonConvert.fromJsonAsT(GetInfoEntity, reply)?.state === 'Error') return null;
-    return JsonConvert.fromJsonAsT(DataListEntity, reply)?.data ?? null;
-  } catch {
-    return null;
   }
 }
 

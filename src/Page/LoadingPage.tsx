@@ -40,6 +40,9 @@ const absorbers = {
  *       <LoadingPage text="正在保存收货地址..." isVisible={saving} />
  *     </div>
  *
+ * It lies above whatever the screen lifts (an app bar, a back-to-top button), and below the app-wide
+ * message dialogs and toasts.
+ *
  * It has no state and no operation of its own: the screen shows or hides it by changing `isVisible` and
  * rebuilding. Several overlays may lie in one container; the later one lies above the earlier one. The
  * back key is not handled here: it goes to the holding screen's route as usual.
@@ -54,7 +57,7 @@ export function LoadingPage({ text, isVisible }: LoadingPageProps) {
       aria-busy="true"
       aria-label={text}
       {...absorbers}
-      style={{ position: 'absolute', inset: 0, touchAction: 'none', zIndex: 1 }}
+      style={{ position: 'absolute', inset: 0, touchAction: 'none', zIndex: 10 }}
     >
       <div
         className="loading-barrier"

@@ -69,6 +69,14 @@ function answer(engine: QuizEngine, q: QuestionEntity, right = true) {
   engine.completeFunction(q);
 }
 
+// Every engine of a test is closed at its end, so nothing of it reaches the next test's store.
+const engines: QuizEngine[] = [];
+function quiz(...args: ConstructorParameters<typeof QuizEngine>): QuizEngine {
+  const engine = new QuizEngine(...args);
+  engines.push(engine);
+  return engine;
+}
+
 const rows = async (cid: number) => (await DataBase.getQuestion(cid)) ?? [];
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
@@ -76,9 +84,11 @@ beforeEach(() => {
   for (const sets of [MyData.trueId, MyData.errorId]) for (const k of [48, 49, 50]) sets.set(k, new Map());
   MyData.questionCount.set(48, 25);
 });
-afterEach(() => {
-  vi.restoreAllMocks();
+afterEach(async () => {
   vi.useRealTimers();
+  for (const engine of engines.splice(0)) engine.dispose();
+  await settle();
+  vi.restoreAllMocks();
 });
 
 describe('a server item becomes a stored question', () => {
@@ -197,7 +207,7 @@ describe('a server item becomes a stored question', () => {
 describe('quiz engine', () => {
   it('first opening asks page 1 only and stores its questions before the page record', async () => {
     const api = fakeApi(items(48, 25));
-    const engine = new QuizEngine(48, host(), () => 0);
+    const engine = quiz(48, host(), () => 0);
     await engine.loadQuestion();
     await vi.waitFor(() => expect(engine.questionList).toHaveLength(10));
     expect(api.asked).toEqual([1]);
@@ -214,7 +224,7 @@ describe('quiz engine', () => {
 
   it('answers near the end fetch the other pages at random, one request at a time, each page once', async () => {
     const api = fakeApi(items(48, 25));
-    const engine = new QuizEngine(48, host(), () => 0.9);
+    const engine = quiz(48, host(), () => 0.9);
     await engine.loadQuestion();
     await vi.waitFor(() => expect(engine.questionList).toHaveLength(10));
     for (let i = 0; i < 8; i++) {
@@ -252,7 +262,7 @@ describe('quiz engine', () => {
 
   it('reopened after pages 1 and 3 and seven answers: goes on at question 8 and fetches page 2 only', async () => {
     const api = fakeApi(items(48, 25));
-    const first = new QuizEngine(48, host(), () => 0.99);
+    const first = quiz(48, host(), () => 0.99);
     await first.loadQuestion();
     await vi.waitFor(() => expect(first.questionList).toHaveLength(10));
     for (let i = 0; i < 9; i++) {
@@ -271,7 +281,7 @@ describe('quiz engine', () => {
     }
     api.asked.length = 0;
 
-    const again = new QuizEngine(48, host(), () => 0);
+    const again = quiz(48, host(), () => 0);
     await again.loadQuestion();
     expect(again.index).toBe(7);
     expect(again.completedList.map((q) => q.id)).toEqual([7, 6, 5, 4, 3, 2, 1]);
@@ -298,7 +308,7 @@ describe('quiz engine', () => {
 
   it('a quiz whose stored questions are all answered asks for the next page when it opens', async () => {
     const api = fakeApi(items(48, 25));
-    const first = new QuizEngine(48, host(), () => 0);
+    const first = quiz(48, host(), () => 0);
     await first.loadQuestion();
     await vi.waitFor(() => expect(first.questionList).toHaveLength(10));
     // The prefetch fails: the last answers leave no question to show.
@@ -312,7 +322,7 @@ describe('quiz engine', () => {
     first.dispose();
     await settle();
 
-    const again = new QuizEngine(48, host(), () => 0);
+    const again = quiz(48, host(), () => 0);
     await again.loadQuestion();
     await vi.waitFor(() => expect(again.questionList).toHaveLength(20));
     expect(again.index).toBe(10);
@@ -335,7 +345,7 @@ describe('quiz engine', () => {
   ])('a first page answered with %s changes nothing and is asked again', async (_name, reply, toast) => {
     const api = fakeApi(items(48, 25));
     api.once(() => reply as Reply);
-    const engine = new QuizEngine(48, host(), () => 0);
+    const engine = quiz(48, host(), () => 0);
     await engine.loadQuestion();
     await vi.waitFor(() => expect(Toast.current()?.text).toBe(toast));
     expect(engine).toMatchObject({ pageCount: -1, remainingPages: [], questionList: [] });
@@ -348,7 +358,7 @@ describe('quiz engine', () => {
 
   it('an empty category asks once and stays empty', async () => {
     const api = fakeApi([]);
-    const engine = new QuizEngine(50, host(), () => 0);
+    const engine = quiz(50, host(), () => 0);
     await engine.loadQuestion();
     await vi.waitFor(async () => expect(await rows(-50)).toHaveLength(1));
     expect(engine.pageCount).toBe(0);
@@ -360,7 +370,7 @@ describe('quiz engine', () => {
     const api = fakeApi(items(48, 25));
     let release!: () => void;
     api.once((page) => new Promise((r) => (release = () => r(api.answer(page)))));
-    const engine = new QuizEngine(48, host(), () => 0);
+    const engine = quiz(48, host(), () => 0);
     await engine.loadQuestion();
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     const late = release;
@@ -372,7 +382,7 @@ describe('quiz engine', () => {
     expect(await rows(-48)).toHaveLength(1);
     expect(await rows(48)).toHaveLength(10);
 
-    const closing = new QuizEngine(49, host(), () => 0);
+    const closing = quiz(49, host(), () => 0);
     api.once((page) => new Promise((r) => (release = () => r(api.answer(page)))));
     await closing.loadQuestion();
     closing.dispose();
@@ -384,7 +394,7 @@ describe('quiz engine', () => {
 
   it('an answer is recorded in the question, as a record and in the answered sets, after the paint', async () => {
     fakeApi(items(48, 25));
-    const engine = new QuizEngine(48, host(), () => 0);
+    const engine = quiz(48, host(), () => 0);
     await engine.loadQuestion();
     await vi.waitFor(() => expect(engine.questionList).toHaveLength(10));
     MyData.trueId.get(48)!.set(1, 0);
@@ -405,7 +415,7 @@ describe('quiz engine', () => {
   it('the automatic move goes to the question after the answered one, only if the learner has not moved', async () => {
     fakeApi(items(48, 25));
     const h = host();
-    const engine = new QuizEngine(48, h, () => 0);
+    const engine = quiz(48, h, () => 0);
     await engine.loadQuestion();
     await vi.waitFor(() => expect(engine.questionList).toHaveLength(10));
     vi.useFakeTimers();
@@ -425,7 +435,7 @@ describe('quiz engine', () => {
     MyData.questionCount.set(48, 1);
     fakeApi(items(48, 1));
     const h = host();
-    const engine = new QuizEngine(48, h, () => 0);
+    const engine = quiz(48, h, () => 0);
     await engine.loadQuestion();
     await vi.waitFor(() => expect(engine.questionList).toHaveLength(1));
     vi.useFakeTimers();
@@ -442,7 +452,7 @@ describe('quiz engine', () => {
     [0, 5, 1],
     [6, 5, 6],
   ])('a jump to %i with %i answered shows number %i', (n, answered, shown) => {
-    const engine = new QuizEngine(48, host());
+    const engine = quiz(48, host());
     engine.completedList = Array.from({ length: answered }) as QuestionEntity[];
     expect(engine.jumpTo(n)).toBe(shown);
     expect(engine.index).toBe(shown - 1);

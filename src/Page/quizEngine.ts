@@ -3,13 +3,10 @@ import { HttpUtil } from '../util/HttpUtil';
 import { DataBase } from '../util/DataBase';
 import { QuestionEntity } from '../entity/question_entity';
 import { MessageEntity } from '../entity/message_entity';
-import { GetInfoEntity } from '../entity/get_info_entity';
 import { QuestionListEntity, type QuestionListDataData } from '../entity/question_list_entity';
-import { JsonConvert, type JsonMap } from '../generated/json/base/json_convert_content';
-import { Toast } from '../platform/toast';
-import { debugPrint } from '../platform/debug';
 import { afterNextPaint } from '../platform/frame';
 import { mapToJson } from '../util/optionMaps';
+import { readReply } from '../util/readReply';
 
 /** Questions of one server page. */
 export const pageSize = 10;
@@ -81,25 +78,12 @@ export interface QuizHost {
   setJumpText(text: string): void;
 }
 
-type PageReply =
-  { kind: 'none' } | { kind: 'refused' } | { kind: 'page'; count: number; items: QuestionListDataData[] };
-
-/** Reads a page reply: nothing, a refusal, or a page with its total count and its items. */
-function readPage(reply: JsonMap | null): PageReply {
-  if (reply == null) return { kind: 'none' };
-  try {
-    if (JsonConvert.fromJsonAsT(GetInfoEntity, reply)?.state === 'Error') return { kind: 'refused' };
-    const entity = JsonConvert.fromJsonAsT(QuestionListEntity, reply);
-    const count = entity?.data?.count;
-    const items = entity?.data?.data;
-    if (typeof count !== 'number' || !Number.isFinite(count) || count < 0 || !Array.isArray(items)) {
-      return { kind: 'refused' };
-    }
-    return { kind: 'page', count, items };
-  } catch (e) {
-    debugPrint('question page not read: ' + (e instanceof Error ? e.name : typeof e));
-    return { kind: 'refused' };
-  }
+/** A page reply the quiz can use: a total count and an item list. */
+function isUsablePage(entity: QuestionListEntity): boolean {
+  const count = entity.data?.count;
+  return (
+    typeof count === 'number' && Number.isFinite(count) && count >= 0 && Array.isArray(entity.data?.data)
+  );
 }
 
 /**
@@ -195,21 +179,19 @@ export class QuizEngine {
         params: { ps: pageSize, p: page, cid: this.categoryID },
       });
       if (!current()) return;
-      const read = readPage(reply);
-      if (read.kind === 'none') {
-        MyData.toastHttpError();
-        return;
-      }
-      if (read.kind === 'refused') {
-        Toast.show('获取网络数据失败');
-        return;
-      }
+      const entity = readReply(QuestionListEntity, reply, {
+        refused: '获取网络数据失败',
+        accept: isUsablePage,
+      });
+      if (!entity) return;
+      const count = entity.data!.count!;
+      const items = entity.data!.data!;
       if (firstPage) {
-        this.pageCount = pageCountOf(read.count);
-        this.loadData(read.items, page);
+        this.pageCount = pageCountOf(count);
+        this.loadData(items, page);
         for (let p = 2; p <= this.pageCount; p++) if (p !== page) this.remainingPages.push(p);
       } else {
-        this.loadData(read.items, page);
+        this.loadData(items, page);
       }
     } finally {
       if (this.flight === flight) this.flight = null;

@@ -1,11 +1,17 @@
 import { Navigator } from './navigation';
 import { AppLifecycle } from './app';
+import { HostScreens } from './hostScreens';
 
 // The back key. In the browser the history's back button stands for it: a sentinel entry is kept on top
 // of the history, and every popstate becomes one back event.
 
-/** Handles one back-key press: the top route may veto; otherwise it pops, or the app leaves. */
+/**
+ * Handles one back-key press: an open host screen takes it; else the top route may veto; otherwise it
+ * pops, or the app leaves.
+ */
 export async function handleBackKey(): Promise<void> {
+  // A screen of the native host lies above the app and takes the key first.
+  if (HostScreens.handleBack()) return;
   if (await Navigator.vetoedByTop()) return;
   if (Navigator.canPop()) Navigator.pop();
   else AppLifecycle.leaveApp();

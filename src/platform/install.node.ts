@@ -11,6 +11,7 @@ import { installMemoryKeyStore } from './keyStore.node';
 import { grantedPermissions, Permissions } from './permissions';
 import { installMemorySqlite } from './sqlite.node';
 import { WebWeChatStandIn, WeChat } from './wechat';
+import { LocalHost, installHostTransport } from './channel';
 
 export async function installNodePlatform(): Promise<void> {
   Device.setFacts({ android: false });
@@ -24,4 +25,8 @@ export async function installNodePlatform(): Promise<void> {
   Downloader.set(new FetchDownloadManager());
   Files.set(new VirtualFileStore());
   AppInstaller.set(new RecordingInstaller());
+  // A host that opens its code editor on every ask (tests that look at the call install their own).
+  const host = new LocalHost();
+  host.handle('com.lorvex.vantrel/hostNative', () => true);
+  installHostTransport(host);
 }

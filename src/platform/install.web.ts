@@ -13,6 +13,7 @@ import { webKeyProvider } from './keyStore.web';
 import { grantedPermissions, Permissions } from './permissions';
 import { startWebSqlite } from './sqlite.web';
 import { WebWeChatStandIn, WeChat } from './wechat';
+import { installWebHost } from './webHost';
 
 export function installWebPlatform(): void {
   Device.setFacts({ android: false });
@@ -28,4 +29,6 @@ export function installWebPlatform(): void {
   Downloader.set(new FetchDownloadManager());
   Files.set(webFileStore());
   AppInstaller.set(new RecordingInstaller());
+  // Stand-ins of our own play the native host's screens; programs run on the embedded server.
+  installWebHost({ runUrl: (Device.pageOrigin() ?? '') + '/__host/run' });
 }

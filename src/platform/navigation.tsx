@@ -191,7 +191,7 @@ export function NavigatorView() {
                 inset: 0,
                 display: i < lastPage ? 'none' : 'block',
                 overflow: 'hidden',
-                // Each route stacks as a whole: nothing of a page rises above a route opened over it.
+                // What a screen lifts (its app bar, its overlays) stays within its own route.
                 isolation: 'isolate',
               }}
             >

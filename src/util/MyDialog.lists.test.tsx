@@ -199,24 +199,20 @@ describe('saved-programs list', () => {
     expect(await storedNames()).toEqual([]);
   });
 
-  it('a tap on a row opens the program as a free program and closes the list', async () => {
+  it('a tap on a row opens the program and closes the list, also when the editor fails', async () => {
     await saveProgram('mine', 1_700_000_000_000);
     const opened: MessageEntity[] = [];
     setOpenProgram((r) => {
       opened.push(r);
       throw new Error('no editor here'); // an editor that cannot be opened does not keep the list open
     });
-    MyData.runAlgorithmId = 1012;
-    MyData.runAlgorithmLevel = 2;
     const list = (await DataBase.getSaveCodeList())!;
     act(() => MyDialog.showCodeListDialog({ titleText: '我的程序列表', list }));
     fireEvent.click(screen.getByText('1.mine'));
     expect(opened.map((r) => [r.trueName, r.content, r.fileTime])).toEqual([
       ['mine', '// mine', '1700000000000'],
     ]);
-    expect([MyData.runAlgorithmId, MyData.runAlgorithmLevel]).toEqual([0, 2]);
     expect(screen.queryByTestId('code-list-dialog')).toBeNull();
-    MyData.runAlgorithmLevel = 0;
   });
 
   it('with outsideDismiss false the dimmed area does nothing; the back key still closes', async () => {

@@ -618,12 +618,15 @@ const checkCirclePath =
 const cancelPath =
   'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z';
 
-/** Opens a saved program in the code editor, as a free program (not under an exercise). */
+/**
+ * Opens a saved program in the code editor as a free program (not under an exercise): it clears the
+ * editor's exercise first, then opens the editor without waiting for it.
+ */
 export type OpenProgram = (record: MessageEntity) => void;
 
 let openProgram: OpenProgram = () => undefined;
 
-/** Chooses how a saved program is opened in the code editor. */
+/** Chooses how a saved program is opened in the code editor; the app sets it at start. */
 export function setOpenProgram(open: OpenProgram): void {
   openProgram = open;
 }

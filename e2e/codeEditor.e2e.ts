@@ -1,0 +1,259 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hooks, startHarness, type Harness } from './harness';
+
+// The web build's code-editor stand-in, opened through the app's bridge as the screens open it.
+
+let h: Harness;
+let hasCompiler = false;
+
+beforeAll(async () => {
+  h = await startHarness();
+  const res = await fetch(h.url + '/__host/compiler');
+  hasCompiler = ((await res.json()) as { available: boolean }).available;
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+interface Records {
+  type: number;
+  content: string;
+  trueName: string;
+  fileTime: string;
+  facePhoto: string;
+  userID: number;
+  targetID: number;
+}
+
+async function home(): Promise<Page> {
+  await h.admin('reset', { method: 'POST' });
+  const { page } = await h.newPhone();
+  await page.goto(h.url + '/');
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await page.locator('.bottom-bar').waitFor();
+  return page;
+}
+
+/** Opens the editor as a screen of the app does: sets the exercise first, then calls the bridge. */
+function jump(page: Page, exercise: { id: number; level: number }, options: Record<string, unknown>) {
+  return hooks(
+    page,
+    (c, [ex, opts]) => {
+      c.MyData.runAlgorithmId = ex.id;
+      c.MyData.runAlgorithmLevel = ex.level;
+      return c.HostNativePlugin.jumpNativeUI(opts);
+    },
+    [exercise, options] as const,
+  );
+}
+
+function records(page: Page, type: number): Promise<Records[]> {
+  return hooks(
+    page,
+    async (c, t) => {
+      const db = await c.DataBase.getDataBase('my_db.db');
+      const rows = (await db.rawQuery('select * from MyMessage where Type = ? order by ID2', [t])) as Record<
+        string,
+        unknown
+      >[];
+      return rows.map((r) => ({
+        type: r.Type,
+        content: r.Content,
+        trueName: r.TrueName,
+        fileTime: r.FileTime,
+        facePhoto: r.FacePhoto,
+        userID: r.UserID,
+        targetID: r.TargetID,
+      })) as Records[];
+    },
+    type,
+  );
+}
+
+function answered(page: Page, level: number, id: number) {
+  return hooks(page, (c, [l, i]) => ({ right: c.MyData.isTrue(l, i), wrong: c.MyData.isError(l, i) }), [
+    level,
+    id,
+  ] as const);
+}
+
+/** Replaces the whole program in the editor, as typing or pasting would. */
+async function setCode(page: Page, code: string) {
+  await page.locator('.cm-content').tap();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.insertText(code);
+}
+
+const sum = `#include <iostream>
+int main() { long long a, b; while (std::cin >> a >> b) std::cout << a + b << "  \\n"; }`;
+
+describe('the code editor stand-in', () => {
+  it('opens a program of one’s own, saves it under a name asked for, and closes with the back key', async () => {
+    const page = await home();
+    const sample = '#include <iostream>\nint main() { std::cout << "hi"; }';
+    expect(
+      await jump(page, { id: 0, level: 0 }, { uiModel: 'block_ui', codeText: sample, saveFileName: '' }),
+    ).toBe(true);
+    await page.getByTestId('code-editor').waitFor();
+    expect(await page.getByTestId('editor-title').textContent()).toBe('新建程序');
+    expect(await page.getByTestId('editor-mode').textContent()).toContain('自由编程');
+    await expect.poll(() => page.locator('.cm-content').textContent()).toContain('std::cout << "hi";');
+    // C++ is highlighted: the keyword and the string are styled spans.
+    expect(await page.locator('.cm-content span').count()).toBeGreaterThan(2);
+
+    await page.getByTestId('editor-save').tap();
+    await page.getByTestId('editor-name-input').fill('我的第一个程序');
+    await page.getByTestId('editor-name-ok').tap();
+    await expect.poll(async () => (await records(page, -12)).length).toBe(1);
+    const [saved] = await records(page, -12);
+    expect(saved).toMatchObject({ content: sample, trueName: '我的第一个程序', userID: 0, targetID: 0 });
+    expect(saved.fileTime).toBe(saved.facePhoto);
+    expect(await page.getByTestId('editor-title').textContent()).toBe('我的第一个程序');
+
+    await page.goBack();
+    await page.getByTestId('code-editor').waitFor({ state: 'detached' });
+    // The app beneath is where it was.
+    await page.locator('.bottom-bar').waitFor();
+  });
+
+  it('reopens a saved program with its name and time; saving again replaces it; leaving with changes asks first', async () => {
+    const page = await home();
+    await jump(page, { id: 0, level: 0 }, { codeText: 'int main(){}', saveFileName: 'p' });
+    await page.getByTestId('editor-save').tap();
+    await expect.poll(async () => (await records(page, -12)).length).toBe(1);
+    await page.getByTestId('editor-close').tap();
+    await page.getByTestId('code-editor').waitFor({ state: 'detached' });
+
+    const [first] = await records(page, -12);
+    await jump(
+      page,
+      { id: 0, level: 0 },
+      { codeText: first.content, saveFileName: 'p', saveFileTime: first.fileTime },
+    );
+    await setCode(page, 'int main() { return 0; }');
+    await page.getByTestId('editor-save').tap();
+    await expect.poll(async () => (await records(page, -12))[0]?.content).toBe('int main() { return 0; }');
+    const list = await records(page, -12);
+    expect(list).toHaveLength(1);
+    expect(list[0].facePhoto).toBe(first.fileTime);
+
+    await setCode(page, 'int main() { return 1; }');
+    await page.getByTestId('editor-close').tap();
+    await page.getByTestId('editor-leave').tap();
+    await page.getByTestId('code-editor').waitFor({ state: 'detached' });
+    expect((await records(page, -12))[0].content).toBe('int main() { return 0; }');
+  });
+
+  it('sends the seven keys in their order, with the mode and the file kind as integers', async () => {
+    const page = await home();
+    await jump(page, { id: 0, level: 0 }, { uiModel: 'block_ui', codeText: 'x', saveFileName: '' });
+    const calls = await hooks(page, (c) => c.editorHost.calls());
+    const call = calls[calls.length - 1];
+    expect(call.channel).toBe('com.lorvex.vantrel/hostNative');
+    expect(call.method).toBe('jumpNativeUI');
+    expect(call.entries).toEqual([
+      ['uiModel', 2],
+      ['codeText', 'x'],
+      ['compileModel', 2],
+      ['saveFileName', ''],
+      ['saveFileTime', ''],
+      ['codeParamList', []],
+      ['codeResult', []],
+    ]);
+    expect(call.wire.t === 'map' && call.wire.v.map(([, v]) => v.t)).toEqual([
+      'int',
+      'str',
+      'int',
+      'str',
+      'str',
+      'list',
+      'list',
+    ]);
+  });
+
+  it('files a reported exercise result and moves the exercise between the answered sets', async () => {
+    const page = await home();
+    await jump(page, { id: 1101, level: 1 }, { uiModel: 'no_ui', codeText: 'x', saveFileName: 'A+B' });
+    const report = (isTrue: string) => hooks(page, (c, t) => c.editorHost.report(t, 'A+B'), isTrue);
+    await report('False');
+    expect(await answered(page, 1, 1101)).toEqual({ right: false, wrong: true });
+    await report('True');
+    expect(await answered(page, 1, 1101)).toEqual({ right: true, wrong: false });
+    await expect
+      .poll(async () => (await records(page, -14)).map((r) => [r.userID, r.targetID, r.content]))
+      .toEqual([[1101, 1, 'True']]);
+  });
+
+  it('says so when there is no compiler, and reports nothing', async () => {
+    const page = await home();
+    await page.route('**/__host/run', (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: '{"available":false}' }),
+    );
+    await jump(
+      page,
+      { id: 1102, level: 1 },
+      {
+        uiModel: 'no_ui',
+        codeText: sum,
+        codeParamList: ['1 2'],
+        codeResult: ['3'],
+        saveFileName: 'A+B',
+      },
+    );
+    await page.getByTestId('editor-run').tap();
+    await page.getByTestId('editor-no-compiler').waitFor();
+    expect(await records(page, -14)).toEqual([]);
+    expect(await answered(page, 1, 1102)).toEqual({ right: false, wrong: false });
+  });
+
+  it('runs an exercise on its samples with the machine’s compiler and reports the verdict', async (ctx) => {
+    if (!hasCompiler) ctx.skip();
+    const page = await home();
+    await jump(
+      page,
+      { id: 1103, level: 2 },
+      {
+        uiModel: 'no_ui',
+        codeText: sum,
+        codeParamList: ['1 2', '3 4@@5 6'],
+        codeResult: ['3', '7@@11\n'],
+        saveFileName: 'A+B',
+      },
+    );
+    expect(await page.getByTestId('editor-mode').textContent()).toContain('练习模式 · 2 组样例');
+    await page.getByTestId('editor-run').tap();
+    await expect
+      .poll(() => page.getByTestId('editor-verdict').textContent(), { timeout: 30_000 })
+      .toBe('全部通过（2/2）');
+    await expect.poll(() => answered(page, 2, 1103)).toEqual({ right: true, wrong: false });
+
+    await setCode(page, sum.replace('a + b', 'a - b'));
+    await page.getByTestId('editor-run').tap();
+    await expect
+      .poll(() => page.getByTestId('editor-verdict').textContent(), { timeout: 30_000 })
+      .toBe('通过 0/2');
+    expect(await page.getByTestId('sample-result-1').textContent()).toContain('✗ 未通过');
+    await expect.poll(() => answered(page, 2, 1103)).toEqual({ right: false, wrong: true });
+
+    await setCode(page, 'int main() { return x; }');
+    await page.getByTestId('editor-run').tap();
+    await page.getByTestId('editor-compile-error').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('editor-compile-error').textContent()).toContain('error');
+  });
+
+  it('runs a program of one’s own on the input typed in', async (ctx) => {
+    if (!hasCompiler) ctx.skip();
+    const page = await home();
+    await jump(page, { id: 0, level: 0 }, { codeText: sum, saveFileName: '加法' });
+    await page.getByTestId('editor-panel-toggle').tap();
+    await page.getByTestId('editor-stdin').fill('20 22');
+    await page.getByTestId('editor-run').tap();
+    await expect
+      .poll(() => page.getByTestId('editor-output').textContent(), { timeout: 30_000 })
+      .toContain('42');
+    expect(await page.getByTestId('editor-output').textContent()).toContain('运行结束（返回值 0）');
+    // A run of one's own program is no exercise result.
+    expect(await records(page, -14)).toEqual([]);
+  });
+});

@@ -1,0 +1,97 @@
+import { Suspense, lazy } from 'react';
+import {
+  LocalHost,
+  MissingPluginException,
+  installHostTransport,
+  wireEntries,
+  type ChannelValue,
+} from './channel';
+import { HostScreens } from './hostScreens';
+import { readEditorRequest, type EditorRequest } from './codeEditor/request';
+
+// The web build's native host: stand-ins of our own answer the app's channels, so that every step runs
+// in a browser. The code editor and its language support are a chunk of their own, loaded at the first
+// opening. The poster renderer ("hostImagePlugin") registers on the same host when it comes.
+
+export const hostNativeChannelName = 'com.lorvex.vantrel/hostNative';
+export const codeEditorChannelName = 'com.lorvex.vantrel/HostCodeEditorPlugin';
+
+const CodeEditorScreen = lazy(() => import('./codeEditor/CodeEditorScreen'));
+
+function Opening() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#263238',
+        color: '#fff',
+        fontSize: 14,
+      }}
+    >
+      正在打开编辑器…
+    </div>
+  );
+}
+
+let host: LocalHost | null = null;
+
+/** The installed web host, for stand-ins that register later. */
+export function webHost(): LocalHost | null {
+  return host;
+}
+
+function openCodeEditor(local: LocalHost, request: EditorRequest, runUrl: string): void {
+  const { id } = HostScreens.open((close) => (
+    <Suspense fallback={<Opening />}>
+      <CodeEditorScreen
+        request={request}
+        runUrl={runUrl}
+        close={close}
+        callApp={(method, args) => local.callApp(codeEditorChannelName, method, args)}
+        setBackHandler={(handler) => HostScreens.setBackHandler(id, handler)}
+      />
+    </Suspense>
+  ));
+}
+
+/** Installs the web host: the code-editor stand-in on "com.lorvex.vantrel/hostNative". */
+export function installWebHost(opts: { runUrl: string }): LocalHost {
+  const local = new LocalHost();
+  local.handle(hostNativeChannelName, (method, args) => {
+    if (method !== 'jumpNativeUI') throw new MissingPluginException(method);
+    openCodeEditor(local, readEditorRequest(args), opts.runUrl);
+    return true;
+  });
+  installHostTransport(local);
+  host = local;
+  return local;
+}
+
+/** What browser tests may do with the code-editor stand-in (the browser-test build only). */
+export function editorHostHooks() {
+  return {
+    /** The app's calls as the host received them: channel, method and the argument entries in order. */
+    calls: () =>
+      (host?.received ?? []).map((c) => ({
+        channel: c.channel,
+        method: c.method,
+        entries: wireEntries(c.args),
+        wire: c.args,
+      })),
+    /** Reports an exercise result as the editor does after a run. */
+    report: (isTrue: string, fileName: string) =>
+      host?.callApp(
+        codeEditorChannelName,
+        'saveTrueOrFalseEvent',
+        new Map<string, ChannelValue>([
+          ['isTrue', isTrue],
+          ['fileName', fileName],
+        ]),
+      ),
+    isOpen: () => HostScreens.isOpen(),
+  };
+}
