@@ -80,7 +80,7 @@ beforeAll(async () => {
   h = await startHarness();
   proxy = await startDropProxy(h.url);
   ({ page } = await h.newPhone());
-  await page.goto(proxy.url + '/?e2e=1');
+  await page.goto(proxy.url + '/');
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.locator('.bottom-bar').waitFor();
 });
@@ -174,7 +174,7 @@ describe('a server that takes a request and never answers', () => {
   it('costs the start-up chain one request time-out, then the home screen shows', async () => {
     await h.admin('faults', { body: { path: '/api/tavrix/Question/Category', delayMs: 60_000, times: 1 } });
     const { page: phone } = await h.newPhone();
-    await phone.goto(h.url + '/?e2e=1');
+    await phone.goto(h.url + '/');
     await phone.getByRole('button', { name: '同意', exact: true }).tap();
     await phone.locator('.bottom-bar').waitFor({ timeout: 45_000 });
     const toasts = await phone.evaluate(() =>

@@ -1,11 +1,12 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { hooks } from './harness';
 
 // Small helpers shared by the browser tests of the tabs: start the app as a user who has agreed, and
 // drive the touch screen through CDP as a finger does.
 
 export async function startAgreed(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/?e2e=1');
+  await page.goto(url + '/');
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.locator('.bottom-bar').waitFor();
 }
@@ -61,18 +62,14 @@ export async function finger(page: Page): Promise<Finger> {
 
 /** Reads a field of the app's global state through the test hooks. */
 export function myData<T>(page: Page, field: string): Promise<T> {
-  return page.evaluate(
-    (f) => (window as unknown as { __cenling: { MyData: Record<string, unknown> } }).__cenling.MyData[f] as T,
-    field,
-  );
+  return hooks(page, (c, f) => (c.MyData as unknown as Record<string, unknown>)[f] as T, field) as Promise<T>;
 }
 
-export function setMyData(page: Page, field: string, value: unknown): Promise<void> {
-  return page.evaluate(
-    ([f, v]) => {
-      (window as unknown as { __cenling: { MyData: Record<string, unknown> } }).__cenling.MyData[
-        f as string
-      ] = v;
+export async function setMyData(page: Page, field: string, value: unknown): Promise<void> {
+  await hooks(
+    page,
+    (c, [f, v]) => {
+      (c.MyData as unknown as Record<string, unknown>)[f as string] = v;
     },
     [field, value] as const,
   );

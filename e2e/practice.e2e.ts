@@ -11,7 +11,7 @@ beforeAll(async () => {
   h = await startHarness({ fixture: 'practice' });
   ({ page } = await h.newPhone());
   cdp = await page.context().newCDPSession(page);
-  await page.goto(h.url + '/?e2e=1');
+  await page.goto(h.url + '/');
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.locator('.bottom-bar').waitFor();
 });

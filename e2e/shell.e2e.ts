@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { hooks as pageHooks, startHarness, type Harness } from './harness';
+import type { TestHooks } from '../src/testHooks';
 
 let h: Harness;
 let page: Page;
@@ -8,7 +9,7 @@ let page: Page;
 beforeAll(async () => {
   h = await startHarness();
   ({ page } = await h.newPhone());
-  await page.goto(h.url + '/?e2e=1');
+  await page.goto(h.url + '/');
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.locator('.bottom-bar').waitFor();
 });
@@ -16,23 +17,9 @@ afterAll(async () => {
   await h?.close();
 });
 
-type Record = { trueName: string; content?: string; fileTime?: string; progress?: number; type: number };
-type Hooks = {
-  pushLoadingTestRoute(text: string): Promise<unknown>;
-  Navigator: { depth(): number };
-  MyDialog: {
-    showImageDialog(o: object): void;
-    showCodeListDialog(o: object): void;
-    showTestListDialog(o: object): void;
-  };
-  MessageEntity: new (init: Record) => Record;
-  DataBase: { insert(r: Record): Promise<void>; getSaveCodeList(): Promise<Record[] | null> };
-};
-
 /** Runs `fn` in the page with the app's test hooks and a JSON-serialisable argument. */
-function hooks<T, A = undefined>(fn: (c: Hooks, arg: A) => T, arg?: A): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.__cenling, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
-}
+const hooks = <T, A = null>(fn: (c: TestHooks, arg: A) => T | Promise<T>, arg?: A) =>
+  pageHooks(page, fn, arg as A);
 
 describe('loading overlay', () => {
   it('takes every touch, on the dim layer and on its box; the back key still leaves the screen', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, startHarness, type Harness } from './harness';
+import { finger } from './phone';
 
 interface Logged {
   method: string;
@@ -71,16 +72,21 @@ describe('first start and the start-up chain', () => {
     expect((await requests()).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
   });
 
-  it('“同意” stores one consent record, runs the chain in order and opens the home screen; a reload asks no more', async () => {
+  it('“同意” tapped twice stores one consent record, runs the chain once in order and opens one home screen; a reload asks no more', async () => {
     const { page } = await h.newPhone();
     await open(page);
     await page.locator('.dialog-title', { hasText: consentTitle }).waitFor();
     // The consent text scrolls inside the card.
     const scroll = page.locator('.dialog-scroll > div');
     expect(await scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
-    await page.getByRole('button', { name: '同意', exact: true }).click();
+    // A double tap, as an impatient finger gives it: the dialog acts once.
+    const button = (await page.getByRole('button', { name: '同意', exact: true }).boundingBox())!;
+    const f = await finger(page);
+    const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
+    await Promise.all([f.down(x, y), f.up(), f.down(x, y), f.up()]);
     await page.locator('.bottom-bar').waitFor();
     expect(await page.locator('.dialog-title', { hasText: consentTitle }).count()).toBe(0);
+    expect(await page.locator('.home-page').count()).toBe(1);
     expect(await countRecords(page, -20)).toBe(1);
 
     const log = (await requests()).filter((r) => r.path.startsWith('/api/') || r.path.includes('configapp2'));
@@ -123,7 +129,7 @@ describe('first start and the start-up chain', () => {
 async function agree(page: Page) {
   await open(page);
   await page.locator('.dialog-title', { hasText: consentTitle }).waitFor();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.locator('.bottom-bar').waitFor();
 }
 
@@ -138,22 +144,59 @@ describe('home screen', () => {
     await page.getByTestId('app-closed').waitFor();
   });
 
-  it('a tab tap highlights at once and a swipe follows with the bar', async () => {
+  it("draws the bar's icons in the home screen's first frame", async () => {
+    const { page } = await h.newPhone();
+    // Looks at the icons the moment the bar enters the page, before it is first painted.
+    await page.addInitScript(() => {
+      const w = window as unknown as { iconsAtFirstSight?: boolean[] };
+      new MutationObserver((_changes, observer) => {
+        const bar = document.querySelector('.bottom-bar');
+        if (!bar) return;
+        w.iconsAtFirstSight = [...bar.querySelectorAll('img')].map((i) => i.complete && i.naturalWidth > 0);
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await agree(page);
+    const seen = await page.evaluate(
+      () => (window as unknown as { iconsAtFirstSight?: boolean[] }).iconsAtFirstSight,
+    );
+    expect(seen).toEqual([true, true, true, true, true]);
+  });
+
+  it('a tab tap highlights at once; touch swipes turn the pages both ways, vertical ones scroll the page', async () => {
     const { page } = await h.newPhone();
     await agree(page);
     const selected = () => page.locator('.bottom-bar-item[aria-selected="true"]').textContent();
+    const track = page.locator('.page-view > div').first();
+    const offset = () => track.evaluate((el) => el.style.transform);
     expect(await selected()).toBe('算法题');
-    await page.locator('.bottom-bar-item', { hasText: '选择题' }).click();
+    await page.locator('.bottom-bar-item', { hasText: '选择题' }).tap();
     expect(await selected()).toBe('选择题');
     // The elastic move has come to rest on page 1.
-    const track = page.locator('.page-view > div').first();
-    await expect.poll(() => track.evaluate((el) => el.style.transform)).toBe('translateX(-20%)');
-    // Swipe from page 1 to page 2.
-    await page.mouse.move(300, 300);
-    await page.mouse.down();
-    for (const x of [280, 220, 150, 80, 40]) await page.mouse.move(x, 302);
-    await page.mouse.up();
+    await expect.poll(offset).toBe('translateX(-20%)');
+
+    // The swipes start on the tab's own scrolling list (over a category card), which must not take them.
+    const y = 400;
+    const f = await finger(page);
+    await f.down(320, y);
+    await f.move(40, y + 6);
+    await f.up();
     await expect.poll(selected).toBe('编程');
+    await expect.poll(offset).toBe('translateX(-40%)');
+    await f.down(40, y);
+    await f.move(320, y - 6);
+    await f.up();
+    await expect.poll(selected).toBe('选择题');
+    await expect.poll(offset).toBe('translateX(-20%)');
+
+    // Up and down belong to the page: it scrolls when it is taller than the screen, the tab stays.
+    const scroller = page.locator('.page-view-page[data-page="1"] .tab-list');
+    const scrollable = await scroller.evaluate((el) => el.scrollHeight > el.clientHeight);
+    await f.down(180, 600);
+    await f.move(190, 250);
+    await f.up();
+    if (scrollable) await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect([await selected(), await offset()]).toEqual(['选择题', 'translateX(-20%)']);
   });
 });
 

@@ -41,7 +41,7 @@ declare const window: { __cenling: Hooks; __resolved(id: number): void };
 
 /** Opens the app in this tab, agreeing to the privacy text when asked, up to the home tab bar. */
 async function openApp(page: Page, { agree = true } = {}) {
-  await page.goto(h.url + '/?e2e=1');
+  await page.goto(h.url + '/');
   const consent = page.getByRole('button', { name: '同意', exact: true });
   const home = page.locator('.bottom-bar');
   await consent.or(home).first().waitFor();
@@ -153,7 +153,7 @@ describe('two tabs of the app', () => {
     });
 
     const second = await context.newPage();
-    await second.goto(h.url + '/?e2e=1');
+    await second.goto(h.url + '/');
     await second.getByTestId('store-elsewhere').waitFor();
     expect(await second.getByTestId('store-elsewhere').innerText()).toContain('岑翎编程已在另一个窗口中打开');
     // The first tab goes on writing meanwhile; the second neither asks for consent nor starts its chain.
@@ -272,7 +272,7 @@ describe('a second start', () => {
     const via = `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`;
     try {
       const { context, page } = await h.newPhone();
-      await page.goto(via + '/?e2e=1');
+      await page.goto(via + '/');
       await page.getByRole('button', { name: '同意', exact: true }).tap();
       await page.locator('.bottom-bar').waitFor();
       const build = sent.filter((r) => r.path.startsWith('/assets/')).map((r) => r.path);
@@ -283,12 +283,10 @@ describe('a second start', () => {
 
       sent.length = 0;
       const again = await context.newPage();
-      await again.goto(via + '/?e2e=1');
+      await again.goto(via + '/');
       await again.locator('.bottom-bar').waitFor();
       expect(sent.filter((r) => r.path.startsWith('/assets/'))).toEqual([]);
-      expect(sent.filter((r) => r.path.startsWith('/?'))).toEqual([
-        { path: '/?e2e=1', status: 304, bytes: 0 },
-      ]);
+      expect(sent.filter((r) => r.path === '/')).toEqual([{ path: '/', status: 304, bytes: 0 }]);
     } finally {
       proxy.closeAllConnections();
       await new Promise((resolve) => proxy.close(resolve));

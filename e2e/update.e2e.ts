@@ -38,7 +38,7 @@ async function startWith(version: string | undefined): Promise<string> {
     await h.admin('config', {
       body: { appVersion: version, appNotes: '1. 新增题库@@2. 修复已知问题@@3. 提升稳定性' },
     });
-  await page.goto(h.url + '/?e2e=1');
+  await page.goto(h.url + '/');
   const agree = page.getByRole('button', { name: '同意', exact: true });
   await Promise.race([agree.waitFor().then(() => agree.click()), page.locator('.bottom-bar').waitFor()]);
   await page.locator('.bottom-bar').waitFor();

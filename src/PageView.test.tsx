@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { PageController, PageView } from './PageView';
+import { elasticOut } from './util/curves';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -70,5 +71,30 @@ describe('PageView', () => {
     fireEvent.pointerUp(view, { pointerId: 1, clientX: 60, clientY: 104 });
     settle(500);
     expect(onChange).toHaveBeenLastCalledWith(2);
+  });
+
+  // The elastic move of the tab bar overshoots between pages; beyond the first and last page there is
+  // nothing to show, so it stops flat there.
+  it.each([
+    ['to the last page', 3, 4, 4],
+    ['to the first page', 1, 0, 0],
+    ['between pages', 0, 2, 2.1],
+  ])('an elastic move %s', (_what, from, to, bound) => {
+    const controller = new PageController(from);
+    const pages = [0, 1, 2, 3, 4].map((i) => <span key={i}>{`p${i}`}</span>);
+    const { container } = render(<PageView controller={controller} pages={pages} />);
+    const track = container.querySelector('.page-view > div') as HTMLElement;
+    const position = () =>
+      (-parseFloat(/translateX\((-?[\d.]+)%\)/.exec(track.style.transform)![1]) * 5) / 100;
+    act(() => controller.animateToPage(to, 1000, elasticOut(1.0)));
+    const seen: number[] = [];
+    for (let ms = 0; ms < 1100; ms += 16) {
+      act(() => void vi.advanceTimersByTime(16));
+      seen.push(position());
+    }
+    expect(seen.at(-1)).toBeCloseTo(to, 9);
+    if (to === 4) expect(Math.max(...seen)).toBeLessThanOrEqual(bound);
+    else if (to === 0) expect(Math.min(...seen)).toBeGreaterThanOrEqual(bound);
+    else expect(Math.max(...seen)).toBeGreaterThan(bound); // the overshoot is kept between pages
   });
 });

@@ -23,6 +23,20 @@ export class PageController {
   }
 }
 
+/** Distance a finger or the mouse moves before the gesture counts as a swipe or a scroll. */
+const slop = 8;
+
+interface Drag {
+  id: number;
+  x: number;
+  y: number;
+  start: number;
+  active: boolean;
+  lastX: number;
+  lastT: number;
+  v: number;
+}
+
 interface Props {
   controller: PageController;
   pages: ReactNode[];
@@ -46,12 +60,15 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
   });
   const count = pages.length;
 
+  // Positions beyond the first and the last page are never shown: an elastic move overshoots between
+  // pages only, and stops flat at the two ends.
   const moveTo = (p: number) => {
-    pos.current = p;
-    setPosition(p);
-    const visible = [Math.floor(p), Math.ceil(p)].filter((i) => i >= 0 && i < count);
+    const clamped = Math.min(count - 1, Math.max(0, p));
+    pos.current = clamped;
+    setPosition(clamped);
+    const visible = [Math.floor(clamped), Math.ceil(clamped)].filter((i) => i >= 0 && i < count);
     setBuilt((b) => (visible.every((i) => b.has(i)) ? b : new Set([...b, ...visible])));
-    const page = Math.min(count - 1, Math.max(0, Math.round(p)));
+    const page = Math.round(clamped);
     if (page !== reported.current) {
       reported.current = page;
       changed.current?.(page);
@@ -77,18 +94,98 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
 
   useEffect(() => () => stop.current?.(), []);
 
-  // Swiping.
-  const drag = useRef<{
-    id: number;
-    x: number;
-    y: number;
-    start: number;
-    active: boolean;
-    lastX: number;
-    lastT: number;
-    v: number;
-  } | null>(null);
+  // Swiping, by touch or by mouse. A gesture belongs to the page view once it moves farther sideways than
+  // up or down; a vertical one is left to the page's own scrolling.
+  const drag = useRef<Drag | null>(null);
   const width = () => box.current?.clientWidth || 1;
+
+  const dragStart = (id: number, x: number, y: number, t: number) => {
+    drag.current = { id, x, y, start: pos.current, active: false, lastX: x, lastT: t, v: 0 };
+  };
+
+  /** Follows a move; gives whether the page view holds the gesture (the caller then keeps it from others). */
+  const dragMove = (id: number, x: number, y: number, t: number, takenInside = false): boolean => {
+    const d = drag.current;
+    if (!d || d.id !== id) return false;
+    if (!d.active) {
+      const dx = x - d.x;
+      const dy = y - d.y;
+      if (Math.abs(dx) < slop && Math.abs(dy) < slop) return false;
+      if (Math.abs(dx) <= Math.abs(dy) || takenInside) {
+        // Vertical, or a view inside the page took it: not a page turn.
+        drag.current = null;
+        return false;
+      }
+      d.active = true;
+      stop.current?.();
+      d.start = pos.current;
+      d.x = x;
+    }
+    const dt = t - d.lastT;
+    if (dt > 0) d.v = (x - d.lastX) / dt;
+    d.lastX = x;
+    d.lastT = t;
+    moveTo(d.start - (x - d.x) / width());
+    return true;
+  };
+
+  const dragEnd = (id: number) => {
+    const d = drag.current;
+    if (!d || d.id !== id) return;
+    drag.current = null;
+    if (!d.active) return;
+    let target = Math.round(pos.current);
+    // A quick flick turns the page even when it moved less than half.
+    if (Math.abs(d.v) > 0.3) target = d.v < 0 ? Math.ceil(pos.current) : Math.floor(pos.current);
+    animateTo(Math.min(count - 1, Math.max(0, target)), 300, easeOut);
+  };
+
+  const dragCancel = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (d?.active) animateTo(Math.round(pos.current), 300, easeOut);
+  };
+
+  // Touch goes through touch events: the page's own scroll containers would otherwise take a sideways pan
+  // from the browser (which then cancels the pointer). The move listener is not passive, so the page view
+  // can keep a sideways swipe from the browser once it has claimed it.
+  const handlers = useRef({ dragStart, dragMove, dragEnd, dragCancel });
+  handlers.current = { dragStart, dragMove, dragEnd, dragCancel };
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const h = () => handlers.current;
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1) {
+        h().dragCancel();
+        return;
+      }
+      const touch = e.touches[0];
+      h().dragStart(touch.identifier, touch.clientX, touch.clientY, e.timeStamp);
+    };
+    const onMove = (e: TouchEvent) => {
+      const touch = e.changedTouches[0];
+      if (!touch) return;
+      if (h().dragMove(touch.identifier, touch.clientX, touch.clientY, e.timeStamp, e.defaultPrevented)) {
+        if (e.cancelable) e.preventDefault();
+      }
+    };
+    const onEnd = (e: TouchEvent) => {
+      const touch = e.changedTouches[0];
+      if (touch) h().dragEnd(touch.identifier);
+    };
+    const onCancel = () => h().dragCancel();
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onCancel);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onCancel);
+    };
+  }, []);
 
   return (
     <div
@@ -102,55 +199,25 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
         touchAction: 'pan-y',
       }}
       onPointerDown={(e) => {
-        drag.current = {
-          id: e.pointerId,
-          x: e.clientX,
-          y: e.clientY,
-          start: pos.current,
-          active: false,
-          lastX: e.clientX,
-          lastT: e.timeStamp,
-          v: 0,
-        };
+        if (e.pointerType === 'touch') return;
+        dragStart(e.pointerId, e.clientX, e.clientY, e.timeStamp);
       }}
       onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d || d.id !== e.pointerId) return;
-        const dx = e.clientX - d.x;
-        const dy = e.clientY - d.y;
-        if (!d.active) {
-          if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(dy)) return;
-          d.active = true;
-          stop.current?.();
-          d.start = pos.current;
-          d.x = e.clientX;
+        if (e.pointerType === 'touch') return;
+        const wasActive = drag.current?.active === true;
+        if (dragMove(e.pointerId, e.clientX, e.clientY, e.timeStamp) && !wasActive) {
           try {
             (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
           } catch {
             // synthetic pointers cannot be captured
           }
         }
-        const dt = e.timeStamp - d.lastT;
-        if (dt > 0) d.v = (e.clientX - d.lastX) / dt;
-        d.lastX = e.clientX;
-        d.lastT = e.timeStamp;
-        const p = d.start - (e.clientX - d.x) / width();
-        moveTo(Math.min(count - 1, Math.max(0, p)));
       }}
       onPointerUp={(e) => {
-        const d = drag.current;
-        drag.current = null;
-        if (!d || !d.active || d.id !== e.pointerId) return;
-        let target = Math.round(pos.current);
-        // A quick flick turns the page even when it moved less than half.
-        if (Math.abs(d.v) > 0.3) target = d.v < 0 ? Math.ceil(pos.current) : Math.floor(pos.current);
-        target = Math.min(count - 1, Math.max(0, target));
-        animateTo(target, 300, easeOut);
+        if (e.pointerType !== 'touch') dragEnd(e.pointerId);
       }}
-      onPointerCancel={() => {
-        const d = drag.current;
-        drag.current = null;
-        if (d?.active) animateTo(Math.round(pos.current), 300, easeOut);
+      onPointerCancel={(e) => {
+        if (e.pointerType !== 'touch') dragCancel();
       }}
     >
       <div

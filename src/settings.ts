@@ -58,7 +58,3 @@ export const Settings = {
   /** The pickup address alone, as the pickup text writes it; it goes into the redemption's text. */
   pickupAddress: pick('VITE_PICKUP_ADDRESS', '广州市天河区岑翎编程教学中心前台（周一至周五 9:00-18:00）'),
 };
-
-export function productionApiBase(host: string = apiHost): string {
-  return 'https://' + host + ':8081';
-}

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { PageController, PageView } from '../PageView';
-import { useWillPop, Navigator } from '../platform/navigation';
+import { useWillPop } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { cssColor } from '../platform/colors';
 import { MyColors } from '../util/MyColors';
@@ -14,6 +14,7 @@ import { CoursePage } from './CoursePage';
 import { IndexMySelfPage } from './IndexMySelfPage';
 import { HomePageUpdate } from './appUpdate';
 
+/** The bar's icons, plain and selected: loaded before the home screen first shows (see the start-up chain). */
 const tabs = [
   { label: '算法题', icon: 'images/index_20.png', activeIcon: 'images/index_21.png' },
   { label: '选择题', icon: 'images/index_10.png', activeIcon: 'images/index_11.png' },
@@ -22,13 +23,10 @@ const tabs = [
   { label: '设置', icon: 'images/index_50.png', activeIcon: 'images/index_51.png' },
 ];
 
+export const homePageIcons: readonly string[] = tabs.flatMap((t) => [t.icon, t.activeIcon]);
+
 const tabMove = elasticOut(1.0);
 export const exitWindowMs = 2000;
-
-/** Closes a secondary screen from its app bar's back arrow. */
-export function backArrowAction(): void {
-  Navigator.pop();
-}
 
 /** The root screen: five tab pages in a page view with a fixed bottom bar. */
 export function HomePage() {

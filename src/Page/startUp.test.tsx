@@ -12,6 +12,8 @@ import { Permissions, type PermissionStatus } from '../platform/permissions';
 import { Downloader } from '../platform/downloader';
 import { AppLifecycle } from '../platform/app';
 import { Device } from '../platform/device';
+import { Images } from '../platform/images';
+import { homePageIcons } from './HomePage';
 import { endOfFrame } from '../platform/frame';
 import { Settings } from '../settings';
 
@@ -76,6 +78,22 @@ describe('start-up chain', () => {
     expect(screen.queryByText('splash')).toBeNull();
   });
 
+  it('shows the home screen once the tab icons are ready', async () => {
+    recordChain();
+    let ready = () => undefined as void;
+    const preload = vi.fn(() => new Promise<void>((resolve) => (ready = resolve)));
+    Images.set({ preload });
+    render(<NavigatorView />);
+    const chain = act(() => StartPageWidgetState.loadData());
+    await vi.waitFor(() => expect(Downloader.get().initialize).toHaveBeenCalled());
+    expect(homeShown()).toBe(false);
+    expect(preload).toHaveBeenCalledWith(homePageIcons);
+    expect(homePageIcons).toHaveLength(10);
+    ready();
+    await chain;
+    expect(homeShown()).toBe(true);
+  });
+
   it('a step that fails with an error does not keep the splash up', async () => {
     const order = recordChain();
     vi.spyOn(WeChat.get(), 'registerApp').mockRejectedValue(new Error('refused'));
@@ -123,7 +141,7 @@ describe('consent check', () => {
     </>
   );
 
-  it('asks once; “同意” stores one consent record and starts the chain', async () => {
+  it('asks once; “同意”, even tapped twice, stores one consent record and starts the chain once', async () => {
     const loadData = vi.spyOn(StartPageWidgetState, 'loadData').mockResolvedValue();
     const sequence = vi.fn(() => StartPageWidgetState.loadDataBefore());
     setStartUpSequence(sequence);
@@ -135,7 +153,11 @@ describe('consent check', () => {
     await frame();
     expect(sequence).toHaveBeenCalledTimes(1);
     expect(document.querySelectorAll('.dialog-card')).toHaveLength(1);
-    act(() => agree.click());
+    // A double tap: both taps land before the dialog is gone at the end of the frame.
+    act(() => {
+      agree.click();
+      agree.click();
+    });
     expect(loadData).toHaveBeenCalledTimes(1);
     await frame();
     expect(document.querySelectorAll('.dialog-card')).toHaveLength(0);

@@ -11,7 +11,8 @@ import { WeChat } from '../platform/wechat';
 import { checkStoragePermission } from '../util/permission';
 import { Downloader } from '../platform/downloader';
 import { debugPrint } from '../platform/debug';
-import { HomePage } from './HomePage';
+import { Images } from '../platform/images';
+import { HomePage, homePageIcons } from './HomePage';
 
 /**
  * The start screen's start-up sequence: the privacy consent at the first start, then the start-up chain,
@@ -51,6 +52,10 @@ export const StartPageWidgetState = {
 
   /** The start-up chain: each step ends before the next begins, but for the loaders that only start. */
   async loadData(): Promise<void> {
+    // The tab bar's icons load beside the chain, so the home screen's first frame shows them.
+    const icons = Promise.resolve()
+      .then(() => Images.get().preload(homePageIcons))
+      .catch((e: unknown) => debugPrint('tab icons not preloaded: ' + errorName(e)));
     const steps: Array<[string, () => unknown]> = [
       ['platform check', () => StartPageWidgetState.isIOSCheck()],
       [
@@ -93,6 +98,7 @@ export const StartPageWidgetState = {
         debugPrint(`start-up step "${name}" failed: ${errorName(e)}`);
       }
     }
+    await icons;
     Navigator.pushAndRemoveAll(<HomePage />);
   },
 

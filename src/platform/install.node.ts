@@ -2,6 +2,7 @@
 // and the device key in memory, fetch for the plain road, DNS over UDP, and the web stand-ins for the
 // services that have no Node counterpart. A test may replace any of them for itself.
 import { Device } from './device';
+import { Images, noImagePreloader } from './images';
 import { installUdpDnsResolver } from './dns.node';
 import { FetchDownloadManager, Downloader } from './downloader';
 import { Files, VirtualFileStore } from './files';
@@ -25,6 +26,7 @@ export async function installNodePlatform(): Promise<void> {
   Downloader.set(new FetchDownloadManager());
   Files.set(new VirtualFileStore());
   AppInstaller.set(new RecordingInstaller());
+  Images.set(noImagePreloader);
   // A host that opens its code editor on every ask (tests that look at the call install their own).
   const host = new LocalHost();
   host.handle('com.lorvex.vantrel/hostNative', () => true);

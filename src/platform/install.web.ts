@@ -2,6 +2,7 @@
 // keeps only its interface; which implementation serves it is chosen here (and in install.node.ts for
 // Node and the unit tests), nowhere else.
 import { Device } from './device';
+import { Images, WebImagePreloader } from './images';
 import { FetchDownloadManager, Downloader } from './downloader';
 import { Files } from './files';
 import { webFileStore } from './files.web';
@@ -29,6 +30,7 @@ export function installWebPlatform(): void {
   Downloader.set(new FetchDownloadManager());
   Files.set(webFileStore());
   AppInstaller.set(new RecordingInstaller());
+  Images.set(new WebImagePreloader());
   // Stand-ins of our own play the native host's screens; programs run on the embedded server.
   installWebHost({ runUrl: (Device.pageOrigin() ?? '') + '/__host/run' });
 }

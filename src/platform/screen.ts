@@ -11,15 +11,9 @@ export interface ScreenMetrics {
 }
 
 let frameElement: HTMLElement | null = null;
-let override: Partial<ScreenMetrics> | null = null;
 
 export function setAppFrameElement(el: HTMLElement | null): void {
   frameElement = el;
-}
-
-/** Tests may fix the metrics. */
-export function setScreenMetricsOverride(m: Partial<ScreenMetrics> | null): void {
-  override = m;
 }
 
 function safeAreaInset(side: 'top' | 'bottom'): number {
@@ -40,7 +34,7 @@ export function readScreenMetrics(): ScreenMetrics {
     width = rect && rect.width > 0 ? rect.width : window.innerWidth || width;
     height = rect && rect.height > 0 ? rect.height : window.innerHeight || height;
   }
-  const m: ScreenMetrics = {
+  return {
     width,
     height,
     top: safeAreaInset('top'),
@@ -48,14 +42,10 @@ export function readScreenMetrics(): ScreenMetrics {
     devicePixelRatio: typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1,
     textScaleFactor: 1,
   };
-  return { ...m, ...override };
 }
-
-let orientationLog: string[] = [];
 
 /** Asks for portrait only (upright and upside down). Not awaited; a refusal is caught. */
 export function lockPortrait(): void {
-  orientationLog.push('portrait');
   try {
     const o =
       typeof screen !== 'undefined'
@@ -67,13 +57,6 @@ export function lockPortrait(): void {
     // Browsers refuse outside full screen; the app stays usable either way.
   }
 }
-
-export const orientationRequests = {
-  list: (): readonly string[] => orientationLog,
-  clear: (): void => {
-    orientationLog = [];
-  },
-};
 
 /** Calls `cb` when the screen's size or insets may have changed. */
 export function onScreenChange(cb: () => void): () => void {

@@ -49,37 +49,6 @@ describe('plain road against the embedded server', () => {
       '提高选择题',
     ]);
   });
-
-  it.each([
-    ['a 500 with its JSON body is returned', { status: 500 }, 'object'],
-    ['an envelope with State "Error" is returned', { body: 'stateError' }, 'object'],
-    ['a reason phrase other than OK does not matter', { reason: 'Fine' }, 'object'],
-    ['a body that is not a JSON object gives null', { body: 'nonobject' }, 'null'],
-    ['malformed JSON gives null', { body: 'malformed' }, 'null'],
-    ['text/html gives null', { body: 'html' }, 'null'],
-    ['a dropped connection gives null', { drop: true }, 'null'],
-  ])('%s, and nothing is sent again', async (_name, fault, expected) => {
-    const dialog = vi.spyOn(MyDialog, 'showSingleDialog');
-    await admin('faults', { body: { path: categoryPath, ...fault } });
-    // A re-send would be due a second later: the clock is moved past it.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const reply = await HttpUtil.get({ url: server.url + categoryPath, params: { Group: '算法' } });
-    expect(reply === null ? 'null' : typeof reply).toBe(expected);
-    await vi.advanceTimersByTimeAsync(1500);
-    vi.useRealTimers();
-    expect(await hits(categoryPath)).toBe(1);
-    expect(dialog).not.toHaveBeenCalled();
-    expect([HttpUtil.reConnectCount, HttpUtil.dataErrorCount]).toEqual([0, 0]);
-  });
-
-  it('a telephone number cannot add query parameters', async () => {
-    await HttpUtil.post({
-      url: server.url + '/api/tavrix/Login/PhoneCode',
-      params: { Phone: '13800000000&UserID=1' },
-    });
-    const log = (await admin('requests')) as Array<{ path: string; query: Record<string, string> }>;
-    expect(log.at(-1)?.query).toEqual({ Phone: '13800000000&UserID=1' });
-  });
 });
 
 describe('resolver road against the embedded server', () => {

@@ -401,22 +401,46 @@ describe('plain road', () => {
     expect(plain.seen[0].url).toBe('/api/x?p=1');
   });
 
-  it.each<[string, Handler]>([
-    ['a JSON array', always([1, 2])],
-    ['a JSON string', always('"Success"')],
-    ['an HTML page', always('<html></html>', { type: 'text/html' })],
-    ['an empty body', always('')],
-    ['a dropped connection', drop],
-  ])('gives null for %s, and sends nothing again, counts nothing, shows nothing', async (_n, handler) => {
-    HttpUtil.dataErrorCount = 5;
-    plain.handler = handler;
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    expect(await HttpUtil.post({ url: plainUrl('/api/x') })).toBeNull();
-    // Past the time a re-send would be due.
-    await vi.advanceTimersByTimeAsync(1500);
-    expect(plain.seen).toHaveLength(1);
-    expect(counters()).toEqual([0, 5]);
-    expect(dialog).not.toHaveBeenCalled();
+  // What the plain road gives for each kind of reply: any JSON object as it came, whatever its status or
+  // envelope; nothing for anything else. It never sends again and shows no dialog.
+  describe.each(['GET', 'POST'] as const)('%s', (method) => {
+    it.each<[string, Handler, 'the object' | 'null']>([
+      [
+        'a 500 with a JSON body',
+        always({ State: 'Error' }, { status: 500, reason: 'Internal Server Error' }),
+        'the object',
+      ],
+      [
+        'an envelope with State "Error"',
+        always({ State: 'Error', Message: '服务器繁忙，请稍后再试' }),
+        'the object',
+      ],
+      ['a reason phrase other than OK', always(success, { reason: 'Fine' }), 'the object'],
+      ['a JSON array', always([1, 2]), 'null'],
+      ['a JSON array of envelopes', always([success]), 'null'],
+      ['a JSON string', always('"Success"'), 'null'],
+      ['malformed JSON', always('{"State":"Success","Message":"","Url":"","Data":{"Count":'), 'null'],
+      ['an HTML page', always('<html></html>', { type: 'text/html' }), 'null'],
+      [
+        'an HTML error page',
+        always('<h1>502 Bad Gateway</h1>', { status: 502, reason: 'Bad Gateway', type: 'text/html' }),
+        'null',
+      ],
+      ['an empty body', always(''), 'null'],
+      ['a dropped connection', drop, 'null'],
+    ])('%s gives %s, is not sent again, counts no failure, shows nothing', async (_n, handler, expected) => {
+      HttpUtil.dataErrorCount = 5;
+      plain.handler = handler;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const reply = await call(method, { url: plainUrl('/api/x') });
+      expect(reply === null ? 'null' : 'the object').toBe(expected);
+      // Past the time a re-send would be due.
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(plain.seen).toHaveLength(1);
+      // An accepted reply resets the counters; a failure on this road leaves them as they were.
+      expect(counters()).toEqual(expected === 'null' ? [0, 5] : [0, 0]);
+      expect(dialog).not.toHaveBeenCalled();
+    });
   });
 
   it('is taken on Android too when isDns is false, without a lookup', async () => {
@@ -445,15 +469,28 @@ describe('plain road', () => {
 });
 
 describe('faults mended', () => {
-  it('escapes query values on both roads, so input cannot add parameters', async () => {
-    const params = { Phone: '138&UserID=1', Code: 'a=b c#d', 名: '值' };
-    await HttpUtil.get({ url: apiUrl('/api/tavrix/Login/PhoneCode'), params });
-    await road(false);
-    await HttpUtil.get({ url: plainUrl('/api/tavrix/Login/PhoneCode'), params });
-    for (const seen of [api.seen[0], plain.seen[0]]) {
-      const query = new URL(seen.url, 'http://x').searchParams;
+  // Input in a query value (or key) cannot add parameters of its own: the server reads back exactly the
+  // entries given, in order, on both roads.
+  describe.each([
+    ['resolver road', true],
+    ['plain road', false],
+  ])('%s: query escaping', (_road, android) => {
+    it.each<[string, 'GET' | 'POST', Record<string, string>]>([
+      ['a login code request', 'GET', { Phone: '138&UserID=1', Code: 'a=b c#d', 名: '值' }],
+      ['a telephone number', 'POST', { Phone: '13800000000&UserID=1' }],
+      [
+        'keys and values with blanks, "+", "/" and "?"',
+        'GET',
+        { Phone: '138&UserID=1', 'a b': 'x=y#z', Name: '张三 +1', Path: '/a?b' },
+      ],
+    ])('%s (%s)', async (_what, method, params) => {
+      await road(android);
+      const server = android ? api : plain;
+      const base = android ? apiUrl('/api/tavrix/Login/PhoneCode') : plainUrl('/api/tavrix/Login/PhoneCode');
+      await call(method, { url: base, params });
+      const query = new URL(server.seen[0].url, 'http://x').searchParams;
       expect([...query.entries()]).toEqual(Object.entries(params));
-    }
+    });
   });
 
   describe.each([

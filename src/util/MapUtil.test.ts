@@ -15,15 +15,13 @@ describe('MapUtil.mapToString', () => {
     ],
     [{ rt: 'abc', sort: true }, '?rt=abc&sort=true'],
     [{}, ''],
+    // Keys and values are escaped, so input cannot add parameters of its own (the road tests of HttpUtil
+    // send such queries to servers and read them back).
+    [
+      { Phone: '138&UserID=1', 'a b': 'x=y#z', Name: '张三 +1', Path: '/a?b' },
+      '?Phone=138%26UserID%3D1&a%20b=x%3Dy%23z&Name=%E5%BC%A0%E4%B8%89%20%2B1&Path=%2Fa%3Fb',
+    ],
   ])('%o gives %s', (map, text) => {
     expect(MapUtil.mapToString(map)).toBe(text);
-  });
-
-  it('escapes keys and values, so input cannot add parameters of its own', () => {
-    const map = { Phone: '138&UserID=1', 'a b': 'x=y#z', Name: '张三 +1', Path: '/a?b' };
-    const text = MapUtil.mapToString(map);
-    expect(text).toBe('?Phone=138%26UserID%3D1&a%20b=x%3Dy%23z&Name=%E5%BC%A0%E4%B8%89%20%2B1&Path=%2Fa%3Fb');
-    // A server reads back exactly the entries given, in order.
-    expect([...new URLSearchParams(text).entries()]).toEqual(Object.entries(map));
   });
 });

@@ -94,6 +94,29 @@ describe('MyDialog message dialogs', () => {
     expect(screen.queryByText('是否退出登录?')).toBeNull();
   });
 
+  // Taps that land before the dialog is gone at the frame's end: the first acts, the rest do nothing.
+  it.each([
+    ['one-button, the button twice', 'single', ['确定', '确定'], ['确定']],
+    ['two-button, the first twice', 'double', ['同意', '同意'], ['同意']],
+    ['two-button, both buttons', 'double', ['同意', '不同意'], ['同意']],
+  ])('a %s in one frame acts once', async (_what, kind, taps, pressed) => {
+    render(<App />);
+    const log: string[] = [];
+    if (kind === 'single') MyDialog.showSingleDialog({ buttonOnTap: () => log.push('确定') });
+    else
+      MyDialog.showDoubleDialog({
+        buttonText1: '同意',
+        buttonText2: '不同意',
+        buttonOnTap1: () => log.push('同意'),
+        buttonOnTap2: () => log.push('不同意'),
+      });
+    await frame();
+    for (const name of taps) fireEvent.click(screen.getByRole('button', { name }));
+    await frame();
+    expect(log).toEqual(pressed);
+    expect(cards()).toHaveLength(0);
+  });
+
   it('a failing callback still closes the dialog and reaches nobody', async () => {
     render(<App />);
     MyDialog.showSingleDialog({

@@ -1,4 +1,3 @@
-import { EditorTarget } from './editorTarget';
 import { useEffect, useReducer, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { MessageEntity } from '../entity/message_entity';
 import type { GoodsData } from '../entity/goods_list_entity';
@@ -9,6 +8,7 @@ import { debugPrint } from '../platform/debug';
 import { Navigator, useRouteKey } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { DataBase } from './DataBase';
+import { EditorTarget } from './editorTarget';
 import { ImageDialog } from './ImageDialog';
 import { MyColors } from './MyColors';
 import { ScreenUtil, w, sp } from './ScreenUtil';
@@ -356,8 +356,22 @@ function DialogButton(props: {
   );
 }
 
+/**
+ * The buttons of one dialog act once between them: the first tap closes the dialog and runs its callback;
+ * later taps (a double tap lands twice before the dialog is gone at the frame's end) do nothing.
+ */
+function useOnce(): (action: () => void) => () => void {
+  const done = useRef(false);
+  return (action) => () => {
+    if (done.current) return;
+    done.current = true;
+    action();
+  };
+}
+
 export function SingleDialog(props: SingleDialogProps) {
   const _dismissDialog = () => props.cancelFunc?.();
+  const once = useOnce();
   return (
     <Body
       {...props}
@@ -367,10 +381,10 @@ export function SingleDialog(props: SingleDialogProps) {
           width={120}
           color={props.buttonColor}
           textColor={props.textColor}
-          onPress={() => {
+          onPress={once(() => {
             _dismissDialog();
             runCallback(props.buttonOnTap);
-          }}
+          })}
         />
       }
     />
@@ -379,6 +393,7 @@ export function SingleDialog(props: SingleDialogProps) {
 
 export function DoubleDialog(props: DoubleDialogProps) {
   const _dismissDialog = () => props.cancelFunc?.();
+  const once = useOnce();
   return (
     <Body
       {...props}
@@ -389,20 +404,20 @@ export function DoubleDialog(props: DoubleDialogProps) {
             width={80}
             color={props.buttonColor1}
             textColor={props.textColor1}
-            onPress={() => {
+            onPress={once(() => {
               _dismissDialog();
               runCallback(props.buttonOnTap1);
-            }}
+            })}
           />
           <DialogButton
             label={props.buttonText2}
             width={80}
             color={props.buttonColor2}
             textColor={props.textColor2}
-            onPress={() => {
+            onPress={once(() => {
               _dismissDialog();
               runCallback(props.buttonOnTap2);
-            }}
+            })}
           />
         </div>
       }
