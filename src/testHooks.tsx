@@ -17,6 +17,7 @@ import { AppInstaller } from './platform/installer';
 import { Downloader } from './platform/downloader';
 import { debugLog } from './platform/debug';
 import { MessageEntity } from './entity/message_entity';
+import { storeStats } from './platform/sqlite.web';
 import { editorHostHooks } from './platform/webHost';
 import { HostNativePlugin } from './util/hostNativePlugin';
 
@@ -34,6 +35,8 @@ export const testHooks = {
   Downloader,
   appUpdate: () => HomePageUpdate.current,
   debugLines: () => [...debugLog.lines()],
+  /** Bytes written to the local store's files and their flushes (for the benchmark). */
+  storeStats,
   HostNativePlugin,
   editorHost: editorHostHooks(),
   pushTestRoute: (text: string) =>

@@ -6,7 +6,8 @@ import { setSqliteEngine, type SqliteEngine, type SqlValue, type StatementResult
 type StoreCall =
   | { op: 'open'; name: string }
   | { op: 'exec'; handle: number; sql: string; args: readonly SqlValue[] }
-  | { op: 'close'; handle: number };
+  | { op: 'close'; handle: number }
+  | { op: 'stats' };
 
 export type StoreRequest = StoreCall & { id: number };
 
@@ -82,6 +83,11 @@ function send<T>(request: StoreCall): Promise<T> {
     pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
     worker!.postMessage({ ...request, id } satisfies StoreRequest);
   });
+}
+
+/** Bytes written to the store's files and their flushes since the worker started. */
+export function storeStats(): Promise<{ bytes: number; flushes: number }> {
+  return send({ op: 'stats' });
 }
 
 export const webSqliteEngine: SqliteEngine = {

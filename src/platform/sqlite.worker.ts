@@ -22,6 +22,27 @@ type Engine = { sqlite3: Sqlite3Static; pool: SAHPoolUtil | null };
 
 const post = (message: StoreReply | StoreStatus) => (self as unknown as Worker).postMessage(message);
 
+/** Bytes written to the store's files and flushes of them since the worker started (for the benchmark). */
+const written = { bytes: 0, flushes: 0 };
+{
+  /** The part of the browser's FileSystemSyncAccessHandle (a worker-only type) that is counted. */
+  type SyncHandle = { write(buffer: BufferSource, options?: { at?: number }): number; flush(): void };
+  const handle = (globalThis as { FileSystemSyncAccessHandle?: { prototype: SyncHandle } })
+    .FileSystemSyncAccessHandle?.prototype;
+  if (handle) {
+    const { write, flush } = handle;
+    handle.write = function (this: SyncHandle, ...args: Parameters<SyncHandle['write']>) {
+      const n = write.apply(this, args);
+      written.bytes += n;
+      return n;
+    };
+    handle.flush = function (this: SyncHandle) {
+      written.flushes++;
+      return flush.apply(this);
+    };
+  }
+}
+
 function loadSqlite(): Promise<Sqlite3Static> {
   return (sqlite3InitModule as unknown as (module: object) => Promise<Sqlite3Static>)({
     print: () => undefined,
@@ -75,9 +96,41 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil | null> 
   }
 }
 
+/**
+ * Runs the kinds of statement the app starts with once on a small table in memory. The engine compiles
+ * its code on first use, and that first use then costs more than the statement: done here, it overlaps the
+ * opening of the files instead of delaying the app's first reads.
+ */
+function warmUp(sqlite3: Sqlite3Static): void {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    const run = (sql: string, args: SqlValue[] = []) => runStatement(sqlite3, db, sql, args);
+    run('CREATE TABLE w(ID2 integer primary key autoincrement,A integer,B integer,C text,D text)');
+    run(
+      'WITH RECURSIVE c(x) AS (SELECT 0 UNION ALL SELECT x + 1 FROM c WHERE x < 400) ' +
+        "INSERT INTO w (A, B, C, D) SELECT x % 7, x, CASE WHEN x % 3 THEN 'True' ELSE 'Error' END, '' FROM c",
+    );
+    run('SELECT * FROM w WHERE A = ? ORDER BY ID2 DESC', [1]);
+    run('SELECT * FROM w WHERE A = ? and B = ?', [2, 9]);
+    run(
+      "SELECT group_concat(A || ' ' || (C IS 'True') || ' ' || ifnull(B, 0), ',') AS ids, " +
+        "sum(typeof(B) NOT IN ('integer', 'null') OR typeof(C) NOT IN ('text', 'null')) AS odd " +
+        'FROM (SELECT A, B, C FROM w WHERE A IN (?, ?, ?) ORDER BY ID2)',
+      [1, 2, 3],
+    );
+    run('DELETE FROM w WHERE A = ? and B = ? and C = ?', [1, 8, 'True']);
+  } catch {
+    // Only a head start; the real statements report their own errors.
+  } finally {
+    db.close();
+  }
+}
+
 const engine: Promise<Engine> = (async () => {
   const [sqlite3] = await Promise.all([loadSqlite(), takeStoreLock()]);
-  const pool = await installPool(sqlite3);
+  const opening = installPool(sqlite3);
+  warmUp(sqlite3);
+  const pool = await opening;
   post({ status: pool ? 'ready' : 'volatile' });
   return { sqlite3, pool };
 })();
@@ -176,6 +229,8 @@ async function handle(message: StoreRequest): Promise<unknown> {
       if (!db) throw new Error('database handle is closed');
       return runStatement(sqlite3, db, message.sql, message.args as SqlValue[]);
     }
+    case 'stats':
+      return { ...written };
     case 'close': {
       const db = open.get(message.handle);
       open.delete(message.handle);

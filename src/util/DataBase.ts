@@ -311,28 +311,29 @@ export class DataBase {
 
   /**
    * The question ids answered right ("True") and wrong (anything else) in each of these categories, each
-   * list in insertion order, read in one pass that SQLite groups: only the two columns the sets need
-   * cross over. Null when some record of them holds a value of the wrong type: the caller then reads them
-   * record by record with `getTrueOrErrorList`, which reports such a record.
+   * list in insertion order. One pass in which SQLite joins the three values each set needs into one text,
+   * so no record becomes an object and one value crosses over. Null when some record of them holds a
+   * value of the wrong type: the caller then reads them record by record with `getTrueOrErrorList`, which
+   * reports such a record.
    */
   static async getTrueOrErrorIds(
     keys: readonly number[],
   ): Promise<Map<number, { trueIds: number[]; errorIds: number[] }> | null> {
     const db = await DataBase._open();
-    const rows = await db.rawQuery(
-      'SELECT ' +
+    const [row] = await db.rawQuery(
+      'SELECT group_concat(' +
         DataBase.targetID +
-        ' AS k, (' +
+        " || ' ' || (" +
         DataBase.content +
-        " IS 'True') AS t, group_concat(ifnull(" +
+        " IS 'True') || ' ' || ifnull(" +
         DataBase.userID +
-        ", 0), ',' ORDER BY " +
-        DataBase.id2 +
-        ') AS ids, sum(typeof(' +
+        ", 0), ',') AS ids, sum(typeof(" +
         DataBase.userID +
         ") NOT IN ('integer', 'null') OR typeof(" +
         DataBase.content +
-        ") NOT IN ('text', 'null')) AS odd FROM " +
+        ") NOT IN ('text', 'null')) AS odd FROM (SELECT " +
+        [DataBase.targetID, DataBase.userID, DataBase.content].join(', ') +
+        ' FROM ' +
         DataBase.messageTable +
         ' WHERE ' +
         DataBase.type +
@@ -340,16 +341,19 @@ export class DataBase {
         DataBase.targetID +
         ' IN (' +
         keys.map(() => '?').join(', ') +
-        ') GROUP BY k, t',
+        ') ORDER BY ' +
+        DataBase.id2 +
+        ')',
       [RecordKind.sqlTrueOrError, ...keys.map((key) => int(key, 'category key'))],
     );
     const sets = new Map<number, { trueIds: number[]; errorIds: number[] }>();
-    for (const row of rows) {
-      if (Number(row.odd) > 0 || typeof row.ids !== 'string') return null;
-      const key = Number(row.k);
+    if (!row || Number(row.odd) > 0) return row ? null : sets;
+    if (typeof row.ids !== 'string') return sets;
+    for (const record of row.ids.split(',')) {
+      const [key, right, id] = record.split(' ').map(Number) as [number, number, number];
       let entry = sets.get(key);
       if (!entry) sets.set(key, (entry = { trueIds: [], errorIds: [] }));
-      entry[row.t === 1 ? 'trueIds' : 'errorIds'] = row.ids.split(',').map(Number);
+      (right === 1 ? entry.trueIds : entry.errorIds).push(id);
     }
     return sets;
   }

@@ -1,0 +1,238 @@
+// `npm run bench`: the local store's answer write and the start to the home tab bar, measured in chromium
+// side by side in one run. Every figure is the median of interleaved runs, and the verdicts are ratios
+// against a baseline measured in the same run (absolute times move with the machine's load). Not part of
+// `npm test`. Writes its report to bench/RESULTS.md.
+//
+// Environment: BENCH_RUNS (default 7), CHROMIUM_PATH.
+
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { cpus, freemem, tmpdir, totalmem } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { execFileSync } from 'node:child_process';
+import react from '@vitejs/plugin-react';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startServer } from '../server/app';
+import { chromiumPath } from '../e2e/harness';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const WRITES_PER_RUN = 10;
+
+type Hooks = {
+  DataBase: {
+    getDataBase(name: string): Promise<{ rawQuery(sql: string, args?: unknown[]): Promise<unknown[]> }>;
+    updateTrueOrError(entity: unknown): Promise<void>;
+  };
+  MessageEntity: new (fields: Record<string, unknown>) => unknown;
+  storeStats(): Promise<{ bytes: number; flushes: number }>;
+};
+declare const window: { __cenling: Hooks; __tabBarAt?: number };
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+async function phone(
+  browser: import('playwright-core').Browser,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  // The moment the home tab bar is painted: the frame after it entered the page.
+  // (No named functions inside: tsx would wrap them in a helper the page does not have.)
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.bottom-bar')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__tabBarAt = performance.now()), 0));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return { context, page: await context.newPage() };
+}
+
+/** Opens the app once in this phone, agrees to the privacy text and stores `records` answer records. */
+async function prepareApp(page: Page, url: string, records: number): Promise<void> {
+  await page.goto(url + '/?e2e=1');
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await page.locator('.bottom-bar').waitFor();
+  await page.evaluate(async (n) => {
+    const db = await window.__cenling.DataBase.getDataBase('my_db.db');
+    // Answer records as the quiz stores them, spread over the six categories the start-up reads.
+    await db.rawQuery(
+      'WITH RECURSIVE c(x) AS (SELECT 0 UNION ALL SELECT x + 1 FROM c WHERE x + 1 < ?) ' +
+        'INSERT INTO MyMessage (TargetID, UserID, ID, Type, Content, State, TrueName, FacePhoto, ' +
+        'IsSendSuccess, IsPlay, IsDownload, FileTime, Uuid, Progress) ' +
+        'SELECT CASE x % 6 WHEN 0 THEN 1 WHEN 1 THEN 2 WHEN 2 THEN 3 WHEN 3 THEN 48 WHEN 4 THEN 49 ELSE 50 END, ' +
+        "x / 6 + 1, 0, -14, CASE WHEN x % 3 THEN 'True' ELSE 'Error' END, '', '', '', 0, 0, 0, '', '', 100 " +
+        'FROM c WHERE ? > 0',
+      [n, n],
+    );
+  }, records);
+}
+
+/** One run of answer writes: ms per write until durable, bytes written to the store per write. */
+async function answerWrites(page: Page, first: number): Promise<{ ms: number; bytes: number }> {
+  return page.evaluate(
+    async ([from, count]) => {
+      const { DataBase, MessageEntity, storeStats } = window.__cenling;
+      const db = await DataBase.getDataBase('my_db.db');
+      const before = await storeStats();
+      const t0 = performance.now();
+      for (let i = from; i < from + count; i++) {
+        await DataBase.updateTrueOrError(
+          new MessageEntity({ type: -14, targetID: 48, userID: 1_000_000 + i, content: 'True' }),
+        );
+        // The delete and the insert are not waited for by the quiz; a read issued after them is.
+        await db.rawQuery('SELECT 1');
+      }
+      const ms = (performance.now() - t0) / count;
+      const after = await storeStats();
+      return { ms, bytes: (after.bytes - before.bytes) / count };
+    },
+    [first, WRITES_PER_RUN] as const,
+  );
+}
+
+/** One start: from navigation to the home tab bar painted, in ms. */
+async function start(page: Page, url: string): Promise<number> {
+  await page.goto('about:blank');
+  await page.goto(url);
+  await page.waitForFunction(() => window.__tabBarAt !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() => window.__tabBarAt!);
+}
+
+function machine(browserVersion: string): string {
+  const cpu = cpus();
+  let os: string;
+  try {
+    os = execFileSync('uname', ['-sr'], { encoding: 'utf8' }).trim();
+  } catch {
+    os = process.platform;
+  }
+  return (
+    `${cpu.length} × ${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB ` +
+    `(${(freemem() / 2 ** 30).toFixed(0)} GiB free), ${os}; Node ${process.version}; Chromium ${browserVersion} ` +
+    'headless, 360×740, device scale 2; the embedded server on loopback'
+  );
+}
+
+async function main(): Promise<void> {
+  const quiet = { logLevel: 'warn' as const };
+  console.log('building the app and the empty React page …');
+  // The browser-test build: the app as shipped, plus the hooks through which the benchmark drives it.
+  const appDist = mkdtempSync(join(tmpdir(), 'cenling-bench-app-'));
+  await build({ root, mode: 'e2e', build: { outDir: appDist, emptyOutDir: true }, ...quiet });
+  const emptyDist = mkdtempSync(join(tmpdir(), 'cenling-bench-empty-'));
+  await build({
+    root: join(here, 'empty'),
+    configFile: false,
+    base: './',
+    plugins: [react()],
+    build: { outDir: emptyDist, emptyOutDir: true },
+    ...quiet,
+  });
+
+  const app = await startServer({ port: 0, distDir: appDist, quiet: true });
+  const empty = await startServer({ port: 0, distDir: emptyDist, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    // (a) answer writes with 0, 10,000 and 50,000 records, each store in its own phone.
+    const sizes = [0, 10_000, 50_000];
+    const writers: Page[] = [];
+    for (const n of sizes) {
+      const { page } = await phone(browser);
+      await prepareApp(page, app.url, n);
+      writers.push(page);
+    }
+    const writes = sizes.map(() => ({ ms: [] as number[], bytes: [] as number[] }));
+    for (let run = -1; run < RUNS; run++) {
+      for (let i = 0; i < sizes.length; i++) {
+        const r = await answerWrites(writers[i]!, (run + 1) * WRITES_PER_RUN);
+        if (run < 0) continue; // a warm-up run
+        writes[i]!.ms.push(r.ms);
+        writes[i]!.bytes.push(r.bytes);
+      }
+    }
+    for (const page of writers) await page.context().close();
+
+    // (b) starts to the home tab bar, consent stored: the empty page, the app with 0 and 10,000 records.
+    const starters: { name: string; page: Page; url: string }[] = [];
+    {
+      const { page } = await phone(browser);
+      starters.push({ name: 'empty React page', page, url: empty.url + '/' });
+    }
+    for (const n of [0, 10_000]) {
+      const { page } = await phone(browser);
+      await prepareApp(page, app.url, n);
+      starters.push({ name: `app, ${n.toLocaleString('en')} answer records`, page, url: app.url + '/' });
+    }
+    const starts = starters.map(() => [] as number[]);
+    // Two warm-up rounds fill the HTTP and code caches, as for a user who has opened the app before.
+    for (let run = -2; run < RUNS; run++) {
+      for (let i = 0; i < starters.length; i++) {
+        const ms = await start(starters[i]!.page, starters[i]!.url);
+        if (run >= 0) starts[i]!.push(ms);
+      }
+    }
+
+    const w = writes.map((x) => ({ ms: median(x.ms), bytes: median(x.bytes) }));
+    const s = starts.map(median);
+    const ratio = (a: number, b: number) => a / b;
+    const targets = [
+      ['answer write, 10,000 / 0 records', ratio(w[1]!.ms, w[0]!.ms), 1.2],
+      ['answer write, 50,000 / 0 records', ratio(w[2]!.ms, w[0]!.ms), 1.5],
+      ['start, app with 0 records / empty React page', ratio(s[1]!, s[0]!), 1.8],
+      ['start, app with 10,000 / 0 records', ratio(s[2]!, s[1]!), 1.1],
+    ] as const;
+
+    const lines: string[] = [];
+    lines.push('# Benchmark results', '');
+    lines.push(`Date: ${new Date().toISOString().replace('T', ' ').slice(0, 16)} UTC  `);
+    lines.push(`Machine: ${machine(browser.version())}  `);
+    lines.push(
+      `Medians of ${RUNS} interleaved runs (after warm-up); a write run is ${WRITES_PER_RUN} answer writes, ` +
+        'each until durable; a start is a navigation to the home tab bar painted, consent stored, ' +
+        'caches warm. Absolute times depend on the load of the machine; the ratios are the result.',
+      '',
+    );
+    lines.push('## Answer write (delete the earlier record, insert the new one)', '');
+    lines.push('| records | ms per write | bytes written per write | runs, ms |', '|---|---|---|---|');
+    sizes.forEach((n, i) =>
+      lines.push(
+        `| ${n.toLocaleString('en')} | ${w[i]!.ms.toFixed(2)} | ${Math.round(w[i]!.bytes).toLocaleString('en')} | ` +
+          `${writes[i]!.ms.map((x) => x.toFixed(1)).join(' ')} |`,
+      ),
+    );
+    lines.push('', '## Start to the home tab bar', '');
+    lines.push('| page | ms | runs, ms |', '|---|---|---|');
+    starters.forEach((st, i) =>
+      lines.push(`| ${st.name} | ${s[i]!.toFixed(1)} | ${starts[i]!.map((x) => x.toFixed(0)).join(' ')} |`),
+    );
+    lines.push('', '## Ratios against the targets', '');
+    lines.push('| ratio | measured | target | met |', '|---|---|---|---|');
+    for (const [name, value, target] of targets) {
+      lines.push(`| ${name} | ${value.toFixed(2)} | ≤ ${target} | ${value <= target ? 'yes' : 'no'} |`);
+    }
+    const report = lines.join('\n') + '\n';
+    console.log('\n' + report);
+    writeFileSync(join(here, 'RESULTS.md'), report);
+  } finally {
+    await browser.close();
+    await app.close();
+    await empty.close();
+  }
+}
+
+await main();
