@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, startHarness, type Harness } from './harness';
+import { records } from './records';
 
 // The web build's code-editor stand-in, opened through the app's bridge as the screens open it.
 
@@ -15,16 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-interface Records {
-  type: number;
-  content: string;
-  trueName: string;
-  fileTime: string;
-  facePhoto: string;
-  userID: number;
-  targetID: number;
-}
 
 async function home(): Promise<Page> {
   await h.admin('reset', { method: 'POST' });
@@ -45,29 +36,6 @@ function jump(page: Page, exercise: { id: number; level: number }, options: Reco
       return c.HostNativePlugin.jumpNativeUI(opts);
     },
     [exercise, options] as const,
-  );
-}
-
-function records(page: Page, type: number): Promise<Records[]> {
-  return hooks(
-    page,
-    async (c, t) => {
-      const db = await c.DataBase.getDataBase('my_db.db');
-      const rows = (await db.rawQuery('select * from MyMessage where Type = ? order by ID2', [t])) as Record<
-        string,
-        unknown
-      >[];
-      return rows.map((r) => ({
-        type: r.Type,
-        content: r.Content,
-        trueName: r.TrueName,
-        fileTime: r.FileTime,
-        facePhoto: r.FacePhoto,
-        userID: r.UserID,
-        targetID: r.TargetID,
-      })) as Records[];
-    },
-    type,
   );
 }
 

@@ -23,7 +23,7 @@ export function AppBarView({
   titleColor = 0xffffffff,
   iconColor = 0xffffffff,
   centerTitle = false,
-  elevation = true,
+  shadow = true,
 }: {
   title: ReactNode;
   color: number;
@@ -32,8 +32,8 @@ export function AppBarView({
   titleColor?: number;
   iconColor?: number;
   centerTitle?: boolean;
-  /** false: no shadow under the bar */
-  elevation?: boolean;
+  /** The bar casts a shadow on the body; default true. */
+  shadow?: boolean;
 }) {
   return (
     <header
@@ -43,7 +43,7 @@ export function AppBarView({
         background: cssColor(color),
         color: cssColor(titleColor),
         paddingTop: MyData.top,
-        boxShadow: elevation ? '0 2px 4px rgba(0,0,0,.2)' : 'none',
+        boxShadow: shadow ? '0 2px 4px rgba(0,0,0,.2)' : 'none',
         position: 'relative',
         zIndex: 2,
       }}

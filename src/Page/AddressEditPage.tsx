@@ -229,7 +229,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
         titleColor={0xff000000}
         iconColor={0xff9e9e9e}
         centerTitle
-        elevation={false}
+        shadow={false}
         onBack={backDialog}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

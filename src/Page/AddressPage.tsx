@@ -41,7 +41,7 @@ export function AddressPage() {
         titleColor={0xff000000}
         iconColor={0xff9e9e9e}
         centerTitle
-        elevation={false}
+        shadow={false}
         onBack={backArrowAction}
         actions={
           <button

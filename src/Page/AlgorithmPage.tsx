@@ -10,6 +10,7 @@ import { BackTopButton } from '../BackTopButton';
 import { ScrollController, useBackTop } from '../ScrollController';
 import { openBanner } from './ChoicePage';
 import { AlgorithmListPage } from './AlgorithmListPage';
+import { IndexIconList } from '../IndexIconList';
 
 /** The three level cards of "综合练习", in the order of the tab. */
 export const algorithmLevels = [
@@ -53,6 +54,7 @@ export function AlgorithmPage() {
         }}
       >
         {banner}
+        <IndexIconList />
         <div
           className="section-bar"
           style={{

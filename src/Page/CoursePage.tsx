@@ -1,6 +1,55 @@
-import { TabPlaceholder } from './TabPlaceholder';
+import { useEffect, useState } from 'react';
+import { MyData } from '../MyData';
+import { RotationImage } from '../RotationImage';
+import { CourseItem } from '../CourseItem';
+import { BackTopButton } from '../BackTopButton';
+import { ScrollController, useBackTop } from '../ScrollController';
+import { useIsTopPage } from '../platform/navigation';
+import { cssColor } from '../platform/colors';
+import { MyColors } from '../util/MyColors';
+import { w } from '../util/ScreenUtil';
+import { openBanner } from './ChoicePage';
 
-/** The home screen's "理论知识" tab. */
+/**
+ * The home screen's "理论知识" tab: the course banners and one card per course category, each listing its
+ * chapters with a mark for those read. Without course categories (none, or their loading failed) the tab
+ * shows the banner alone.
+ */
 export function CoursePage() {
-  return <TabPlaceholder label="理论知识" />;
+  // Built once for the life of the tab from the banner list as it is now; a tap reads the list then.
+  const [banner] = useState(() => (
+    <RotationImage
+      list={MyData.courseRotationImage.map((item) => item.url ?? '')}
+      backGroundColor={MyColors[1]}
+      onTap={(i) => openBanner(MyData.courseRotationImage, i)}
+    />
+  ));
+  const [scrollController] = useState(() => new ScrollController());
+  const showToTopButton = useBackTop(scrollController, 200.0);
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
+  // Back from a chapter, the cards show the chapters read meanwhile.
+  useIsTopPage();
+
+  const categories = MyData.courseCategoryListEntity?.data ?? [];
+  return (
+    <div className="course-page" style={{ width: '100%', height: '100%', position: 'relative' }}>
+      <div style={{ height: MyData.top, background: cssColor(MyColors[1]) }} />
+      <div
+        ref={(el) => scrollController.attach(el)}
+        className="tab-list"
+        style={{
+          height: Math.max(0, MyData.height - MyData.top - MyData.bottomBarHeight),
+          overflowY: 'scroll',
+          overscrollBehavior: 'none',
+          background: '#f5f5f5',
+        }}
+      >
+        <div style={{ marginBottom: w(5) }}>{banner}</div>
+        {categories.map((category, i) => (
+          <CourseItem key={category.iD ?? `#${i}`} categoryData={category} index={i + 1} />
+        ))}
+      </div>
+      {showToTopButton && <BackTopButton controller={scrollController} color={MyColors[1]} />}
+    </div>
+  );
 }

@@ -1,0 +1,110 @@
+import { useEffect, useReducer, useState } from 'react';
+import { MyData } from './MyData';
+import { HttpUtil } from './util/HttpUtil';
+import { readReply } from './util/readReply';
+import { sp, w } from './util/ScreenUtil';
+import { Navigator } from './platform/navigation';
+import { DataListEntity, type DataListDataData } from './entity/data_list_entity';
+import type { CategoryListData } from './entity/category_list_entity';
+import { CourseInfoPage } from './Page/CourseInfoPage';
+
+/** The query of a course card's chapter request, in the order the server gets it. */
+export function chapterQuery(categoryId: number): Record<string, number | string> {
+  return { ps: 100, p: 1, cid: categoryId, sort: 'id ASC ' };
+}
+
+/** The chapters of one course category (its first page of 100), or null when the user was told why not. */
+export async function loadCourseData(categoryId: number): Promise<DataListDataData[] | null> {
+  const reply = await HttpUtil.get({
+    url: MyData.userApiUrl + '/api/tavrix/Question/Page',
+    headers: MyData.headers,
+    params: chapterQuery(categoryId),
+  });
+  const entity = readReply(DataListEntity, reply, { refused: '获取课程信息失败' });
+  if (!entity) return null;
+  // A success without a chapter list is a category without chapters.
+  return entity.data?.data ?? [];
+}
+
+/**
+ * One course card: the category's title and its chapters, each with a green mark once read. A tap on a
+ * chapter opens the chapter reader on it. The chapters are fetched when the card is created.
+ */
+export function CourseItem({ categoryData, index }: { categoryData: CategoryListData; index: number }) {
+  const [chapters, setChapters] = useState<DataListDataData[]>([]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const categoryId = categoryData.iD;
+
+  useEffect(() => {
+    let alive = true;
+    if (categoryId === undefined) return;
+    void loadCourseData(categoryId).then((list) => {
+      // A reply for a card that is gone is dropped.
+      if (alive && list) setChapters(list);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [categoryId]);
+
+  const open = (n: number) => {
+    rebuild();
+    void Navigator.push(<CourseInfoPage prefix={`${index}.`} chapters={chapters} index={n - 1} />);
+  };
+
+  return (
+    <div
+      className="course-item"
+      data-category={categoryId}
+      style={{
+        margin: 5.0,
+        padding: 10.0,
+        borderRadius: 5.0,
+        border: `${w(2)}px solid transparent`,
+        background: '#fff',
+      }}
+    >
+      <div className="course-item-title" style={{ fontSize: sp(16), fontWeight: 700 }}>
+        {index}. {categoryData.name ?? ''}
+      </div>
+      {chapters.map((chapter, i) => {
+        const n = i + 1;
+        const read = chapter.iD !== undefined && MyData.isCourseOver(chapter.iD);
+        return (
+          <button
+            type="button"
+            key={chapter.iD ?? `#${i}`}
+            className="course-chapter"
+            data-read={read || undefined}
+            onClick={() => open(n)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              width: '100%',
+              marginTop: 16,
+              padding: '0 0 0 20px',
+              border: 'none',
+              background: 'transparent',
+              textAlign: 'left',
+              cursor: 'pointer',
+            }}
+          >
+            <span
+              className="course-chapter-mark"
+              style={{
+                width: 10.0,
+                height: 10.0,
+                flexShrink: 0,
+                borderRadius: '50%',
+                background: read ? '#4caf50' : 'transparent',
+              }}
+            />
+            <span style={{ fontSize: sp(14), color: 'rgba(0, 0, 0, 0.541)', whiteSpace: 'pre-wrap' }}>
+              {`   ${index}.${n} ${chapter.name ?? ''}`}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { MyData } from './MyData';
+import { MyColors } from './util/MyColors';
+import { w } from './util/ScreenUtil';
+import { Navigator } from './platform/navigation';
+import { Toast } from './platform/toast';
+import { AlgorithmListPage } from './Page/AlgorithmListPage';
+
+/** The twelve topic pictures, in grid order; tile i stands for algorithm category i. */
+export const tileImages: readonly string[] = [
+  'images/int.jpg',
+  'images/if.jpg',
+  'images/for.jpg',
+  'images/sz.jpg',
+  'images/void.jpg',
+  'images/string.jpg',
+  'images/struct.jpg',
+  'images/p.jpg',
+  'images/file.jpg',
+  'images/sj.jpg',
+  'images/cz.jpg',
+  'images/gh.jpg',
+];
+
+/** The colour a tile passes on to its list: one colour per row of three. */
+export function tileColor(tile: number): number {
+  return MyColors[Math.floor(tile / 3)];
+}
+
+function Tile({ index, onTap }: { index: number; onTap: () => void }) {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  return (
+    <button
+      type="button"
+      className="topic-tile"
+      data-tile={index}
+      onClick={onTap}
+      onPointerDown={(e: ReactPointerEvent) => {
+        if (e.isPrimary) setPressed(true);
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      style={{
+        margin: w(10),
+        padding: 0,
+        border: 'none',
+        borderRadius: 5.0,
+        overflow: 'hidden',
+        position: 'relative',
+        background: 'transparent',
+        cursor: 'pointer',
+        aspectRatio: '1 / 1',
+      }}
+    >
+      <img
+        src={tileImages[index]}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+      />
+      {/* The ink of a pressed tile. */}
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0,0,0,0.12)',
+          opacity: pressed ? 1 : 0,
+          transition: 'opacity 150ms',
+        }}
+      />
+    </button>
+  );
+}
+
+/**
+ * The grid of the twelve algorithm topics, three to a row. Tile i opens the exercise list of algorithm
+ * category i of `MyData.algorithmCategoryListEntity` (read once, when the grid is created) in the colour
+ * of its row; a tile without a category of its position opens nothing and says so.
+ */
+export function IndexIconList() {
+  // Filled once, when the grid is created.
+  const [{ categoryIds, categoryNames }] = useState(() => {
+    const data = MyData.algorithmCategoryListEntity?.data ?? [];
+    return {
+      categoryIds: data.map((c) => c.iD),
+      categoryNames: data.map((c) => c.name),
+    };
+  });
+
+  const _onclick = (i: number) => {
+    const id = categoryIds[i];
+    if (i >= categoryIds.length || id === undefined) {
+      Toast.show('该专题暂未开放');
+      return;
+    }
+    void Navigator.push(
+      <AlgorithmListPage title={categoryNames[i] ?? ''} id={id} color={tileColor(i)} type={0} />,
+    );
+  };
+
+  const width = MyData.width;
+  return (
+    <div
+      className="index-icon-list"
+      style={{ height: (width * 4) / 3 + 1, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: w(10),
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          gap: 10.0,
+          alignContent: 'start',
+          overflowY: 'auto',
+        }}
+      >
+        {tileImages.map((_, i) => (
+          <Tile key={i} index={i} onTap={() => _onclick(i)} />
+        ))}
+      </div>
+    </div>
+  );
+}
