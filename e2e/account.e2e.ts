@@ -208,6 +208,8 @@ describe('phone-code login', () => {
     const phone = '13800138000';
     await page.locator('.login-page input[name="phone"]').fill(phone);
     const codeButton = page.locator('.code-button');
+    // The page's clock stands still but for what the test lets run.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await tap(page, codeButton);
     await expect.poll(() => codeButton.textContent()).toBe('30秒');
     await tap(page, codeButton);
@@ -218,6 +220,7 @@ describe('phone-code login', () => {
     await page.clock.runFor(20_000);
     await expect.poll(() => codeButton.textContent()).toBe('获取验证码');
     expect(await apiPaths(/PhoneCode/)).toHaveLength(1);
+    await page.clock.resume();
     // The server's own clock has not run on: it refuses a second code so soon, and the page says why.
     await tap(page, codeButton);
     await page.locator('.toast', { hasText: /^验证码发送过于频繁/ }).waitFor();

@@ -6,6 +6,7 @@ import { MessageEntity } from './entity/message_entity';
 import { AddressData } from './entity/address_entity';
 import { UserInfoEntity } from './entity/user_info_entity';
 import { Toast } from './platform/toast';
+import { chosenAddress } from './AddressListDialog';
 
 const ok = (Data: unknown) => ({ State: 'Success', Message: '', Url: '', Data });
 const refused = { State: 'Error', Message: '失败', Url: '', Data: null };
@@ -67,9 +68,10 @@ describe('address cache refresh', () => {
     vi.spyOn(HttpUtil, 'get').mockResolvedValue(ok([address(5, false)]));
     await MyData.refreshAddressCache();
     expect(MyData.defaultAddressIndex).toBe(2);
-    expect(MyData.addressAt(MyData.defaultAddressIndex)).toBeNull();
-    expect(MyData.addressAt(0)?.iD).toBe(5);
-    expect([-1, 1, 0.5, NaN].map((i) => MyData.addressAt(i))).toEqual([null, null, null, null]);
+    const at = (i: number) => chosenAddress(i, MyData.listAddressData);
+    expect(at(MyData.defaultAddressIndex)).toBeNull();
+    expect(at(0)?.iD).toBe(5);
+    expect([-1, 1, 0.5, NaN].map(at)).toEqual([null, null, null, null]);
   });
 });
 

@@ -348,16 +348,6 @@ export class MyData {
   }
 
   /**
-   * The address at `index` of the address cache, or null when the index lies outside it (-1, or an index
-   * kept from an earlier, longer list): such an index means that no address is chosen.
-   */
-  static addressAt(index: number): AddressData | null {
-    return Number.isInteger(index) && index >= 0 && index < MyData.listAddressData.length
-      ? MyData.listAddressData[index]
-      : null;
-  }
-
-  /**
    * Ends the login: the stored login record goes (not waited for), and nothing of the old login stays in
    * memory, so no later request or web page carries it. The address cache stays for the next login.
    */

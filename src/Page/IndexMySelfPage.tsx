@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { MyData } from '../MyData';
-import { AppBarView } from '../AppBarView';
 import { BackTopButton } from '../BackTopButton';
 import { ScrollController, useBackTop } from '../ScrollController';
 import { MySelfItem } from '../MySelfItem';
@@ -15,6 +14,7 @@ import { Toast } from '../platform/toast';
 import { LoginPage } from './LoginPage';
 import { AddressPage } from './AddressPage';
 import { BinaryPage } from './BinaryPage';
+import { ShopPage } from './ShopPage';
 
 /** The name the header shows: "未登录", the nickname, or "栾溪用户" and the phone for a user without one. */
 export function profileName(user: UserInfoEntity | null): string {
@@ -55,17 +55,6 @@ export function servicePicture(): { url: string; w?: number; h?: number } | null
     return Number.isFinite(n) && n > 0 ? n : undefined;
   };
   return { url: parts[0], w: size(parts[1]), h: size(parts[2]) };
-}
-
-/** Until the points mall is built, its row opens this page. */
-function MallPlaceholderPage() {
-  return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
-      <AppBarView title="积分商城" color={MyColors[1]} />
-    </div>
-  );
 }
 
 const backTopThreshold = 200.0;
@@ -130,7 +119,7 @@ export function IndexMySelfPage() {
 
   const W = MyData.width;
   const rows: Array<[string, string, () => void]> = [
-    ['images/jifen.png', '积分商城', () => void Navigator.push(<MallPlaceholderPage />)],
+    ['images/jifen.png', '积分商城', () => void Navigator.push(<ShopPage />)],
     ['images/mytest.png', '练习记录', () => void practiceRecords()],
     ['images/mycode.png', '我的程序', () => void savedPrograms()],
     ['images/jinzhi.png', '进制转换', () => void Navigator.push(<BinaryPage />)],
