@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
+import { loginStored } from './login';
 
 // The points mall in the browser against the "mall" data set: 25 goods, every new user starts with 500
 // points and two addresses, the second one the default.
@@ -30,8 +31,6 @@ type Hooks = {
   Navigator: { depth(): number; pop(): void };
   Toast: { history(): readonly string[] };
   MyData: Record<string, unknown> & { buyAfter: () => void; token: string };
-  DataBase: { updateLoginInfo(e: unknown): Promise<void> };
-  MessageEntity: new (init: Record<string, unknown>) => unknown;
 };
 
 function hooks<T, A = undefined>(fn: (c: Hooks, arg: A) => T, arg?: A): Promise<T> {
@@ -85,28 +84,7 @@ async function leaveShop() {
   while ((await hooks((c) => c.Navigator.depth())) > 1) await hooks((c) => c.Navigator.pop());
 }
 
-/** Logs a new phone in the way the login page does, keeps the record, and restarts into that login. */
-async function login(phone: string) {
-  const { code } = (await h.admin('sms', { body: { phone } })) as { code: string };
-  await page.evaluate(
-    async ({ phone, code }) => {
-      const c = (window as unknown as { __cenling: Hooks }).__cenling;
-      const r = await fetch('/api/tavrix/Login/Phone', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ Phone: phone, Code: code }),
-      });
-      const rt = (await r.json()).Data.refresh_token;
-      await c.DataBase.updateLoginInfo(
-        new c.MessageEntity({ type: -1, trueName: phone, uuid: rt, progress: 100 }),
-      );
-    },
-    { phone, code },
-  );
-  await page.reload();
-  await page.locator('.bottom-bar').waitFor();
-  await expect.poll(() => hooks((c) => c.MyData.userInfo !== null)).toBe(true);
-}
+const login = (phone: string) => loginStored(page, h.admin, phone);
 
 /** The user's points as the server has them. */
 function serverScore(): Promise<number> {

@@ -19,7 +19,7 @@ afterAll(async () => {
 
 /** Runs `fn` in the page with the app's test hooks and a JSON-serialisable argument. */
 const hooks = <T, A = null>(fn: (c: TestHooks, arg: A) => T | Promise<T>, arg?: A) =>
-  pageHooks(page, fn, arg as A);
+  pageHooks(page, fn, (arg ?? null) as A);
 
 describe('loading overlay', () => {
   it('takes every touch, on the dim layer and on its box; the back key still leaves the screen', async () => {
@@ -196,6 +196,42 @@ describe('record list dialogs', () => {
     expect(await hooks((c) => c.DataBase.getSaveCodeList())).toBeNull();
     await dialog.getByRole('button', { name: '关闭' }).tap();
     await expect.poll(() => dialog.count()).toBe(0);
+  });
+
+  it('a tap on a saved program opens it in the code editor as a program of its own, and closes the list', async () => {
+    await hooks(async (c) => {
+      await c.DataBase.insert(
+        new c.MessageEntity({
+          type: -12,
+          trueName: '我的程序',
+          content: 'int main() { return 0; }',
+          fileTime: '1766700000000',
+        }),
+      );
+      c.MyData.runAlgorithmId = 1012; // an exercise was open before
+      c.MyDialog.showCodeListDialog({ titleText: '我的程序列表', list: await c.DataBase.getSaveCodeList() });
+    });
+    const dialog = page.getByTestId('code-list-dialog');
+    await dialog.getByText('1.我的程序').tap();
+    await page.getByTestId('code-editor').waitFor();
+    expect(await dialog.count()).toBe(0);
+    expect(await hooks((c) => c.MyData.runAlgorithmId)).toBe(0);
+    const calls = await hooks((c) => c.editorHost.calls());
+    expect(calls[calls.length - 1].entries).toEqual([
+      ['uiModel', 2],
+      ['codeText', 'int main() { return 0; }'],
+      ['compileModel', 2],
+      ['saveFileName', '我的程序'],
+      ['saveFileTime', '1766700000000'],
+      ['codeParamList', []],
+      ['codeResult', []],
+    ]);
+    await page.getByTestId('editor-close').tap();
+    await page.getByTestId('code-editor').waitFor({ state: 'detached' });
+    // Leaves the store as it found it for the next test.
+    await hooks(async (c) => {
+      for (const r of (await c.DataBase.getSaveCodeList()) ?? []) await c.DataBase.deleteCode(r);
+    });
   });
 
   it('the practice-record list shows dates and marks, "暂无练习记录" when empty, and ignores taps', async () => {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { hooks as hooksOf, startHarness, type Harness } from './harness';
+import type { TestHooks } from '../src/testHooks';
+import type { RecordingInstaller } from '../src/platform/installer';
 
 let h: Harness;
 let page: Page;
@@ -13,23 +15,9 @@ afterAll(async () => {
   await h?.close();
 });
 
-interface InstallRequest {
-  filePath: string;
-  appId: string;
-  found: boolean;
-  size: number;
-}
-
-type Hooks = {
-  appUpdate(): { checked: Promise<string>; taskId: string } | null;
-  AppInstaller: { get(): { requests: InstallRequest[] } };
-  Downloader: { get(): { task(id: string): Promise<{ filePath: string | null; status: string } | null> } };
-  debugLines(): string[];
-};
-
-function hooks<T, A = undefined>(fn: (c: Hooks, arg: A) => T, arg?: A): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.__cenling, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
-}
+/** Runs `fn` in the page with the app's test hooks. */
+const hooks = <R, A = null>(fn: (c: TestHooks, arg: A) => R | Promise<R>, arg?: A) =>
+  hooksOf(page, fn, (arg ?? null) as A);
 
 /** Starts the app afresh with the configuration naming `version`; gives the update check's outcome. */
 async function startWith(version: string | undefined): Promise<string> {
@@ -82,9 +70,11 @@ describe('in-app update against the embedded server', () => {
     expect(await done.count()).toBe(1);
 
     await done.getByRole('button', { name: '打开' }).tap();
-    await expect.poll(() => hooks((c) => c.AppInstaller.get().requests.length)).toBe(1);
+    await expect
+      .poll(() => hooks((c) => (c.AppInstaller.get() as RecordingInstaller).requests.length))
+      .toBe(1);
     expect(await done.count()).toBe(0);
-    const [request] = await hooks((c) => c.AppInstaller.get().requests);
+    const [request] = await hooks((c) => (c.AppInstaller.get() as RecordingInstaller).requests);
     const task = await hooks((c) => c.Downloader.get().task(c.appUpdate()!.taskId));
     expect(task?.status).toBe('complete');
     expect(request).toEqual({

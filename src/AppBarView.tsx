@@ -20,20 +20,19 @@ export function AppBarView({
   color,
   onBack = backArrowAction,
   actions,
-  titleColor = 0xffffffff,
-  iconColor = 0xffffffff,
   centerTitle = false,
   shadow = true,
+  light = false,
 }: {
   title: ReactNode;
   color: number;
   onBack?: () => void;
   actions?: ReactNode;
-  titleColor?: number;
-  iconColor?: number;
   centerTitle?: boolean;
   /** The bar casts a shadow on the body; default true. */
   shadow?: boolean;
+  /** A light bar: black title, grey arrow, no shadow. */
+  light?: boolean;
 }) {
   return (
     <header
@@ -41,9 +40,9 @@ export function AppBarView({
       style={{
         flexShrink: 0,
         background: cssColor(color),
-        color: cssColor(titleColor),
+        color: light ? '#000' : '#fff',
         paddingTop: MyData.top,
-        boxShadow: shadow ? '0 2px 4px rgba(0,0,0,.2)' : 'none',
+        boxShadow: shadow && !light ? '0 2px 4px rgba(0,0,0,.2)' : 'none',
         position: 'relative',
         zIndex: 2,
       }}
@@ -69,7 +68,7 @@ export function AppBarView({
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path
-              fill={cssColor(iconColor)}
+              fill={light ? '#757575' : '#fff'}
               d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
             />
           </svg>

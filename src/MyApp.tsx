@@ -14,6 +14,7 @@ import { StartPageWidgetState } from './Page/startUp';
 import { MyData } from './MyData';
 import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
 import { MyDialog } from './util/MyDialog';
+import { HostImagePlugin } from './util/hostImagePlugin';
 import { GoodsDialog } from './GoodsDialog';
 import { AddressListDialog } from './AddressListDialog';
 
@@ -62,6 +63,8 @@ export function main(): void {
   setAppFrameElement(frame);
   // The code editor's callbacks change the answered sets of the global store.
   HostCodeEditPlugin.bindState(MyData);
+  // The poster bridge reads the templates, the user and the poster directory.
+  HostImagePlugin.bindState(MyData);
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
   // The points mall's two dialog views.
   MyDialog.goodsDialogView = GoodsDialog;

@@ -110,20 +110,31 @@ export function Carousel({
   pageCount,
   single,
   page,
+  speed = 600,
+  height,
+  onIndexChanged,
 }: {
   props: RotationImageProps;
   className: string;
   pageCount: number;
   single: boolean;
   page: (index: number) => ReactNode;
+  /** Duration of a page change, in milliseconds. */
+  speed?: number;
+  /** The box's height, when it is not the one the width, fraction and ratio give. */
+  height?: number;
+  /** Called with the index of the page now in view after every page change. */
+  onIndexChanged?: (index: number) => void;
 }) {
   // The width in use is fixed when the carousel is first shown.
   const [widthInUse] = useState(() => (!props.width ? MyData.width : props.width));
   const layout = carouselLayout(props, widthInUse, pageCount, single);
   const delay = props.rotationImageAutoPlayDelay ?? 3000;
   const onTap = useRef(props.onTap);
+  const onChanged = useRef(onIndexChanged);
   useEffect(() => {
     onTap.current = props.onTap;
+    onChanged.current = onIndexChanged;
   });
 
   const loop = pageCount >= 3;
@@ -137,7 +148,7 @@ export function Carousel({
       onPointerUp={(e) => e.stopPropagation()}
       style={{
         width: layout.width,
-        height: layout.height,
+        height: height ?? layout.height,
         background: cssColor(props.backGroundColor ?? carouselGreen),
         margin: 0,
         padding: 0,
@@ -152,7 +163,7 @@ export function Carousel({
         <Swiper
           modules={[Autoplay, Pagination]}
           style={{ width: '100%', height: '100%' }}
-          speed={600}
+          speed={speed}
           slidesPerView={1 / layout.viewportFraction}
           centeredSlides
           loop={loop}
@@ -168,7 +179,10 @@ export function Carousel({
           onSetTransition={(s, ms) => setSideTransition(s, ms)}
           onTouchStart={(s) => holdAutoplayWhileTouched(s)}
           onTouchEnd={(s) => resumeAutoplayWhenSettled(s, layout.autoPlay)}
-          onSlideChange={(s) => ((s.el as HTMLElement).dataset.index = String(s.realIndex))}
+          onSlideChange={(s) => {
+            (s.el as HTMLElement).dataset.index = String(s.realIndex);
+            onChanged.current?.(s.realIndex);
+          }}
           onClick={(s) => {
             const slide = s.clickedSlide as HTMLElement | undefined;
             const index = slide ? Number(slide.dataset.index) : NaN;

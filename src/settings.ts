@@ -50,6 +50,10 @@ export const Settings = {
   requestTimeoutMs: Number(pick('VITE_REQUEST_TIMEOUT_MS', '15000')),
   quizHeaderImageUrl: pick('VITE_QUIZ_HEADER_IMAGE', origin + '/static/imghost/quiz_header.jpg'),
   agreementText: pick('VITE_AGREEMENT_TEXT', defaultAgreementText),
+  /** The overlay "正在生成专属海报..." gives up after this long without a poster. */
+  posterTimeoutMs: Number(pick('VITE_POSTER_TIMEOUT_MS', '20000')),
+  /** The overlay "正在前往微信分享..." gives up after this long without WeChat's answer. */
+  shareTimeoutMs: Number(pick('VITE_SHARE_TIMEOUT_MS', '30000')),
   /** The self-pickup tile of the delivery choice: the pickup address, then whom to ask and how. */
   pickupText: pick(
     'VITE_PICKUP_TEXT',

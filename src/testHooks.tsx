@@ -19,6 +19,10 @@ import { debugLog } from './platform/debug';
 import { MessageEntity } from './entity/message_entity';
 import { storeStats } from './platform/sqlite.web';
 import { editorHostHooks } from './platform/webHost';
+import { webPosterRenderer } from './platform/install.web';
+import { WeChat, type WebWeChatStandIn } from './platform/wechat';
+import { Settings } from './settings';
+import { SharePage } from './Page/SharePage';
 import { HostNativePlugin } from './util/hostNativePlugin';
 
 /** What window.__cenling holds; e2e/harness.ts reads it through the same type. */
@@ -39,6 +43,10 @@ export const testHooks = {
   storeStats,
   HostNativePlugin,
   editorHost: editorHostHooks(),
+  Settings,
+  /** The WeChat stand-in: its shares, and `installed` to play a phone without WeChat. */
+  wechat: () => WeChat.get() as WebWeChatStandIn,
+  posterRenderer: webPosterRenderer,
   pushTestRoute: (text: string) =>
     Navigator.push(
       <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
@@ -70,6 +78,7 @@ export const testHooks = {
   /** Screens whose openers are elsewhere in the app. */
   pushBinaryPage: () => Navigator.push(<BinaryPage />),
   pushShopPage: () => Navigator.push(<ShopPage />),
+  pushSharePage: () => Navigator.push(<SharePage />),
 };
 
 export type TestHooks = typeof testHooks;

@@ -7,6 +7,7 @@ import { HttpUtil } from '../src/util/HttpUtil';
 import { ScreenUtil } from '../src/util/ScreenUtil';
 import { EditorTarget } from '../src/util/editorTarget';
 import { HostCodeEditPlugin } from '../src/util/hostCodeEditPlugin';
+import { HostImagePlugin } from '../src/util/hostImagePlugin';
 
 // The global store as the app starts: every test begins with these values (containers copied afresh).
 const storeAtStart = new Map(
@@ -29,6 +30,7 @@ function resetStore(): void {
 await installNodePlatform();
 // As the app does at start: the code editor's callbacks change the answered sets of the global store.
 HostCodeEditPlugin.bindState(MyData);
+HostImagePlugin.bindState(MyData);
 beforeEach(async () => {
   await installNodePlatform();
 });

@@ -223,15 +223,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
       className="address-edit-page"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <AppBarView
-        title="我的收获地址"
-        color={0xffffffff}
-        titleColor={0xff000000}
-        iconColor={0xff9e9e9e}
-        centerTitle
-        shadow={false}
-        onBack={backDialog}
-      />
+      <AppBarView title="我的收获地址" color={0xffffffff} light centerTitle onBack={backDialog} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div
           className="address-form"

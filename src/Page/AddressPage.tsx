@@ -38,10 +38,8 @@ export function AddressPage() {
       <AppBarView
         title="我的收获地址"
         color={0xffffffff}
-        titleColor={0xff000000}
-        iconColor={0xff9e9e9e}
+        light
         centerTitle
-        shadow={false}
         onBack={backArrowAction}
         actions={
           <button

@@ -435,7 +435,7 @@ export function ShopPage() {
     <div className="shop-page" style={{ position: 'absolute', inset: 0, background: '#f5f5f5' }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <AppBarView
-          title={<span style={{ display: 'block', textAlign: 'center', paddingLeft: 0 }}>积分商城</span>}
+          title={<span style={{ display: 'block', textAlign: 'center', paddingRight: 56 }}>积分商城</span>}
           color={MyColors[1]}
         />
         <div

@@ -14,7 +14,16 @@ import { webKeyProvider } from './keyStore.web';
 import { grantedPermissions, Permissions } from './permissions';
 import { startWebSqlite } from './sqlite.web';
 import { WebWeChatStandIn, WeChat } from './wechat';
+import { webShareSheet } from './wechatSheet';
 import { installWebHost } from './webHost';
+import { WebPosterRenderer } from './posterRenderer';
+
+let posterRenderer: WebPosterRenderer | null = null;
+
+/** The poster renderer stand-in of the web host (browser tests hold and release its posters). */
+export function webPosterRenderer(): WebPosterRenderer | null {
+  return posterRenderer;
+}
 
 export function installWebPlatform(): void {
   Device.setFacts({ android: false });
@@ -25,12 +34,16 @@ export function installWebPlatform(): void {
   // The web has no resolver road: no own DNS lookup, no transport to an address.
   setResolverTransport(null);
   setDnsResolverFactory(null);
-  WeChat.set(new WebWeChatStandIn());
+  const wechat = new WebWeChatStandIn();
+  wechat.sheet = webShareSheet;
+  WeChat.set(wechat);
   Permissions.set(grantedPermissions);
   Downloader.set(new FetchDownloadManager());
   Files.set(webFileStore());
   AppInstaller.set(new RecordingInstaller());
   Images.set(new WebImagePreloader());
   // Stand-ins of our own play the native host's screens; programs run on the embedded server.
-  installWebHost({ runUrl: (Device.pageOrigin() ?? '') + '/__host/run' });
+  const host = installWebHost({ runUrl: (Device.pageOrigin() ?? '') + '/__host/run' });
+  posterRenderer = new WebPosterRenderer(host);
+  posterRenderer.install();
 }

@@ -1,17 +1,23 @@
 import { debugPrint } from './debug';
 
-// The WeChat Open SDK as the app reaches it. On the web a stand-in of our own plays WeChat.
+// The WeChat Open SDK as the app reaches it. On the web a stand-in of our own plays WeChat: it shows what
+// would be sent in a sheet with "发送" and "取消" and answers through the response stream.
 
 export interface WeChatShareRequest {
   /** A local file path or a network address of the image. */
   image: string;
+  /** Whether `image` is a network address or a local file. */
+  source?: 'network' | 'file';
   title?: string;
   description?: string;
   messageText?: string;
+  /** The caller's tag of this share, given back with nothing else. */
+  transaction?: string;
   scene: 'session' | 'timeline';
 }
 
 export interface WeChatShareResponse {
+  /** 0 sent, -2 cancelled by the user, others failures. */
   errCode: number;
   errStr?: string;
 }
@@ -23,10 +29,19 @@ export interface WeChatSdk {
   onShareResponse(listener: (r: WeChatShareResponse) => void): () => void;
 }
 
-/** The web stand-in: registration succeeds; shares are recorded and answered as successful. */
+/** How the stand-in shows a share and learns the user's answer; the web build sets the sheet. */
+export type ShareSheet = (req: WeChatShareRequest, answer: (sent: boolean) => void) => void;
+
+/**
+ * The web stand-in: registration succeeds; a share shows `sheet` (when one is set) and answers "发送" with
+ * error code 0 and "取消" with -2; without a sheet every share is answered as sent. `installed` false plays a
+ * phone without WeChat.
+ */
 export class WebWeChatStandIn implements WeChatSdk {
   registeredAppId: string | null = null;
+  installed = true;
   readonly shares: WeChatShareRequest[] = [];
+  sheet: ShareSheet | null = null;
   private listeners = new Set<(r: WeChatShareResponse) => void>();
 
   async registerApp(appId: string): Promise<boolean> {
@@ -36,15 +51,23 @@ export class WebWeChatStandIn implements WeChatSdk {
   }
 
   async isInstalled(): Promise<boolean> {
-    return true;
+    return this.installed;
   }
 
   async shareImage(req: WeChatShareRequest): Promise<boolean> {
+    if (!this.installed) return false;
     this.shares.push(req);
-    setTimeout(() => {
-      for (const l of this.listeners) l({ errCode: 0 });
-    }, 0);
+    if (this.shares.length > 50) this.shares.shift();
+    const answer = (sent: boolean) =>
+      this.respond(sent ? { errCode: 0 } : { errCode: -2, errStr: '用户取消' });
+    if (this.sheet) this.sheet(req, answer);
+    else setTimeout(() => answer(true), 0);
     return true;
+  }
+
+  /** Sends a share response to every listener. */
+  respond(r: WeChatShareResponse): void {
+    for (const l of [...this.listeners]) l(r);
   }
 
   onShareResponse(listener: (r: WeChatShareResponse) => void): () => void {
@@ -53,13 +76,10 @@ export class WebWeChatStandIn implements WeChatSdk {
   }
 }
 
-let sdk: WeChatSdk | null = null;
+let sdk: WeChatSdk = new WebWeChatStandIn();
 
 export const WeChat = {
-  get: (): WeChatSdk => {
-    if (!sdk) throw new Error('no WeChatSdk: the platform set is not installed');
-    return sdk;
-  },
+  get: (): WeChatSdk => sdk,
   set: (s: WeChatSdk): void => {
     sdk = s;
   },

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { MyDialog, setOpenProgram, type GoodsDialogProps, type ListDialogProps } from './MyDialog';
+import { MyDialog, type GoodsDialogProps, type ListDialogProps } from './MyDialog';
+import { EditorTarget } from './editorTarget';
+import { LocalHost, PlatformException, installHostTransport, wireEntries } from '../platform/channel';
 import { imageDialogSize } from './ImageDialog';
 import { ScreenUtil } from './ScreenUtil';
 import { DataBase } from './DataBase';
@@ -32,7 +34,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   ScreenUtil.init(metrics);
-  setOpenProgram(() => undefined);
   MyDialog.goodsDialogView = views.goods;
   MyDialog.addressListDialogView = views.address;
   vi.restoreAllMocks();
@@ -199,21 +200,37 @@ describe('saved-programs list', () => {
     expect(await storedNames()).toEqual([]);
   });
 
-  it('a tap on a row opens the program and closes the list, also when the editor fails', async () => {
-    await saveProgram('mine', 1_700_000_000_000);
-    const opened: MessageEntity[] = [];
-    setOpenProgram((r) => {
-      opened.push(r);
-      throw new Error('no editor here'); // an editor that cannot be opened does not keep the list open
-    });
-    const list = (await DataBase.getSaveCodeList())!;
-    act(() => MyDialog.showCodeListDialog({ titleText: '我的程序列表', list }));
-    fireEvent.click(screen.getByText('1.mine'));
-    expect(opened.map((r) => [r.trueName, r.content, r.fileTime])).toEqual([
-      ['mine', '// mine', '1700000000000'],
-    ]);
-    expect(screen.queryByTestId('code-list-dialog')).toBeNull();
-  });
+  it.each([
+    ['opens it', () => true],
+    ['fails', () => Promise.reject(new PlatformException('no-editor', 'the editor is not there'))],
+  ])(
+    'a tap on a row opens the program as a free program and closes the list when the editor %s',
+    async (_n, answer) => {
+      await saveProgram('mine', 1_700_000_000_000);
+      const host = new LocalHost();
+      host.handle('com.lorvex.vantrel/hostNative', answer);
+      installHostTransport(host);
+      EditorTarget.algorithmId = 1012;
+      EditorTarget.level = 2;
+      const list = (await DataBase.getSaveCodeList())!;
+      act(() => MyDialog.showCodeListDialog({ titleText: '我的程序列表', list }));
+      fireEvent.click(screen.getByText('1.mine'));
+      expect(screen.queryByTestId('code-list-dialog')).toBeNull();
+      expect([MyData.runAlgorithmId, MyData.runAlgorithmLevel]).toEqual([0, 2]);
+      await expect.poll(() => host.received.length).toBe(1);
+      expect(host.received[0].method).toBe('jumpNativeUI');
+      expect(wireEntries(host.received[0].args)).toEqual([
+        ['uiModel', 2],
+        ['codeText', '// mine'],
+        ['compileModel', 2],
+        ['saveFileName', 'mine'],
+        ['saveFileTime', '1700000000000'],
+        ['codeParamList', []],
+        ['codeResult', []],
+      ]);
+      EditorTarget.reset();
+    },
+  );
 
   it('with outsideDismiss false the dimmed area does nothing; the back key still closes', async () => {
     act(() => MyDialog.showCodeListDialog({ titleText: '我的程序列表', outsideDismiss: false }));

@@ -9,6 +9,8 @@ import { Navigator, useRouteKey } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { DataBase } from './DataBase';
 import { EditorTarget } from './editorTarget';
+import { HostNativePlugin } from './hostNativePlugin';
+import { UIModel } from './compileNative';
 import { ImageDialog } from './ImageDialog';
 import { MyColors } from './MyColors';
 import { ScreenUtil, w, sp } from './ScreenUtil';
@@ -633,30 +635,20 @@ const checkCirclePath =
 const cancelPath =
   'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z';
 
-/**
- * Opens a saved program in the code editor as a free program (not under an exercise): it clears the
- * editor's exercise first, then opens the editor without waiting for it.
- */
-export type OpenProgram = (record: MessageEntity) => void;
-
-let openProgram: OpenProgram = () => undefined;
-
-/** Chooses how a saved program is opened in the code editor; the app sets it at start. */
-export function setOpenProgram(open: OpenProgram): void {
-  openProgram = open;
-}
-
 /** The saved-programs list: a tap on a row opens the program in the editor; the bin deletes it. */
 export function CodeListDialog(props: ListDialogProps) {
   const routeKey = useRouteKey();
   const list = props.list ?? [];
+  // Opens the program as one's own (not under an exercise), without waiting for the editor; the list
+  // closes whether or not the editor opens.
   const open = (record: MessageEntity) => {
     EditorTarget.algorithmId = 0;
-    try {
-      openProgram(record);
-    } catch (e) {
-      debugPrint('editor not opened: ' + (e instanceof Error ? e.name : typeof e));
-    }
+    HostNativePlugin.startNativeUI({
+      uiModel: UIModel.block_ui,
+      codeText: record.content,
+      saveFileName: record.trueName,
+      saveFileTime: record.fileTime,
+    });
     Navigator.popRoute(routeKey);
   };
   const askDelete = (record: MessageEntity) => {

@@ -1,0 +1,142 @@
+import QRCode from 'qrcode';
+import { MissingPluginException, type ChannelValue, type LocalHost } from './channel';
+import { debugPrint } from './debug';
+import { Files } from './files';
+
+// The web stand-in of the native poster renderer (the host's side of "hostImagePlugin"): it draws the
+// template picture on a canvas with the invitation link as a QR code in the given box, writes the PNG to
+// the file store in the given directory, and calls the app's "filePath" with its path. Browser tests can
+// hold the answers back and release them.
+
+export const hostImageChannelName = 'hostImagePlugin';
+
+/** The largest poster side the stand-in draws. */
+const maxSide = 4096;
+
+export interface PosterJob {
+  payInfo: string;
+  imageUrl: string;
+  path: string;
+  w: number;
+  h: number;
+  x: number;
+  y: number;
+  code: number;
+}
+
+function readJob(args: ChannelValue): PosterJob {
+  if (!(args instanceof Map)) throw new TypeError('makeShareImage: no argument map');
+  const m = args as ReadonlyMap<string, ChannelValue>;
+  const text = (k: string) => {
+    const v = m.get(k);
+    if (typeof v !== 'string') throw new TypeError(`makeShareImage: ${k} is not a text`);
+    return v;
+  };
+  const int = (k: string) => {
+    const v = m.get(k);
+    if (typeof v !== 'number' || !Number.isInteger(v))
+      throw new TypeError(`makeShareImage: ${k} is not an integer`);
+    return v;
+  };
+  return {
+    payInfo: text('payInfo'),
+    imageUrl: text('imageUrl'),
+    path: text('path'),
+    w: int('w'),
+    h: int('h'),
+    x: int('x'),
+    y: int('y'),
+    code: int('code'),
+  };
+}
+
+async function loadPicture(url: string): Promise<ImageBitmap> {
+  const res = await fetch(url, { mode: 'cors', credentials: 'omit' });
+  if (!res.ok) throw new Error('template picture: ' + res.status);
+  return createImageBitmap(await res.blob());
+}
+
+/** Draws one poster: the template filling w × h, the link's QR code in the box (x, y, code × code). */
+export async function drawPoster(job: PosterJob): Promise<Uint8Array> {
+  const w = Math.min(Math.max(job.w, 1), maxSide);
+  const h = Math.min(Math.max(job.h, 1), maxSide);
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('no 2d canvas');
+  g.fillStyle = '#ffffff';
+  g.fillRect(0, 0, w, h);
+  const picture = await loadPicture(job.imageUrl);
+  g.drawImage(picture, 0, 0, w, h);
+  picture.close();
+  const side = Math.min(Math.max(job.code, 16), maxSide);
+  const qr = document.createElement('canvas');
+  await QRCode.toCanvas(qr, job.payInfo, { width: side, margin: 1, errorCorrectionLevel: 'M' });
+  g.drawImage(qr, job.x, job.y, side, side);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!blob) throw new Error('poster not encoded');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** The stand-in renderer on a local host. */
+export class WebPosterRenderer {
+  /** While true, finished posters wait in `held` until `release`. */
+  holding = false;
+  /** The jobs received, in order (the latest 50). */
+  readonly jobs: PosterJob[] = [];
+  private readonly held: Array<() => Promise<void>> = [];
+  private count = 0;
+
+  constructor(private readonly host: LocalHost) {}
+
+  install(): void {
+    this.host.handle(hostImageChannelName, (method, args) => {
+      if (method !== 'makeShareImage') throw new MissingPluginException(method);
+      const job = readJob(args);
+      this.jobs.push(job);
+      if (this.jobs.length > 50) this.jobs.shift();
+      void this.make(job);
+      return true;
+    });
+  }
+
+  private async make(job: PosterJob): Promise<void> {
+    let file: string;
+    try {
+      const png = await drawPoster(job);
+      const dir = job.path.replace(/\/+$/, '');
+      await Files.get().createDirectory(dir);
+      file = `${dir}/poster_${Date.now()}_${++this.count}.png`;
+      await Files.get().writeFile(file, png);
+    } catch (e) {
+      // A renderer that fails sends no "filePath".
+      debugPrint('poster not made: ' + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    const deliver = () =>
+      this.host
+        .callApp(hostImageChannelName, 'filePath', file)
+        .then(() => undefined)
+        .catch((e: unknown) =>
+          debugPrint('filePath refused: ' + (e instanceof Error ? e.message : String(e))),
+        );
+    if (this.holding) this.held.push(deliver);
+    else await deliver();
+  }
+
+  /** How many finished posters wait to be sent. */
+  heldCount(): number {
+    return this.held.length;
+  }
+
+  /** Sends the first `n` held posters (all by default), in order. */
+  async release(n = this.held.length): Promise<void> {
+    for (const deliver of this.held.splice(0, n)) await deliver();
+  }
+
+  /** Drops the held posters unsent (a renderer that never answers). */
+  dropHeld(): void {
+    this.held.length = 0;
+  }
+}
