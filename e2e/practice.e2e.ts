@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { hooks, startHarness, type Harness } from './harness';
 
 // Programming practice in the browser against the "practice" data set, whose level 1 holds 25 exercises.
 let h: Harness;
@@ -18,16 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-type Hooks = {
-  pushBinaryPage(): Promise<unknown>;
-  Navigator: { depth(): number; pop(): void };
-  Toast: { history(): readonly string[] };
-};
-
-function hooks<T, A = undefined>(fn: (c: Hooks, arg: A) => T, arg?: A): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.__cenling, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
-}
 
 /** A one-finger drag from (x, y0) to (x, y1) in small steps, as the touch screen reports it. */
 async function drag(x: number, y0: number, y1: number, steps = 12): Promise<void> {
@@ -112,7 +102,7 @@ describe('exercise list', () => {
 
     await h.admin('faults', { body: { path: levelPage, body: 'stateError', times: 1 } });
     await pullUp();
-    await expect.poll(() => hooks((c) => c.Toast.history().at(-1))).toBe('网络连接失败，请稍后再试');
+    await expect.poll(() => hooks(page, (c) => c.Toast.history().at(-1))).toBe('网络连接失败，请稍后再试');
     expect(await rows().count()).toBe(10);
     await pullUp();
     await expect.poll(() => rows().count()).toBe(20);
@@ -140,7 +130,7 @@ describe('exercise list', () => {
     await rows().nth(1).tap();
     await expect.poll(() => title.textContent()).toBe('2  暂无题解的题');
     await page.getByRole('button', { name: '题解' }).tap();
-    await expect.poll(() => hooks((c) => c.Toast.history().at(-1))).toBe('暂无题解');
+    await expect.poll(() => hooks(page, (c) => c.Toast.history().at(-1))).toBe('暂无题解');
     expect(await title.textContent()).toBe('2  暂无题解的题');
     await page.locator('.app-bar-back').last().tap();
     await page.locator('.app-bar-back').last().tap();
@@ -150,7 +140,7 @@ describe('exercise list', () => {
 
 describe('base converter', () => {
   it('converts with the default bases, drops what a field does not take, and keeps the result on an error', async () => {
-    await hooks((c) => void c.pushBinaryPage());
+    await hooks(page, (c) => void c.pushBinaryPage());
     const number = page.locator('input[name="number"]');
     const from = page.locator('input[name="fromBase"]');
     const to = page.locator('input[name="toBase"]');
@@ -191,5 +181,127 @@ describe('base converter', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     await page.locator('.app-bar-back').last().tap();
     await expect.poll(() => page.locator('.app-bar').count()).toBe(0);
+  });
+});
+
+/** The editor stand-in's record of the bridge calls, and its way to report a run's verdict. */
+const editorCalls = () => hooks(page, (c) => c.editorHost.calls());
+const report = (isTrue: string, fileName: string) =>
+  hooks(page, (c, [t, n]) => c.editorHost.report(t, n), [isTrue, fileName] as const);
+const lastJump = async () => (await editorCalls()).filter((c) => c.method === 'jumpNativeUI').at(-1)?.entries;
+const baseCode = [
+  '#include <iostream>',
+  'using namespace std;',
+  'int main()',
+  '{',
+  '    cout << "Hello World!" << endl;',
+  '    return 0;',
+  '}',
+].join('\n');
+
+function savedPrograms() {
+  return hooks(page, async (c) =>
+    ((await c.DataBase.getSaveCodeList()) ?? []).map((r) => ({
+      userID: r.userID,
+      targetID: r.targetID,
+      content: r.content,
+      fileTime: r.fileTime,
+    })),
+  );
+}
+
+const editor = () => page.getByTestId('code-editor');
+async function closeEditor() {
+  await page.getByTestId('editor-close').tap();
+  await editor().waitFor({ state: 'detached' });
+}
+const mark = (i: number) =>
+  rows()
+    .nth(i)
+    .locator('svg')
+    .getAttribute('class')
+    .catch(() => null);
+
+describe('running an exercise', () => {
+  it('sends the saved program or the starter with all samples; the verdict marks the row, also after a restart', async () => {
+    await page.locator('.algorithm-page .category-column[data-category="1"]').tap();
+    await expect.poll(() => rows().count()).toBe(10);
+    await rows().first().tap();
+    await expect.poll(() => page.locator('.app-bar-title').last().textContent()).toBe('1  两行求和');
+
+    await page.getByRole('button', { name: '运行' }).tap();
+    await editor().waitFor();
+    expect(await lastJump()).toEqual([
+      ['uiModel', 1],
+      ['codeText', baseCode],
+      ['compileModel', 2],
+      ['saveFileName', '两行求和'],
+      ['saveFileTime', ''],
+      ['codeParamList', ['1 2\n3', '10 20\n30']],
+      ['codeResult', ['6', '60']],
+    ]);
+    await page.getByTestId('editor-save').tap();
+    await expect.poll(async () => (await savedPrograms()).length).toBe(1);
+    const [saved] = await savedPrograms();
+    expect([saved.userID, saved.targetID]).toEqual([5001, 1]);
+    await report('True', '两行求和');
+    await closeEditor();
+
+    // The saved program comes back with its save time.
+    await page.getByRole('button', { name: '运行' }).tap();
+    await editor().waitFor();
+    const again = new Map(await lastJump());
+    expect([again.get('codeText'), again.get('saveFileTime')]).toEqual([saved.content, saved.fileTime]);
+    await closeEditor();
+
+    await page.locator('.app-bar-back').last().tap();
+    await expect.poll(() => mark(0)).toBe('mark-true');
+
+    await rows().nth(1).tap();
+    await page.getByRole('button', { name: '运行' }).tap();
+    await editor().waitFor();
+    await report('False', '暂无题解的题');
+    await closeEditor();
+    await page.locator('.app-bar-back').last().tap();
+    await expect.poll(() => mark(1)).toBe('mark-error');
+
+    await page.reload();
+    await page.locator('.bottom-bar').waitFor();
+    await page.locator('.algorithm-page .category-column[data-category="1"]').tap();
+    await expect.poll(() => rows().count()).toBe(10);
+    expect([await mark(0), await mark(1), await mark(2)]).toEqual(['mark-true', 'mark-error', null]);
+    await page.locator('.app-bar-back').last().tap();
+    await expect.poll(() => page.locator('.app-bar').count()).toBe(0);
+  });
+});
+
+describe('programs tab', () => {
+  it('"新建程序" opens the starter program as a program of one’s own; "我的程序" lists what was saved', async () => {
+    await page.locator('.bottom-bar-item', { hasText: '编程' }).tap();
+    await page.getByRole('button', { name: '新建程序' }).tap();
+    await editor().waitFor();
+    expect(await lastJump()).toEqual([
+      ['uiModel', 2],
+      ['codeText', baseCode],
+      ['compileModel', 2],
+      ['saveFileName', ''],
+      ['saveFileTime', ''],
+      ['codeParamList', []],
+      ['codeResult', []],
+    ]);
+    await page.getByTestId('editor-save').tap();
+    await page.getByTestId('editor-name-input').fill('我的新程序');
+    await page.getByTestId('editor-name-ok').tap();
+    await expect.poll(async () => (await savedPrograms()).length).toBe(2);
+    expect((await savedPrograms())[1]).toMatchObject({ userID: 0, targetID: 0 });
+    await closeEditor();
+
+    await page.getByRole('button', { name: '我的程序' }).tap();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('我的程序列表');
+    expect(await dialog.textContent()).toContain('我的新程序');
+    expect(await dialog.textContent()).toContain('两行求和');
+    await dialog.getByRole('button', { name: '关闭' }).tap();
+    await expect.poll(() => dialog.count()).toBe(0);
   });
 });

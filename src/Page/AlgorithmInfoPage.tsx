@@ -12,8 +12,41 @@ import { ScrollController, useBackTop } from '../ScrollController';
 import { BackTopButton } from '../BackTopButton';
 import { CircleButton } from '../CircleButton';
 import { NetImage, loadingImage } from '../NetImage';
-import { readExercise, solutionOf } from './exerciseText';
+import { readExercise, solutionOf, type ExerciseText } from './exerciseText';
+import { DataBase } from '../util/DataBase';
+import { HostNativePlugin } from '../util/hostNativePlugin';
+import { UIModel } from '../util/compileNative';
 import { AlgorithmAnswerPage } from './AlgorithmAnswerPage';
+
+/**
+ * The run button: the editor on the exercise with the saved program for it (or the starter program) and
+ * all its samples. The editor files what it reports under the exercise's id and level.
+ */
+export async function runExercise(problem: DataListDataData, text: ExerciseText): Promise<void> {
+  let codeText = MyData.baseCode;
+  let saveFileTime = '';
+  let saved;
+  try {
+    saved = await DataBase.getSaveCode(problem.iD ?? 0);
+  } catch (e) {
+    debugPrint('saved program not read: ' + (e instanceof Error ? e.name : typeof e));
+    return;
+  }
+  if (saved) {
+    codeText = saved.content;
+    saveFileTime = saved.fileTime;
+  }
+  MyData.runAlgorithmId = problem.iD ?? 0;
+  MyData.runAlgorithmLevel = problem.level ?? 0;
+  HostNativePlugin.startNativeUI({
+    uiModel: UIModel.no_ui,
+    codeText,
+    codeParamList: text.sampleInputs,
+    codeResult: text.sampleOutputs,
+    saveFileName: problem.name ?? '',
+    saveFileTime,
+  });
+}
 
 const blue = 0xff2196f3;
 const grey = 0xff9e9e9e;
@@ -67,6 +100,17 @@ export function AlgorithmInfoPage({
               zIndex: 4,
             }}
           >
+            <button
+              type="button"
+              className="run-button"
+              aria-label="运行"
+              onClick={() => void runExercise(problem, text)}
+              style={{ ...roundButton, background: cssColor(blue) }}
+            >
+              <svg width={w(22)} height={w(22)} viewBox="0 0 24 24" aria-hidden="true">
+                <path fill="#fff" d="M8 5v14l11-7z" />
+              </svg>
+            </button>
             <button
               type="button"
               className="solution-button"

@@ -1,6 +1,67 @@
-import { TabPlaceholder } from './TabPlaceholder';
+import type { CSSProperties, ReactNode } from 'react';
+import { MyData } from '../MyData';
+import { DataBase } from '../util/DataBase';
+import { MyDialog } from '../util/MyDialog';
+import { MyColors } from '../util/MyColors';
+import { HostNativePlugin } from '../util/hostNativePlugin';
+import { UIModel } from '../util/compileNative';
+import { debugPrint } from '../platform/debug';
+import { cssColor } from '../platform/colors';
+import { sp, w } from '../util/ScreenUtil';
 
-/** The home screen's "编程" tab. */
+/** "新建程序": the editor on the starter program, filed as a program of one's own. */
+export function newProgram(): void {
+  MyData.runAlgorithmId = 0;
+  HostNativePlugin.startNativeUI({ uiModel: UIModel.block_ui, codeText: MyData.baseCode });
+}
+
+/** "我的程序": the saved programs, read afresh, in the list dialog. A failed read opens nothing. */
+export function showMyPrograms(context?: unknown): void {
+  DataBase.getSaveCodeList().then(
+    (list) => {
+      debugPrint('loadMySaveCodeList   ' + JSON.stringify(list ? list.map((r) => r.toJson()) : null));
+      MyDialog.showCodeListDialog({ context, titleText: '我的程序列表', list });
+    },
+    (e: unknown) => debugPrint('saved programs not read: ' + (e instanceof Error ? e.name : typeof e)),
+  );
+}
+
+/** The home screen's "编程" tab: start a new program or open a saved one. */
 export function MyCompilePage() {
-  return <TabPlaceholder label="编程" />;
+  return (
+    <div className="compile-page" style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div style={{ height: MyData.top, background: cssColor(MyColors[1]) }} />
+      <div
+        style={{
+          height: Math.max(0, MyData.height - MyData.top - MyData.bottomBarHeight),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: '#fff',
+        }}
+      >
+        <GradientButton onTap={newProgram}>新建程序</GradientButton>
+        <GradientButton onTap={() => showMyPrograms()}>我的程序</GradientButton>
+      </div>
+    </div>
+  );
+}
+
+function GradientButton({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const style: CSSProperties = {
+    marginTop: w(20),
+    padding: `${w(10)}px ${w(20)}px`,
+    borderRadius: w(5),
+    border: 'none',
+    background: `linear-gradient(to bottom right, ${cssColor(MyColors[11])}, ${cssColor(MyColors[10])})`,
+    color: '#fff',
+    fontSize: sp(18),
+    cursor: 'pointer',
+  };
+  return (
+    <button type="button" className="compile-button" onClick={onTap} style={style}>
+      {children}
+    </button>
+  );
 }

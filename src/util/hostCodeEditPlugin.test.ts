@@ -194,11 +194,14 @@ describe('saveTrueOrFalseEvent', () => {
     expect([...MyData.errorId.values()].every((s) => s.size === 0)).toBe(true);
   });
 
-  it('stores the result of a level without sets and changes no set', async () => {
+  it('stores the result of a level without sets and creates its sets on first use', async () => {
     MyData.runAlgorithmLevel = 7;
+    MyData.runAlgorithmId = 31;
     await result('True');
     await vi.waitFor(async () => expect(await DataBase.getTrueOrErrorList(7)).toHaveLength(1));
-    expect(MyData.trueId.has(7)).toBe(false);
+    expect([MyData.isTrue(7, 31), MyData.isError(7, 31)]).toEqual([true, false]);
+    await result('False');
+    expect([MyData.isTrue(7, 31), MyData.isError(7, 31)]).toEqual([false, true]);
   });
 
   it('ignores a result whose texts are not texts', async () => {

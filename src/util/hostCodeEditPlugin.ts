@@ -156,7 +156,10 @@ export class HostCodeEditPlugin {
     const store = HostCodeEditPlugin.store;
     const [from, to] = isTrue === 'True' ? [store.errorId, store.trueId] : [store.trueId, store.errorId];
     from.get(level)?.delete(id);
-    to.get(level)?.set(id, 0);
+    // A level without answered sets gets them now, so its marks show the result.
+    let set = to.get(level);
+    if (!set) to.set(level, (set = new Map()));
+    set.set(id, 0);
   }
 }
 
