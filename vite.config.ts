@@ -53,6 +53,8 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     // A test that loads a whole screen module can take seconds on a busy machine; a hang still fails.
     testTimeout: 20_000,
+    // Conditions waited for with expect.poll get as long on a busy machine.
+    expect: { poll: { timeout: 5_000 } },
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
 });

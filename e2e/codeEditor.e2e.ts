@@ -115,7 +115,19 @@ describe('the code editor stand-in', () => {
 
   it('sends the seven keys in their order, with the mode and the file kind as integers', async () => {
     const page = await home();
+    // The editor is a chunk of its own, fetched at its first opening only.
+    const editorChunks: string[] = [];
+    page.on('request', (r) => {
+      if (/CodeEditorScreen[^/]*\.js$/.test(r.url())) editorChunks.push(r.url());
+    });
+    expect(
+      await page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /CodeEditorScreen/.test(e.name)),
+      ),
+    ).toBe(false);
     await jump(page, { id: 0, level: 0 }, { uiModel: 'block_ui', codeText: 'x', saveFileName: '' });
+    await page.locator('.cm-content').waitFor();
+    expect(editorChunks).toHaveLength(1);
     const calls = await hooks(page, (c) => c.editorHost.calls());
     const call = calls[calls.length - 1];
     expect(call.channel).toBe('com.lorvex.vantrel/hostNative');

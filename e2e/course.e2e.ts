@@ -99,6 +99,11 @@ describe('the course tab and the chapter reader', () => {
     await row(page, '1.1 课程导读').tap();
     await expect.poll(() => title(page)).toBe('1.1 课程导读');
     expect(await page.locator('.course-sample').count()).toBe(0);
+    // No pictures named: one picture at the static server's base, the logo in its place.
+    const picture = page.locator('.course-info-page .course-picture');
+    expect(await picture.count()).toBe(1);
+    await expect.poll(() => picture.getAttribute('data-state')).toBe('failed');
+    expect(await picture.locator('img').getAttribute('src')).toBe('images/logo_ovrin.png');
     expect(await page.getByRole('button', { name: '运行', exact: true }).count()).toBe(0);
     const next = page.getByRole('button', { name: '下一章' });
     expect(await next.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(33, 150, 243)');

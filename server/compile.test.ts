@@ -98,6 +98,7 @@ describe('requests the run endpoint refuses', () => {
     ['a source over the cap', json, { source: 'x'.repeat(1001) }, 413],
     ['too many inputs', json, { source: echo, inputs: ['', '', ''] }, 413],
     ['an input over the cap', json, { source: echo, inputs: ['x'.repeat(101)] }, 413],
+    ['a language it does not know', json, { source: echo, language: 'rust' }, 400],
   ])('%s', async (_name, headers, body, status) => {
     const r = await send(srv.url, '/__host/run', { body: JSON.stringify(body), headers });
     expect(r.status).toBe(status);
@@ -157,6 +158,17 @@ describe.skipIf(!hasGpp)('compiling and running with g++', () => {
     const r = await run(srv.url, big, ['ok']);
     expect(r.status).toBe(200);
     expect(r.json.runs[0].output).toBe('[ok]\n');
+  });
+
+  it('compiles a C file as C', async () => {
+    // Valid C, not C++: "new" is a plain name there.
+    const src = '#include <stdio.h>\nint main(void) { int new = 7; printf("%d", new); return 0; }';
+    const c = await send(srv.url, '/__host/run', {
+      body: JSON.stringify({ source: src, inputs: [''], language: 'c' }),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(c.json).toMatchObject({ compiled: true, runs: [{ output: '7' }] });
+    expect((await run(srv.url, src, [''])).json.compiled).toBe(false);
   });
 
   it('gives the compiler messages of a program that does not compile, and runs nothing', async () => {

@@ -1,6 +1,6 @@
 // Compile-and-run for the web build's code editor (the stand-in of the phone's native compiler):
 //
-//   POST /__host/run   {source: string, inputs: string[]}   (Content-Type application/json)
+//   POST /__host/run   {source: string, inputs: string[], language?: "c" | "cpp"}   (Content-Type application/json)
 //     200 {available: true, compiled, compileOutput, cached, runs: [{output, stderr, exitCode, signal,
 //          timedOut, memoryLimited, outputLimited}]}   one run per input, in order
 //     503 {available: false, message}    no C++ compiler on this machine
@@ -104,6 +104,8 @@ export function findExecutable(name: string, path = process.env.PATH ?? ''): str
   }
   return null;
 }
+
+export type Language = 'c' | 'cpp';
 
 interface Spawned {
   stdout: string;
@@ -308,13 +310,24 @@ export class Compiler {
     return this.cache.size;
   }
 
-  /** Compiles (or takes from the cache) and runs the program once per input. Null when too busy. */
-  async compileAndRun(source: string, inputs: readonly string[]): Promise<RunReply | null> {
+  /**
+   * Compiles (or takes from the cache) and runs the program once per input; a C program when `language` is
+   * "c", else C++. Null when too busy.
+   */
+  async compileAndRun(
+    source: string,
+    inputs: readonly string[],
+    language: Language = 'cpp',
+  ): Promise<RunReply | null> {
     if (!this.path) throw new Error('no compiler');
     if (!(await this.gate.acquire())) return null;
     try {
-      const key = createHash('sha256').update(this.path).update('\0').update(source).digest('hex');
-      const { compiled, cached } = await this.cache.get(key, () => this.compile(key, source));
+      const key = createHash('sha256')
+        .update(this.path)
+        .update('\0' + language + '\0')
+        .update(source)
+        .digest('hex');
+      const { compiled, cached } = await this.cache.get(key, () => this.compile(key, source, language));
       const runs: RunResult[] = [];
       if (compiled.ok) {
         for (const input of inputs) runs.push(await this.run(compiled.binary, input));
@@ -325,13 +338,16 @@ export class Compiler {
     }
   }
 
-  private async compile(key: string, source: string): Promise<Compiled> {
+  private async compile(key: string, source: string, language: Language): Promise<Compiled> {
     const work = await mkdtemp(join(tmpdir(), 'cenling-compile-'));
+    const file = language === 'c' ? 'main.c' : 'main.cpp';
+    // g++ compiles a C file as C when told so; the C library comes with the C++ one.
+    const dialect = language === 'c' ? ['-x', 'c', '-std=c11'] : ['-std=c++17'];
     try {
-      await writeFile(join(work, 'main.cpp'), source);
+      await writeFile(join(work, file), source);
       const result = await runBounded(
         this.path as string,
-        ['-std=c++17', '-O2', '-pipe', '-fdiagnostics-color=never', '-o', 'main', 'main.cpp'],
+        [...dialect, '-O2', '-pipe', '-fdiagnostics-color=never', '-o', 'main', file],
         {
           cwd: work,
           input: '',
@@ -471,8 +487,15 @@ export function createHostRoutes(compiler: Compiler): Hono<Env> {
     } catch {
       return reply({ message: '请求格式有误' }, 400);
     }
-    const { source, inputs } = (body ?? {}) as { source?: unknown; inputs?: unknown };
+    const { source, inputs, language } = (body ?? {}) as {
+      source?: unknown;
+      inputs?: unknown;
+      language?: unknown;
+    };
     if (typeof source !== 'string') return reply({ message: '缺少程序' }, 400);
+    if (language !== undefined && language !== 'c' && language !== 'cpp') {
+      return reply({ message: '不支持的语言' }, 400);
+    }
     const list = inputs === undefined ? [''] : inputs;
     if (!Array.isArray(list) || !list.every((x): x is string => typeof x === 'string')) {
       return reply({ message: '输入格式有误' }, 400);
@@ -483,7 +506,7 @@ export function createHostRoutes(compiler: Compiler): Hono<Env> {
     if (list.length > limits.maxInputs || list.some((x) => Buffer.byteLength(x) > limits.maxInputBytes)) {
       return reply({ message: '输入过多或过长' }, 413);
     }
-    const result = await compiler.compileAndRun(source, list);
+    const result = await compiler.compileAndRun(source, list, language ?? 'cpp');
     if (!result) return reply({ message: '运行的程序太多，请稍后再试' }, 429);
     return reply(result);
   });

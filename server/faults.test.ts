@@ -115,13 +115,18 @@ describe('faults', () => {
 
   it('delays, counts down `times` and matches the method', async () => {
     await fault({ path: CATEGORY, delayMs: 300, times: 2 });
-    for (const slow of [true, true, false]) {
+    const inForce = async () =>
+      ((await (await fetch(base + '/__admin/faults')).json()) as Array<{ path: string; times?: number }>)
+        .filter((f) => f.path === CATEGORY)
+        .map((f) => f.times);
+    // Each delayed request takes at least the delay and counts the fault down; after the second it is gone.
+    for (const left of [[1], []]) {
       const t0 = Date.now();
       await call(base, CATEGORY);
-      const took = Date.now() - t0;
-      if (slow) expect(took).toBeGreaterThanOrEqual(290);
-      else expect(took).toBeLessThan(290);
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+      expect(await inForce()).toEqual(left);
     }
+    expect((await call(base, CATEGORY)).status).toBe(200);
     await fault({ path: '/api/tavrix/Login/PhoneCode', method: 'GET', body: 'html' });
     const post = await call(base, '/api/tavrix/Login/PhoneCode', {
       method: 'POST',

@@ -65,10 +65,11 @@ describe('PageView', () => {
     const { container } = render(<PageView controller={controller} pages={pages} onPageChanged={onChange} />);
     const view = container.querySelector('.page-view') as HTMLElement;
     Object.defineProperty(view, 'clientWidth', { value: 360 });
-    fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 100 });
-    fireEvent.pointerMove(view, { pointerId: 1, clientX: 200, clientY: 102 });
-    fireEvent.pointerMove(view, { pointerId: 1, clientX: 60, clientY: 104 });
-    fireEvent.pointerUp(view, { pointerId: 1, clientX: 60, clientY: 104 });
+    // More than half a page, so the turn does not hang on the speed of the flick.
+    fireEvent.pointerDown(view, { pointerId: 1, clientX: 340, clientY: 100 });
+    fireEvent.pointerMove(view, { pointerId: 1, clientX: 300, clientY: 102 });
+    fireEvent.pointerMove(view, { pointerId: 1, clientX: 20, clientY: 104 });
+    fireEvent.pointerUp(view, { pointerId: 1, clientX: 20, clientY: 104 });
     settle(500);
     expect(onChange).toHaveBeenLastCalledWith(2);
   });

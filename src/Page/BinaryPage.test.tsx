@@ -4,6 +4,7 @@ import { BinaryPage, baseRule, numberRule } from './BinaryPage';
 import { formatInput } from '../FormattedTextField';
 import { OverlayLayer } from '../platform/overlay';
 import { Navigator, NavigatorView } from '../platform/navigation';
+import { endOfFrame } from '../platform/frame';
 
 function App() {
   return (
@@ -61,9 +62,7 @@ describe('BinaryPage', () => {
     expect(within(dialog).getByText('输入的数字和进制不匹配！')).toBeTruthy();
     expect(result()).toBe('FF');
     fireEvent.click(within(dialog).getByText('返回'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await act(() => endOfFrame());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(field('number').value).toBe('12.9');
   });

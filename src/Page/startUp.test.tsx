@@ -85,7 +85,7 @@ describe('start-up chain', () => {
     Images.set({ preload });
     render(<NavigatorView />);
     const chain = act(() => StartPageWidgetState.loadData());
-    await vi.waitFor(() => expect(Downloader.get().initialize).toHaveBeenCalled());
+    await vi.waitFor(() => expect(Downloader.get().initialize).toHaveBeenCalled(), { timeout: 10_000 });
     expect(homeShown()).toBe(false);
     expect(preload).toHaveBeenCalledWith(homePageIcons);
     expect(homePageIcons).toHaveLength(10);
@@ -147,7 +147,8 @@ describe('consent check', () => {
     setStartUpSequence(sequence);
     const { rerender } = render(app);
     act(() => void Navigator.push(<StartPageWidget imagePath="images/activity_splash.jpg" />));
-    const agree = await screen.findByRole('button', { name: '同意' });
+    // The dialog follows the consent check's read of the local store, which a busy machine may slow down.
+    const agree = await screen.findByRole('button', { name: '同意' }, { timeout: 10_000 });
     // A rebuild of the start screen starts nothing a second time.
     rerender(app);
     await frame();

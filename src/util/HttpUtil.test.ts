@@ -358,12 +358,12 @@ describe('resolver road: host lookup', () => {
   });
 
   it('with the lookup failing every time, the caller waits through six rounds and gets null', async () => {
-    const started = performance.now();
+    // With the clock stopped the call can only end if no round waits for a timer.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect(await HttpUtil.get({ url: 'https://down.test.example:8081/api/x' })).toBeNull();
     expect(dns.queries).toHaveLength(60);
     expect(counters()).toEqual([6, 5]);
     expect(dialogTexts()).toEqual([connectionGiveUp]);
-    expect(performance.now() - started).toBeLessThan(3000);
   });
 });
 

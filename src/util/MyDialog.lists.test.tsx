@@ -13,6 +13,7 @@ import { OverlayLayer } from '../platform/overlay';
 import { Navigator, NavigatorView } from '../platform/navigation';
 import { handleBackKey } from '../platform/backKey';
 import { formatDate } from '../platform/dateFormat';
+import { endOfFrame } from '../platform/frame';
 
 function App() {
   return (
@@ -40,7 +41,7 @@ afterEach(() => {
 });
 
 /** Lets the overlay host's end-of-frame work run. */
-const frame = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const frame = () => act(() => endOfFrame());
 const barrier = () => screen.getByTestId('dialog-barrier');
 
 describe('image dialog size', () => {

@@ -326,7 +326,7 @@ export default function CodeEditorScreen({
     const expected = exercise ? request.codeResult.slice(0, request.codeParamList.length) : null;
     setPanelOpen(true);
     setRun({ status: 'running' });
-    const outcome = await runProgram(runUrl, code(), inputs);
+    const outcome = await runProgram(runUrl, code(), inputs, request.compileModel === 1 ? 'c' : 'cpp');
     setRun({ status: 'finished', outcome, inputs, expected });
     if (!exercise || outcome.kind !== 'done' || request.codeParamList.length === 0) return;
     const { reply } = outcome;

@@ -56,18 +56,19 @@ function isRunReply(v: unknown): v is RunReply {
   return typeof r.compiled === 'boolean' && typeof r.compileOutput === 'string' && Array.isArray(r.runs);
 }
 
-/** Compiles and runs `source` once per input on the server at `url`. */
+/** Compiles and runs `source` (C or C++) once per input on the server at `url`. */
 export async function runProgram(
   url: string,
   source: string,
   inputs: readonly string[],
+  language: 'c' | 'cpp' = 'cpp',
 ): Promise<RunOutcome> {
   let res: Response;
   try {
     res = await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ source, inputs }),
+      body: JSON.stringify({ source, inputs, language }),
     });
   } catch {
     return { kind: 'failed', message: '无法连接编译服务' };
