@@ -110,6 +110,11 @@ describe('points mall', () => {
     await h.admin('requests', { method: 'DELETE' });
     await openShop();
     expect(await points()).toBe('未登录');
+    // The rule link opens its picture in the image dialog.
+    await page.getByRole('button', { name: '活动规则' }).tap();
+    await page.locator('.image-dialog').waitFor();
+    await hooks((c) => c.Navigator.pop());
+    await expect.poll(() => page.locator('.image-dialog').count()).toBe(0);
     expect(await pagesAsked()).toEqual([1]);
     expect(await card('万次兑换的笔记本').locator('.goods-item-buy').textContent()).toBe('已兑换1万');
     expect(await card('十二万次兑换的马克杯').locator('.goods-item-buy').textContent()).toBe('已兑换12万');
@@ -223,6 +228,55 @@ describe('points mall', () => {
     ]);
     await page.locator('.dialog-card').getByRole('button', { name: '确定' }).tap();
     await leaveShop();
+  });
+
+  it('the back key, a choice past the address list, and "不兑换" keeping the remark', async () => {
+    await openShop();
+    // A default index left from a longer list names no row: nothing is framed, "确定" asks again.
+    await hooks((c) => void (c.MyData.defaultAddressIndex = 7));
+    await redeem('万次兑换的笔记本');
+    expect(await page.locator('.address-list-dialog [data-chosen]').count()).toBe(0);
+    await page.locator('.address-list-confirm').tap();
+    await expect.poll(lastToast).toBe('请选择收货地址');
+    expect(await page.locator('.address-list-dialog').count()).toBe(1);
+    await page.locator('.address-tile').nth(0).tap();
+    await page.locator('.address-list-confirm').tap();
+    await page.locator('.buy-card').waitFor();
+
+    // "不兑换" keeps the remark; the next confirmation starts at quantity 1 with it.
+    await page.locator('.buy-remark').tap();
+    await page.keyboard.type('放门卫');
+    await page.locator('.buy-plus').tap();
+    await page.locator('.buy-cancel').tap();
+    await hooks((c) => void (c.MyData.defaultAddressIndex = 0));
+    await redeem('万次兑换的笔记本');
+    await page.locator('.address-list-confirm').tap();
+    await page.locator('.buy-card').waitFor();
+    expect([
+      await page.locator('.buy-remark').inputValue(),
+      await page.locator('.buy-num').textContent(),
+    ]).toEqual(['放门卫', '1']);
+
+    // The address goes away under the open confirmation: nothing is sent, the delivery choice opens again.
+    buys.length = 0;
+    await hooks((c) => void (c.MyData.listAddressData = []));
+    await page.locator('.buy-confirm').tap();
+    await expect.poll(lastToast).toBe('请选择收货地址');
+    await page.locator('.address-list-dialog').waitFor();
+    expect(buys).toEqual([]);
+    await hooks((c) => c.Navigator.pop());
+
+    // The back key hides the confirmation and stays; the next one leaves the mall.
+    await redeem('万次兑换的笔记本');
+    await page.locator('.pickup-tile').tap();
+    await page.locator('.address-list-confirm').tap();
+    await page.locator('.buy-card').waitFor();
+    const depth = await hooks((c) => c.Navigator.depth());
+    await page.goBack();
+    await expect.poll(() => page.locator('.buy-card').count()).toBe(0);
+    expect(await hooks((c) => c.Navigator.depth())).toBe(depth);
+    await page.goBack();
+    await expect.poll(() => hooks((c) => c.Navigator.depth())).toBe(depth - 1);
   });
 
   it('a redemption whose reply was lost, sent again, makes one order and spends the points once', async () => {

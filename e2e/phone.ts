@@ -7,7 +7,7 @@ import { hooks } from './harness';
 
 export async function startAgreed(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.locator('.bottom-bar').waitFor();
 }
 

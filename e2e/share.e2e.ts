@@ -192,6 +192,21 @@ describe('share page', () => {
     await leave();
   });
 
+  it('logged in without the storage permission: no poster is asked for, the templates are shown', async () => {
+    const before = (await jobs()).length;
+    await hooks(page, (c) => {
+      c.MyData.userInfo!.auth!.userid = '616161';
+      c.MyData.permission = false;
+      void c.pushSharePage();
+    });
+    await page.locator('.share-rotation-image').waitFor();
+    expect(await page.locator('.share-rotation-image').getAttribute('data-mode')).toBe('url');
+    expect(await making().count()).toBe(0);
+    expect(await jobs()).toHaveLength(before);
+    await hooks(page, (c) => void (c.MyData.permission = true));
+    await leave();
+  });
+
   it('the overlays that wait on the renderer and on WeChat close after their time-out with a toast', async () => {
     await hooks(page, (c) => {
       c.Settings.posterTimeoutMs = 1500;

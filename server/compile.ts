@@ -211,6 +211,7 @@ class ProgramCache {
   private readonly entries = new Map<string, Compiled>();
   private readonly pending = new Map<string, Promise<Compiled>>();
   private dir: string | null = null;
+  private removeAtExit: (() => void) | null = null;
 
   constructor(private readonly capacity: number) {}
 
@@ -219,7 +220,8 @@ class ProgramCache {
     if (!this.dir) {
       const dir = mkdtempSync(join(tmpdir(), 'cenling-programs-'));
       this.dir = dir;
-      process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+      this.removeAtExit = () => rmSync(dir, { recursive: true, force: true });
+      process.once('exit', this.removeAtExit);
     }
     return this.dir;
   }
@@ -251,6 +253,8 @@ class ProgramCache {
 
   async clear(): Promise<void> {
     this.entries.clear();
+    if (this.removeAtExit) process.off('exit', this.removeAtExit);
+    this.removeAtExit = null;
     if (this.dir) await rm(this.dir, { recursive: true, force: true });
     this.dir = null;
   }

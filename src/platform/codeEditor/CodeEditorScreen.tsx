@@ -103,6 +103,8 @@ function stopReason(run: RunResult): string | null {
   if (run.timedOut) return '运行超时，已停止';
   if (run.memoryLimited) return '内存超出限制，已停止';
   if (run.outputLimited) return '输出过多，已停止';
+  if (run.signal === 'SIGSEGV') return '程序异常结束（段错误：数组越界、空指针或内存超出限制）';
+  if (run.signal === 'SIGFPE') return '程序异常结束（运算错误，例如除以零）';
   if (run.signal) return `程序异常结束（${run.signal}）`;
   return null;
 }
