@@ -12,23 +12,54 @@ export function isLoopbackHost(host: string | boolean | undefined): boolean {
 }
 
 /**
- * The embedded server answers /__admin only to loopback callers, and through the dev server every caller
- * looks like one. So /__admin is passed on only while the dev (or preview) server listens on loopback:
- * `npm run dev -- --host` keeps it to this machine.
+ * The embedded server answers /__admin (test controls) and /__host (the code editor's compile-and-run)
+ * only to loopback callers, and through the dev server every caller looks like one. So they are passed on
+ * only while the dev (or preview) server listens on loopback: `npm run dev -- --host` keeps them to this
+ * machine.
  */
 function adminOnLoopbackOnly(): Plugin {
   return {
     name: 'admin-on-loopback-only',
     configResolved(config) {
       for (const side of [config.server, config.preview]) {
-        if (!isLoopbackHost(side.host) && side.proxy) delete side.proxy['/__admin'];
+        if (isLoopbackHost(side.host) || !side.proxy) continue;
+        delete side.proxy['/__admin'];
+        delete side.proxy['/__host'];
       }
     },
   };
 }
 
+/**
+ * Starts the local store's worker from the page itself, as soon as its head is parsed, so that the engine
+ * and its wasm load while the app's own script is still being fetched and compiled. The app adopts that
+ * worker (src/platform/sqlite.web.ts) and keeps what it said meanwhile; without it (the dev server) the
+ * app starts the worker itself.
+ */
+function storeWorkerFromThePage(): Plugin {
+  return {
+    name: 'store-worker-from-the-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const file = Object.keys(ctx.bundle ?? {}).find((name) =>
+          /(^|\/)sqlite\.worker-[^/]+\.js$/.test(name),
+        );
+        if (!file) return [];
+        const start =
+          `(function(){try{var w=new Worker(${JSON.stringify('./' + file)},{type:'module',name:'store'});` +
+          'w.early=[];w.onmessage=function(e){w.early.push(e.data)};' +
+          "w.onerror=function(e){e.preventDefault();w.failed=e.message||'worker error'};" +
+          'window.__storeWorker=w}catch(e){}})()';
+        return [{ tag: 'script', children: start, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), adminOnLoopbackOnly()],
+  plugins: [react(), adminOnLoopbackOnly(), storeWorkerFromThePage()],
   base: './',
   // Source maps only for browser tests (`vite build --sourcemap`) and development: the build served to
   // users carries none.

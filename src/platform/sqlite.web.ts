@@ -49,23 +49,37 @@ function storeError(error: { message: string; code?: number }): Error {
   return Object.assign(new Error(error.message), error.code === undefined ? {} : { code: error.code });
 }
 
-/** Starts the store worker (once) and makes it the engine of every database. */
+type EarlyWorker = Worker & { early?: unknown[]; failed?: string };
+
+/** The worker the page itself started while the app's script loaded (see vite.config.ts), if any. */
+function takeEarlyWorker(): EarlyWorker | null {
+  const holder = globalThis as { __storeWorker?: EarlyWorker };
+  const early = holder.__storeWorker ?? null;
+  delete holder.__storeWorker;
+  if (early?.failed) return null;
+  return early;
+}
+
+function receive(message: StoreReply | StoreStatus): void {
+  if ('status' in message) {
+    setState(message.status);
+    return;
+  }
+  const waiter = pending.get(message.id);
+  if (!waiter) return;
+  pending.delete(message.id);
+  if (message.ok) waiter.resolve(message.result);
+  else waiter.reject(storeError(message.error));
+}
+
+/** Starts the store worker (once), or adopts the one the page started, and makes it every database's engine. */
 export function startWebSqlite(): void {
   setSqliteEngine(webSqliteEngine);
   if (worker) return;
-  worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'store' });
-  worker.onmessage = (event: MessageEvent<StoreReply | StoreStatus>) => {
-    const message = event.data;
-    if ('status' in message) {
-      setState(message.status);
-      return;
-    }
-    const waiter = pending.get(message.id);
-    if (!waiter) return;
-    pending.delete(message.id);
-    if (message.ok) waiter.resolve(message.result);
-    else waiter.reject(storeError(message.error));
-  };
+  const early = takeEarlyWorker();
+  worker =
+    early ?? new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'store' });
+  worker.onmessage = (event: MessageEvent<StoreReply | StoreStatus>) => receive(event.data);
   worker.onerror = (event) => {
     // The worker could not start (its script or wasm failed to load): nothing sent to it will be answered.
     event.preventDefault();
@@ -74,6 +88,8 @@ export function startWebSqlite(): void {
     pending.clear();
     worker = null;
   };
+  // What the page's worker said before the app listened.
+  for (const message of early?.early?.splice(0) ?? []) receive(message as StoreReply | StoreStatus);
 }
 
 function send<T>(request: StoreCall): Promise<T> {
