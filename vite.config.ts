@@ -12,16 +12,19 @@ export function isLoopbackHost(host: string | boolean | undefined): boolean {
 }
 
 /**
- * The embedded server answers /__admin only to loopback callers, and through the dev server every caller
- * looks like one. So /__admin is passed on only while the dev (or preview) server listens on loopback:
- * `npm run dev -- --host` keeps it to this machine.
+ * The embedded server answers /__admin (test controls) and /__host (the code editor's compile-and-run)
+ * only to loopback callers, and through the dev server every caller looks like one. So they are passed on
+ * only while the dev (or preview) server listens on loopback: `npm run dev -- --host` keeps them to this
+ * machine.
  */
 function adminOnLoopbackOnly(): Plugin {
   return {
     name: 'admin-on-loopback-only',
     configResolved(config) {
       for (const side of [config.server, config.preview]) {
-        if (!isLoopbackHost(side.host) && side.proxy) delete side.proxy['/__admin'];
+        if (isLoopbackHost(side.host) || !side.proxy) continue;
+        delete side.proxy['/__admin'];
+        delete side.proxy['/__host'];
       }
     },
   };

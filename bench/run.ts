@@ -15,6 +15,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startServer } from '../server/app';
 import { chromiumPath } from '../e2e/harness';
+import { benchQuizTap, formatQuizTap } from './quizTap';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -199,6 +200,9 @@ async function main(): Promise<void> {
       }
     }
 
+    // (c) a tap on a quiz option to its colour painted, with 0 and 10,000 stored questions.
+    const quiz = await benchQuizTap(browser, appDist);
+
     const w = writes.map((x) => ({ ms: median(x.ms), bytes: median(x.bytes) }));
     const s = starts.map(median);
     const ratio = (a: number, b: number) => a / b;
@@ -207,6 +211,12 @@ async function main(): Promise<void> {
       ['answer write, 50,000 / 0 records', ratio(w[2]!.ms, w[0]!.ms), 1.5],
       ['start, app with 0 records / empty React page', ratio(s[1]!, s[0]!), 1.8],
       ['start, app with 10,000 / 0 records', ratio(s[2]!, s[1]!), 1.1],
+      ['quiz tap to paint, 10,000 / 0 stored questions', ratio(quiz[1]!.medianMs, quiz[0]!.medianMs), 1.2],
+      [
+        'quiz taps whose answer writes started before the paint',
+        quiz[0]!.writesBeforePaint + quiz[1]!.writesBeforePaint,
+        0,
+      ],
     ] as const;
 
     const lines: string[] = [];
@@ -232,6 +242,8 @@ async function main(): Promise<void> {
     starters.forEach((st, i) =>
       lines.push(`| ${st.name} | ${s[i]!.toFixed(1)} | ${starts[i]!.map((x) => x.toFixed(0)).join(' ')} |`),
     );
+    lines.push('', '## Quiz: tap on an option to its colour painted', '');
+    lines.push(formatQuizTap(quiz));
     lines.push('', '## Ratios against the targets', '');
     lines.push('| ratio | measured | target | met |', '|---|---|---|---|');
     for (const [name, value, target] of targets) {

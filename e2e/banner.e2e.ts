@@ -21,6 +21,12 @@ const banner = (page: Page) => page.locator('.choice-page .rotation-image');
 const activeIndex = (page: Page) =>
   page.locator('.choice-page .swiper-slide-active').first().getAttribute('data-index');
 
+/** No page move of the banner is under way. */
+const settled = (page: Page) =>
+  banner(page)
+    .locator('.swiper')
+    .evaluate((el) => !(el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating);
+
 async function choiceTab(page: Page) {
   await startAgreed(page, h.url);
   await openTab(page, '选择题');
@@ -67,7 +73,8 @@ describe('banner carousel', () => {
     const first = await activeIndex(page);
     await page.clock.runFor(3100);
     await expect.poll(() => activeIndex(page)).not.toBe(first);
-    await expect.poll(() => banner(page).locator('.swiper').getAttribute('data-autoplay')).toBe('running');
+    // The automatic slide has settled (its move runs in real time).
+    await expect.poll(() => settled(page)).toBe(true);
     const second = await activeIndex(page);
 
     // A finger on the banner: no slide however long it stays.

@@ -103,6 +103,17 @@ function resumeAutoplayWhenSettled(swiper: SwiperInstance, enabled: boolean) {
   });
 }
 
+const minLoopSlides = 5;
+
+/** The dots of `count` pictures with the current one marked (our own markup, no outside text). */
+function dots(count: number, current: number): string {
+  let html = '';
+  for (let i = 0; i < count; i++) {
+    html += `<span class="swiper-pagination-bullet${i === current ? ' swiper-pagination-bullet-active' : ''}"></span>`;
+  }
+  return html;
+}
+
 /** The carousel both `RotationImage` and `UrlRotationImage` are built on. */
 export function Carousel({
   props,
@@ -137,7 +148,10 @@ export function Carousel({
     onChanged.current = onIndexChanged;
   });
 
-  const loop = pageCount >= 3;
+  // Swiper's loop wants at least five slides here; fewer pictures are repeated, the dots still count
+  // the pictures.
+  const copies = pageCount >= 2 ? Math.ceil(minLoopSlides / pageCount) : 1;
+  const loop = pageCount >= 2;
   return (
     <div
       className={'rotation-image ' + className}
@@ -167,10 +181,12 @@ export function Carousel({
           slidesPerView={1 / layout.viewportFraction}
           centeredSlides
           loop={loop}
-          rewind={!loop && pageCount > 1}
           watchSlidesProgress
           autoplay={layout.autoPlay ? { delay, disableOnInteraction: false, waitForTransition: true } : false}
-          pagination={{ clickable: false }}
+          pagination={{
+            type: 'custom',
+            renderCustom: (_s, current) => dots(pageCount, (current - 1) % pageCount),
+          }}
           onAfterInit={(s) => {
             (s.el as HTMLElement).dataset.autoplay = layout.autoPlay ? 'running' : 'off';
             applySideScale(s, layout.scale);
@@ -180,8 +196,10 @@ export function Carousel({
           onTouchStart={(s) => holdAutoplayWhileTouched(s)}
           onTouchEnd={(s) => resumeAutoplayWhenSettled(s, layout.autoPlay)}
           onSlideChange={(s) => {
-            (s.el as HTMLElement).dataset.index = String(s.realIndex);
-            onChanged.current?.(s.realIndex);
+            // Repeated pictures report the picture's own index.
+            const index = s.realIndex % pageCount;
+            (s.el as HTMLElement).dataset.index = String(index);
+            onChanged.current?.(index);
           }}
           onClick={(s) => {
             const slide = s.clickedSlide as HTMLElement | undefined;
@@ -189,8 +207,8 @@ export function Carousel({
             if (Number.isInteger(index)) onTap.current?.(index);
           }}
         >
-          {Array.from({ length: pageCount }, (_, i) => (
-            <SwiperSlide key={i} data-index={i} className="rotation-image-page">
+          {Array.from({ length: pageCount * copies }, (_, i) => (
+            <SwiperSlide key={i} data-index={i % pageCount} className="rotation-image-page">
               <div
                 style={{
                   width: '100%',
@@ -199,7 +217,7 @@ export function Carousel({
                   transformOrigin: 'center',
                 }}
               >
-                {page(i)}
+                {page(i % pageCount)}
               </div>
             </SwiperSlide>
           ))}

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The dev server passes /__admin on to the embedded server only while it listens on loopback: the
+// The dev server passes /__admin and /__host on to the embedded server only while it listens on loopback: the
 // embedded server would see the dev server, a loopback caller, in place of whoever asked.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
@@ -31,12 +31,14 @@ describe('the dev server and /__admin', () => {
   it.each([
     ['127.0.0.1', true],
     ['0.0.0.0', false],
-  ])('listening on %s, passes /__admin on: %s', async (host, passed) => {
+  ])('listening on %s, passes /__admin and /__host on: %s', async (host, passed) => {
     const { dev, url } = await devServer(host);
     try {
       const res = await fetch(url + '/__admin/requests');
       const text = await res.text();
       expect(text.startsWith('[')).toBe(passed);
+      const compiler = await fetch(url + '/__host/compiler');
+      expect((await compiler.text()).startsWith('{"available"')).toBe(passed);
       // The API is passed on either way.
       const api = await fetch(url + '/api/tavrix/Question/Category');
       expect((await api.json()).State).toBe('Success');
