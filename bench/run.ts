@@ -201,7 +201,13 @@ async function main(): Promise<void> {
     }
 
     // (c) a tap on a quiz option to its colour painted, with 0 and 10,000 stored questions.
-    const quiz = await benchQuizTap(browser, appDist);
+    const plain = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    let quiz: Awaited<ReturnType<typeof benchQuizTap>>;
+    try {
+      quiz = await benchQuizTap(plain, appDist);
+    } finally {
+      await plain.close();
+    }
 
     const w = writes.map((x) => ({ ms: median(x.ms), bytes: median(x.bytes) }));
     const s = starts.map(median);
