@@ -66,6 +66,70 @@ async function pullUp(): Promise<void> {
 
 const swipeToTop = () => swipeUntil(atTop, 300, 400);
 
+describe('algorithm tab', () => {
+  const tab = () => page.locator('.algorithm-page .tab-list');
+
+  it('shows the banner, the twelve topics and the three level cards; back-to-top follows the scroll', async () => {
+    await page.locator('.algorithm-page .rotation-image').waitFor();
+    expect(await page.locator('.algorithm-page .topic-tile').count()).toBe(12);
+    expect(await page.locator('.algorithm-page .section-bar').textContent()).toBe('综合练习');
+    const cards = page.locator('.algorithm-page .category-column');
+    expect(await cards.evaluateAll((l) => l.map((c) => c.getAttribute('data-category')))).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
+    for (const title of ['入门组算法', '基础组算法', '提高组算法']) {
+      expect(await cards.filter({ hasText: title }).count()).toBe(1);
+    }
+
+    const backTop = page.locator('.algorithm-page .back-top');
+    expect(await backTop.count()).toBe(0);
+    await drag(180, 600, 250);
+    await expect.poll(() => tab().evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(200);
+    await backTop.waitFor();
+    await backTop.tap();
+    await expect.poll(() => tab().evaluate((el) => el.scrollTop)).toBe(0);
+    await backTop.waitFor({ state: 'detached' });
+  });
+
+  it('a topic tile opens its category list in the colour of its row', async () => {
+    await h.admin('requests', { method: 'DELETE' });
+    await page.locator('.algorithm-page .topic-tile[data-tile="3"]').tap();
+    const bar = page.locator('.app-bar').last();
+    await expect.poll(() => bar.locator('.app-bar-title').textContent()).toBe('数组');
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(46, 133, 231)');
+    await expect.poll(() => rows().count()).toBeGreaterThan(0);
+    const asked = ((await h.admin('requests')) as Logged[]).filter(
+      (r) => r.path === '/api/tavrix/Question/Page',
+    );
+    expect(asked.map((r) => Object.entries(r.query))).toEqual([
+      [
+        ['ps', '10'],
+        ['p', '1'],
+        ['cid', '104'],
+      ],
+    ]);
+    await page.locator('.app-bar-back').last().tap();
+    await expect.poll(() => page.locator('.app-bar').count()).toBe(0);
+  });
+
+  it('a banner opens its web page under its own title', async () => {
+    const banner = page.locator('.algorithm-page .rotation-image');
+    await banner.locator('.swiper-slide-active').waitFor();
+    const box = (await banner.boundingBox())!;
+    const at = { x: 180, y: box.y + box.height / 2 };
+    // The finger holds the autoplay, so the slide read is the slide tapped.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    const index = Number(await banner.locator('.swiper-slide-active').first().getAttribute('data-index'));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const name = await hooks(page, (c, i) => c.MyData.indexRotationImage[i].name, index);
+    await expect.poll(() => page.locator('.news-web-page .app-bar-title').textContent()).toBe(name);
+    await page.locator('.news-web-page .app-bar-back').tap();
+    await page.locator('.news-web-page').waitFor({ state: 'detached' });
+  });
+});
+
 describe('exercise list', () => {
   it('pages through a level of 25 with touch pulls, refreshes, and asks a refused page again', async () => {
     await h.admin('requests', { method: 'DELETE' });
