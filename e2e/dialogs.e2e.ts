@@ -10,7 +10,7 @@ beforeAll(async () => {
   h = await startHarness();
   ({ page } = await h.newPhone());
   await page.goto(h.url + '/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.locator('.bottom-bar').waitFor();
 });
 afterAll(async () => {
@@ -41,13 +41,13 @@ describe('message dialogs in the browser', () => {
       () => document.elementFromPoint(180, 370)?.closest('.dialog-card')?.textContent,
     );
     expect(top).toContain('第二个');
-    await cards().nth(1).getByRole('button', { name: '确定' }).click();
+    await cards().nth(1).getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => cards().count()).toBe(1);
     // The callback ran while its dialog was still being removed (removal takes effect at the frame's end).
     expect(await page.evaluate(() => (window as unknown as { pressed: string[] }).pressed)).toEqual([
       'second:2',
     ]);
-    await cards().first().getByRole('button', { name: '确定' }).click();
+    await cards().first().getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => cards().count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { pressed: string[] }).pressed)).toEqual([
       'second:2',
@@ -65,7 +65,7 @@ describe('message dialogs in the browser', () => {
     });
     await hooks((c) => c.MyDialog.showSingleDialog({ text: '一直在上面', outsideDismiss: false }));
     await cards().first().waitFor();
-    await page.mouse.click(12, 40);
+    await page.touchscreen.tap(12, 40);
     await page.touchscreen.tap(348, 700);
     expect(await page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(2);
     expect(await cards().count()).toBe(1);
@@ -84,7 +84,7 @@ describe('message dialogs in the browser', () => {
     await page.goBack();
     await expect.poll(() => hooks((c) => c.Navigator.depth())).toBe(2);
     expect(await cards().count()).toBe(1);
-    await cards().first().getByRole('button', { name: '确定' }).click();
+    await cards().first().getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => cards().count()).toBe(0);
   });
 });

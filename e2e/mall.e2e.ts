@@ -119,10 +119,15 @@ describe('points mall', () => {
     expect(await card('万次兑换的笔记本').locator('.goods-item-buy').textContent()).toBe('已兑换1万');
     expect(await card('十二万次兑换的马克杯').locator('.goods-item-buy').textContent()).toBe('已兑换12万');
     expect(await card('十二万次兑换的马克杯').locator('.goods-item-score').textContent()).toBe('120');
-    // Two to a row.
-    const [a, b] = [await cards().nth(0).boundingBox(), await cards().nth(1).boundingBox()];
-    expect(a!.y).toBe(b!.y);
-    expect(a!.x).toBeLessThan(b!.x);
+    // Two to a row (both read in one frame: the list may still be closing its refresh header).
+    const [a, b] = await cards().evaluateAll((l) =>
+      l.slice(0, 2).map((e) => {
+        const r = e.getBoundingClientRect();
+        return { x: r.x, y: r.y };
+      }),
+    );
+    expect(a.y).toBe(b.y);
+    expect(a.x).toBeLessThan(b.x);
 
     await pullUp();
     await expect.poll(() => cards().count()).toBe(20);

@@ -63,7 +63,7 @@ describe('first start and the start-up chain', () => {
     const { page } = await h.newPhone();
     await open(page);
     await page.locator('.dialog-title', { hasText: consentTitle }).waitFor();
-    await page.getByRole('button', { name: '不同意', exact: true }).click();
+    await page.getByRole('button', { name: '不同意', exact: true }).tap();
     await page.getByTestId('app-closed').waitFor();
     await open(page);
     await page.locator('.dialog-title', { hasText: consentTitle }).waitFor();

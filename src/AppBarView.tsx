@@ -11,12 +11,16 @@ export function backArrowAction(): void {
 
 export const appBarHeight = 56;
 
-/** The title bar of a secondary screen: the status-bar inset, then a back arrow and the title on `color`. */
+/**
+ * The title bar of a secondary screen: the status-bar inset, then a back arrow and the title on `color`.
+ * Title and arrow are white unless `titleColor` and `iconColor` say otherwise.
+ */
 export function AppBarView({
   title,
   color,
   onBack = backArrowAction,
   actions,
+  centerTitle = false,
   shadow = true,
   light = false,
 }: {
@@ -24,6 +28,7 @@ export function AppBarView({
   color: number;
   onBack?: () => void;
   actions?: ReactNode;
+  centerTitle?: boolean;
   /** The bar casts a shadow on the body; default true. */
   shadow?: boolean;
   /** A light bar: black title, grey arrow, no shadow. */
@@ -79,7 +84,8 @@ export function AppBarView({
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
-            paddingRight: w(16),
+            paddingRight: centerTitle ? (actions ? 0 : 56) : w(16),
+            textAlign: centerTitle ? 'center' : undefined,
           }}
         >
           {title}

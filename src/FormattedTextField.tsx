@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type ChangeEvent,
+  type CSSProperties,
+  type HTMLAttributes,
+  type KeyboardEvent,
+} from 'react';
 
 /** What a field takes: characters matching `allow` (tested one by one), at most `maxLength` of them. */
 export interface InputRule {
@@ -27,8 +34,9 @@ function testChar(re: RegExp, c: string): boolean {
 }
 
 /**
- * A one-line text field without a border whose text obeys an input rule while it is typed or pasted.
- * Copy, cut, paste and select-all work as in any field.
+ * A text field without a border whose text obeys an input rule while it is typed or pasted. Copy, cut,
+ * paste and select-all work as in any field. With `maxLines` above 1 it grows with its text up to that
+ * many lines, then scrolls. The keyboard's action key (`enterKeyHint`) runs `onSubmitted`.
  */
 export function FormattedTextField({
   value,
@@ -40,6 +48,10 @@ export function FormattedTextField({
   className,
   style,
   name,
+  inputRef,
+  enterKeyHint,
+  onSubmitted,
+  maxLines = 1,
 }: {
   value: string;
   onChange: (text: string) => void;
@@ -50,9 +62,18 @@ export function FormattedTextField({
   className?: string;
   style?: CSSProperties;
   name?: string;
+  /** Receives the field's element (null when it goes), for moving the focus. */
+  inputRef?: (el: HTMLInputElement | HTMLTextAreaElement | null) => void;
+  enterKeyHint?: 'next' | 'done';
+  onSubmitted?: (text: string) => void;
+  maxLines?: number;
 }) {
-  const input = useRef<HTMLInputElement>(null);
+  const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const caret = useRef<number | null>(null);
+  const setInput = (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+    input.current = el;
+    inputRef?.(el);
+  };
 
   useLayoutEffect(() => {
     const el = input.current;
@@ -62,46 +83,65 @@ export function FormattedTextField({
     caret.current = null;
   });
 
-  return (
-    <input
-      ref={input}
-      type="text"
-      name={name}
-      className={className}
-      value={value}
-      placeholder={placeholder}
-      inputMode={inputMode}
-      autoComplete="off"
-      autoCorrect="off"
-      autoCapitalize="off"
-      spellCheck={false}
-      onChange={(e) => {
-        const raw = e.target.value;
-        const next = formatInput(value, raw, rule);
-        if (next !== raw) {
-          // Keep the caret where the kept characters before it end.
-          const at = e.target.selectionStart ?? raw.length;
-          const before = formatInput('', raw.slice(0, at), { allow: rule.allow });
-          caret.current =
-            next === value ? Math.min(at - (raw.length - value.length), next.length) : before.length;
-          caret.current = Math.max(0, Math.min(caret.current, next.length));
-          // The DOM already shows the raw text; put the kept text back even when the state is unchanged.
-          e.target.value = next;
+  const props = {
+    name,
+    className,
+    value,
+    placeholder,
+    inputMode,
+    autoComplete: 'off',
+    autoCorrect: 'off',
+    autoCapitalize: 'off',
+    spellCheck: false,
+    enterKeyHint,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+      e.preventDefault();
+      onSubmitted?.(value);
+    },
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const raw = e.target.value;
+      const next = formatInput(value, raw, rule);
+      if (next !== raw) {
+        // Keep the caret where the kept characters before it end.
+        const at = e.target.selectionStart ?? raw.length;
+        const before = formatInput('', raw.slice(0, at), { allow: rule.allow });
+        caret.current =
+          next === value ? Math.min(at - (raw.length - value.length), next.length) : before.length;
+        caret.current = Math.max(0, Math.min(caret.current, next.length));
+        // The DOM already shows the raw text; put the kept text back even when the state is unchanged.
+        e.target.value = next;
+        if (next === value) {
+          // A refused edit changes no state, so no rebuild sets the caret: set it now.
+          e.target.setSelectionRange(caret.current, caret.current);
+          caret.current = null;
         }
-        if (next !== value) onChange(next);
-      }}
-      style={{
-        border: 'none',
-        outline: 'none',
-        background: 'transparent',
-        padding: 0,
-        margin: 0,
-        font: 'inherit',
-        width: '100%',
-        textAlign,
-        userSelect: 'text',
-        ...style,
-      }}
-    />
-  );
+      }
+      if (next !== value) onChange(next);
+    },
+    style: {
+      border: 'none',
+      outline: 'none',
+      background: 'transparent',
+      padding: 0,
+      margin: 0,
+      font: 'inherit',
+      width: '100%',
+      textAlign,
+      userSelect: 'text',
+      ...style,
+    } as CSSProperties,
+  };
+  if (maxLines > 1) {
+    const grow = { fieldSizing: 'content', maxHeight: `${maxLines * 1.4}em`, lineHeight: 1.4 };
+    return (
+      <textarea
+        {...props}
+        ref={setInput}
+        rows={1}
+        style={{ ...grow, ...props.style, resize: 'none', overflowY: 'auto' } as CSSProperties}
+      />
+    );
+  }
+  return <input {...props} ref={setInput} type="text" />;
 }

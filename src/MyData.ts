@@ -324,25 +324,41 @@ export class MyData {
     await MyData.refreshAddressCache();
   }
 
-  /** Refills the address cache and the default address index from the server. */
-  static async refreshAddressCache(): Promise<void> {
+  /**
+   * Refills the address cache and the default address index from the server. True when the cache was
+   * replaced; false when no usable reply came (reported by a toast) and the cache stayed as it was.
+   */
+  static async refreshAddressCache(): Promise<boolean> {
     const reply = await HttpUtil.get({
       url: MyData.userApiUrl + '/api/tavrix/Address/Get',
       headers: MyData.headers,
     });
+    // A reply without a list is no address list: the cache must stay a list.
     const list = readReply(AddressEntity, reply, {
       refused: '网络连接失败，请稍后再试',
-      accept: (e) => e.data !== undefined,
+      accept: (e) => Array.isArray(e.data),
     })?.data;
-    if (!list) return;
+    if (!list) return false;
+    let index = MyData.defaultAddressIndex;
+    if (list.length === 0) index = -1;
+    else list.forEach((address, i) => (index = address.isDefault === true ? i : index));
     MyData.listAddressData = list;
-    if (list.length === 0) {
-      MyData.defaultAddressIndex = -1;
-    } else {
-      list.forEach((address, index) => {
-        if (address.isDefault === true) MyData.defaultAddressIndex = index;
-      });
-    }
+    MyData.defaultAddressIndex = index;
+    return true;
+  }
+
+  /**
+   * Ends the login: the stored login record goes (not waited for), and nothing of the old login stays in
+   * memory, so no later request or web page carries it. The address cache stays for the next login.
+   */
+  static logout(): void {
+    DataBase.logout().catch((e: unknown) => debugPrint('login record not removed: ' + errorName(e)));
+    MyData.userInfo = null;
+    MyData.token = '';
+    MyData.headers = {};
+    MyData.cookies = '';
+    MyData.isSetCookies = false;
+    MyData.refreshToken = '';
   }
 
   // ---- Remote configuration ----------------------------------------------------------------------------

@@ -1,6 +1,205 @@
-import { TabPlaceholder } from './TabPlaceholder';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { MyData } from '../MyData';
+import { BackTopButton } from '../BackTopButton';
+import { ScrollController, useBackTop } from '../ScrollController';
+import { MySelfItem } from '../MySelfItem';
+import { DataBase } from '../util/DataBase';
+import { MyDialog } from '../util/MyDialog';
+import { MyColors } from '../util/MyColors';
+import { sp, w } from '../util/ScreenUtil';
+import type { MessageEntity } from '../entity/message_entity';
+import type { UserInfoEntity } from '../entity/user_info_entity';
+import { Navigator } from '../platform/navigation';
+import { Toast } from '../platform/toast';
+import { LoginPage } from './LoginPage';
+import { AddressPage } from './AddressPage';
+import { BinaryPage } from './BinaryPage';
+import { ShopPage } from './ShopPage';
 
-/** The home screen's "设置" tab. */
+/** The name the header shows: "未登录", the nickname, or "栾溪用户" and the phone for a user without one. */
+export function profileName(user: UserInfoEntity | null): string {
+  if (!user) return '未登录';
+  const nickname = user.user?.nickname;
+  return nickname ? nickname : '栾溪用户' + (user.user?.phone ?? '');
+}
+
+/**
+ * The answer results of the three exercise levels, newest first; each one is also entered in the right or
+ * wrong set of its level.
+ */
+export async function loadPracticeRecords(): Promise<MessageEntity[]> {
+  const list: MessageEntity[] = [];
+  for (const level of [1, 2, 3]) {
+    const records = await DataBase.getTrueOrErrorList(level);
+    if (!records) continue;
+    for (const record of records) {
+      const sets = record.content === 'True' ? MyData.trueId : MyData.errorId;
+      let set = sets.get(level);
+      if (!set) sets.set(level, (set = new Map()));
+      set.set(record.userID, 0);
+    }
+    list.push(...records);
+  }
+  return list.sort((a, b) => b.progress - a.progress);
+}
+
+/**
+ * The customer-service picture of the configuration: its address, width and height, joined by "{|}".
+ * Null when the configuration has none; a missing or unreadable size is left to the dialog's default.
+ */
+export function servicePicture(): { url: string; w?: number; h?: number } | null {
+  const parts = (MyData.serviceImage?.url ?? '').split('{|}');
+  if (parts[0].trim() === '') return null;
+  const size = (text: string | undefined) => {
+    const n = text === undefined ? NaN : Number.parseInt(text, 10);
+    return Number.isFinite(n) && n > 0 ? n : undefined;
+  };
+  return { url: parts[0], w: size(parts[1]), h: size(parts[2]) };
+}
+
+const backTopThreshold = 200.0;
+
+/** The "设置" tab: who is logged in, login and logout, and the six rows. */
 export function IndexMySelfPage() {
-  return <TabPlaceholder label="设置" />;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [scrollController] = useState(() => new ScrollController());
+  const showBackTop = useBackTop(scrollController, backTopThreshold);
+
+  useEffect(() => {
+    const refreshCallback = () => rebuild();
+    MyData.listUpdateFavoritesFunction.push(refreshCallback);
+    return () => {
+      scrollController.dispose();
+      const i = MyData.listUpdateFavoritesFunction.indexOf(refreshCallback);
+      if (i >= 0) MyData.listUpdateFavoritesFunction.splice(i, 1);
+    };
+  }, [scrollController]);
+
+  const gotoLoginPage = async () => {
+    const result = await Navigator.push<string>(<LoginPage />);
+    if (result != null) rebuild();
+  };
+
+  const logout = () => {
+    MyDialog.showDoubleDialog({
+      titleText: '退出登录',
+      text: '是否退出登录?',
+      buttonText1: '是',
+      buttonText2: '否',
+      buttonOnTap1: () => {
+        MyData.logout();
+        rebuild();
+      },
+    });
+  };
+
+  const clickPhoto = () => {
+    if (MyData.userInfo === null) void gotoLoginPage();
+    else logout();
+  };
+
+  const practiceRecords = async () => {
+    const list = await loadPracticeRecords();
+    MyDialog.showTestListDialog({ titleText: '我的练习记录', list });
+  };
+
+  const savedPrograms = async () => {
+    const list = await DataBase.getSaveCodeList();
+    MyDialog.showCodeListDialog({ titleText: '我的程序列表', list });
+  };
+
+  const customerService = () => {
+    const picture = servicePicture();
+    if (!picture) {
+      Toast.show('暂无客服信息');
+      return;
+    }
+    MyDialog.showImageDialog({ url: picture.url, w: picture.w, h: picture.h });
+  };
+
+  const W = MyData.width;
+  const rows: Array<[string, string, () => void]> = [
+    ['images/jifen.png', '积分商城', () => void Navigator.push(<ShopPage />)],
+    ['images/mytest.png', '练习记录', () => void practiceRecords()],
+    ['images/mycode.png', '我的程序', () => void savedPrograms()],
+    ['images/jinzhi.png', '进制转换', () => void Navigator.push(<BinaryPage />)],
+    [
+      'images/myaddress.png',
+      '设置积分商城收货地址',
+      () => {
+        if (MyData.userInfo === null) Toast.show('请登录后尝试');
+        else void Navigator.push(<AddressPage />);
+      },
+    ],
+    ['images/service2.png', '官方客服', customerService],
+  ];
+
+  const header: ReactNode = (
+    <div className="profile-header" style={{ position: 'relative', width: W, height: W * 0.45 + MyData.top }}>
+      <img
+        src="images/background_myself.png"
+        alt=""
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: W,
+          height: W * 0.4 + MyData.top,
+          objectFit: 'fill',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: W,
+          height: W * 0.33 + MyData.top,
+          paddingTop: MyData.top + 10,
+          paddingRight: w(10),
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          className="profile-avatar"
+          src="images/default_photo.png"
+          alt=""
+          onClick={clickPhoto}
+          style={{
+            width: w(60),
+            height: w(60),
+            objectFit: 'cover',
+            borderRadius: w(30),
+            marginBottom: w(10),
+          }}
+        />
+        <div className="profile-name" onClick={clickPhoto} style={{ color: '#fff', fontSize: sp(15) }}>
+          {profileName(MyData.userInfo)}
+        </div>
+      </div>
+    </div>
+  );
+
+  return (
+    <div
+      className="index-myself-page"
+      style={{ position: 'relative', width: '100%', height: '100%', background: '#fff' }}
+    >
+      <div
+        ref={(el) => scrollController.attach(el)}
+        className="profile-list"
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        {header}
+        {rows.map(([iconPath, title, function1]) => (
+          <MySelfItem key={title} iconPath={iconPath} title={title} function1={function1} />
+        ))}
+      </div>
+      {showBackTop && <BackTopButton controller={scrollController} color={MyColors[4]} />}
+    </div>
+  );
 }

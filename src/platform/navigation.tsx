@@ -1,15 +1,25 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import { cssColor } from './colors';
 
 // The navigation stack. Routes beneath the top one stay mounted and keep their state; a popped route is
-// unmounted. Dialog routes lie over the route beneath them with a dimmed barrier.
+// unmounted. Dialog routes lie over the route beneath them with a dimmed barrier; a bottom sheet is a dialog
+// route that rises from the bottom edge over the full width and can be dragged down to close it.
 
 export type WillPop = () => boolean | Promise<boolean>;
 
 interface Route {
   key: number;
   node: ReactNode;
-  kind: 'page' | 'dialog';
+  kind: 'page' | 'dialog' | 'sheet';
   barrierDismissible: boolean;
   barrierColor: number;
   resolve: (value: unknown) => void;
@@ -55,6 +65,16 @@ export const Navigator = {
   /** Opens a modal dialog route on the root navigator. */
   showDialog<T = unknown>(node: ReactNode, opts: DialogRouteOptions = {}): Promise<T | undefined> {
     const { route, done } = makeRoute(node, 'dialog', opts);
+    routes = [...routes, route];
+    emit();
+    return done as Promise<T | undefined>;
+  },
+  /**
+   * Opens a modal bottom sheet: closed by a tap above it, by dragging it down or by the back key. Touches
+   * that start inside an element marked `data-sheet-scroll` scroll that element instead of dragging.
+   */
+  showModalBottomSheet<T = unknown>(node: ReactNode, opts: DialogRouteOptions = {}): Promise<T | undefined> {
+    const { route, done } = makeRoute(node, 'sheet', opts);
     routes = [...routes, route];
     emit();
     return done as Promise<T | undefined>;
@@ -177,6 +197,27 @@ export function NavigatorView() {
             >
               {r.node}
             </div>
+          ) : r.kind === 'sheet' ? (
+            <div
+              className="route-sheet"
+              data-route={r.key}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: i < lastPage ? 'none' : 'block',
+                isolation: 'isolate',
+              }}
+            >
+              <div
+                className="sheet-barrier"
+                data-testid="sheet-barrier"
+                onClick={() => {
+                  if (r.barrierDismissible) Navigator.popRoute(r.key);
+                }}
+                style={{ position: 'absolute', inset: 0, background: cssColor(r.barrierColor) }}
+              />
+              <SheetFrame routeKey={r.key}>{r.node}</SheetFrame>
+            </div>
           ) : (
             <div
               className="route-dialog"
@@ -212,6 +253,58 @@ export function NavigatorView() {
           )}
         </RouteContext.Provider>
       ))}
+    </div>
+  );
+}
+
+/** The moving part of a bottom sheet: follows a downward drag and closes past a third of its height. */
+function SheetFrame({ routeKey, children }: { routeKey: number; children: ReactNode }) {
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ startY: number; startTime: number; height: number } | null>(null);
+
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    const target = e.target as Element;
+    if (e.touches.length !== 1 || target.closest?.('[data-sheet-scroll]')) return;
+    drag.current = {
+      startY: e.touches[0].clientY,
+      startTime: e.timeStamp,
+      height: e.currentTarget.getBoundingClientRect().height,
+    };
+  };
+  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
+    if (!drag.current) return;
+    setOffset(Math.max(0, e.touches[0].clientY - drag.current.startY));
+  };
+  const onTouchEnd = (e: TouchEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d) return;
+    const moved = Math.max(0, (e.changedTouches[0]?.clientY ?? d.startY) - d.startY);
+    const speed = moved / Math.max(1, e.timeStamp - d.startTime); // px per ms
+    if (moved > d.height / 3 || (moved > 20 && speed > 0.7)) Navigator.popRoute(routeKey);
+    else setOffset(0);
+  };
+
+  return (
+    <div
+      className="sheet-frame"
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        drag.current = null;
+        setOffset(0);
+      }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+        animation: 'sheet-in 200ms ease-out',
+      }}
+    >
+      {children}
     </div>
   );
 }

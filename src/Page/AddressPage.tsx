@@ -1,0 +1,173 @@
+import { useEffect, useReducer } from 'react';
+import { MyData } from '../MyData';
+import { AppBarView, backArrowAction } from '../AppBarView';
+import { Icon } from '../Icons';
+import { MyColors } from '../util/MyColors';
+import { sp, w } from '../util/ScreenUtil';
+import { cssColor } from '../platform/colors';
+import { Navigator } from '../platform/navigation';
+import { AddressEditPage } from './AddressEditPage';
+import type { AddressData } from '../entity/address_entity';
+
+/** The address book: the user's delivery addresses as the cache holds them, and the way to the editor. */
+export function AddressPage() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let live = true;
+    const loadAddress = async () => {
+      await MyData.refreshAddressCache();
+      if (live) rebuild();
+    };
+    void loadAddress();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The editor refreshes the cache itself; coming back only draws it again.
+  const openEditor = (addressData?: AddressData) =>
+    void Navigator.push(<AddressEditPage addressData={addressData} />).then(() => rebuild());
+
+  const list = MyData.listAddressData;
+  return (
+    <div
+      className="address-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <AppBarView
+        title="我的收获地址"
+        color={0xffffffff}
+        light
+        centerTitle
+        onBack={backArrowAction}
+        actions={
+          <button
+            type="button"
+            className="address-add"
+            aria-label="添加收货地址"
+            onClick={() => openEditor()}
+            style={{ border: 'none', background: 'transparent', color: '#9e9e9e', padding: `0 ${w(12)}px` }}
+          >
+            <Icon name="addCircleOutline" size={w(35)} />
+          </button>
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div
+          className="address-list"
+          style={{
+            height: Math.max(0, MyData.height - MyData.bottomBarHeight - 75),
+            maxHeight: '100%',
+            overflowY: 'auto',
+          }}
+        >
+          {list.map((a, index) => (
+            <div
+              key={index}
+              className="address-row"
+              style={{ borderBottom: '1px solid #eeeeee', padding: `${w(5)}px 0` }}
+            >
+              <div style={{ height: w(60), display: 'flex', alignItems: 'center' }}>
+                <div
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    paddingLeft: w(15),
+                    display: 'flex',
+                    flexDirection: 'column',
+                    justifyContent: 'center',
+                    gap: w(4),
+                  }}
+                >
+                  <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+                    {a.isDefault === true && (
+                      <span
+                        className="address-default"
+                        style={{
+                          width: w(30),
+                          height: w(30),
+                          borderRadius: w(5),
+                          background: '#ff9800',
+                          color: '#fff',
+                          fontSize: sp(10),
+                          display: 'flex',
+                          alignItems: 'center',
+                          justifyContent: 'center',
+                          flexShrink: 0,
+                        }}
+                      >
+                        默认
+                      </span>
+                    )}
+                    <span className="address-name" style={{ fontSize: sp(15), whiteSpace: 'pre' }}>
+                      {a.userName ?? ''}
+                    </span>
+                    <span
+                      className="address-phone"
+                      style={{ fontSize: sp(12), color: '#9e9e9e', whiteSpace: 'pre' }}
+                    >
+                      {'   ' + (a.phone ?? '')}
+                    </span>
+                  </div>
+                  <div
+                    className="address-full"
+                    style={{
+                      fontSize: sp(12),
+                      whiteSpace: 'pre-wrap',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {'地址：  ' + (a.fullAddress ?? '')}
+                  </div>
+                </div>
+                <div style={{ width: 1, height: w(30), background: '#e0e0e0', flexShrink: 0 }} />
+                <button
+                  type="button"
+                  className="address-edit"
+                  onClick={() => openEditor(MyData.listAddressData[index])}
+                  style={{
+                    width: w(40),
+                    height: w(60),
+                    marginRight: w(10),
+                    border: 'none',
+                    background: 'transparent',
+                    padding: 0,
+                    fontSize: sp(12),
+                    color: '#424242',
+                    flexShrink: 0,
+                  }}
+                >
+                  编辑
+                </button>
+              </div>
+            </div>
+          ))}
+        </div>
+        <button
+          type="button"
+          className="address-add-button"
+          onClick={() => openEditor()}
+          style={{
+            position: 'absolute',
+            bottom: w(10),
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: MyData.width - w(130),
+            height: w(40),
+            borderRadius: w(20),
+            border: 'none',
+            background: cssColor(MyColors[1]),
+            color: '#fff',
+            fontSize: sp(16),
+          }}
+        >
+          添加收货地址
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,306 @@
+import { useReducer } from 'react';
+import { MyData } from '../MyData';
+import { Icon } from '../Icons';
+import { HttpUtil } from '../util/HttpUtil';
+import { readReply } from '../util/readReply';
+import { sp, w } from '../util/ScreenUtil';
+import { DistrictEntity, type DistrictData } from '../entity/district_entity';
+import { debugPrint } from '../platform/debug';
+import { Navigator, useRouteKey } from '../platform/navigation';
+import { LoadingPage } from './LoadingPage';
+
+// The region of a delivery address, chosen level by level (province, city, county, street) from the
+// server's district tree in a bottom sheet over the address editor. Some provinces skip levels.
+
+/** Levels of the cascade; slot i of `districtSlots` holds the pick made at level i. */
+export const PROVINCE = 0;
+export const CITY = 1;
+export const COUNTY = 2;
+export const STREET = 3;
+
+/** Province names whose regions skip levels, with their kind. */
+export function makeSpecialRegions(): Map<string, number> {
+  return new Map([
+    ['北京市', 1],
+    ['天津市', 1],
+    ['上海市', 1],
+    ['重庆市', 1],
+    ['其他', 4],
+    ['海外', 4],
+    ['澳门特别行政区', 2],
+    ['香港特别行政区', 2],
+    ['台湾省', 3],
+  ]);
+}
+
+/** Refreshes the shown sheet: applies the change, then rebuilds the sheet. */
+export type SheetSetter = (change?: () => void) => void;
+
+/** The fields of the address editor that the picker works on. */
+export interface DistrictPickerState {
+  districtSlots: Array<DistrictData | null>;
+  specialRegions: Map<string, number>;
+  currentLevel: number;
+  stateBottom: SheetSetter | null;
+  sheetLoading: boolean;
+  regionText: string;
+  regionComplete: boolean;
+  districtList: DistrictData[];
+  specialKind: number;
+  /** Rebuilds the editor page. */
+  setState(change?: () => void): void;
+  /** Puts the focus on the detail field. */
+  choiceOver(): void;
+  /** The detail field's text. */
+  detailText(): string;
+}
+
+/** The names of the chosen districts in slot order, each followed by one blank. */
+export function regionTextOf(slots: ReadonlyArray<DistrictData | null>): string {
+  return slots
+    .filter((d): d is DistrictData => d != null)
+    .map((d) => (d.name ?? '') + ' ')
+    .join('');
+}
+
+/** Which of the lower level rows show. */
+export function visibleRows(s: DistrictPickerState): Record<'city' | 'county' | 'street', boolean> {
+  const { specialKind: kind, currentLevel: level, districtSlots: slots } = s;
+  return {
+    city: kind === 0 && (level >= CITY || slots[CITY] != null),
+    county: kind !== 2 && kind !== 4 && (level >= COUNTY || slots[COUNTY] != null),
+    street: kind !== 3 && (level >= STREET || slots[STREET] != null),
+  };
+}
+
+/** The text of a level row: the chosen name, or what to choose there. */
+export function rowText(s: DistrictPickerState, level: number): string {
+  const slot = s.districtSlots[level];
+  if (slot != null) return slot.name ?? '';
+  switch (level) {
+    case PROVINCE:
+      return '请选择省份';
+    case CITY:
+      return '请选择城市';
+    case COUNTY:
+      return s.specialKind === 3 ? '请选择市/县' : '请选择县/区';
+    default:
+      return s.specialKind === 4 ? '请选择' : '请选择街道';
+  }
+}
+
+/** The parent whose children a tap on a level row lists: the level above, as the province's kind has it. */
+export function rowParent(s: DistrictPickerState, level: number): number {
+  const slots = s.districtSlots;
+  const idOf = (...levels: number[]) => {
+    for (const l of levels) {
+      const id = slots[l]?.iD;
+      if (id !== undefined) return id;
+    }
+    return 0;
+  };
+  switch (level) {
+    case PROVINCE:
+      return 0;
+    case CITY:
+      return idOf(PROVINCE);
+    case COUNTY:
+      return s.specialKind === 0 ? idOf(CITY, PROVINCE) : idOf(PROVINCE);
+    default:
+      // Regions without counties list their last level under the province.
+      return idOf(COUNTY, CITY, PROVINCE);
+  }
+}
+
+/** The height of the list area: the rest of the panel, so hidden rows lend it their height. */
+export function listHeight(s: DistrictPickerState): number {
+  const rows = visibleRows(s);
+  const hidden = [rows.city, rows.county, rows.street].filter((v) => !v).length;
+  return MyData.height - w(368) + w(37) * hidden;
+}
+
+/** Loads the children of district `pid` into the list; the shown sheet's overlay covers the wait. */
+export async function loadDistrictInfo(s: DistrictPickerState, pid: number): Promise<void> {
+  s.stateBottom?.(() => (s.sheetLoading = true));
+  const reply = await HttpUtil.get({
+    url: MyData.userApiUrl + '/api/tavrix/District/Get',
+    headers: MyData.headers,
+    params: { pid },
+  }).catch((e: unknown) => {
+    debugPrint('district request not sent: ' + (e instanceof Error ? e.name : typeof e));
+    return null;
+  });
+  const list = readReply(DistrictEntity, reply, {
+    refused: '网络连接失败，请稍后再试',
+    accept: (e) => Array.isArray(e.data),
+  })?.data;
+  if (list) s.districtList = list;
+  s.stateBottom?.(() => (s.sheetLoading = false));
+}
+
+/** Opens the sheet at the province level. */
+export function _modalBottomSheetMenu(s: DistrictPickerState): void {
+  s.currentLevel = PROVINCE;
+  void loadDistrictInfo(s, 0);
+  void Navigator.showModalBottomSheet(<DistrictSheet state={s} />).then(() => {
+    s.stateBottom = null;
+  });
+}
+
+/**
+ * Takes entry `index` of the list at the current level. A pick at the last level of the region completes
+ * the choice and closes the sheet; any other pick loads the next level.
+ */
+export function pickDistrict(s: DistrictPickerState, index: number, closeSheet: () => void): void {
+  const picked = s.districtList[index];
+  if (!picked) return;
+  const level = s.currentLevel;
+  s.regionComplete = false;
+  s.districtSlots[level] = picked;
+  const final = level === STREET || (s.specialKind === 3 && level === COUNTY);
+  for (let l = level + 1; l < s.districtSlots.length; l++) s.districtSlots[l] = null;
+  s.setState(() => (s.regionText = regionTextOf(s.districtSlots)));
+  if (final) {
+    s.regionComplete = true;
+    s.stateBottom = null;
+    closeSheet();
+    if (s.detailText() === '') s.choiceOver();
+    return;
+  }
+  void loadDistrictInfo(s, picked.iD ?? 0);
+  const kind = s.specialRegions.get(picked.name ?? '');
+  if (kind !== undefined) {
+    s.specialKind = kind;
+    // A special name below the provinces must still leave the level within the four.
+    s.currentLevel = Math.min(STREET, level + (kind === 1 || kind === 3 ? 2 : 3));
+  } else {
+    if (level === PROVINCE) s.specialKind = 0;
+    s.currentLevel = Math.min(STREET, level + 1);
+  }
+  s.stateBottom?.();
+}
+
+/** A tap on a level row: that level takes the next pick, and its choices are listed. */
+export function tapRow(s: DistrictPickerState, level: number): void {
+  s.currentLevel = level;
+  void loadDistrictInfo(s, rowParent(s, level));
+  s.stateBottom?.();
+}
+
+const orange = '#ff6e40';
+const green = '#4caf50';
+const grey = '#9e9e9e';
+
+/** The sheet's content; it rebuilds through the setter it leaves in `stateBottom` at every build. */
+export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const routeKey = useRouteKey();
+  s.stateBottom = (change) => {
+    change?.();
+    bump();
+  };
+  const close = () => Navigator.popRoute(routeKey);
+  const rows = visibleRows(s);
+  const shown = [true, rows.city, rows.county, rows.street];
+
+  return (
+    <div
+      className="district-sheet"
+      style={{
+        height: MyData.height - w(180),
+        background: '#fff',
+        borderTopLeftRadius: w(10),
+        borderTopRightRadius: w(10),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ height: w(40), position: 'relative', flexShrink: 0 }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontWeight: 'bold',
+            color: '#000',
+            fontSize: sp(16),
+          }}
+        >
+          请选择地区
+        </div>
+        <img
+          className="district-close"
+          src="images/close.png"
+          alt="关闭"
+          onClick={close}
+          style={{ position: 'absolute', top: w(8), right: w(10), width: w(20), height: w(20), opacity: 0.6 }}
+        />
+      </div>
+      {shown.map((show, level) => {
+        if (!show) return null;
+        const current = level === s.currentLevel;
+        const lower = level < s.currentLevel;
+        const iconColor = current ? orange : lower ? green : grey;
+        const textColor = current ? orange : lower ? '#000' : grey;
+        return (
+          <div
+            key={level}
+            className="district-level"
+            data-level={level}
+            data-current={current ? 'true' : undefined}
+            onClick={() => tapRow(s, level)}
+            style={{
+              height: w(35),
+              background: '#f5f5f5',
+              borderBottom: `${w(2)}px solid #e0e0e0`,
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(8),
+              paddingLeft: w(15),
+              flexShrink: 0,
+              color: textColor,
+              fontSize: sp(14),
+            }}
+          >
+            <Icon
+              name={s.districtSlots[level] != null ? 'checkBox' : 'checkBoxBlank'}
+              size={w(20)}
+              color={iconColor}
+            />
+            <span>{rowText(s, level)}</span>
+          </div>
+        );
+      })}
+      <div style={{ position: 'relative', height: listHeight(s), flexShrink: 0 }}>
+        <div
+          className="district-list"
+          data-sheet-scroll=""
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
+          {s.districtList.map((d, i) => (
+            <div
+              key={(d.iD ?? i) + ':' + i}
+              className="district-entry"
+              onClick={() => pickDistrict(s, i, close)}
+              style={{
+                height: w(35),
+                borderBottom: `${w(2)}px solid #eeeeee`,
+                display: 'flex',
+                alignItems: 'center',
+                paddingLeft: w(15),
+                color: '#424242',
+                fontSize: sp(13),
+              }}
+            >
+              {d.name}
+            </div>
+          ))}
+        </div>
+        <LoadingPage isVisible={s.sheetLoading} text="正在加载地址信息..." />
+      </div>
+    </div>
+  );
+}

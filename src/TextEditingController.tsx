@@ -1,0 +1,76 @@
+import { useSyncExternalStore, type ComponentProps } from 'react';
+import { FormattedTextField } from './FormattedTextField';
+
+/** Holds a field's text outside the view, so a screen's state can read and set it at any time. */
+export class TextEditingController {
+  private _text: string;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this._text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    for (const l of [...this._listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+}
+
+/** Moves the keyboard focus to the field it is attached to, or away from it. */
+export class FocusNode {
+  private element: HTMLInputElement | HTMLTextAreaElement | null = null;
+  private wanted = false;
+
+  /** Focuses the field; a field not shown yet takes the focus when it appears. */
+  requestFocus(): void {
+    if (this.element) this.element.focus();
+    else this.wanted = true;
+  }
+
+  unfocus(): void {
+    this.wanted = false;
+    this.element?.blur();
+  }
+
+  get hasFocus(): boolean {
+    return this.element !== null && this.element.ownerDocument.activeElement === this.element;
+  }
+
+  /** Given to the field as its `inputRef`. */
+  readonly attach = (element: HTMLInputElement | HTMLTextAreaElement | null): void => {
+    this.element = element;
+    if (element && this.wanted) {
+      this.wanted = false;
+      element.focus();
+    }
+  };
+}
+
+type FieldProps = Omit<ComponentProps<typeof FormattedTextField>, 'value' | 'onChange' | 'inputRef'>;
+
+/** A `FormattedTextField` whose text lives in a controller and whose focus a `FocusNode` moves. */
+export function TextField({
+  controller,
+  focusNode,
+  ...props
+}: FieldProps & { controller: TextEditingController; focusNode?: FocusNode }) {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  return (
+    <FormattedTextField
+      {...props}
+      value={text}
+      onChange={(t) => (controller.text = t)}
+      inputRef={focusNode?.attach}
+    />
+  );
+}
