@@ -38,16 +38,24 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
-async function phone(
-  browser: import('playwright-core').Browser,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
+/**
+ * The browser: one profile on disk, as a user's, so the private file system is a real one (a profile
+ * kept in memory answers every file access across processes). Pages of different servers are different
+ * origins, each with its own storage.
+ */
+async function launchPhone(): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(
+    mkdtempSync(join(tmpdir(), 'cenling-bench-profile-')),
+    {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+      viewport: { width: 360, height: 740 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+    },
+  );
   // The moment the home tab bar is painted: the frame after it entered the page.
   // (No named functions inside: tsx would wrap them in a helper the page does not have.)
   await context.addInitScript(() => {
@@ -57,7 +65,7 @@ async function phone(
       requestAnimationFrame(() => setTimeout(() => (window.__tabBarAt = performance.now()), 0));
     }).observe(document, { childList: true, subtree: true });
   });
-  return { context, page: await context.newPage() };
+  return context;
 }
 
 /** Opens the app once in this phone, agrees to the privacy text and stores `records` answer records. */
@@ -122,7 +130,7 @@ function machine(browserVersion: string): string {
   return (
     `${cpu.length} × ${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB ` +
     `(${(freemem() / 2 ** 30).toFixed(0)} GiB free), ${os}; Node ${process.version}; Chromium ${browserVersion} ` +
-    'headless, 360×740, device scale 2; the embedded server on loopback'
+    'headless with a profile on disk, 360×740, device scale 2; the embedded server on loopback'
   );
 }
 
@@ -142,19 +150,21 @@ async function main(): Promise<void> {
     ...quiet,
   });
 
-  const app = await startServer({ port: 0, distDir: appDist, quiet: true });
-  const empty = await startServer({ port: 0, distDir: emptyDist, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const servers: Awaited<ReturnType<typeof startServer>>[] = [];
+  /** A server of its own for each store: its origin, and so its storage, is its own. */
+  const serve = async (distDir: string) => {
+    const server = await startServer({ port: 0, distDir, quiet: true });
+    servers.push(server);
+    return server.url;
+  };
+  const browser = await launchPhone();
   try {
-    // (a) answer writes with 0, 10,000 and 50,000 records, each store in its own phone.
+    // (a) answer writes with 0, 10,000 and 50,000 records, each store in its own origin.
     const sizes = [0, 10_000, 50_000];
     const writers: Page[] = [];
     for (const n of sizes) {
-      const { page } = await phone(browser);
-      await prepareApp(page, app.url, n);
+      const page = await browser.newPage();
+      await prepareApp(page, await serve(appDist), n);
       writers.push(page);
     }
     const writes = sizes.map(() => ({ ms: [] as number[], bytes: [] as number[] }));
@@ -166,18 +176,20 @@ async function main(): Promise<void> {
         writes[i]!.bytes.push(r.bytes);
       }
     }
-    for (const page of writers) await page.context().close();
+    for (const page of writers) await page.close();
 
     // (b) starts to the home tab bar, consent stored: the empty page, the app with 0 and 10,000 records.
     const starters: { name: string; page: Page; url: string }[] = [];
-    {
-      const { page } = await phone(browser);
-      starters.push({ name: 'empty React page', page, url: empty.url + '/' });
-    }
+    starters.push({
+      name: 'empty React page',
+      page: await browser.newPage(),
+      url: (await serve(emptyDist)) + '/',
+    });
     for (const n of [0, 10_000]) {
-      const { page } = await phone(browser);
-      await prepareApp(page, app.url, n);
-      starters.push({ name: `app, ${n.toLocaleString('en')} answer records`, page, url: app.url + '/' });
+      const page = await browser.newPage();
+      const url = await serve(appDist);
+      await prepareApp(page, url, n);
+      starters.push({ name: `app, ${n.toLocaleString('en')} answer records`, page, url: url + '/' });
     }
     const starts = starters.map(() => [] as number[]);
     // Two warm-up rounds fill the HTTP and code caches, as for a user who has opened the app before.
@@ -189,7 +201,13 @@ async function main(): Promise<void> {
     }
 
     // (c) a tap on a quiz option to its colour painted, with 0 and 10,000 stored questions.
-    const quiz = await benchQuizTap(browser, appDist);
+    const plain = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    let quiz: Awaited<ReturnType<typeof benchQuizTap>>;
+    try {
+      quiz = await benchQuizTap(plain, appDist);
+    } finally {
+      await plain.close();
+    }
 
     const w = writes.map((x) => ({ ms: median(x.ms), bytes: median(x.bytes) }));
     const s = starts.map(median);
@@ -210,7 +228,7 @@ async function main(): Promise<void> {
     const lines: string[] = [];
     lines.push('# Benchmark results', '');
     lines.push(`Date: ${new Date().toISOString().replace('T', ' ').slice(0, 16)} UTC  `);
-    lines.push(`Machine: ${machine(browser.version())}  `);
+    lines.push(`Machine: ${machine(browser.browser()?.version() ?? 'unknown')}  `);
     lines.push(
       `Medians of ${RUNS} interleaved runs (after warm-up); a write run is ${WRITES_PER_RUN} answer writes, ` +
         'each until durable; a start is a navigation to the home tab bar painted, consent stored, ' +
@@ -242,8 +260,7 @@ async function main(): Promise<void> {
     writeFileSync(join(here, 'RESULTS.md'), report);
   } finally {
     await browser.close();
-    await app.close();
-    await empty.close();
+    for (const server of servers) await server.close();
   }
 }
 

@@ -96,41 +96,9 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil | null> 
   }
 }
 
-/**
- * Runs the kinds of statement the app starts with once on a small table in memory. The engine compiles
- * its code on first use, and that first use then costs more than the statement: done here, it overlaps the
- * opening of the files instead of delaying the app's first reads.
- */
-function warmUp(sqlite3: Sqlite3Static): void {
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
-  try {
-    const run = (sql: string, args: SqlValue[] = []) => runStatement(sqlite3, db, sql, args);
-    run('CREATE TABLE w(ID2 integer primary key autoincrement,A integer,B integer,C text,D text)');
-    run(
-      'WITH RECURSIVE c(x) AS (SELECT 0 UNION ALL SELECT x + 1 FROM c WHERE x < 400) ' +
-        "INSERT INTO w (A, B, C, D) SELECT x % 7, x, CASE WHEN x % 3 THEN 'True' ELSE 'Error' END, '' FROM c",
-    );
-    run('SELECT * FROM w WHERE A = ? ORDER BY ID2 DESC', [1]);
-    run('SELECT * FROM w WHERE A = ? and B = ?', [2, 9]);
-    run(
-      "SELECT group_concat(A || ' ' || (C IS 'True') || ' ' || ifnull(B, 0), ',') AS ids, " +
-        "sum(typeof(B) NOT IN ('integer', 'null') OR typeof(C) NOT IN ('text', 'null')) AS odd " +
-        'FROM (SELECT A, B, C FROM w WHERE A IN (?, ?, ?) ORDER BY ID2)',
-      [1, 2, 3],
-    );
-    run('DELETE FROM w WHERE A = ? and B = ? and C = ?', [1, 8, 'True']);
-  } catch {
-    // Only a head start; the real statements report their own errors.
-  } finally {
-    db.close();
-  }
-}
-
 const engine: Promise<Engine> = (async () => {
   const [sqlite3] = await Promise.all([loadSqlite(), takeStoreLock()]);
-  const opening = installPool(sqlite3);
-  warmUp(sqlite3);
-  const pool = await opening;
+  const pool = await installPool(sqlite3);
   post({ status: pool ? 'ready' : 'volatile' });
   return { sqlite3, pool };
 })();
