@@ -25,6 +25,7 @@ import type { Context } from 'hono';
 import { Hono } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import { isLoopback } from './admin';
+import type { RunReply as EditorRunReply, RunResult } from '../src/platform/codeEditor/runner';
 
 export interface CompileLimits {
   maxSourceBytes: number;
@@ -68,22 +69,11 @@ export interface CompileOptions {
   limits?: Partial<CompileLimits>;
 }
 
-export interface RunResult {
-  output: string;
-  stderr: string;
-  exitCode: number | null;
-  signal: string | null;
-  timedOut: boolean;
-  memoryLimited: boolean;
-  outputLimited: boolean;
-}
+/** What one run and one compile-and-run request answer: the editor stand-in reads the same shapes. */
+export type { RunResult } from '../src/platform/codeEditor/runner';
 
-export interface RunReply {
+export interface RunReply extends EditorRunReply {
   available: true;
-  compiled: boolean;
-  compileOutput: string;
-  cached: boolean;
-  runs: RunResult[];
 }
 
 /** An executable of that name on PATH (or the path itself when it has a slash), or null. */
