@@ -12,6 +12,8 @@ export interface QuizTapResult {
   taps: number;
   /** Taps whose writes started before their colour's frame. */
   writesBeforePaint: number;
+  /** Taps whose colour was not in the first frame after the tap. */
+  lateFrames: number;
 }
 
 const TAPS = 20;
@@ -59,11 +61,14 @@ const probeScript = `(() => {
   document.addEventListener('click', (e) => {
     const tap = e.timeStamp;
     requestAnimationFrame((frame) => {
+      // The first frame after the tap: is the colour in it?
+      const coloured = [...document.querySelectorAll('.quiz-open .question-option')].some(
+        (r) => r.style.background !== '' && r.style.background !== 'transparent');
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const painted = performance.now();
         // The writes follow the paint; look once they had their chance.
-        setTimeout(() => { window.__probe = { tap, frame, painted, write: window.__writeAt }; }, 50);
+        setTimeout(() => { window.__probe = { tap, frame, painted, coloured, write: window.__writeAt }; }, 50);
       };
       channel.port2.postMessage(0);
     });
@@ -99,6 +104,7 @@ async function run(browser: Browser, url: string, stored: number): Promise<QuizT
 
   const times: number[] = [];
   let early = 0;
+  let late = 0;
   for (let n = 1; n <= TAPS; n++) {
     const stem = page.locator('.quiz-open .question-stem', { hasText: new RegExp('^' + n + '\\.') });
     await stem.waitFor();
@@ -116,12 +122,19 @@ async function run(browser: Browser, url: string, stored: number): Promise<QuizT
       undefined,
       { polling: 'raf' },
     );
-    const p = (await result.jsonValue()) as { tap: number; frame: number; painted: number; write: number };
+    const p = (await result.jsonValue()) as {
+      tap: number;
+      frame: number;
+      painted: number;
+      coloured: boolean;
+      write: number;
+    };
+    if (!p.coloured) late++;
     times.push(p.painted - p.tap);
     if (!p.write || p.write < p.frame) early++;
   }
   await context.close();
-  return { stored, medianMs: median(times), taps: TAPS, writesBeforePaint: early };
+  return { stored, medianMs: median(times), taps: TAPS, writesBeforePaint: early, lateFrames: late };
 }
 
 /** Both runs, the baseline first, against a server of the quiz data set serving the build in `distDir`. */
@@ -136,10 +149,10 @@ export async function benchQuizTap(browser: Browser, distDir: string): Promise<Q
 
 export function formatQuizTap([base, big]: QuizTapResult[]): string {
   return [
-    '| quiz: tap on an option to its colour painted (median of 20) | ms | ratio | writes before the paint |',
-    '|---|---|---|---|',
-    `| empty store (baseline) | ${base.medianMs.toFixed(1)} | 1.00 | ${base.writesBeforePaint}/${base.taps} |`,
-    `| 10,000 stored questions | ${big.medianMs.toFixed(1)} | ${(big.medianMs / base.medianMs).toFixed(2)} | ${big.writesBeforePaint}/${big.taps} |`,
+    '| quiz: tap on an option to its colour painted (median of 20) | ms | ratio | colour not in the next frame | writes before the paint |',
+    '|---|---|---|---|---|',
+    `| empty store (baseline) | ${base.medianMs.toFixed(1)} | 1.00 | ${base.lateFrames}/${base.taps} | ${base.writesBeforePaint}/${base.taps} |`,
+    `| 10,000 stored questions | ${big.medianMs.toFixed(1)} | ${(big.medianMs / base.medianMs).toFixed(2)} | ${big.lateFrames}/${big.taps} | ${big.writesBeforePaint}/${big.taps} |`,
   ].join('\n');
 }
 

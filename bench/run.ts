@@ -218,6 +218,7 @@ async function main(): Promise<void> {
       ['start, app with 0 records / empty React page', ratio(s[1]!, s[0]!), 1.8],
       ['start, app with 10,000 / 0 records', ratio(s[2]!, s[1]!), 1.1],
       ['quiz tap to paint, 10,000 / 0 stored questions', ratio(quiz[1]!.medianMs, quiz[0]!.medianMs), 1.2],
+      ['quiz taps whose colour missed the next frame', quiz[0]!.lateFrames + quiz[1]!.lateFrames, 0],
       [
         'quiz taps whose answer writes started before the paint',
         quiz[0]!.writesBeforePaint + quiz[1]!.writesBeforePaint,

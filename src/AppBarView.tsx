@@ -83,7 +83,8 @@ export function AppBarView({
             minWidth: 0,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            // Blanks are kept: a title prefix ends in two of them.
+            whiteSpace: 'pre',
             paddingRight: centerTitle ? (actions ? 0 : 56) : w(16),
             textAlign: centerTitle ? 'center' : undefined,
           }}
