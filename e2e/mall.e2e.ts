@@ -325,4 +325,29 @@ describe('points mall', () => {
     expect(buys).toHaveLength(1);
     await leaveShop();
   });
+
+  it('opens from "设置"; an address edited from the delivery choice shows there, the choice unchanged', async () => {
+    await page.locator('.bottom-bar-item', { hasText: '设置' }).tap();
+    await page.locator('.myself-item', { hasText: '积分商城' }).first().tap();
+    await expect.poll(() => cards().count()).toBe(10);
+    await redeem('万次兑换的笔记本');
+    const tiles = page.locator('.address-tile');
+    expect(await tiles.nth(1).getAttribute('data-chosen')).toBe('true');
+    await tiles.nth(0).locator('.address-tile-edit').tap();
+    const editor = page.locator('.address-edit-page');
+    await editor.waitFor();
+    expect(await editor.locator('input[name="userName"]').inputValue()).toBe('张小明');
+    await editor.locator('textarea[name="detail"]').fill('天河路 1 号');
+    await page.goBack();
+    await expect
+      .poll(() => page.locator('.dialog-card .dialog-text').textContent())
+      .toBe('是否保存该收货地址？');
+    await page.locator('.dialog-card').getByRole('button', { name: '是', exact: true }).tap();
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => tiles.nth(0).textContent()).toContain('天河路 1 号');
+    expect(await tiles.nth(1).getAttribute('data-chosen')).toBe('true');
+    expect(await tiles.nth(0).getAttribute('data-chosen')).toBeNull();
+    await hooks((c) => c.Navigator.pop());
+    await leaveShop();
+  });
 });

@@ -158,8 +158,11 @@ describe('share page', () => {
     // Logged out now: the templates are shown and shared, not the posters of the user before.
     await hooks(page, (c) => {
       (window as unknown as { __savedUser: unknown }).__savedUser = c.MyData.userInfo;
-      c.MyData.userInfo = null;
+      c.MyData.logout();
     });
+    expect(
+      await hooks(page, (c) => [c.MyData.imagePath.join(','), c.MyData.imageMakeIndex, c.MyData.isMakeImage]),
+    ).toEqual([',,', 0, false]);
     await openSharePage();
     await shareOnScreen(true);
     expect((await shares()).at(-1)).toMatchObject({ image: t[0].url, source: 'network' });

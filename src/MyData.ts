@@ -359,6 +359,10 @@ export class MyData {
     MyData.cookies = '';
     MyData.isSetCookies = false;
     MyData.refreshToken = '';
+    // The posters carry the user's invitation link: nobody else may share them.
+    MyData.imagePath = MyData.imagePath.map(() => '');
+    MyData.imageMakeIndex = 0;
+    MyData.isMakeImage = false;
   }
 
   // ---- Remote configuration ----------------------------------------------------------------------------
