@@ -350,4 +350,38 @@ describe('points mall', () => {
     await hooks((c) => c.Navigator.pop());
     await leaveShop();
   });
+
+  it('no address yet: self-pickup framed; the first address added from the empty box shows unframed', async () => {
+    // The "edge" data set: no nickname, no address.
+    await h.admin('fixture', { body: { name: 'edge' } });
+    await login('13800138003');
+    await hooks((c) => void c.pushShopPage());
+    await expect.poll(() => cards().count()).toBe(3);
+    await redeem('没有图片的商品');
+    const dialog = page.locator('.address-list-dialog');
+    expect(await page.locator('.pickup-tile').getAttribute('data-chosen')).toBe('true');
+    await dialog.locator('.address-list-empty').tap();
+    const editor = page.locator('.address-edit-page');
+    await editor.waitFor();
+    await editor.locator('input[name="userName"]').fill('王五');
+    await editor.locator('input[name="phone"]').fill('13800138003');
+    await editor.locator('.region-row').tap();
+    for (const name of ['广东省', '深圳市', '南山区', '粤海街道']) {
+      await expect.poll(() => page.locator('.district-sheet .loading-page').count()).toBe(0);
+      await page.locator('.district-entry', { hasText: new RegExp(`^${name}$`) }).tap();
+    }
+    await page.locator('.district-sheet').waitFor({ state: 'detached' });
+    await editor.locator('textarea[name="detail"]').fill('科技园 1 号');
+    await editor.locator('.save-button').tap();
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => dialog.locator('.address-tile').count()).toBe(1);
+    expect(await dialog.locator('.address-tile').getAttribute('data-chosen')).toBeNull();
+    expect(await page.locator('.pickup-tile').getAttribute('data-chosen')).toBe('true');
+    // Without a nickname the pickup recipient is "栾溪用户" and the phone.
+    await page.locator('.address-list-confirm').tap();
+    await expect
+      .poll(() => page.locator('.buy-info').textContent())
+      .toContain('收件人：栾溪用户13800138003\n电话：13800138003');
+    await leaveShop();
+  });
 });
