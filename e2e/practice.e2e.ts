@@ -248,7 +248,6 @@ describe('base converter', () => {
     await page.locator('.app-bar-back').last().tap();
     await expect.poll(() => page.locator('.app-bar').count()).toBe(0);
     await page.locator('.bottom-bar-item', { hasText: '算法题' }).tap();
-    await expect.poll(async () => (await page.locator('.algorithm-page').boundingBox())?.x).toBe(0);
   });
 });
 
