@@ -204,7 +204,9 @@ describe('exercise list', () => {
 
 describe('base converter', () => {
   it('converts with the default bases, drops what a field does not take, and keeps the result on an error', async () => {
-    await hooks(page, (c) => void c.pushBinaryPage());
+    await page.locator('.bottom-bar-item', { hasText: '设置' }).tap();
+    await page.locator('.index-myself-page').getByText('进制转换', { exact: true }).tap();
+    await expect.poll(() => page.locator('.app-bar-title').last().textContent()).toBe('进制转换');
     const number = page.locator('input[name="number"]');
     const from = page.locator('input[name="fromBase"]');
     const to = page.locator('input[name="toBase"]');
@@ -245,6 +247,8 @@ describe('base converter', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     await page.locator('.app-bar-back').last().tap();
     await expect.poll(() => page.locator('.app-bar').count()).toBe(0);
+    await page.locator('.bottom-bar-item', { hasText: '算法题' }).tap();
+    await expect.poll(async () => (await page.locator('.algorithm-page').boundingBox())?.x).toBe(0);
   });
 });
 

@@ -9,7 +9,6 @@ import { MyDialog } from './util/MyDialog';
 import { HttpUtil } from './util/HttpUtil';
 import { LoadingPage } from './Page/LoadingPage';
 import { AppBarView } from './AppBarView';
-import { BinaryPage } from './Page/BinaryPage';
 import { ShopPage } from './Page/ShopPage';
 import { HomePageUpdate } from './Page/appUpdate';
 import { Files } from './platform/files';
@@ -76,7 +75,6 @@ export const testHooks = {
       </div>,
     ),
   /** Screens whose openers are elsewhere in the app. */
-  pushBinaryPage: () => Navigator.push(<BinaryPage />),
   pushShopPage: () => Navigator.push(<ShopPage />),
   pushSharePage: () => Navigator.push(<SharePage />),
 };
