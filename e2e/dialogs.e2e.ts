@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks as pageHooks, startHarness, type Harness } from './harness';
+import { startAgreed } from './phone';
 import type { TestHooks } from '../src/testHooks';
 
 let h: Harness;
@@ -9,9 +10,7 @@ let page: Page;
 beforeAll(async () => {
   h = await startHarness();
   ({ page } = await h.newPhone());
-  await page.goto(h.url + '/');
-  await page.getByRole('button', { name: '同意', exact: true }).tap();
-  await page.locator('.bottom-bar').waitFor();
+  await startAgreed(page, h.url);
 });
 afterAll(async () => {
   await h?.close();

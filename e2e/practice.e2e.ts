@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { hooks, startHarness, type Harness } from './harness';
+import { startAgreed } from './phone';
 
 // Programming practice in the browser against the "practice" data set, whose level 1 holds 25 exercises.
 let h: Harness;
@@ -11,9 +12,7 @@ beforeAll(async () => {
   h = await startHarness({ fixture: 'practice' });
   ({ page } = await h.newPhone());
   cdp = await page.context().newCDPSession(page);
-  await page.goto(h.url + '/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.locator('.bottom-bar').waitFor();
+  await startAgreed(page, h.url);
 });
 afterAll(async () => {
   await h?.close();

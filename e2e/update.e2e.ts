@@ -28,7 +28,7 @@ async function startWith(version: string | undefined): Promise<string> {
     });
   await page.goto(h.url + '/');
   const agree = page.getByRole('button', { name: '同意', exact: true });
-  await Promise.race([agree.waitFor().then(() => agree.click()), page.locator('.bottom-bar').waitFor()]);
+  await Promise.race([agree.waitFor().then(() => agree.tap()), page.locator('.bottom-bar').waitFor()]);
   await page.locator('.bottom-bar').waitFor();
   await expect.poll(() => hooks((c) => c.appUpdate() !== null)).toBe(true);
   return hooks((c) => c.appUpdate()!.checked);
