@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { MyData } from '../MyData';
 import { RotationImage } from '../RotationImage';
 import { CategoryColumn } from '../CategoryColumn';
 import { Navigator, useIsTopPage } from '../platform/navigation';
-import { cssColor } from '../platform/colors';
 import { MyColors } from '../util/MyColors';
 import { sp } from '../util/ScreenUtil';
-import { BackTopButton } from '../BackTopButton';
-import { ScrollController, useBackTop } from '../ScrollController';
+import { TabPageView } from '../TabPageView';
 import { openBanner } from './ChoicePage';
 import { AlgorithmListPage } from './AlgorithmListPage';
 import { IndexIconList } from '../IndexIconList';
@@ -34,53 +32,37 @@ export function AlgorithmPage() {
       onTap={(i) => openBanner(MyData.indexRotationImage, i)}
     />
   ));
-  const [scrollController] = useState(() => new ScrollController());
-  const showBackTop = useBackTop(scrollController, 200.0);
-  useEffect(() => () => scrollController.dispose(), [scrollController]);
   // Back from an exercise list, the level cards show the answers given meanwhile.
   useIsTopPage();
 
   return (
-    <div className="algorithm-page" style={{ width: '100%', height: '100%', position: 'relative' }}>
-      <div style={{ height: MyData.top, background: cssColor(MyColors[1]) }} />
+    <TabPageView className="algorithm-page">
+      {banner}
+      <IndexIconList />
       <div
-        ref={(el) => scrollController.attach(el)}
-        className="tab-list"
+        className="section-bar"
         style={{
-          height: Math.max(0, MyData.height - MyData.top - MyData.bottomBarHeight),
-          overflowY: 'scroll',
-          overscrollBehavior: 'none',
-          background: '#fff',
+          height: MyData.width / 8,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: sp(18),
+          color: '#212121',
+          background: '#f5f5f5',
         }}
       >
-        {banner}
-        <IndexIconList />
-        <div
-          className="section-bar"
-          style={{
-            height: MyData.width / 8,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: sp(18),
-            color: '#212121',
-            background: '#f5f5f5',
-          }}
-        >
-          综合练习
-        </div>
-        {algorithmLevels.map((c) => (
-          <CategoryColumn
-            key={c.categoryID}
-            categoryID={c.categoryID}
-            imagePath={c.imagePath}
-            title={c.title}
-            buttonText="顺序测试"
-            function1={() => openLevel(c.title, c.categoryID)}
-          />
-        ))}
+        综合练习
       </div>
-      {showBackTop && <BackTopButton controller={scrollController} color={MyColors[1]} />}
-    </div>
+      {algorithmLevels.map((c) => (
+        <CategoryColumn
+          key={c.categoryID}
+          categoryID={c.categoryID}
+          imagePath={c.imagePath}
+          title={c.title}
+          buttonText="顺序测试"
+          function1={() => openLevel(c.title, c.categoryID)}
+        />
+      ))}
+    </TabPageView>
   );
 }

@@ -4,13 +4,11 @@ import { Settings } from '../settings';
 import { RotationImage } from '../RotationImage';
 import { CategoryColumn } from '../CategoryColumn';
 import { Navigator } from '../platform/navigation';
-import { cssColor } from '../platform/colors';
 import { MyColors } from '../util/MyColors';
 import { w } from '../util/ScreenUtil';
 import { NewsWebPage } from './WebViewPage';
 import { QuestionPage } from './QuestionPage';
-import { BackTopButton } from '../BackTopButton';
-import { ScrollController, useBackTop } from '../ScrollController';
+import { TabPageView } from '../TabPageView';
 
 /** The three choice-question categories, in the order of the tab. */
 export const choiceCategories = [
@@ -37,8 +35,6 @@ export function ChoicePage() {
       onTap={(i) => openBanner(MyData.choiceRotationImage, i)}
     />
   ));
-  const [scrollController] = useState(() => new ScrollController());
-  const showToTopButton = useBackTop(scrollController, 200.0);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -46,7 +42,6 @@ export function ChoicePage() {
       alive.current = false;
     };
   }, []);
-  useEffect(() => () => scrollController.dispose(), [scrollController]);
 
   const openQuiz = (categoryID: number, title: string) => {
     // Back from the quiz, the cards show the new answers.
@@ -58,31 +53,18 @@ export function ChoicePage() {
   };
 
   return (
-    <div className="choice-page" style={{ width: '100%', height: '100%', position: 'relative' }}>
-      <div style={{ height: MyData.top, background: cssColor(MyColors[1]) }} />
-      <div
-        ref={(el) => scrollController.attach(el)}
-        className="tab-list"
-        style={{
-          height: Math.max(0, MyData.height - MyData.top - MyData.bottomBarHeight),
-          overflowY: 'auto',
-          overscrollBehavior: 'none',
-          background: '#fff',
-        }}
-      >
-        <div style={{ marginBottom: w(5) }}>{banner}</div>
-        {choiceCategories.map((c) => (
-          <CategoryColumn
-            key={c.categoryID}
-            categoryID={c.categoryID}
-            imagePath={c.imagePath}
-            title={c.title}
-            buttonText={c.buttonText}
-            function1={() => openQuiz(c.categoryID, c.title)}
-          />
-        ))}
-      </div>
-      {showToTopButton && <BackTopButton controller={scrollController} color={MyColors[1]} />}
-    </div>
+    <TabPageView className="choice-page">
+      <div style={{ marginBottom: w(5) }}>{banner}</div>
+      {choiceCategories.map((c) => (
+        <CategoryColumn
+          key={c.categoryID}
+          categoryID={c.categoryID}
+          imagePath={c.imagePath}
+          title={c.title}
+          buttonText={c.buttonText}
+          function1={() => openQuiz(c.categoryID, c.title)}
+        />
+      ))}
+    </TabPageView>
   );
 }

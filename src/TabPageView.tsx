@@ -1,0 +1,44 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { MyData } from './MyData';
+import { BackTopButton } from './BackTopButton';
+import { ScrollController, useBackTop } from './ScrollController';
+import { cssColor } from './platform/colors';
+import { MyColors } from './util/MyColors';
+
+/**
+ * The layout the home screen's list tabs share: a strip as tall as the status bar in the tab colour, the
+ * tab's own list scrolling beneath it down to the bottom bar, and the back-to-top button once the list is
+ * scrolled 200 down.
+ */
+export function TabPageView({
+  className,
+  background = '#fff',
+  children,
+}: {
+  className: string;
+  /** The list's background. */
+  background?: string;
+  children: ReactNode;
+}) {
+  const [scrollController] = useState(() => new ScrollController());
+  const showBackTop = useBackTop(scrollController, 200.0);
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
+  return (
+    <div className={className} style={{ width: '100%', height: '100%', position: 'relative' }}>
+      <div style={{ height: MyData.top, background: cssColor(MyColors[1]) }} />
+      <div
+        ref={(el) => scrollController.attach(el)}
+        className="tab-list"
+        style={{
+          height: Math.max(0, MyData.height - MyData.top - MyData.bottomBarHeight),
+          overflowY: 'auto',
+          overscrollBehavior: 'none',
+          background,
+        }}
+      >
+        {children}
+      </div>
+      {showBackTop && <BackTopButton controller={scrollController} color={MyColors[1]} />}
+    </div>
+  );
+}
