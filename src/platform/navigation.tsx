@@ -198,45 +198,11 @@ export function NavigatorView() {
               {r.node}
             </div>
           ) : r.kind === 'sheet' ? (
-            <div
-              className="route-sheet"
-              data-route={r.key}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: i < lastPage ? 'none' : 'block',
-                isolation: 'isolate',
-              }}
-            >
-              <div
-                className="sheet-barrier"
-                data-testid="sheet-barrier"
-                onClick={() => {
-                  if (r.barrierDismissible) Navigator.popRoute(r.key);
-                }}
-                style={{ position: 'absolute', inset: 0, background: cssColor(r.barrierColor) }}
-              />
+            <ModalRouteLayer kind="sheet" route={r} hidden={i < lastPage}>
               <SheetFrame routeKey={r.key}>{r.node}</SheetFrame>
-            </div>
+            </ModalRouteLayer>
           ) : (
-            <div
-              className="route-dialog"
-              data-route={r.key}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: i < lastPage ? 'none' : 'block',
-                isolation: 'isolate',
-              }}
-            >
-              <div
-                className="dialog-barrier"
-                data-testid="dialog-barrier"
-                onClick={() => {
-                  if (r.barrierDismissible) Navigator.popRoute(r.key);
-                }}
-                style={{ position: 'absolute', inset: 0, background: cssColor(r.barrierColor) }}
-              />
+            <ModalRouteLayer kind="dialog" route={r} hidden={i < lastPage}>
               <div
                 style={{
                   position: 'absolute',
@@ -249,10 +215,41 @@ export function NavigatorView() {
               >
                 <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{r.node}</div>
               </div>
-            </div>
+            </ModalRouteLayer>
           )}
         </RouteContext.Provider>
       ))}
+    </div>
+  );
+}
+
+/** A sheet's or a dialog's route: its barrier, which closes it on a tap when allowed, under its content. */
+function ModalRouteLayer({
+  kind,
+  route,
+  hidden,
+  children,
+}: {
+  kind: 'sheet' | 'dialog';
+  route: Route;
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={'route-' + kind}
+      data-route={route.key}
+      style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block', isolation: 'isolate' }}
+    >
+      <div
+        className={kind + '-barrier'}
+        data-testid={kind + '-barrier'}
+        onClick={() => {
+          if (route.barrierDismissible) Navigator.popRoute(route.key);
+        }}
+        style={{ position: 'absolute', inset: 0, background: cssColor(route.barrierColor) }}
+      />
+      {children}
     </div>
   );
 }
