@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MyData } from '../MyData';
 import { HttpUtil } from '../util/HttpUtil';
 import { MyDialog } from '../util/MyDialog';
@@ -250,7 +250,6 @@ describe('AddressEditPage', () => {
     act(() => void (closed = Navigator.push(<AddressEditPage addressData={address} />)));
     return closed;
   }
-  const frame = () => act(async () => void (await new Promise((r) => setTimeout(r, 30))));
 
   it('the phone field takes digits only, up to 11', () => {
     open();
@@ -265,8 +264,7 @@ describe('AddressEditPage', () => {
     const closed = open(stored());
     expect(screen.queryByText('删除收货地址')).toBeTruthy();
     await act(() => handleBackKey());
-    await frame();
-    expect(screen.getByText('是否保存该收货地址？')).toBeTruthy();
+    expect(await screen.findByText('是否保存该收货地址？')).toBeTruthy();
     expect(Navigator.depth()).toBe(2);
     fireEvent.click(screen.getByRole('button', { name: '否' }));
     expect(await closed).toBeUndefined();
@@ -283,12 +281,13 @@ describe('AddressEditPage', () => {
     fireEvent.click(screen.getByText('保存并退出'));
     expect(screen.getByText('正在保存收货地址...')).toBeTruthy();
     await act(() => handleBackKey());
-    await frame();
-    fireEvent.click(screen.getByRole('button', { name: '是' }));
-    await frame();
+    fireEvent.click(await screen.findByRole('button', { name: '是' }));
+    // The dialog closes first and then runs "是": once it is gone, its save has been asked for or refused.
+    await waitFor(() => expect(screen.queryByText('是否保存该收货地址？')).toBeNull());
     expect(post).toHaveBeenCalledTimes(1);
     await act(async () => answer(ok()));
     expect(await closed).toBeUndefined();
     expect(screen.getByText('book')).toBeTruthy();
+    expect(post).toHaveBeenCalledTimes(1);
   });
 });

@@ -86,7 +86,8 @@ describe('the run button', () => {
       await waitFor(() =>
         expect(debugLog.lines().some((l) => l.startsWith('jumpNativeUI failed'))).toBe(true),
       );
-      await new Promise((r) => setTimeout(r, 0));
+      // Node reports a rejection left unhandled once the microtasks of the current turn have run.
+      await new Promise((r) => setImmediate(r));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

@@ -92,8 +92,7 @@ describe('profile', () => {
     act(() => void Navigator.push(<IndexMySelfPage />));
     expect(MyData.listUpdateFavoritesFunction).toHaveLength(1);
     fireEvent.click(screen.getByText('小岑'));
-    await act(async () => void (await new Promise((r) => setTimeout(r, 30))));
-    expect(screen.getByText('是否退出登录?')).toBeTruthy();
+    expect(await screen.findByText('是否退出登录?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '是' }));
     expect(screen.getByText('未登录')).toBeTruthy();
     expect([MyData.userInfo, MyData.token, MyData.headers]).toEqual([null, '', {}]);

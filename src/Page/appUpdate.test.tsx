@@ -311,7 +311,7 @@ describe('update download', () => {
     const createDirectory = fs.createDirectory.bind(fs);
     // A slow store: the directory is there only some turns later.
     fs.createDirectory = async (p: string) => {
-      await new Promise((r) => setTimeout(r, 20));
+      for (let turn = 0; turn < 20; turn++) await Promise.resolve();
       return createDirectory(p);
     };
     const seen: boolean[] = [];

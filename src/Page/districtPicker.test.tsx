@@ -37,8 +37,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 function newPicker(detail = '') {
   const closed = vi.fn();
   const s = new AddressEditState(
@@ -59,8 +57,7 @@ async function open(s: AddressEditState) {
 async function pick(s: AddressEditState, name: string, closed: () => void) {
   const i = s.districtList.findIndex((d) => d.name === name);
   expect(i, name + ' is offered').toBeGreaterThanOrEqual(0);
-  pickDistrict(s, i, closed);
-  await settle();
+  await pickDistrict(s, i, closed);
 }
 
 const filled = (s: AddressEditState) => s.districtSlots.flatMap((d, i) => (d ? [i] : []));
@@ -119,8 +116,7 @@ describe('district picker', () => {
     await pick(s, '东城区', closed);
     expect(s.districtSlots[1]).toBeNull();
     // Back to an ordinary province: the city level is back.
-    tapRow(s, 0);
-    await settle();
+    await tapRow(s, 0);
     await pick(s, '浙江省', closed);
     expect([s.specialKind, s.currentLevel, rows(s)]).toEqual([0, 1, ['浙江省', '请选择城市']]);
   });
@@ -139,8 +135,7 @@ describe('district picker', () => {
     for (const name of ['广东省', '深圳市', '南山区']) await pick(s, name, closed);
     const ids = s.districtSlots.map((d) => d?.iD);
     expect([0, 1, 2, 3].map((l) => rowParent(s, l))).toEqual([0, ids[0], ids[1], ids[2]]);
-    tapRow(s, 1);
-    await settle();
+    await tapRow(s, 1);
     expect(s.currentLevel).toBe(1);
     expect(s.districtList.map((d) => d.name)).toContain('深圳市');
     expect(filled(s)).toEqual([0, 1, 2]);

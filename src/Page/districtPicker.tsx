@@ -149,11 +149,11 @@ export function _modalBottomSheetMenu(s: DistrictPickerState): void {
 
 /**
  * Takes entry `index` of the list at the current level. A pick at the last level of the region completes
- * the choice and closes the sheet; any other pick loads the next level.
+ * the choice and closes the sheet; any other pick loads the next level (the promise ends with that load).
  */
-export function pickDistrict(s: DistrictPickerState, index: number, closeSheet: () => void): void {
+export function pickDistrict(s: DistrictPickerState, index: number, closeSheet: () => void): Promise<void> {
   const picked = s.districtList[index];
-  if (!picked) return;
+  if (!picked) return Promise.resolve();
   const level = s.currentLevel;
   s.regionComplete = false;
   s.districtSlots[level] = picked;
@@ -165,9 +165,9 @@ export function pickDistrict(s: DistrictPickerState, index: number, closeSheet: 
     s.stateBottom = null;
     closeSheet();
     if (s.detailText() === '') s.choiceOver();
-    return;
+    return Promise.resolve();
   }
-  void loadDistrictInfo(s, picked.iD ?? 0);
+  const loaded = loadDistrictInfo(s, picked.iD ?? 0);
   const kind = s.specialRegions.get(picked.name ?? '');
   if (kind !== undefined) {
     s.specialKind = kind;
@@ -178,13 +178,15 @@ export function pickDistrict(s: DistrictPickerState, index: number, closeSheet: 
     s.currentLevel = Math.min(STREET, level + 1);
   }
   s.stateBottom?.();
+  return loaded;
 }
 
-/** A tap on a level row: that level takes the next pick, and its choices are listed. */
-export function tapRow(s: DistrictPickerState, level: number): void {
+/** A tap on a level row: that level takes the next pick, and its choices are listed (when the promise ends). */
+export function tapRow(s: DistrictPickerState, level: number): Promise<void> {
   s.currentLevel = level;
-  void loadDistrictInfo(s, rowParent(s, level));
+  const loaded = loadDistrictInfo(s, rowParent(s, level));
   s.stateBottom?.();
+  return loaded;
 }
 
 const orange = '#ff6e40';
@@ -251,7 +253,7 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
             className="district-level"
             data-level={level}
             data-current={current ? 'true' : undefined}
-            onClick={() => tapRow(s, level)}
+            onClick={() => void tapRow(s, level)}
             style={{
               height: w(35),
               background: '#f5f5f5',
@@ -284,7 +286,7 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
             <div
               key={(d.iD ?? i) + ':' + i}
               className="district-entry"
-              onClick={() => pickDistrict(s, i, close)}
+              onClick={() => void pickDistrict(s, i, close)}
               style={{
                 height: w(35),
                 borderBottom: `${w(2)}px solid #eeeeee`,

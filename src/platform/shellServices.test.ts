@@ -43,7 +43,13 @@ describe('named ports', () => {
     await expect.poll(() => got).toEqual([1, 2, 3]);
     port.close();
     port.sendPort.send(4);
-    await new Promise((r) => setTimeout(r, 0));
+    // Deliveries keep the order of sending: once a later message has reached another port, 4 had its turn.
+    const later = new ReceivePort<number>();
+    const seen: number[] = [];
+    later.listen((n) => seen.push(n));
+    later.sendPort.send(0);
+    await expect.poll(() => seen).toEqual([0]);
+    later.close();
     expect(got).toEqual([1, 2, 3]);
   });
 });

@@ -36,7 +36,6 @@ afterEach(() => {
 
 /** The requests the renderer received, as key–value pairs in wire order. */
 const sent = () => host.received.filter((c) => c.channel === CHANNEL).map((c) => wireEntries(c.args));
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('poster requests', () => {
   it.each([
@@ -46,8 +45,7 @@ describe('poster requests', () => {
     MyData.shareImage = [template('https://x.example/t.jpg', 'A{|}1{|}2{|}3{|}4{|}5')];
     MyData.userInfo = who;
     expect(await HostImagePlugin.makeShareImage()).toBe(true);
-    await settle();
-    expect(sent()).toEqual([
+    await expect.poll(sent).toEqual([
       [
         ['payInfo', link],
         ['string', link],
@@ -71,8 +69,8 @@ describe('poster requests', () => {
   ])('%s: nothing is sent', async (_name, jumpUrl, index) => {
     MyData.shareImage = [template('t.jpg', jumpUrl)];
     MyData.imageMakeIndex = index;
+    // A refused template is refused before any request could leave.
     expect(await HostImagePlugin.makeShareImage()).toBe(false);
-    await settle();
     expect(sent()).toEqual([]);
     expect(MyData.imageMakeIndex).toBe(index);
   });
