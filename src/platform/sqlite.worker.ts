@@ -3,22 +3,19 @@
 // origin can hold those files, so it first takes the store's lock; a second tab of the app waits for it
 // and says so. Statements run strictly in the order they arrive and are answered once SQLite has
 // committed them, and with synchronous=FULL a commit is flushed to the file before it is answered.
-import sqlite3InitModule, {
-  type Database,
-  type SAHPoolUtil,
-  type Sqlite3Static,
-} from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from './sqlite';
-import { describeError, runStatement } from './sqliteCore';
+//
+// This entry is kept small so that it runs as soon as the worker starts: it asks the browser at once for
+// everything the store needs from it (the engine's wasm, compiled while it streams in; the store's lock;
+// whether the earlier build left a database in IndexedDB; the private file system), and only then loads
+// SQLite's own script (sqliteStore.ts), which takes a while to compile and to start. The two overlap.
 import type { StoreReply, StoreRequest, StoreStatus } from './sqlite.web';
+import { describeError } from './sqliteCore';
+import type { EarlyStart } from './sqliteStore';
 
-/** Names of the lock that one tab's worker holds while it owns the files. */
+/** Name of the lock that one tab's worker holds while it owns the files. */
 const STORE_LOCK = 'cenling-sqlite-store';
-/** Where the build before this one kept each database's whole file (idb-keyval: database, store). */
+/** Where the build before this one kept each database's whole file (idb-keyval's database). */
 const LEGACY_IDB = 'cenling-sqlite';
-const LEGACY_STORE = 'files';
-
-type Engine = { sqlite3: Sqlite3Static; pool: SAHPoolUtil | null };
 
 const post = (message: StoreReply | StoreStatus) => (self as unknown as Worker).postMessage(message);
 
@@ -43,14 +40,15 @@ const written = { bytes: 0, flushes: 0 };
   }
 }
 
-function loadSqlite(): Promise<Sqlite3Static> {
-  return (sqlite3InitModule as unknown as (module: object) => Promise<Sqlite3Static>)({
-    print: () => undefined,
-    printErr: () => undefined,
-  }).then((sqlite3) => {
-    // Failed statements are reported to their caller; the engine's own console lines would repeat them.
-    sqlite3.config.warn = () => undefined;
-    return sqlite3;
+const wasmUrl = new URL('../../node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm', import.meta.url);
+
+/** The engine's compiled wasm: compiled as it streams in (and from the browser's code cache when it has it). */
+function compileWasm(): Promise<WebAssembly.Module> {
+  return WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })).catch(async () => {
+    // A host that does not send it as application/wasm: compile it from its bytes.
+    const response = await fetch(wasmUrl, { credentials: 'same-origin' });
+    if (!response.ok) throw new Error(`the engine's wasm could not be loaded (HTTP ${response.status})`);
+    return WebAssembly.compile(await response.arrayBuffer());
   });
 }
 
@@ -72,141 +70,27 @@ function takeStoreLock(): Promise<void> {
   });
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The pool of files; a tab just closed may still be letting go of them, so a refusal is retried a while. */
-async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil | null> {
-  let wait = 25;
-  for (let tries = 0; ; tries++) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs({
-        preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: true,
-      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
-    } catch (error) {
-      const name = error instanceof Error ? error.name : '';
-      if (tries >= 12 || !/NoModificationAllowed|InvalidState/.test(name + String(error))) {
-        // No private file system here (or it keeps refusing): the store lives in memory for this visit.
-        console.error('local store: the private file system cannot be used', error);
-        return null;
-      }
-      await pause(wait);
-      wait = Math.min(wait * 2, 500);
-    }
-  }
+/** Whether the earlier build's IndexedDB database may be there (true where the browser cannot tell). */
+async function legacyMayExist(): Promise<boolean> {
+  if (typeof indexedDB === 'undefined') return false;
+  if (typeof indexedDB.databases !== 'function') return true;
+  const known = await indexedDB.databases();
+  return known.some((db) => db.name === LEGACY_IDB);
 }
 
-const engine: Promise<Engine> = (async () => {
-  const [sqlite3] = await Promise.all([loadSqlite(), takeStoreLock()]);
-  const pool = await installPool(sqlite3);
-  post({ status: pool ? 'ready' : 'volatile' });
-  return { sqlite3, pool };
-})();
+const early: EarlyStart = {
+  wasm: compileWasm(),
+  lock: takeStoreLock(),
+  legacy: legacyMayExist().catch(() => true),
+  post,
+  written,
+};
+// Unused failures are reported where they are awaited; these keep the browser from calling them unhandled.
+early.wasm.catch(() => undefined);
+// The browser sets up the origin's private file system on the first request for it: let that start now.
+void (self as unknown as { navigator: Navigator }).navigator.storage?.getDirectory?.().catch(() => undefined);
 
-// ---- the carry-over of a database kept by the build before this one -----------------------------------
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-async function legacyDatabase(): Promise<IDBDatabase | null> {
-  if (typeof indexedDB === 'undefined') return null;
-  if (typeof indexedDB.databases === 'function') {
-    const known = await indexedDB.databases();
-    if (!known.some((db) => db.name === LEGACY_IDB)) return null;
-  }
-  const open = indexedDB.open(LEGACY_IDB);
-  open.onupgradeneeded = () => open.result.createObjectStore(LEGACY_STORE);
-  const db = await request(open);
-  if (!db.objectStoreNames.contains(LEGACY_STORE)) {
-    db.close();
-    return null;
-  }
-  return db;
-}
-
-/**
- * Brings the whole-file copy of `name` that the earlier build kept in IndexedDB into the pool, once: only
- * when the pool has no file of that name yet. The old copy is removed afterwards (also when an earlier
- * visit imported it and stopped before removing it), and the old IndexedDB database once it is empty.
- */
-async function carryOver(pool: SAHPoolUtil, path: string, name: string): Promise<void> {
-  const db = await legacyDatabase();
-  if (!db) return;
-  try {
-    const store = () => db.transaction(LEGACY_STORE, 'readwrite').objectStore(LEGACY_STORE);
-    const bytes = (await request(store().get(name))) as Uint8Array | ArrayBuffer | undefined;
-    if (bytes === undefined) return;
-    if (!pool.getFileNames().includes(path)) {
-      try {
-        await pool.importDb(path, bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : bytes);
-      } catch (error) {
-        // Not a database: the earlier build could not have opened it either.
-        console.error('local store: the earlier copy of ' + name + ' is not a database', error);
-      }
-    }
-    await request(store().delete(name));
-    const left = await request(store().count());
-    if (left === 0) {
-      db.close();
-      await request(indexedDB.deleteDatabase(LEGACY_IDB)).catch(() => undefined);
-    }
-  } finally {
-    db.close();
-  }
-}
-
-// ---- requests ---------------------------------------------------------------------------------------
-
-const open = new Map<number, Database>();
-let nextHandle = 1;
-
-async function openDatabase(name: string): Promise<number> {
-  const { sqlite3, pool } = await engine;
-  let db: Database;
-  if (pool) {
-    const path = '/' + name;
-    await carryOver(pool, path, name);
-    db = new pool.OpfsSAHPoolDb(path);
-  } else {
-    db = new sqlite3.oo1.DB(':memory:', 'c');
-  }
-  try {
-    // One connection per file and no other process: keep the lock and the page cache between
-    // transactions; each commit is flushed before it is answered.
-    db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = FULL');
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-  const handle = nextHandle++;
-  open.set(handle, db);
-  return handle;
-}
-
-async function handle(message: StoreRequest): Promise<unknown> {
-  switch (message.op) {
-    case 'open':
-      return openDatabase(message.name);
-    case 'exec': {
-      const { sqlite3 } = await engine;
-      const db = open.get(message.handle);
-      if (!db) throw new Error('database handle is closed');
-      return runStatement(sqlite3, db, message.sql, message.args as SqlValue[]);
-    }
-    case 'stats':
-      return { ...written };
-    case 'close': {
-      const db = open.get(message.handle);
-      open.delete(message.handle);
-      db?.close();
-      return undefined;
-    }
-  }
-}
+const store = import('./sqliteStore').then((module) => module.startStore(early));
 
 // Requests are handled one after another in the order they came: a statement never overtakes another.
 let queue: Promise<unknown> = Promise.resolve();
@@ -214,6 +98,7 @@ self.onmessage = (event: MessageEvent<StoreRequest>) => {
   const message = event.data;
   queue = queue.then(async () => {
     try {
+      const handle = await store;
       post({ id: message.id, ok: true, result: await handle(message) });
     } catch (error) {
       post({ id: message.id, ok: false, error: describeError(error) });
