@@ -213,11 +213,8 @@ describe('the database of the earlier build', () => {
   const idbNames = (page: Page) =>
     page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
 
-  it('is carried over at the first start, then removed from IndexedDB', async () => {
-    const bytes = await earlierFile();
-    const { page } = await h.newPhone();
-    // A page of the app's origin that does not run the app, to leave the old file where the old build did.
-    await page.goto(h.url + '/no-app-here.txt');
+  /** Puts `bytes` where the earlier build kept the file of my_db.db. */
+  async function leaveEarlierCopy(page: Page, bytes: number[]) {
     await page.evaluate(async (file) => {
       const open = indexedDB.open('cenling-sqlite');
       open.onupgradeneeded = () => open.result.createObjectStore('files');
@@ -231,6 +228,14 @@ describe('the database of the earlier build', () => {
       db.close();
     }, bytes);
     expect(await idbNames(page)).toContain('cenling-sqlite');
+  }
+
+  it('is carried over at the first start, then removed from IndexedDB', async () => {
+    const bytes = await earlierFile();
+    const { page } = await h.newPhone();
+    // A page of the app's origin that does not run the app, to leave the old file where the old build did.
+    await page.goto(h.url + '/no-app-here.txt');
+    await leaveEarlierCopy(page, bytes);
 
     // The consent came along: no dialog; the answered sets are read from the carried records.
     await openApp(page, { agree: false });
@@ -251,6 +256,23 @@ describe('the database of the earlier build', () => {
     await page.reload();
     await page.locator('.bottom-bar').waitFor();
     expect(await answers(page, 48)).toEqual(range(0, 31));
+  });
+
+  it('left beside a database the store already has, is removed and never read over it', async () => {
+    const bytes = await earlierFile();
+    const { page } = await h.newPhone();
+    await openApp(page);
+    await storeAnswers(page, 48, 100, 2);
+    await leaveEarlierCopy(page, bytes);
+
+    await page.reload();
+    await page.locator('.bottom-bar').waitFor();
+    expect(await answers(page, 48)).toEqual([100, 101]);
+    await expect.poll(() => idbNames(page)).not.toContain('cenling-sqlite');
+    // The next start still has this store's own records.
+    await page.reload();
+    await page.locator('.bottom-bar').waitFor();
+    expect(await answers(page, 48)).toEqual([100, 101]);
   });
 });
 

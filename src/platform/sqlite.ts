@@ -167,9 +167,13 @@ class Connection implements SqliteDatabase {
     const handle = await engine.open(name);
     const exec: Exec = (sql, args) => engine.exec(handle, sql, bindable(args));
     try {
-      await exec('BEGIN EXCLUSIVE');
+      // Both go at once (the engine runs them in this order): the version is read inside the transaction.
+      const begun = exec('BEGIN EXCLUSIVE');
+      const versionRead = exec('PRAGMA user_version');
+      versionRead.catch(() => undefined);
+      await begun;
       try {
-        const rows = (await exec('PRAGMA user_version')).rows;
+        const rows = (await versionRead).rows;
         const version = Number(rows[0]?.user_version ?? 0);
         const direct = executor(exec);
         if (version === 0 && options.onCreate) await options.onCreate(direct, options.version);
