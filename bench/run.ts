@@ -21,6 +21,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const WRITES_PER_RUN = 10;
+/** Write runs are short, and a single write moves with every flush of the disk: three times as many. */
+const WRITE_RUNS = 3 * RUNS;
 
 type Hooks = {
   DataBase: {
@@ -168,7 +170,7 @@ async function main(): Promise<void> {
       writers.push(page);
     }
     const writes = sizes.map(() => ({ ms: [] as number[], bytes: [] as number[] }));
-    for (let run = -1; run < RUNS; run++) {
+    for (let run = -1; run < WRITE_RUNS; run++) {
       for (let i = 0; i < sizes.length; i++) {
         const r = await answerWrites(writers[i]!, (run + 1) * WRITES_PER_RUN);
         if (run < 0) continue; // a warm-up run
@@ -231,7 +233,8 @@ async function main(): Promise<void> {
     lines.push(`Date: ${new Date().toISOString().replace('T', ' ').slice(0, 16)} UTC  `);
     lines.push(`Machine: ${machine(browser.browser()?.version() ?? 'unknown')}  `);
     lines.push(
-      `Medians of ${RUNS} interleaved runs (after warm-up); a write run is ${WRITES_PER_RUN} answer writes, ` +
+      `Medians of interleaved runs after warm-up (${WRITE_RUNS} write runs, ${RUNS} starts); a write run is ` +
+        `${WRITES_PER_RUN} answer writes, ` +
         'each until durable; a start is a navigation to the home tab bar painted, consent stored, ' +
         'caches warm. Absolute times depend on the load of the machine; the ratios are the result.',
       '',

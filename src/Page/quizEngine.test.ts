@@ -78,7 +78,6 @@ function quiz(...args: ConstructorParameters<typeof QuizEngine>): QuizEngine {
 }
 
 const rows = async (cid: number) => (await DataBase.getQuestion(cid)) ?? [];
-const settle = () => new Promise((r) => setTimeout(r, 5));
 
 beforeEach(() => {
   for (const sets of [MyData.trueId, MyData.errorId]) for (const k of [48, 49, 50]) sets.set(k, new Map());
@@ -86,8 +85,10 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.useRealTimers();
-  for (const engine of engines.splice(0)) engine.dispose();
-  await settle();
+  for (const engine of engines.splice(0)) {
+    engine.dispose();
+    await engine.settled();
+  }
   vi.restoreAllMocks();
 });
 
@@ -271,7 +272,7 @@ describe('quiz engine', () => {
     }
     await vi.waitFor(() => expect(first.questionList).toHaveLength(15));
     first.dispose();
-    await settle();
+    await first.settled();
     // Two of the nine answers are taken back by hand, so seven remain answered.
     const stored = await rows(48);
     for (const q of stored.filter((q) => q.id >= 8 && q.id <= 9)) {
@@ -302,7 +303,7 @@ describe('quiz engine', () => {
       again,
       again.questionList.find((q) => q.id === 14)!,
     );
-    await settle();
+    await again.settled();
     expect(api.asked).toEqual([2]);
   });
 
@@ -320,7 +321,7 @@ describe('quiz engine', () => {
     await vi.waitFor(() => expect(Toast.current()?.text).toBe('网络连接失败'));
     expect(first.questionList).toHaveLength(10);
     first.dispose();
-    await settle();
+    await first.settled();
 
     const again = quiz(48, host(), () => 0);
     await again.loadQuestion();
@@ -377,7 +378,7 @@ describe('quiz engine', () => {
     engine.reset();
     await vi.waitFor(() => expect(engine.questionList).toHaveLength(10));
     late();
-    await settle();
+    await engine.settled();
     expect(engine.questionList.map((q) => q.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(await rows(-48)).toHaveLength(1);
     expect(await rows(48)).toHaveLength(10);
@@ -387,7 +388,7 @@ describe('quiz engine', () => {
     await closing.loadQuestion();
     closing.dispose();
     release();
-    await settle();
+    await closing.settled();
     expect(closing.questionList).toEqual([]);
     expect(await rows(49)).toEqual([]);
   });

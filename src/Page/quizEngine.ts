@@ -109,6 +109,8 @@ export class QuizEngine {
   private disposed = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private pendingWrites: Array<() => void> = [];
+  /** Loads the engine started itself and has not seen end yet. */
+  private work = new Set<Promise<void>>();
   private host: QuizHost;
 
   constructor(
@@ -132,14 +134,14 @@ export class QuizEngine {
     const all = await DataBase.getQuestion(this.categoryID);
     if (generation !== this.generation) return;
     if (!all) {
-      void this.loadQuestionOnline();
+      this.track(this.loadQuestionOnline());
       return;
     }
     this.questionList = all;
     this.host.rebuild();
     // A quiz whose stored questions are (almost) all answered asks for the next page at once, so one
     // failed prefetch never leaves it without questions.
-    if (this.index >= this.questionList.length - 2) void this.loadQuestionOnline();
+    if (this.index >= this.questionList.length - 2) this.track(this.loadQuestionOnline());
   }
 
   /** Fetches at most one page; one page request at a time. */
@@ -250,7 +252,7 @@ export class QuizEngine {
       setOf(MyData.errorId, key).set(question.id, 0);
     }
 
-    if (this.index >= this.questionList.length - 2) void this.loadQuestionOnline();
+    if (this.index >= this.questionList.length - 2) this.track(this.loadQuestionOnline());
 
     if (this.autoNext) {
       const answered = question.id - 1;
@@ -319,7 +321,7 @@ export class QuizEngine {
     MyData.trueId.set(this.categoryID, new Map());
     this.host.setJumpText('1');
     this.host.rebuild();
-    void this.loadQuestion();
+    this.track(this.loadQuestion());
   }
 
   /** The page is closed: late replies and timers are dropped; answers not yet written are written now. */
@@ -328,6 +330,27 @@ export class QuizEngine {
     this.disposed = true;
     this.generation++;
     this.clearTimers();
+  }
+
+  /**
+   * Resolves once every load the engine started by itself (a page request, the reload after a reset) has
+   * ended, including those whose late reply is dropped after a reset or after the page was closed. The
+   * store statements they issued run before any statement issued after this.
+   */
+  async settled(): Promise<void> {
+    while (this.work.size > 0) await Promise.allSettled([...this.work]);
+  }
+
+  private track(load: Promise<void>): void {
+    this.work.add(load);
+    load.then(
+      () => this.work.delete(load),
+      (error: unknown) => {
+        this.work.delete(load);
+        // Still reported as before: nobody waits for these loads.
+        throw error;
+      },
+    );
   }
 
   private clearTimers(): void {

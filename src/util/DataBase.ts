@@ -311,50 +311,36 @@ export class DataBase {
 
   /**
    * The question ids answered right ("True") and wrong (anything else) in each of these categories, each
-   * list in insertion order. One pass in which SQLite joins the three values each set needs into one text,
-   * so no record becomes an object and one value crosses over. Null when some record of them holds a
-   * value of the wrong type: the caller then reads them record by record with `getTrueOrErrorList`, which
-   * reports such a record.
+   * list in insertion order. One pass in which SQLite lists the ids of each category and outcome as one
+   * text, so no record becomes an object and one row crosses over. (The table has no index, so SQLite
+   * reads it in insertion order; within one category that order holds for any plan.) Null when some
+   * record of them holds a value of the wrong type: the caller then reads them record by record with
+   * `getTrueOrErrorList`, which reports such a record.
    */
   static async getTrueOrErrorIds(
     keys: readonly number[],
   ): Promise<Map<number, { trueIds: number[]; errorIds: number[] }> | null> {
     const db = await DataBase._open();
+    // ?1 is the record kind, ?2 … the category keys.
+    const key = keys.map((_, i) => '?' + (i + 2));
+    const ids = (category: string, right: boolean) =>
+      `group_concat(ifnull(${DataBase.userID}, 0)) FILTER (WHERE ${DataBase.targetID} = ${category} AND ` +
+      `${DataBase.content} IS ${right ? '' : 'NOT '}'True')`;
     const [row] = await db.rawQuery(
-      'SELECT group_concat(' +
-        DataBase.targetID +
-        " || ' ' || (" +
-        DataBase.content +
-        " IS 'True') || ' ' || ifnull(" +
-        DataBase.userID +
-        ", 0), ',') AS ids, sum(typeof(" +
-        DataBase.userID +
-        ") NOT IN ('integer', 'null') OR typeof(" +
-        DataBase.content +
-        ") NOT IN ('text', 'null')) AS odd FROM (SELECT " +
-        [DataBase.targetID, DataBase.userID, DataBase.content].join(', ') +
-        ' FROM ' +
-        DataBase.messageTable +
-        ' WHERE ' +
-        DataBase.type +
-        ' = ? AND ' +
-        DataBase.targetID +
-        ' IN (' +
-        keys.map(() => '?').join(', ') +
-        ') ORDER BY ' +
-        DataBase.id2 +
-        ')',
-      [RecordKind.sqlTrueOrError, ...keys.map((key) => int(key, 'category key'))],
+      `SELECT sum(typeof(${DataBase.userID}) NOT IN ('integer', 'null') OR ` +
+        `typeof(${DataBase.content}) NOT IN ('text', 'null')) AS odd` +
+        key.map((k, i) => `, ${ids(k, true)} AS t${i}, ${ids(k, false)} AS e${i}`).join('') +
+        ` FROM ${DataBase.messageTable} WHERE ${DataBase.type} = ?1 AND ${DataBase.targetID} IN (${key.join(', ')})`,
+      [RecordKind.sqlTrueOrError, ...keys.map((k) => int(k, 'category key'))],
     );
     const sets = new Map<number, { trueIds: number[]; errorIds: number[] }>();
     if (!row || Number(row.odd) > 0) return row ? null : sets;
-    if (typeof row.ids !== 'string') return sets;
-    for (const record of row.ids.split(',')) {
-      const [key, right, id] = record.split(' ').map(Number) as [number, number, number];
-      let entry = sets.get(key);
-      if (!entry) sets.set(key, (entry = { trueIds: [], errorIds: [] }));
-      (right === 1 ? entry.trueIds : entry.errorIds).push(id);
-    }
+    const list = (text: unknown) => (typeof text === 'string' ? text.split(',').map(Number) : []);
+    keys.forEach((k, i) => {
+      const trueIds = list(row['t' + i]);
+      const errorIds = list(row['e' + i]);
+      if ((trueIds.length > 0 || errorIds.length > 0) && !sets.has(k)) sets.set(k, { trueIds, errorIds });
+    });
     return sets;
   }
 
@@ -366,12 +352,14 @@ export class DataBase {
     if (entity.type !== RecordKind.sqlTrueOrError && entity.type !== RecordKind.sqlCourseOver) {
       throw new TypeError(`updateTrueOrError: not an answer or chapter record (kind ${entity.type})`);
     }
-    const args = [entity.type, int(entity.targetID, 'targetID'), int(entity.userID, 'userID')];
+    const args = [int(entity.userID, 'userID'), int(entity.targetID, 'targetID'), entity.type];
     const db = await DataBase._open();
+    // The table has no index, so the delete reads every record: the question id first, as it passes over
+    // nearly all of them at the first comparison (a third less work per record than the kind first).
     unwaited(
       db.delete(
         DataBase.messageTable,
-        [DataBase.type, DataBase.targetID, DataBase.userID]
+        [DataBase.userID, DataBase.targetID, DataBase.type]
           .map((column) => DataBase._is(column))
           .join(' and '),
         args,
