@@ -6,8 +6,8 @@
 //
 // This entry is kept small so that it runs as soon as the worker starts: it asks the browser at once for
 // everything the store needs from it (the engine's wasm, compiled while it streams in; the store's lock;
-// whether the earlier build left a database in IndexedDB; the private file system), and only then loads
-// SQLite's own script (sqliteStore.ts), which takes a while to compile and to start. The two overlap.
+// whether the earlier build left a database in IndexedDB), and only then loads SQLite's own script
+// (sqliteStore.ts), which takes a while to compile and to start. The two overlap.
 import type { StoreReply, StoreRequest, StoreStatus } from './sqlite.web';
 import { describeError } from './sqliteCore';
 import type { EarlyStart } from './sqliteStore';
@@ -85,12 +85,10 @@ const early: EarlyStart = {
   post,
   written,
 };
-// Unused failures are reported where they are awaited; these keep the browser from calling them unhandled.
-early.wasm.catch(() => undefined);
-// The browser sets up the origin's private file system on the first request for it: let that start now.
-void (self as unknown as { navigator: Navigator }).navigator.storage?.getDirectory?.().catch(() => undefined);
-
 const store = import('./sqliteStore').then((module) => module.startStore(early));
+// A failure of either is given to every request, which waits for them; until one comes it is not unhandled.
+early.wasm.catch(() => undefined);
+store.catch(() => undefined);
 
 // Requests are handled one after another in the order they came: a statement never overtakes another.
 let queue: Promise<unknown> = Promise.resolve();
