@@ -43,13 +43,15 @@ const written = { bytes: 0, flushes: 0 };
 const wasmUrl = new URL('../../node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm', import.meta.url);
 
 /** The engine's compiled wasm: compiled as it streams in (and from the browser's code cache when it has it). */
-function compileWasm(): Promise<WebAssembly.Module> {
-  return WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })).catch(async () => {
-    // A host that does not send it as application/wasm: compile it from its bytes.
+async function compileWasm(): Promise<WebAssembly.Module> {
+  const fromBytes = async () => {
     const response = await fetch(wasmUrl, { credentials: 'same-origin' });
     if (!response.ok) throw new Error(`the engine's wasm could not be loaded (HTTP ${response.status})`);
     return WebAssembly.compile(await response.arrayBuffer());
-  });
+  };
+  if (typeof WebAssembly.compileStreaming !== 'function') return fromBytes();
+  // A host that does not send it as application/wasm fails the streaming compile: then from its bytes.
+  return WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })).catch(fromBytes);
 }
 
 /** Resolves once this worker holds the store's lock, which it then keeps until the tab goes away. */
