@@ -113,12 +113,17 @@ async function answerWrites(page: Page, first: number): Promise<{ ms: number; by
   );
 }
 
-/** One start: from navigation to the home tab bar painted, in ms. */
+/**
+ * One start: from navigation to the home tab bar painted, in ms. The page is left blank again at once: a
+ * phone shows one app at a time, and a home screen left open (its banner sliding) would share the
+ * browser's frames with the next start measured.
+ */
 async function start(page: Page, url: string): Promise<number> {
-  await page.goto('about:blank');
   await page.goto(url);
   await page.waitForFunction(() => window.__tabBarAt !== undefined, undefined, { timeout: 30_000 });
-  return page.evaluate(() => window.__tabBarAt!);
+  const at = await page.evaluate(() => window.__tabBarAt!);
+  await page.goto('about:blank');
+  return at;
 }
 
 function machine(browserVersion: string): string {
@@ -191,6 +196,7 @@ async function main(): Promise<void> {
       const page = await browser.newPage();
       const url = await serve(appDist);
       await prepareApp(page, url, n);
+      await page.goto('about:blank');
       starters.push({ name: `app, ${n.toLocaleString('en')} answer records`, page, url: url + '/' });
     }
     const starts = starters.map(() => [] as number[]);
