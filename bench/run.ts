@@ -3,7 +3,7 @@
 // against a baseline measured in the same run (absolute times move with the machine's load). Not part of
 // `npm test`. Writes its report to bench/RESULTS.md.
 //
-// Environment: BENCH_RUNS (default 7), CHROMIUM_PATH.
+// Environment: BENCH_RUNS (default 11), CHROMIUM_PATH.
 
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { cpus, freemem, tmpdir, totalmem } from 'node:os';
@@ -19,7 +19,7 @@ import { benchQuizTap, formatQuizTap } from './quizTap';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 11));
 const WRITES_PER_RUN = 10;
 /** Write runs are short, and a single write moves with every flush of the disk: three times as many. */
 const WRITE_RUNS = 3 * RUNS;
