@@ -1,20 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
 import { loginStored } from './login';
+import { finger, type Finger } from './phone';
 
 // The points mall in the browser against the "mall" data set: 25 goods, every new user starts with 500
 // points and two addresses, the second one the default.
 let h: Harness;
 let page: Page;
-let cdp: CDPSession;
+let touch: Finger;
 /** Bodies of the redemptions the page sent. */
 const buys: Array<Record<string, unknown>> = [];
 
 beforeAll(async () => {
   h = await startHarness({ fixture: 'mall' });
   ({ page } = await h.newPhone());
-  cdp = await page.context().newCDPSession(page);
+  touch = await finger(page);
   page.on('request', (r) => {
     if (r.url().includes('/api/tavrix/Score/Buy') && r.method() === 'POST') buys.push(r.postDataJSON());
   });
@@ -39,14 +40,8 @@ function hooks<T, A = undefined>(fn: (c: Hooks, arg: A) => T, arg?: A): Promise<
 
 const lastToast = () => hooks((c) => c.Toast.history().at(-1));
 
-async function drag(x: number, y0: number, y1: number, steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = y0 + ((y1 - y0) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+/** A one-finger drag from (x, y0) to (x, y1) in small steps. */
+const drag = (x: number, y0: number, y1: number, steps = 12) => touch.drag({ x, y: y0 }, { x, y: y1 }, steps);
 
 type Logged = { path: string; query: Record<string, string> };
 async function pagesAsked(): Promise<number[]> {

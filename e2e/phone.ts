@@ -34,6 +34,8 @@ export interface Finger {
   down(x: number, y: number): Promise<void>;
   move(x: number, y: number, steps?: number): Promise<void>;
   up(): Promise<void>;
+  /** Down at `from`, moved to `to` in `steps` small moves (default 8), lifted. */
+  drag(from: { x: number; y: number }, to: { x: number; y: number }, steps?: number): Promise<void>;
 }
 
 /** One finger on the touch screen. */
@@ -42,7 +44,7 @@ export async function finger(page: Page): Promise<Finger> {
   let at = { x: 0, y: 0 };
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  return {
+  const touch: Finger = {
     async down(x, y) {
       at = { x, y };
       await send('touchStart', [at]);
@@ -57,7 +59,13 @@ export async function finger(page: Page): Promise<Finger> {
     async up() {
       await send('touchEnd', []);
     },
+    async drag(from, to, steps) {
+      await touch.down(from.x, from.y);
+      await touch.move(to.x, to.y, steps);
+      await touch.up();
+    },
   };
+  return touch;
 }
 
 /** Reads a field of the app's global state through the test hooks. */

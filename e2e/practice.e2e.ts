@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { hooks, startHarness, type Harness } from './harness';
-import { startAgreed } from './phone';
+import { finger, startAgreed, type Finger } from './phone';
 
 // Programming practice in the browser against the "practice" data set, whose level 1 holds 25 exercises.
 let h: Harness;
 let page: Page;
-let cdp: CDPSession;
+let touch: Finger;
 
 beforeAll(async () => {
   h = await startHarness({ fixture: 'practice' });
   ({ page } = await h.newPhone());
-  cdp = await page.context().newCDPSession(page);
+  touch = await finger(page);
   await startAgreed(page, h.url);
 });
 afterAll(async () => {
@@ -19,14 +19,7 @@ afterAll(async () => {
 });
 
 /** A one-finger drag from (x, y0) to (x, y1) in small steps, as the touch screen reports it. */
-async function drag(x: number, y0: number, y1: number, steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = y0 + ((y1 - y0) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const drag = (x: number, y0: number, y1: number, steps = 12) => touch.drag({ x, y: y0 }, { x, y: y1 }, steps);
 
 type Logged = { path: string; query: Record<string, string> };
 async function pagesAsked(path: string): Promise<number[]> {
@@ -119,9 +112,9 @@ describe('algorithm tab', () => {
     const box = (await banner.boundingBox())!;
     const at = { x: 180, y: box.y + box.height / 2 };
     // The finger holds the autoplay, so the slide read is the slide tapped.
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await touch.down(at.x, at.y);
     const index = Number(await banner.locator('.swiper-slide-active').first().getAttribute('data-index'));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.up();
     const name = await hooks(page, (c, i) => c.MyData.indexRotationImage[i].name, index);
     await expect.poll(() => page.locator('.news-web-page .app-bar-title').textContent()).toBe(name);
     await page.locator('.news-web-page .app-bar-back').tap();

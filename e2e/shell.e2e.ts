@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks as pageHooks, startHarness, type Harness } from './harness';
-import { startAgreed } from './phone';
+import { finger, startAgreed } from './phone';
 import type { TestHooks } from '../src/testHooks';
 
 let h: Harness;
@@ -78,17 +78,12 @@ describe('loading overlay', () => {
  * list does not fling on), then the lift.
  */
 async function touchDrag(from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  }
-  for (let i = 0; i < 3; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const touch = await finger(page);
+  await touch.down(from.x, from.y);
+  await touch.move(to.x, to.y, 10);
+  // Held still at the end: three moves on the spot.
+  await touch.move(to.x, to.y, 3);
+  await touch.up();
 }
 
 describe('image dialog', () => {
