@@ -15,6 +15,27 @@ export function showExitDialog(code: ExitCode): void {
   MyDialog.showSingleDialog({ text: exitMessages[code], titleText: '转换错误', buttonText: '返回' });
 }
 
+/** One of the two base fields: two digits, centred. */
+function BaseField(props: {
+  name: string;
+  className: string;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+}) {
+  return (
+    <div style={baseBox}>
+      <FormattedTextField
+        {...props}
+        rule={baseRule}
+        inputMode="numeric"
+        textAlign="center"
+        style={{ fontSize: sp(16) }}
+      />
+    </div>
+  );
+}
+
 /** The base converter "进制转换": a number, a source and a target base, the result and "确定转换". */
 export function BinaryPage() {
   // The digit tables are filled again each time a converter opens.
@@ -68,33 +89,21 @@ export function BinaryPage() {
             }}
           >
             <span>从</span>
-            <div style={baseBox}>
-              <FormattedTextField
-                name="fromBase"
-                className="binary-from"
-                value={fromBase}
-                onChange={setFromBase}
-                rule={baseRule}
-                placeholder="原进制"
-                inputMode="numeric"
-                textAlign="center"
-                style={{ fontSize: sp(16) }}
-              />
-            </div>
+            <BaseField
+              name="fromBase"
+              className="binary-from"
+              value={fromBase}
+              onChange={setFromBase}
+              placeholder="原进制"
+            />
             <span>进制转为</span>
-            <div style={baseBox}>
-              <FormattedTextField
-                name="toBase"
-                className="binary-to"
-                value={toBase}
-                onChange={setToBase}
-                rule={baseRule}
-                placeholder="目标进制"
-                inputMode="numeric"
-                textAlign="center"
-                style={{ fontSize: sp(16) }}
-              />
-            </div>
+            <BaseField
+              name="toBase"
+              className="binary-to"
+              value={toBase}
+              onChange={setToBase}
+              placeholder="目标进制"
+            />
             <span>进制</span>
           </div>
           <div style={label}>计算结果 :</div>
