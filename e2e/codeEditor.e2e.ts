@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, startHarness, type Harness } from './harness';
 import { records } from './records';
+import { openTab, startAgreed } from './phone';
 
 // The web build's code-editor stand-in, opened through the app's bridge as the screens open it.
 
@@ -235,5 +236,152 @@ describe('the code editor stand-in', () => {
     expect(await page.getByTestId('editor-output').textContent()).toContain('运行结束（返回值 0）');
     // A run of one's own program is no exercise result.
     expect(await records(page, -14)).toEqual([]);
+  });
+});
+
+describe('the editor opened by touch from the screens', () => {
+  /** The app on the "edge" data set: level 1 holds "输出一行字", level 2 "没有样例的题" (no samples). */
+  async function edgeHome(): Promise<Page> {
+    await h.admin('reset', { method: 'POST' });
+    await h.admin('fixture', { body: { name: 'edge' } });
+    const { page } = await h.newPhone();
+    await startAgreed(page, h.url);
+    if (!hasCompiler) {
+      // Without a compiler on this machine the run gives the output the starter program would.
+      await page.route('**/__host/run', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({
+            compiled: true,
+            compileOutput: '',
+            cached: false,
+            runs: [
+              {
+                output: 'Hello World!\n',
+                stderr: '',
+                exitCode: 0,
+                signal: null,
+                timedOut: false,
+                memoryLimited: false,
+                outputLimited: false,
+              },
+            ],
+          }),
+        }),
+      );
+    }
+    return page;
+  }
+
+  const rows = (page: Page) => page.locator('.exercise-row');
+  const mark = (page: Page) =>
+    rows(page)
+      .first()
+      .locator('svg')
+      .getAttribute('class', { timeout: 1000 })
+      .catch(() => null);
+  const lastJump = async (page: Page) =>
+    new Map(
+      (await hooks(page, (c) => c.editorHost.calls())).filter((c) => c.method === 'jumpNativeUI').at(-1)
+        ?.entries,
+    );
+
+  /** From the algorithm tab: the level card, then the first exercise of its list. */
+  async function openExercise(page: Page, level: number, title: string) {
+    await page.locator(`.algorithm-page .category-column[data-category="${level}"]`).tap();
+    await expect.poll(() => rows(page).count()).toBe(1);
+    await rows(page).first().tap();
+    await expect.poll(() => page.locator('.app-bar-title').last().textContent()).toBe(title);
+  }
+
+  async function closeEditor(page: Page) {
+    await page.getByTestId('editor-close').tap();
+    await page.getByTestId('code-editor').waitFor({ state: 'detached' });
+  }
+
+  it('an exercise without expected outputs runs, says it cannot be judged, and files no verdict', async () => {
+    const page = await edgeHome();
+    await openExercise(page, 2, '1  没有样例的题');
+    await page.getByRole('button', { name: '运行' }).tap();
+    await page.getByTestId('code-editor').waitFor();
+    expect([(await lastJump(page)).get('codeParamList'), (await lastJump(page)).get('codeResult')]).toEqual([
+      [''],
+      [],
+    ]);
+    expect(await page.getByTestId('editor-mode').textContent()).toContain('练习模式 · 0 组样例');
+
+    await page.getByTestId('editor-run').tap();
+    const output = page.getByTestId('editor-output');
+    await expect
+      .poll(() => output.textContent(), { timeout: 30_000 })
+      .toContain('本题没有样例，无法判定对错。');
+    expect(await output.textContent()).toContain('Hello World!');
+    expect(await page.getByTestId('editor-verdict').count()).toBe(0);
+    // A result would have been filed by now: the answered sets change as the call arrives.
+    expect(await answered(page, 2, 9902)).toEqual({ right: false, wrong: false });
+    expect(await records(page, -14)).toEqual([]);
+
+    await closeEditor(page);
+    await page.locator('.app-bar-back').last().tap();
+    await expect.poll(() => page.locator('.app-bar-title').count()).toBe(1);
+    await rows(page).first().waitFor();
+    expect(await mark(page)).toBeNull();
+  });
+
+  it('"新建程序" saved twice in one opening is one program under "我的程序"', async () => {
+    const page = await edgeHome();
+    await openTab(page, '编程');
+    await page.getByRole('button', { name: '新建程序' }).tap();
+    await page.getByTestId('code-editor').waitFor();
+    await page.getByTestId('editor-save').tap();
+    await page.getByTestId('editor-name-input').fill('两次保存');
+    await page.getByTestId('editor-name-ok').tap();
+    await expect.poll(async () => (await records(page, -12)).length).toBe(1);
+    const [first] = await records(page, -12);
+
+    await setCode(page, 'int main() { return 2; }');
+    await page.getByTestId('editor-save').tap();
+    await expect.poll(async () => (await records(page, -12))[0]?.content).toBe('int main() { return 2; }');
+    const list = await records(page, -12);
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({
+      trueName: '两次保存',
+      facePhoto: first.fileTime,
+      userID: 0,
+      targetID: 0,
+    });
+    await closeEditor(page);
+
+    await page.getByRole('button', { name: '我的程序' }).tap();
+    const dialog = page.getByTestId('code-list-dialog');
+    await dialog.waitFor();
+    expect(await dialog.locator('.code-row').allTextContents()).toEqual([
+      expect.stringContaining('1.两次保存'),
+    ]);
+  });
+
+  it('an exercise’s program saved twice in one opening is one program, and the run button reopens the newest', async () => {
+    const page = await edgeHome();
+    await openExercise(page, 1, '1  输出一行字');
+    await page.getByRole('button', { name: '运行' }).tap();
+    await page.getByTestId('code-editor').waitFor();
+    await page.getByTestId('editor-save').tap();
+    await expect.poll(async () => (await records(page, -12)).length).toBe(1);
+    await setCode(page, 'int main() { return 1; }');
+    await page.getByTestId('editor-save').tap();
+    await expect.poll(async () => (await records(page, -12))[0]?.content).toBe('int main() { return 1; }');
+    await setCode(page, 'int main() { return 3; }');
+    await page.getByTestId('editor-save').tap();
+    await expect.poll(async () => (await records(page, -12))[0]?.content).toBe('int main() { return 3; }');
+    const list = await records(page, -12);
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ trueName: '输出一行字', userID: 9901, targetID: 1 });
+    await closeEditor(page);
+
+    await page.getByRole('button', { name: '运行' }).tap();
+    await page.getByTestId('code-editor').waitFor();
+    const again = await lastJump(page);
+    expect([again.get('codeText'), again.get('saveFileTime')]).toEqual([list[0].content, list[0].fileTime]);
+    await expect.poll(() => page.locator('.cm-content').textContent()).toBe('int main() { return 3; }');
   });
 });

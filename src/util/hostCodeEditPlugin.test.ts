@@ -61,7 +61,8 @@ const settle = (kind: number, n: number) =>
 
 describe('saveCodeEvent', () => {
   it('files a first save under its save time, and a later save in place of the record it was opened with', async () => {
-    expect(await save({ codeText: 'v1', fileName: 'hello', fileTime: '' })).toBeNull();
+    // The answer is the save time the program is filed under, for the editor's next save.
+    expect(await save({ codeText: 'v1', fileName: 'hello', fileTime: '' })).toBe(String(now));
     await settle(MyData.sqlSaveCode, 1);
     expect(await programs()).toEqual([
       {
@@ -76,7 +77,7 @@ describe('saveCodeEvent', () => {
 
     const first = String(now);
     now += 5000;
-    await save({ codeText: 'v2', fileName: 'hello', fileTime: first });
+    expect(await save({ codeText: 'v2', fileName: 'hello', fileTime: first })).toBe(String(now));
     await vi.waitFor(async () => expect((await programs())[0]?.content).toBe('v2'));
     expect(await programs()).toEqual([
       { content: 'v2', trueName: 'hello', fileTime: String(now), facePhoto: first, userID: 0, targetID: 0 },

@@ -42,8 +42,8 @@ function unwaited(work: Promise<unknown>, what: string): void {
 /**
  * The editor's callbacks: "saveCodeEvent" files a saved program (a record of kind -12), and
  * "saveTrueOrFalseEvent" an exercise result (kind -14) that also moves the exercise between
- * `MyData.trueId` and `MyData.errorId`. Every call is answered at once with no value; the storing is
- * not waited for. The handler is installed by the first `getInstantiate` and stays for the life of the
+ * `MyData.trueId` and `MyData.errorId`. Every call is answered at once, with no value except the save
+ * time a saved program is filed under; the storing is not waited for. The handler is installed by the first `getInstantiate` and stays for the life of the
  * app; before that the host's calls are answered "not implemented".
  */
 export class HostCodeEditPlugin {
@@ -82,8 +82,14 @@ export class HostCodeEditPlugin {
     hostCodeEditChannel.setMethodCallHandler((call) => {
       switch (call.method) {
         case 'saveCodeEvent':
-          unwaited(HostCodeEditPlugin.saveFileHandle(call), 'saveFileHandle');
-          break;
+          // The answer names the save time the program is now filed under, so that an editor that stays
+          // open saves its next version in place of this one.
+          try {
+            return HostCodeEditPlugin.saveFileHandle(call);
+          } catch (error) {
+            debugPrint(`saveFileHandle failed: ${error instanceof Error ? error.message : String(error)}`);
+            return null;
+          }
         case 'saveTrueOrFalseEvent':
           unwaited(HostCodeEditPlugin.saveTrueOrErrorHandle(call), 'saveTrueOrErrorHandle');
           break;
@@ -99,14 +105,19 @@ export class HostCodeEditPlugin {
   /**
    * Files a saved program: `Content` the code, `TrueName` the name, `FileTime` now, and `FacePhoto` the
    * save time it replaces (the given "fileTime", or now for a program never saved). The record stored
-   * under that earlier time, if any, gives way to it. Filed under the open exercise, if any.
+   * under that earlier time, if any, gives way to it. Filed under the open exercise, if any. Gives the
+   * new save time (the record's `FileTime`) at once, before the record is stored; null when the call is
+   * not filed.
    */
-  static async saveFileHandle(call: MethodCall): Promise<void> {
+  static saveFileHandle(call: MethodCall): string | null {
     let codeText: string | null, fileName: string | null, fileTime: string | null;
     try {
       [codeText, fileName, fileTime] = texts(call, ['codeText', 'fileName', 'fileTime']);
     } catch (error) {
-      if (error instanceof BadArguments) return debugPrint(error.message);
+      if (error instanceof BadArguments) {
+        debugPrint(error.message);
+        return null;
+      }
       throw error;
     }
     debugPrint('saveFileHandle');
@@ -126,6 +137,7 @@ export class HostCodeEditPlugin {
       record.targetID = EditorTarget.level;
     }
     unwaited(DataBase.updateCode(record), 'updateCode');
+    return record.fileTime;
   }
 
   /**

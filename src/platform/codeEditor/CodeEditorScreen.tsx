@@ -4,7 +4,7 @@ import { EditorState } from '@codemirror/state';
 import { cpp } from '@codemirror/lang-cpp';
 import type { ChannelValue } from '../channel';
 import { Toast } from '../toast';
-import type { EditorRequest } from './request';
+import { judgedSamples, type EditorRequest, type Sample } from './request';
 import { programInput, runPassed, runProgram, sampleText, type RunOutcome, type RunResult } from './runner';
 
 // The web build's stand-in of the phone's code editor and compiler screen: a C++ editor with a row of
@@ -25,7 +25,8 @@ export interface CodeEditorProps {
 type RunState =
   | { status: 'idle' }
   | { status: 'running' }
-  | { status: 'finished'; outcome: RunOutcome; inputs: string[]; expected: string[] | null };
+  /** `samples` is null for a program of one's own, empty for an exercise that cannot be judged. */
+  | { status: 'finished'; outcome: RunOutcome; samples: Sample[] | null };
 
 const QUICK_KEYS = [
   'Tab',
@@ -109,14 +110,8 @@ function stopReason(run: RunResult): string | null {
   return null;
 }
 
-function RunReport({
-  run,
-  request,
-}: {
-  run: Extract<RunState, { status: 'finished' }>;
-  request: EditorRequest;
-}) {
-  const { outcome } = run;
+function RunReport({ run }: { run: Extract<RunState, { status: 'finished' }> }) {
+  const { outcome, samples } = run;
   if (outcome.kind === 'noCompiler') {
     return (
       <div data-testid="editor-no-compiler" style={{ color: '#e53935' }}>
@@ -142,7 +137,7 @@ function RunReport({
       <Output text={reply.compileOutput} />
     </details>
   ) : null;
-  if (run.expected === null) {
+  if (samples === null) {
     const r = reply.runs[0];
     const reason = r && stopReason(r);
     return (
@@ -162,7 +157,7 @@ function RunReport({
       </div>
     );
   }
-  if (run.expected.length === 0) {
+  if (samples.length === 0) {
     return (
       <div>
         {warnings}
@@ -172,7 +167,7 @@ function RunReport({
       </div>
     );
   }
-  const passed = reply.runs.map((r, i) => runPassed(r, sampleText(run.expected?.[i] ?? '')));
+  const passed = reply.runs.map((r, i) => runPassed(r, sampleText(samples[i]?.expected ?? '')));
   const count = passed.filter(Boolean).length;
   return (
     <div>
@@ -193,9 +188,9 @@ function RunReport({
             样例 {i + 1} {passed[i] ? '✓ 通过' : '✗ ' + (stopReason(r) ?? '未通过')}
           </div>
           <Label>输入</Label>
-          <Output text={sampleText(request.codeParamList[i] ?? '')} />
+          <Output text={sampleText(samples[i]?.input ?? '')} />
           <Label>期望输出</Label>
-          <Output text={sampleText(run.expected?.[i] ?? '')} />
+          <Output text={sampleText(samples[i]?.expected ?? '')} />
           <Label>实际输出</Label>
           <Output text={r.output} />
           {r.stderr ? (
@@ -253,6 +248,12 @@ export default function CodeEditorScreen({
   setBackHandler,
 }: CodeEditorProps) {
   const exercise = request.uiModel === 1;
+  // Only the samples with an expected output are judged; without any, a run shows its output only.
+  const [samples] = useState(() => judgedSamples(request));
+  // The save time the program stands under: the one it was opened with, then that of its latest save.
+  const savedAs = useRef(request.saveFileTime);
+  // Saves go out one after the other, each with the time the one before it was filed under.
+  const saving = useRef<Promise<void>>(Promise.resolve());
   const host = useRef<HTMLDivElement | null>(null);
   const view = useRef<EditorView | null>(null);
   const [name, setName] = useState(request.saveFileName);
@@ -293,22 +294,30 @@ export default function CodeEditorScreen({
 
   const code = () => view.current?.state.doc.toString() ?? request.codeText;
 
-  const save = async (fileName: string) => {
+  const saveNow = async (fileName: string) => {
     try {
-      await callApp(
+      const filedAs = await callApp(
         'saveCodeEvent',
         new Map<string, ChannelValue>([
           ['codeText', code()],
           ['fileName', fileName],
-          ['fileTime', request.saveFileTime],
+          ['fileTime', savedAs.current],
         ]),
       );
+      // The app answers the save time it filed the program under; the next save replaces that one.
+      if (typeof filedAs === 'string' && filedAs !== '') savedAs.current = filedAs;
       setName(fileName);
       setDirty(false);
       Toast.show('已保存');
     } catch {
       Toast.show('保存失败');
     }
+  };
+
+  const save = (fileName: string) => {
+    const next = saving.current.then(() => saveNow(fileName));
+    saving.current = next;
+    return next;
   };
 
   const onSave = () => {
@@ -320,22 +329,23 @@ export default function CodeEditorScreen({
 
   const onRun = async () => {
     if (run.status === 'running') return;
-    const inputs = exercise
-      ? request.codeParamList.length > 0
-        ? request.codeParamList.map(programInput)
-        : ['']
-      : [programInput(stdin)];
-    const expected = exercise ? request.codeResult.slice(0, request.codeParamList.length) : null;
+    const judged = exercise ? samples : null;
+    const inputs = !judged
+      ? [programInput(stdin)]
+      : judged.length > 0
+        ? judged.map((sample) => programInput(sample.input))
+        : [programInput(request.codeParamList[0] ?? '')];
     setPanelOpen(true);
     setRun({ status: 'running' });
     const outcome = await runProgram(runUrl, code(), inputs, request.compileModel === 1 ? 'c' : 'cpp');
-    setRun({ status: 'finished', outcome, inputs, expected });
-    if (!exercise || outcome.kind !== 'done' || request.codeParamList.length === 0) return;
+    setRun({ status: 'finished', outcome, samples: judged });
+    // A run that nothing can be judged against gives no verdict.
+    if (!judged || judged.length === 0 || outcome.kind !== 'done') return;
     const { reply } = outcome;
     const allPassed =
       reply.compiled &&
-      reply.runs.length === inputs.length &&
-      reply.runs.every((r, i) => runPassed(r, sampleText(request.codeResult[i] ?? '')));
+      reply.runs.length === judged.length &&
+      reply.runs.every((r, i) => runPassed(r, sampleText(judged[i]?.expected ?? '')));
     callApp(
       'saveTrueOrFalseEvent',
       new Map<string, ChannelValue>([
@@ -364,7 +374,7 @@ export default function CodeEditorScreen({
   };
 
   const title = name || (exercise ? '未命名程序' : '新建程序');
-  const mode = exercise ? `练习模式 · ${request.codeParamList.length} 组样例` : '自由编程';
+  const mode = exercise ? `练习模式 · ${samples.length} 组样例` : '自由编程';
   const language = request.compileModel === 1 ? 'C' : 'C++';
 
   return (
@@ -491,7 +501,7 @@ export default function CodeEditorScreen({
             ) : run.status === 'running' ? (
               <div style={{ color: '#757575', fontSize: 13 }}>正在编译并运行…</div>
             ) : (
-              <RunReport run={run} request={request} />
+              <RunReport run={run} />
             )}
           </div>
         ) : null}

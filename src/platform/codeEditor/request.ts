@@ -51,3 +51,21 @@ export function readEditorRequest(args: ChannelValue): EditorRequest {
     codeResult: texts(map, 'codeResult'),
   };
 }
+
+/** One sample test of an exercise: an input and the output it must give. */
+export interface Sample {
+  input: string;
+  expected: string;
+}
+
+/**
+ * The samples a run of an exercise is judged on: each input paired with the expected output at its
+ * place. An input without an expected output is judged on nothing; an exercise without any expected
+ * output has no verdict.
+ */
+export function judgedSamples(request: Pick<EditorRequest, 'codeParamList' | 'codeResult'>): Sample[] {
+  const count = Math.min(request.codeParamList.length, request.codeResult.length);
+  return request.codeParamList
+    .slice(0, count)
+    .map((input, i) => ({ input, expected: request.codeResult[i] ?? '' }));
+}
