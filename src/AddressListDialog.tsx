@@ -8,7 +8,7 @@ import { cssColor } from './platform/colors';
 import { Navigator, useRouteKey } from './platform/navigation';
 import { Toast } from './platform/toast';
 import { MyColors } from './util/MyColors';
-import type { ListDialogProps } from './util/MyDialog';
+import { MyDialog, type ListDialogProps } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
 import { openAddressEditor } from './addressEditor';
 
@@ -301,3 +301,5 @@ export function AddressListDialog({ state }: ListDialogProps<unknown>) {
     </div>
   );
 }
+
+MyDialog.registerView('addressList', AddressListDialog);

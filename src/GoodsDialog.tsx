@@ -281,3 +281,5 @@ export function GoodsDialog({ goodsData }: GoodsDialogProps) {
     </div>
   );
 }
+
+MyDialog.registerView('goods', GoodsDialog);

@@ -13,10 +13,7 @@ import { StartPageWidget, setStartUpSequence } from './Page/StartPage';
 import { StartPageWidgetState } from './Page/startUp';
 import { MyData } from './MyData';
 import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
-import { MyDialog } from './util/MyDialog';
 import { HostImagePlugin } from './util/hostImagePlugin';
-import { GoodsDialog } from './GoodsDialog';
-import { AddressListDialog } from './AddressListDialog';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -66,9 +63,6 @@ export function main(): void {
   // The poster bridge reads the templates, the user and the poster directory.
   HostImagePlugin.bindState(MyData);
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
-  // The points mall's two dialog views.
-  MyDialog.goodsDialogView = GoodsDialog;
-  MyDialog.addressListDialogView = AddressListDialog;
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();
   // Browser tests reach a few app services; only the browser-test build (mode "e2e") holds this code.

@@ -5,6 +5,9 @@ import { ScrollController, useBackTop } from '../ScrollController';
 import { MySelfItem } from '../MySelfItem';
 import { DataBase } from '../util/DataBase';
 import { MyDialog } from '../util/MyDialog';
+// The lists that "我的程序" and "练习记录" open.
+import '../CodeListDialog';
+import '../TestListDialog';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
 import type { MessageEntity } from '../entity/message_entity';

@@ -2,6 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { MyData } from '../MyData';
 import { DataBase } from '../util/DataBase';
 import { MyDialog } from '../util/MyDialog';
+// The list that "我的程序" opens.
+import '../CodeListDialog';
 import { MyColors } from '../util/MyColors';
 import { HostNativePlugin } from '../util/hostNativePlugin';
 import { UIModel } from '../util/compileNative';

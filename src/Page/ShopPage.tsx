@@ -8,6 +8,8 @@ import { NetImage, loadingImage } from '../NetImage';
 import { RefreshController, RefreshListView, type LoadStatus } from '../RefreshListView';
 import { AppBarView } from '../AppBarView';
 import { chosenAddress, isValidChoice } from '../AddressListDialog';
+// The detail that a goods card opens.
+import '../GoodsDialog';
 import { LoadingPage } from './LoadingPage';
 import { SharePage } from './SharePage';
 import { Files } from '../platform/files';

@@ -1,10 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MyDialog } from './MyDialog';
 import { OverlayLayer } from '../platform/overlay';
 import { Navigator, NavigatorView } from '../platform/navigation';
 import { ScreenUtil } from './ScreenUtil';
 import { endOfFrame } from '../platform/frame';
+import { debugLog } from '../platform/debug';
+import { GoodsData } from '../entity/goods_list_entity';
+import { withDialogScreen } from '../../test/dialogScreen';
+import type { GoodsDialogProps, ListDialogProps } from './MyDialog';
 
 // Lets the end-of-frame work run.
 async function frame() {
@@ -161,5 +165,67 @@ describe('MyDialog message dialogs', () => {
     const column = scroll.parentElement as HTMLElement;
     expect(column.style.height).toBe('600px');
     ScreenUtil.init({ width: 360, height: 640, top: 0, bottom: 0, devicePixelRatio: 1, textScaleFactor: 1 });
+  });
+});
+
+describe('the views registered with the dialog entry points', () => {
+  withDialogScreen();
+  const undo: (() => void)[] = [];
+  afterEach(() => {
+    while (undo.length) undo.pop()!();
+  });
+
+  it('show the registered view with the call values and a rebuild function', () => {
+    const goods = Object.assign(new GoodsData(), { name: '机械键盘' });
+    const seen: GoodsDialogProps[] = [];
+    undo.push(
+      MyDialog.registerView('goods', (p) => {
+        seen.push(p);
+        return <div data-testid="goods">{p.goodsData?.name}</div>;
+      }),
+    );
+    act(() => MyDialog.showGoodsDialog({ context: null, goodsData: goods }));
+    expect(screen.getByTestId('goods').textContent).toBe('机械键盘');
+    expect(seen[0]).toMatchObject({ outsideDismiss: true, goodsData: goods });
+
+    let builds = 0;
+    undo.push(
+      MyDialog.registerView('addressList', (p: ListDialogProps<unknown>) => {
+        builds++;
+        return (
+          <button type="button" onClick={() => p.state(() => undefined)}>
+            {p.titleText}
+          </button>
+        );
+      }),
+    );
+    act(() => MyDialog.showAddressListDialog({ context: null }));
+    fireEvent.click(screen.getByRole('button', { name: 'loading...' }));
+    expect(builds).toBe(2);
+  });
+
+  it.each([
+    ['goods', () => MyDialog.showGoodsDialog({ context: null })],
+    ['addressList', () => MyDialog.showAddressListDialog({ context: null })],
+    ['codeList', () => MyDialog.showCodeListDialog({ titleText: '我的程序列表' })],
+    ['testList', () => MyDialog.showTestListDialog({ titleText: '我的练习记录' })],
+  ])('without a registered %s view open nothing and say so in the debug output', (kind, show) => {
+    debugLog.clear();
+    act(() => show());
+    expect(screen.queryByTestId('dialog-barrier')).toBeNull();
+    expect(debugLog.lines()).toContain(`MyDialog: no ${kind} view is registered`);
+  });
+
+  it('a later registration replaces a view until it is undone', () => {
+    const first = () => <div data-testid="view">first</div>;
+    const second = () => <div data-testid="view">second</div>;
+    undo.push(MyDialog.registerView('testList', first));
+    const undoSecond = MyDialog.registerView('testList', second);
+    act(() => MyDialog.showTestListDialog());
+    expect(screen.getByTestId('view').textContent).toBe('second');
+    act(() => void Navigator.pop());
+    undoSecond();
+    act(() => MyDialog.showTestListDialog());
+    expect(screen.getByTestId('view').textContent).toBe('first');
   });
 });

@@ -1,0 +1,229 @@
+// The app's one dialog card, and the message dialogs on it: one button or two, each closing the card.
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { cssColor } from '../platform/colors';
+import { w, sp } from './ScreenUtil';
+
+/** The standard dialog card, centred in the screen; the space beside it lets taps through. */
+export function DialogCard({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '24px 40px',
+        boxSizing: 'border-box',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        className="dialog-card"
+        role="dialog"
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          pointerEvents: 'auto',
+          background: '#fff',
+          borderRadius: 25,
+          boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)',
+          minWidth: 280,
+          width: '100%',
+          overflow: 'hidden',
+          animation: 'dialog-in 150ms ease-out',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+interface CommonProps {
+  titleText: string;
+  text: string;
+  outsideDismiss: boolean;
+  isLongText: boolean;
+  cancelFunc?: () => void;
+}
+
+export interface SingleDialogProps extends CommonProps {
+  buttonText: string;
+  buttonOnTap?: () => unknown;
+  buttonColor: number;
+  textColor: number;
+}
+
+export interface DoubleDialogProps extends CommonProps {
+  buttonText1: string;
+  buttonText2: string;
+  buttonOnTap1?: () => unknown;
+  buttonOnTap2?: () => unknown;
+  buttonColor1: number;
+  buttonColor2: number;
+  textColor1: number;
+  textColor2: number;
+}
+
+/** Runs a caller's callback without letting its failure escape; the dialog is already on its way out. */
+function runCallback(cb: (() => unknown) | undefined) {
+  if (!cb) return;
+  try {
+    const r = cb();
+    if (r && typeof (r as Promise<unknown>).catch === 'function')
+      (r as Promise<unknown>).catch(() => undefined);
+  } catch {
+    // The caller's failure is not shown to the user.
+  }
+}
+
+function Body({ titleText, text, isLongText, buttons }: CommonProps & { buttons: ReactNode }) {
+  const column: CSSProperties = {
+    height: w(300),
+    padding: `0 ${w(15)}px ${w(10)}px`,
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+  };
+  const message: CSSProperties = {
+    color: 'rgba(0,0,0,0.87)',
+    fontSize: sp(16),
+    textAlign: 'center',
+    whiteSpace: 'pre-wrap',
+    wordBreak: 'break-word',
+  };
+  return (
+    <div style={column}>
+      <div className="dialog-title" style={{ color: '#000', fontSize: sp(18), margin: `${w(10)}px 0` }}>
+        {titleText}
+      </div>
+      {isLongText ? (
+        <div
+          className="dialog-scroll"
+          style={{
+            height: w(200),
+            paddingBottom: w(10),
+            boxSizing: 'border-box',
+            width: '100%',
+            flexShrink: 0,
+          }}
+        >
+          <div style={{ height: '100%', overflowY: 'auto' }}>
+            <div className="dialog-text" style={message}>
+              {text}
+            </div>
+          </div>
+        </div>
+      ) : (
+        <div
+          className="dialog-text"
+          style={{ ...message, marginBottom: w(10), overflow: 'hidden', maxHeight: w(170), minHeight: 0 }}
+        >
+          {text}
+        </div>
+      )}
+      {buttons}
+    </div>
+  );
+}
+
+function DialogButton(props: {
+  label: string;
+  width: number;
+  color: number;
+  textColor: number;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="dialog-button"
+      onClick={props.onPress}
+      style={{
+        width: w(props.width),
+        height: w(35),
+        background: cssColor(props.color),
+        color: cssColor(props.textColor),
+        fontSize: sp(16),
+        border: 'none',
+        borderRadius: 4,
+        padding: 0,
+        flexShrink: 0,
+        cursor: 'pointer',
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+/**
+ * The buttons of one dialog act once between them: the first tap closes the dialog and runs its callback;
+ * later taps (a double tap lands twice before the dialog is gone at the frame's end) do nothing.
+ */
+function useOnce(): (action: () => void) => () => void {
+  const done = useRef(false);
+  return (action) => () => {
+    if (done.current) return;
+    done.current = true;
+    action();
+  };
+}
+
+export function SingleDialog(props: SingleDialogProps) {
+  const _dismissDialog = () => props.cancelFunc?.();
+  const once = useOnce();
+  return (
+    <Body
+      {...props}
+      buttons={
+        <DialogButton
+          label={props.buttonText}
+          width={120}
+          color={props.buttonColor}
+          textColor={props.textColor}
+          onPress={once(() => {
+            _dismissDialog();
+            runCallback(props.buttonOnTap);
+          })}
+        />
+      }
+    />
+  );
+}
+
+export function DoubleDialog(props: DoubleDialogProps) {
+  const _dismissDialog = () => props.cancelFunc?.();
+  const once = useOnce();
+  return (
+    <Body
+      {...props}
+      buttons={
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+          <DialogButton
+            label={props.buttonText1}
+            width={80}
+            color={props.buttonColor1}
+            textColor={props.textColor1}
+            onPress={once(() => {
+              _dismissDialog();
+              runCallback(props.buttonOnTap1);
+            })}
+          />
+          <DialogButton
+            label={props.buttonText2}
+            width={80}
+            color={props.buttonColor2}
+            textColor={props.textColor2}
+            onPress={once(() => {
+              _dismissDialog();
+              runCallback(props.buttonOnTap2);
+            })}
+          />
+        </div>
+      }
+    />
+  );
+}
