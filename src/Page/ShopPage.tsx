@@ -4,7 +4,7 @@ import { GetInfoEntity } from '../entity/get_info_entity';
 import type { JsonDataDataList } from '../entity/json_data_entity';
 import { MyData } from '../MyData';
 import { GoodsItem1, GoodsItem2, CoinIcon, orange } from '../GoodsItem';
-import { NetImage, loadingImage } from '../NetImage';
+import { NetImage, loadingImage } from '../platform/NetImage';
 import { RefreshController, RefreshListView, type LoadStatus } from '../RefreshListView';
 import { AppBarView } from '../AppBarView';
 import { chosenAddress, isValidChoice } from '../AddressListDialog';
