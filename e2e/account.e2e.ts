@@ -1,3 +1,4 @@
+// The account road in the browser: the phone-code login, the profile rows, the address book and its editor.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useHarness } from './harness';

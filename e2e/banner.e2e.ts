@@ -1,9 +1,8 @@
+// The banner carousel of the choice tab and the in-app web page its banners open.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './harness';
 import { finger, openTab, setMyData, startAgreed } from './phone';
-
-// The banner carousel of the choice tab and the in-app web page its banners open.
 
 const h = useHarness({ resetEach: true });
 

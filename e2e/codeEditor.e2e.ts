@@ -1,9 +1,8 @@
+// The web build's code-editor stand-in, opened through the app's bridge as the screens open it.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';
 import { records } from './records';
-
-// The web build's code-editor stand-in, opened through the app's bridge as the screens open it.
 
 const h = useHarness();
 let hasCompiler = false;

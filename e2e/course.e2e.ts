@@ -1,10 +1,9 @@
+// The course road: the course tab, the chapter reader and its code editor; the topic grid.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';
 import { openTab, startAgreed } from './phone';
 import { records } from './records';
-
-// The course road: the course tab, the chapter reader and its code editor; the topic grid.
 
 const h = useHarness({ resetEach: true });
 

@@ -1,3 +1,4 @@
+// Message dialogs in the browser: how they stack, which taps reach them and what the back key does.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks as pageHooks, useHarness } from './harness';

@@ -1,3 +1,4 @@
+// Logs a browser test's page in the way the app does, from a stored login record.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AdminClient } from '../test/admin';

@@ -1,11 +1,11 @@
+// The points mall in the browser against the "mall" data set: 25 goods, every new user starts with 500
+// points and two addresses, the second one the default.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './harness';
 import { loginStored } from './login';
 import { finger, type Finger } from './phone';
 
-// The points mall in the browser against the "mall" data set: 25 goods, every new user starts with 500
-// points and two addresses, the second one the default.
 const h = useHarness({ fixture: 'mall' });
 let page: Page;
 let touch: Finger;

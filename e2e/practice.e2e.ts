@@ -1,9 +1,9 @@
+// Programming practice in the browser against the "practice" data set, whose level 1 holds 25 exercises.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';
 import { finger, startAgreed, type Finger } from './phone';
 
-// Programming practice in the browser against the "practice" data set, whose level 1 holds 25 exercises.
 const h = useHarness({ fixture: 'practice' });
 let page: Page;
 let touch: Finger;

@@ -1,10 +1,9 @@
+// The quiz road against the "quiz" data set: category 48 holds 25 questions whose first page has every
+// special shape, 50 holds none.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useHarness } from './harness';
 import { openTab, startAgreed } from './phone';
-
-// The quiz road against the "quiz" data set: category 48 holds 25 questions whose first page has every
-// special shape, 50 holds none.
 
 const h = useHarness({ fixture: 'quiz', resetEach: true });
 

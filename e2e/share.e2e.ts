@@ -1,11 +1,11 @@
+// The share page in the browser against the default data set (three poster templates), with the web
+// stand-ins of the poster renderer and of WeChat.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';
 import { loginStored } from './login';
 import { finger } from './phone';
 
-// The share page in the browser against the default data set (three poster templates), with the web
-// stand-ins of the poster renderer and of WeChat.
 const h = useHarness();
 let page: Page;
 

@@ -1,3 +1,4 @@
+// The app shell's overlays in the browser: the loading overlay, the image dialog, the record list dialogs.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks as pageHooks, useHarness } from './harness';

@@ -1,3 +1,4 @@
+// The first start in the browser: the splash, the consent dialog, the start-up chain and the home screen.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';

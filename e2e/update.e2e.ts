@@ -1,3 +1,4 @@
+// The in-app update in the browser: the version check at start, the download, the hand-over to the installer.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks as hooksOf, useHarness } from './harness';
