@@ -114,4 +114,9 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The browser tests hold no React: their use… functions (useHarness) are vitest set-ups, not hooks.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// The account road in the browser: the phone-code login, the profile rows, the address book and its editor.
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
 import { finger } from './phone';
 
 interface Logged {
@@ -10,25 +11,7 @@ interface Logged {
   headers: string[];
 }
 
-type Hooks = {
-  __cenling: {
-    MyData: { refreshToken: string; token: string; userInfo: unknown };
-    DataBase: { updateLoginInfo(e: unknown): Promise<void> };
-    MessageEntity: new (init: Record<string, unknown>) => unknown;
-  };
-};
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.admin('reset', { method: 'POST' });
-});
+const h = useHarness({ resetEach: true });
 
 const requests = async () => (await h.admin('requests')) as Logged[];
 const apiPaths = async (re: RegExp) => (await requests()).map((r) => r.path).filter((p) => re.test(p));
@@ -78,7 +61,7 @@ async function storedLogin(page: Page, phone: string) {
   const code = await sendCode(phone);
   await page.evaluate(
     async ({ phone, code }) => {
-      const w = window as unknown as Hooks;
+      const w = window;
       const r = await fetch('/api/tavrix/Login/Phone', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -93,9 +76,7 @@ async function storedLogin(page: Page, phone: string) {
   );
   await page.reload();
   await page.locator('.bottom-bar').waitFor();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Hooks).__cenling.MyData.userInfo !== null))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__cenling.MyData.userInfo !== null)).toBe(true);
 }
 
 /** Every text the page keeps in IndexedDB, local and session storage and cookies, as one string. */
@@ -234,9 +215,7 @@ describe('phone-code login', () => {
     ]);
     expect(log[0].headers).toContain('idempotency-key');
 
-    const refreshToken = await page.evaluate(
-      () => (window as unknown as Hooks).__cenling.MyData.refreshToken,
-    );
+    const refreshToken = await page.evaluate(() => window.__cenling.MyData.refreshToken);
     expect(refreshToken.length).toBeGreaterThan(16);
     const stored = await storedText(page);
     expect(stored.length).toBeGreaterThan(1000); // the database file is in there
@@ -271,7 +250,7 @@ describe('phone-code login', () => {
     await answerDialog(page, '是');
     expect(await page.locator('.profile-name').textContent()).toBe('未登录');
     const state = await page.evaluate(() => {
-      const d = (window as unknown as Hooks).__cenling.MyData as unknown as Record<string, unknown>;
+      const d = window.__cenling.MyData;
       return [d.token, d.cookies, d.refreshToken, d.headers];
     });
     expect(state).toEqual(['', '', '', {}]);

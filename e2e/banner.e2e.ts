@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// The banner carousel of the choice tab and the in-app web page its banners open.
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
 import { finger, openTab, setMyData, startAgreed } from './phone';
 
-// The banner carousel of the choice tab and the in-app web page its banners open.
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.admin('reset', { method: 'POST' });
-});
+const h = useHarness({ resetEach: true });
 
 const banner = (page: Page) => page.locator('.choice-page .rotation-image');
 const activeIndex = (page: Page) =>

@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// The web build's code-editor stand-in, opened through the app's bridge as the screens open it.
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hooks, startHarness, type Harness } from './harness';
+import { hooks, useHarness } from './harness';
 import { records } from './records';
 import { openTab, startAgreed } from './phone';
 
-// The web build's code-editor stand-in, opened through the app's bridge as the screens open it.
-
-let h: Harness;
+const h = useHarness();
 let hasCompiler = false;
 
 beforeAll(async () => {
-  h = await startHarness();
   const res = await fetch(h.url + '/__host/compiler');
   hasCompiler = ((await res.json()) as { available: boolean }).available;
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 async function home(): Promise<Page> {

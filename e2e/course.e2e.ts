@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// The course road: the course tab, the chapter reader and its code editor; the topic grid.
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hooks, startHarness, type Harness } from './harness';
+import { hooks, useHarness } from './harness';
 import { openTab, startAgreed } from './phone';
 import { records } from './records';
 
-// The course road: the course tab, the chapter reader and its code editor; the topic grid.
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.admin('reset', { method: 'POST' });
-});
+const h = useHarness({ resetEach: true });
 
 interface Logged {
   path: string;

@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// Message dialogs in the browser: how they stack, which taps reach them and what the back key does.
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hooks as pageHooks, startHarness, type Harness } from './harness';
+import { hooks as pageHooks, useHarness } from './harness';
 import { startAgreed } from './phone';
 import type { TestHooks } from '../src/testHooks';
 
-let h: Harness;
+const h = useHarness();
 let page: Page;
 
 beforeAll(async () => {
-  h = await startHarness();
   ({ page } = await h.newPhone());
   await startAgreed(page, h.url);
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 const hooks = <T>(fn: (c: TestHooks) => T) => pageHooks(page, fn);
@@ -23,7 +20,7 @@ const cards = () => page.locator('.dialog-card');
 describe('message dialogs in the browser', () => {
   it('stack newest on top; each button closes only its own dialog, then runs its callback', async () => {
     await hooks((c) => {
-      const w = window as unknown as { pressed: string[] };
+      const w = window;
       w.pressed = [];
       c.MyDialog.showSingleDialog({ text: '第一个', buttonOnTap: () => w.pressed.push('first') });
       c.MyDialog.showDoubleDialog({
@@ -43,22 +40,17 @@ describe('message dialogs in the browser', () => {
     await cards().nth(1).getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => cards().count()).toBe(1);
     // The callback ran while its dialog was still being removed (removal takes effect at the frame's end).
-    expect(await page.evaluate(() => (window as unknown as { pressed: string[] }).pressed)).toEqual([
-      'second:2',
-    ]);
+    expect(await page.evaluate(() => window.pressed)).toEqual(['second:2']);
     await cards().first().getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => cards().count()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { pressed: string[] }).pressed)).toEqual([
-      'second:2',
-      'first',
-    ]);
+    expect(await page.evaluate(() => window.pressed)).toEqual(['second:2', 'first']);
   });
 
   it('lets taps beside the card through to the screen beneath, stays above a later route, ignores the back key', async () => {
     await hooks((c) => void c.pushTestRoute('下面的页面'));
     await page.getByTestId('test-route').waitFor();
     await page.evaluate(() => {
-      const w = window as unknown as { taps: number };
+      const w = window;
       w.taps = 0;
       document.querySelector('[data-testid="test-route-button"]')!.addEventListener('click', () => w.taps++);
     });
@@ -66,7 +58,7 @@ describe('message dialogs in the browser', () => {
     await cards().first().waitFor();
     await page.touchscreen.tap(12, 40);
     await page.touchscreen.tap(348, 700);
-    expect(await page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(2);
+    expect(await page.evaluate(() => window.taps)).toBe(2);
     expect(await cards().count()).toBe(1);
 
     // A route pushed later lies beneath the dialog.

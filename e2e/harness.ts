@@ -1,4 +1,7 @@
+// Starts the embedded server and Debian's chromium for a browser-test file, and reaches the app's test
+// hooks in a page.
 import { execSync } from 'node:child_process';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import { adminClient, type AdminClient } from '../test/admin';
@@ -32,6 +35,48 @@ export async function hooks<R, A = null>(
 ): Promise<Awaited<R>> {
   await page.waitForFunction(() => '__cenling' in window);
   return page.evaluate(`(${fn.toString()})(window.__cenling, ${JSON.stringify(arg)})`) as Promise<Awaited<R>>;
+}
+
+export interface HarnessOptions {
+  /** The server's data set (server/fixtures.ts); the default one if not given. */
+  fixture?: string;
+  /** Resets the server (its data set, request log and faults) before each test of the file. */
+  resetEach?: boolean;
+}
+
+/**
+ * The harness of one test file: started before the file's first test (before the file's own `beforeAll`
+ * hooks, which may use it) and closed after its last. The object given back reads through to the started
+ * harness, so a file keeps it in a `const`.
+ */
+export function useHarness(opts: HarnessOptions = {}): Harness {
+  let started: Harness | undefined;
+  const current = (): Harness => {
+    if (!started)
+      throw new Error('the browser-test harness is used before it has started (use it in a hook or test)');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startHarness({ fixture: opts.fixture });
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  if (opts.resetEach)
+    beforeEach(async () => {
+      await current().admin('reset', { method: 'POST' });
+    });
+  return {
+    get url() {
+      return current().url;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newPhone: () => current().newPhone(),
+    admin: (path, init) => current().admin(path, init),
+    close: () => current().close(),
+  };
 }
 
 export async function startHarness(opts: { fixture?: string } = {}): Promise<Harness> {

@@ -1,14 +1,7 @@
+// Logs a browser test's page in the way the app does, from a stored login record.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AdminClient } from '../test/admin';
-
-type LoginHooks = {
-  __cenling: {
-    MyData: { userInfo: unknown };
-    DataBase: { updateLoginInfo(e: unknown): Promise<void> };
-    MessageEntity: new (init: Record<string, unknown>) => unknown;
-  };
-};
 
 /**
  * Logs a phone in the way the login page does (a code from the server's admin side, then the login),
@@ -18,7 +11,7 @@ export async function loginStored(page: Page, admin: AdminClient, phone: string)
   const { code } = (await admin('sms', { body: { phone } })) as { code: string };
   await page.evaluate(
     async ({ phone, code }) => {
-      const c = (window as unknown as LoginHooks).__cenling;
+      const c = window.__cenling;
       const r = await fetch('/api/tavrix/Login/Phone', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -33,7 +26,5 @@ export async function loginStored(page: Page, admin: AdminClient, phone: string)
   );
   await page.reload();
   await page.locator('.bottom-bar').waitFor();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as LoginHooks).__cenling.MyData.userInfo !== null))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__cenling.MyData.userInfo !== null)).toBe(true);
 }

@@ -1,19 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// The points mall in the browser against the "mall" data set: 25 goods, every new user starts with 500
+// points and two addresses, the second one the default.
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
 import { loginStored } from './login';
 import { finger, type Finger } from './phone';
 
-// The points mall in the browser against the "mall" data set: 25 goods, every new user starts with 500
-// points and two addresses, the second one the default.
-let h: Harness;
+const h = useHarness({ fixture: 'mall' });
 let page: Page;
 let touch: Finger;
 /** Bodies of the redemptions the page sent. */
 const buys: Array<Record<string, unknown>> = [];
 
 beforeAll(async () => {
-  h = await startHarness({ fixture: 'mall' });
   ({ page } = await h.newPhone());
   touch = await finger(page);
   page.on('request', (r) => {
@@ -22,9 +21,6 @@ beforeAll(async () => {
   await page.goto(h.url + '/?e2e=1');
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.locator('.bottom-bar').waitFor();
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 type Hooks = {
@@ -84,7 +80,7 @@ const login = (phone: string) => loginStored(page, h.admin, phone);
 /** The user's points as the server has them. */
 function serverScore(): Promise<number> {
   return page.evaluate(async () => {
-    const c = (window as unknown as { __cenling: Hooks }).__cenling;
+    const c = window.__cenling;
     const r = await fetch('/api/sj/tavrix/get', { headers: { authorization: c.MyData.token } });
     return (await r.json()).score as number;
   });
@@ -312,7 +308,7 @@ describe('points mall', () => {
     expect(await serverScore()).toBe(380);
     expect(await points()).toBe('380');
     const orders = await page.evaluate(async () => {
-      const c = (window as unknown as { __cenling: Hooks }).__cenling;
+      const c = window.__cenling;
       const r = await fetch('/api/tavrix/Score/OrderPage', { headers: { authorization: c.MyData.token } });
       return (await r.json()).Data.Count as number;
     });

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { districtChildren } from '../server/districts';
 import { call, login } from '../server/test-helpers';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
 
 interface DropProxy {
   url: string;
@@ -64,20 +64,11 @@ async function startDropProxy(target: string): Promise<DropProxy> {
   return proxy;
 }
 
-type Hooks = {
-  MyData: { userApiUrl: string; headers: Record<string, string> };
-  HttpUtil: {
-    get(o: object): Promise<Record<string, unknown> | null>;
-    post(o: object): Promise<Record<string, unknown> | null>;
-  };
-};
-
-let h: Harness;
+const h = useHarness();
 let proxy: DropProxy;
 let page: Page;
 
 beforeAll(async () => {
-  h = await startHarness();
   proxy = await startDropProxy(h.url);
   ({ page } = await h.newPhone());
   await page.goto(proxy.url + '/');
@@ -86,7 +77,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await proxy?.close();
-  await h?.close();
 });
 
 const PHONE = '13800138000';
@@ -101,7 +91,7 @@ async function serverCalls(path: string): Promise<number> {
 function post(path: string, body: Record<string, unknown>) {
   return page.evaluate(
     ({ path, body }) => {
-      const c = (window as unknown as { __cenling: Hooks }).__cenling;
+      const c = window.__cenling;
       return c.HttpUtil.post({ url: c.MyData.userApiUrl + path, headers: c.MyData.headers, body });
     },
     { path, body },
@@ -116,7 +106,7 @@ describe('a POST whose reply is lost on the way back', () => {
     ({ auth } = await login(h.url, PHONE));
     await h.admin('user', { body: { phone: PHONE, score: 1000 } });
     await page.evaluate((authorization) => {
-      const c = (window as unknown as { __cenling: Hooks }).__cenling;
+      const c = window.__cenling;
       c.MyData.headers = { authorization, 'Content-Type': 'application/json', charset: 'utf-8' };
     }, auth);
   });
@@ -125,7 +115,7 @@ describe('a POST whose reply is lost on the way back', () => {
   async function throughLostReply(path: string, body: Record<string, unknown>) {
     // A GET first, so that the browser holds an idle kept-alive connection and sends the POST on it.
     await page.evaluate(() => {
-      const c = (window as unknown as { __cenling: Hooks }).__cenling;
+      const c = window.__cenling;
       return c.HttpUtil.get({ url: c.MyData.userApiUrl + '/api/tavrix/Question/Category' });
     });
     const before = await serverCalls(path);
@@ -177,9 +167,7 @@ describe('a server that takes a request and never answers', () => {
     await phone.goto(h.url + '/');
     await phone.getByRole('button', { name: '同意', exact: true }).tap();
     await phone.locator('.bottom-bar').waitFor({ timeout: 45_000 });
-    const toasts = await phone.evaluate(() =>
-      (window as unknown as { __cenling: { Toast: { history(): string[] } } }).__cenling.Toast.history(),
-    );
+    const toasts = await phone.evaluate(() => window.__cenling.Toast.history());
     expect(toasts).toContain('网络连接失败');
     await h.admin('faults', { method: 'DELETE' });
   });

@@ -1,9 +1,8 @@
+// Small helpers shared by the browser tests of the tabs: start the app as a user who has agreed, and
+// drive the touch screen through CDP as a finger does.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks } from './harness';
-
-// Small helpers shared by the browser tests of the tabs: start the app as a user who has agreed, and
-// drive the touch screen through CDP as a finger does.
 
 export async function startAgreed(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');

@@ -1,21 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// Programming practice in the browser against the "practice" data set, whose level 1 holds 25 exercises.
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hooks, startHarness, type Harness } from './harness';
+import { hooks, useHarness } from './harness';
 import { finger, startAgreed, type Finger } from './phone';
 
-// Programming practice in the browser against the "practice" data set, whose level 1 holds 25 exercises.
-let h: Harness;
+const h = useHarness({ fixture: 'practice' });
 let page: Page;
 let touch: Finger;
 
 beforeAll(async () => {
-  h = await startHarness({ fixture: 'practice' });
   ({ page } = await h.newPhone());
   touch = await finger(page);
   await startAgreed(page, h.url);
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 /** A one-finger drag from (x, y0) to (x, y1) in small steps, as the touch screen reports it. */

@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
-import { openTab, startAgreed } from './phone';
-
 // The quiz road against the "quiz" data set: category 48 holds 25 questions whose first page has every
 // special shape, 50 holds none.
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useHarness } from './harness';
+import { openTab, startAgreed } from './phone';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness({ fixture: 'quiz' });
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.admin('reset', { method: 'POST' });
-});
+const h = useHarness({ fixture: 'quiz', resetEach: true });
 
 interface Logged {
   path: string;
@@ -181,9 +170,7 @@ describe('quiz', () => {
     expect(await jump(page).inputValue()).toBe('1');
     await expect.poll(() => pageRequests(48)).toHaveLength(3);
     const answered = await page.evaluate(() => {
-      const d = (
-        window as unknown as { __cenling: { MyData: Record<string, Map<number, Map<number, number>>> } }
-      ).__cenling.MyData;
+      const d = window.__cenling.MyData;
       return d.trueId.get(48)!.size + d.errorId.get(48)!.size;
     });
     expect(answered).toBe(0);

@@ -1,7 +1,6 @@
+// The local records of the app under test, read straight from its store.
 import type { Page } from 'playwright-core';
 import { hooks } from './harness';
-
-// The local records of the app under test, read straight from its store.
 
 export interface StoredRecord {
   type: number;

@@ -1,23 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// The share page in the browser against the default data set (three poster templates), with the web
+// stand-ins of the poster renderer and of WeChat.
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hooks, startHarness, type Harness } from './harness';
+import { hooks, useHarness } from './harness';
 import { loginStored } from './login';
 import { finger } from './phone';
 
-// The share page in the browser against the default data set (three poster templates), with the web
-// stand-ins of the poster renderer and of WeChat.
-let h: Harness;
+const h = useHarness();
 let page: Page;
 
 beforeAll(async () => {
-  h = await startHarness();
   ({ page } = await h.newPhone());
   await page.goto(h.url + '/?e2e=1');
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.locator('.bottom-bar').waitFor();
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 const title = '我在用岑翎编程APP学习编程知识，邀请你一起！';
@@ -157,7 +153,7 @@ describe('share page', () => {
     const before = (await jobs()).length;
     // Logged out now: the templates are shown and shared, not the posters of the user before.
     await hooks(page, (c) => {
-      (window as unknown as { __savedUser: unknown }).__savedUser = c.MyData.userInfo;
+      window.__savedUser = c.MyData.userInfo;
       c.MyData.logout();
     });
     expect(
@@ -170,7 +166,7 @@ describe('share page', () => {
 
     // Back in as the same user: a new chain; its first poster is held while another user logs in.
     await hooks(page, (c) => {
-      c.MyData.userInfo = (window as unknown as { __savedUser: typeof c.MyData.userInfo }).__savedUser;
+      c.MyData.userInfo = window.__savedUser;
     });
     await openSharePage();
     await expect.poll(() => jobs().then((j) => j.length)).toBe(before + 1);

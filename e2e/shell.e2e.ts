@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// The app shell's overlays in the browser: the loading overlay, the image dialog, the record list dialogs.
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hooks as pageHooks, startHarness, type Harness } from './harness';
+import { hooks as pageHooks, useHarness } from './harness';
 import { finger, startAgreed } from './phone';
 import type { TestHooks } from '../src/testHooks';
 
-let h: Harness;
+const h = useHarness();
 let page: Page;
 
 beforeAll(async () => {
-  h = await startHarness();
   ({ page } = await h.newPhone());
   await startAgreed(page, h.url);
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 /** Runs `fn` in the page with the app's test hooks and a JSON-serialisable argument. */
@@ -27,7 +24,7 @@ describe('loading overlay', () => {
     const overlay = page.getByTestId('loading-page');
     await overlay.waitFor();
     await page.evaluate(() => {
-      const w = window as unknown as { taps: number };
+      const w = window;
       w.taps = 0;
       document.querySelector('[data-testid="test-route-button"]')!.addEventListener('click', () => w.taps++);
     });
@@ -51,7 +48,7 @@ describe('loading overlay', () => {
       await page.touchscreen.tap(x, y);
     }
     await page.locator('.loading-box').click(); // a mouse click as well
-    expect(await page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(0);
+    expect(await page.evaluate(() => window.taps)).toBe(0);
 
     await page.goBack();
     await expect.poll(() => hooks((c) => c.Navigator.depth())).toBe(depth);

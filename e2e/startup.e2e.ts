@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// The first start in the browser: the splash, the consent dialog, the start-up chain and the home screen.
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hooks, startHarness, type Harness } from './harness';
+import { hooks, useHarness } from './harness';
 import { finger } from './phone';
 
 interface Logged {
@@ -10,17 +11,7 @@ interface Logged {
   headers: string[];
 }
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.admin('reset', { method: 'POST' });
-});
+const h = useHarness({ resetEach: true });
 
 const consentTitle = '用户协议及隐私政策';
 
@@ -148,7 +139,7 @@ describe('home screen', () => {
     const { page } = await h.newPhone();
     // Looks at the icons the moment the bar enters the page, before it is first painted.
     await page.addInitScript(() => {
-      const w = window as unknown as { iconsAtFirstSight?: boolean[] };
+      const w = window;
       new MutationObserver((_changes, observer) => {
         const bar = document.querySelector('.bottom-bar');
         if (!bar) return;
@@ -157,9 +148,7 @@ describe('home screen', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await agree(page);
-    const seen = await page.evaluate(
-      () => (window as unknown as { iconsAtFirstSight?: boolean[] }).iconsAtFirstSight,
-    );
+    const seen = await page.evaluate(() => window.iconsAtFirstSight);
     expect(seen).toEqual([true, true, true, true, true]);
   });
 

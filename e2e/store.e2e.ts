@@ -7,37 +7,10 @@ import type { AddressInfo } from 'node:net';
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useHarness } from './harness';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.admin('reset', { method: 'POST' });
-});
-
-type Row = Record<string, unknown>;
-interface Db {
-  rawQuery(sql: string, args?: unknown[]): Promise<Row[]>;
-  insert(table: string, values: Row): Promise<number>;
-}
-interface Hooks {
-  DataBase: {
-    getDataBase(name: string): Promise<Db>;
-    updateTrueOrError(entity: unknown): Promise<void>;
-    updateLoginInfo(entity: unknown): Promise<void>;
-    login(): Promise<{ trueName: string; uuid: string } | null>;
-  };
-  MessageEntity: new (fields: Row) => unknown;
-  MyData: { isTrue(key: number, id: number): boolean };
-}
-declare const window: { __cenling: Hooks; __resolved(id: number): void };
+const h = useHarness({ resetEach: true });
 
 /** Opens the app in this tab, agreeing to the privacy text when asked, up to the home tab bar. */
 async function openApp(page: Page, { agree = true } = {}) {

@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// The in-app update in the browser: the version check at start, the download, the hand-over to the installer.
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hooks as hooksOf, startHarness, type Harness } from './harness';
+import { hooks as hooksOf, useHarness } from './harness';
 import type { TestHooks } from '../src/testHooks';
 import type { RecordingInstaller } from '../src/platform/installer';
 
-let h: Harness;
+const h = useHarness();
 let page: Page;
 
 beforeAll(async () => {
-  h = await startHarness();
   ({ page } = await h.newPhone());
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 /** Runs `fn` in the page with the app's test hooks. */

@@ -1,4 +1,5 @@
 // @vitest-environment node
+// The embedded server's API through HTTP: reply shapes, questions, login, addresses, the mall, configuration.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

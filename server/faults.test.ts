@@ -1,4 +1,5 @@
 // @vitest-environment node
+// The embedded server's test controls: the request log, injected faults, the admin side, and small helpers.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

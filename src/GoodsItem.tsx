@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { GoodsData } from './entity/goods_list_entity';
 import { MyData } from './MyData';
-import { NetImage, loadingImage } from './NetImage';
+import { NetImage, loadingImage } from './platform/NetImage';
 import { MyDialog } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
 

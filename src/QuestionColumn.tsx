@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 import { MyData } from './MyData';
-import { NetImage, loadingImage } from './NetImage';
+import { NetImage, loadingImage } from './platform/NetImage';
 import { cssColor } from './platform/colors';
 import { sp, w } from './util/ScreenUtil';
 import type { QuestionEntity } from './entity/question_entity';

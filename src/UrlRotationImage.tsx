@@ -1,5 +1,5 @@
 import { MyData } from './MyData';
-import { NetImage, loadingImage } from './NetImage';
+import { NetImage, loadingImage } from './platform/NetImage';
 import { Carousel, type RotationImageProps } from './carousel';
 
 /**

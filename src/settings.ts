@@ -1,12 +1,10 @@
 import { Device } from './platform/device';
+import { buildEnv, type BuildEnv } from './platform/buildEnv';
 
-// Build-time settings. Every value may be overridden with a Vite env variable (VITE_…).
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+// Build-time settings. Every value may be overridden with a Vite env variable (VITE_…), checked at start.
 
-function pick(key: string, fallback: string): string {
-  const v = env[key];
-  return v !== undefined && v !== '' ? v : fallback;
+function pick(key: keyof BuildEnv, fallback: string): string {
+  return buildEnv[key] ?? fallback;
 }
 
 const origin = Device.pageOrigin() ?? 'http://127.0.0.1:8080';

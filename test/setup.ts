@@ -1,3 +1,4 @@
+// Set-up of every unit test: the Node platform, an empty local store and the global store as the app starts.
 import { afterEach, beforeEach } from 'vitest';
 import { installNodePlatform } from '../src/platform/install.node';
 import { clearSqlite } from '../src/platform/sqlite.node';

@@ -1,4 +1,5 @@
 // @vitest-environment node
+// The sample choice questions hold every shape the quiz reads, in every category.
 import { describe, expect, it } from 'vitest';
 import { choiceQuestions, type ChoiceItem } from './choice';
 

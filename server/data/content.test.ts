@@ -1,4 +1,5 @@
 // @vitest-environment node
+// The sample categories, chapters and exercises: ids, coverage, pictures, and programs that compile and run.
 import { execFile, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';

@@ -11,7 +11,7 @@ import { ScaffoldView } from '../AppBarView';
 import { ScrollController, useBackTop } from '../ScrollController';
 import { BackTopButton } from '../BackTopButton';
 import { CircleButton } from '../CircleButton';
-import { NetImage, loadingImage } from '../NetImage';
+import { NetImage, loadingImage } from '../platform/NetImage';
 import { readExercise, solutionOf, type ExerciseText } from './exerciseText';
 import { DataBase } from '../util/DataBase';
 import { HostNativePlugin } from '../util/hostNativePlugin';

@@ -3,7 +3,7 @@ import { MyData } from '../MyData';
 import { AppBarView } from '../AppBarView';
 import { BackTopButton } from '../BackTopButton';
 import { CircleButton } from '../CircleButton';
-import { NetImage, loadingImage } from '../NetImage';
+import { NetImage, loadingImage } from '../platform/NetImage';
 import { ScrollController, useBackTop } from '../ScrollController';
 import { MessageEntity, RecordKind } from '../entity/message_entity';
 import type { DataListDataData } from '../entity/data_list_entity';

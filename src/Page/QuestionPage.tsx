@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { MyData } from '../MyData';
 import { QuestionColumn } from '../QuestionColumn';
-import { NetImage, loadingImage } from '../NetImage';
+import { NetImage, loadingImage } from '../platform/NetImage';
 import { Navigator, useRouteKey } from '../platform/navigation';
 import { cssColor } from '../platform/colors';
 import { MyColors } from '../util/MyColors';

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { MyData } from '../MyData';
 import { Settings } from '../settings';
 import { Carousel } from '../carousel';
-import { NetImage, loadingImage } from '../NetImage';
+import { NetImage, loadingImage } from '../platform/NetImage';
 import { AppBarView } from '../AppBarView';
 import { LoadingPage } from './LoadingPage';
 import { LocalImage } from '../platform/LocalImage';

@@ -4,7 +4,7 @@ import { GetInfoEntity } from '../entity/get_info_entity';
 import type { JsonDataDataList } from '../entity/json_data_entity';
 import { MyData } from '../MyData';
 import { GoodsItem1, GoodsItem2, CoinIcon, orange } from '../GoodsItem';
-import { NetImage, loadingImage } from '../NetImage';
+import { NetImage, loadingImage } from '../platform/NetImage';
 import { RefreshController, RefreshListView, type LoadStatus } from '../RefreshListView';
 import { AppBarView } from '../AppBarView';
 import { chosenAddress, isValidChoice } from '../AddressListDialog';
@@ -14,7 +14,7 @@ import { LoadingPage } from './LoadingPage';
 import { SharePage } from './SharePage';
 import { Files } from '../platform/files';
 import { Navigator, useWillPop } from '../platform/navigation';
-import { Permissions } from '../platform/permissions';
+import { checkStoragePermission } from '../util/permission';
 import { Toast } from '../platform/toast';
 import { debugPrint } from '../platform/debug';
 import { HttpUtil } from '../util/HttpUtil';
@@ -115,17 +115,9 @@ export function buyAnswered(): void {
   unanswered = null;
 }
 
-/** Whether the storage permission is granted, asking for it where it is not yet (Android only). */
-async function checkPermission(): Promise<boolean> {
-  if (!MyData.isAndroid) return true;
-  const service = Permissions.get();
-  if ((await service.storageStatus()) === 'granted') return true;
-  return (await service.requestStorage()) === 'granted';
-}
-
 /** Brings the storage permission and the poster directory up to date, then opens the share page. */
 export async function gotoSharePage(): Promise<void> {
-  if (MyData.userInfo !== null) MyData.permission = await checkPermission();
+  if (MyData.userInfo !== null) MyData.permission = await checkStoragePermission(MyData.isAndroid);
   if (MyData.directoryPath === '') {
     let dir: string | null = null;
     try {

@@ -1,16 +1,14 @@
 // Information about the installed app. On a phone it comes from the package; on the web the installed
 // version is a build setting (VITE_APP_VERSION), 1.0.0 when not set.
+import { buildEnv } from './buildEnv';
 
 export interface PackageInfoService {
   /** The installed version, three decimal integers separated by points, such as 1.2.3. */
   version(): Promise<string>;
 }
 
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-
 export const webPackageInfo: PackageInfoService = {
-  version: async () => env.VITE_APP_VERSION || '1.0.0',
+  version: async () => buildEnv.VITE_APP_VERSION ?? '1.0.0',
 };
 
 let service: PackageInfoService = webPackageInfo;

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { Navigator, useRouteKey } from '../platform/navigation';
-import { NetworkImage } from '../platform/NetworkImage';
+import { NetImage } from '../platform/NetImage';
 import { ScreenUtil, w } from './ScreenUtil';
 
 export interface ImageDialogProps {
@@ -65,15 +65,15 @@ export function ImageDialog(props: ImageDialogProps) {
     />
   );
   const picture = (
-    <NetworkImage
+    <NetImage
       className="image-dialog-picture"
-      url={props.url}
+      src={props.url}
       width={width}
       height={height}
       placeholderHeight={visibleHeight}
       fit="fitWidth"
       placeholder={logo}
-      errorView={logo}
+      errorImage={logo}
     />
   );
   // What is neither the picture nor the close icon is the barrier's: it closes when allowed.

@@ -1,0 +1,20 @@
+// The globals of a page under test, as the browser tests' in-page functions see them: the app's test hooks
+// and the few values a test leaves in the page between its steps.
+import type { TestHooks } from '../src/testHooks';
+
+declare global {
+  interface Window {
+    /** The app's test hooks, installed by the browser-test build (src/testHooks.tsx). */
+    __cenling: TestHooks;
+    /** Which dialog buttons ran their callbacks, in order. */
+    pressed: string[];
+    /** Taps that reached a test's button. */
+    taps: number;
+    /** Whether each icon of the bottom bar was drawn when the bar entered the page. */
+    iconsAtFirstSight?: boolean[];
+    /** A user put aside while a test plays a logout. */
+    __savedUser: TestHooks['MyData']['userInfo'];
+    /** Tells the test that the write numbered `id` has been stored. */
+    __resolved(id: number): void;
+  }
+}
