@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +18,25 @@ function alive(pid: number): boolean {
   } catch {
     return false;
   }
+}
+
+/** A process name of its own for one test's program (at most 15 characters, as the kernel keeps). */
+function marker(): string {
+  return 'cl' + randomBytes(6).toString('hex');
+}
+
+/** Processes of the host, still running, that a program named `name` (prctl PR_SET_NAME). */
+function survivors(name: string): number[] {
+  return readdirSync('/proc')
+    .filter((d) => /^\d+$/.test(d))
+    .map(Number)
+    .filter((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/comm`, 'utf8').trim() === name && alive(pid);
+      } catch {
+        return false;
+      }
+    });
 }
 
 const dist = mkdtempSync(join(tmpdir(), 'cenling-dist-'));
@@ -186,33 +206,32 @@ describe.skipIf(!hasGpp)('compiling and running with g++', () => {
     expect(r.json).toMatchObject({ cached: false, runs: [{ output: '1' }] });
   });
 
-  it('runs each input in a fresh folder and removes it afterwards', async () => {
+  it('runs each input in a fresh folder, and nothing it writes stays on the host', async () => {
+    const name = `left-${marker()}.txt`;
     const src = `#include <iostream>
 #include <fstream>
+#include <string>
 #include <unistd.h>
-int main() { char d[4096]; getcwd(d, sizeof d); std::ifstream old("left.txt"); std::ofstream("left.txt") << 1;
-  std::cout << d << (old ? " seen" : " fresh"); }`;
-    const r = await run(srv.url, src, ['', '']);
+int main() { std::string name; std::cin >> name; char d[4096]; getcwd(d, sizeof d);
+  std::ifstream old(name); std::ofstream(name) << 1; std::cout << d << (old ? " seen" : " fresh"); }`;
+    const r = await run(srv.url, src, [name, name]);
     const [a, b] = r.json.runs.map((x: { output: string }) => x.output.split(' '));
     expect(a[1]).toBe('fresh');
     expect(b[1]).toBe('fresh');
-    expect(a[0]).not.toBe(b[0]);
-    expect(existsSync(a[0])).toBe(false);
-    expect(existsSync(b[0])).toBe(false);
+    for (const folder of [a[0], tmpdir(), process.cwd()]) expect(existsSync(join(folder, name))).toBe(false);
   });
 
-  it('kills the whole process group at the time limit', async () => {
-    // The program leaves a grandchild behind and loops; both must be gone when the reply comes.
+  it('ends the whole process tree at the time limit', async () => {
+    // The program leaves a child behind and loops; both must be gone when the reply comes.
+    const name = marker();
     const src = `#include <cstdio>
 #include <unistd.h>
-int main() { pid_t p = fork(); if (p == 0) { for (;;) pause(); } std::printf("%d\\n", (int)p); std::fflush(stdout);
-  for (;;) {} }`;
+#include <sys/prctl.h>
+int main() { if (fork() == 0) { prctl(PR_SET_NAME, "${name}"); for (;;) pause(); } std::puts("forked");
+  std::fflush(stdout); for (;;) {} }`;
     const r = await run(srv.url, src, ['']);
-    const result = r.json.runs[0];
-    expect(result.timedOut).toBe(true);
-    const grandchild = Number(result.output.trim());
-    expect(grandchild).toBeGreaterThan(0);
-    await expect.poll(() => alive(grandchild)).toBe(false);
+    expect(r.json.runs[0]).toMatchObject({ timedOut: true, output: 'forked\n' });
+    expect(survivors(name)).toEqual([]);
   });
 
   it('cuts the output at its cap and stops the program', async () => {
