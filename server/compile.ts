@@ -266,6 +266,9 @@ class Sandbox {
       ...this.view,
       '--dev',
       '/dev',
+      // The devices stay usable; no file can be made beside them (that tmpfs has no cap).
+      '--remount-ro',
+      '/dev',
       '--perms',
       '1777',
       '--size',
@@ -406,13 +409,14 @@ function runBounded(
       settled = true;
       clearTimeout(timer);
       clearTimeout(grace);
+      const killedHere = killed;
       kill();
       for (const stream of [stdout, stderr, extraStream]) stream?.destroy();
       const status = decodeStatus(code, sig);
-      // The processor-time limit ends a program with SIGXCPU, or with SIGKILL when it ignores that; no
-      // one else in the sandbox may kill it so.
+      // The processor-time limit ends a program with SIGXCPU, or with SIGKILL a second later when it
+      // ignores that; inside the sandbox only the program itself could send it SIGKILL otherwise.
       const cpuLimited =
-        !killed && (status.signal === 'SIGXCPU' || (status.signal === 'SIGKILL' && code !== null));
+        !killedHere && (status.signal === 'SIGXCPU' || (status.signal === 'SIGKILL' && code !== null));
       resolve({
         stdout: Buffer.concat(out).toString('utf8'),
         stderr: Buffer.concat(err).toString('utf8'),
