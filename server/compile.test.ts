@@ -17,7 +17,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
-import { findExecutable } from './compile';
+import { defaultCompileLimits, findExecutable } from './compile';
 import { programInput, runPassed, stopReason, type RunResult } from '../src/platform/codeEditor/runner';
 
 const hasGpp = findExecutable('g++') !== null;
@@ -411,6 +411,14 @@ int main() { int port; std::scanf("%d", &port);
     check: (reply) => expect(reply.runs[0].output).toBe('tcp 0 udp 0 local 0\n'),
   },
   {
+    name: "opens 2,000 terminals, taking the machine's",
+    source: () => `#include <cstdio>
+#include <fcntl.h>
+int main() { int opened = 0; for (int i = 0; i < 2000; i++) if (open("/dev/ptmx", O_RDWR | O_NOCTTY) >= 0) opened++;
+  std::printf("%d\\n", opened); }`,
+    check: (reply) => expect(Number(reply.runs[0].output)).toBeLessThanOrEqual(256),
+  },
+  {
     name: 'forks 1,024 processes that stay',
     source: ({ marker }) => `#include <cstdio>
 #include <unistd.h>
@@ -420,8 +428,8 @@ int main() { int made = 0, refused = 0; for (int i = 0; i < 1024; i++) { pid_t p
   std::printf("%d %d\\n", made, refused); }`,
     check: (reply, { marker }) => {
       const [made, refused] = reply.runs[0].output.split(' ').map(Number);
-      expect(made).toBeLessThan(64);
-      expect(refused).toBeGreaterThan(1024 - 64);
+      expect(made).toBeLessThan(defaultCompileLimits.maxProcesses);
+      expect(refused).toBeGreaterThan(1024 - defaultCompileLimits.maxProcesses);
       expect(survivors(marker)).toEqual([]);
     },
   },

@@ -89,7 +89,7 @@ export const defaultCompileLimits: CompileLimits = {
   maxOutputBytes: 64 * 1024,
   workBytes: 64 * 1024 * 1024,
   maxFileBytes: 16 * 1024 * 1024,
-  maxProcesses: 64,
+  maxProcesses: 32,
   cacheEntries: 32,
   concurrency: 2,
   maxWaiting: 8,
@@ -302,6 +302,8 @@ class Sandbox {
       `--cpu=${job.cpuSeconds}:${job.cpuSeconds + 1}`,
       `--fsize=${l.maxFileBytes}`,
       `--nproc=${l.maxProcesses}`,
+      // The server's own limit on open files is high; a program needs few (each could be a terminal).
+      '--nofile=256',
       '--core=0',
       '--',
       ...job.command,
