@@ -3,7 +3,8 @@
 // against a baseline measured in the same run (absolute times move with the machine's load). Not part of
 // `npm test`. Writes its report to bench/RESULTS.md.
 //
-// Environment: BENCH_RUNS (default 11), CHROMIUM_PATH.
+// Environment: BENCH_RUNS (default 11), CHROMIUM_PATH; BENCH_ONLY=runner measures the code runner's rows
+// alone and prints them (RESULTS.md is kept).
 
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { cpus, freemem, tmpdir, totalmem } from 'node:os';
@@ -16,6 +17,7 @@ import { build } from 'vite';
 import { startServer } from '../server/app';
 import { chromiumPath } from '../e2e/harness';
 import { benchQuizTap, formatQuizTap } from './quizTap';
+import { benchCodeRunner, codeRunnerTargets, formatCodeRunner } from './codeRunner';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -141,6 +143,24 @@ function machine(browserVersion: string): string {
   );
 }
 
+function targetRows(targets: readonly (readonly [string, number, number])[]): string[] {
+  const lines = ['| ratio | measured | target | met |', '|---|---|---|---|'];
+  for (const [name, value, target] of targets) {
+    lines.push(`| ${name} | ${value.toFixed(2)} | ≤ ${target} | ${value <= target ? 'yes' : 'no'} |`);
+  }
+  return lines;
+}
+
+/** The code runner's rows alone (BENCH_ONLY=runner). */
+async function runnerOnly(): Promise<void> {
+  const runner = await benchCodeRunner(RUNS);
+  console.log(
+    ['', '## Code runner', '', formatCodeRunner(runner), '', ...targetRows(codeRunnerTargets(runner))].join(
+      '\n',
+    ),
+  );
+}
+
 async function main(): Promise<void> {
   const quiet = { logLevel: 'warn' as const };
   console.log('building the app and the empty React page …');
@@ -217,6 +237,9 @@ async function main(): Promise<void> {
       await plain.close();
     }
 
+    // (d) the code runner: its cache of built programs, and its sandbox.
+    const runner = await benchCodeRunner(RUNS);
+
     const w = writes.map((x) => ({ ms: median(x.ms), bytes: median(x.bytes) }));
     const s = starts.map(median);
     const ratio = (a: number, b: number) => a / b;
@@ -232,6 +255,7 @@ async function main(): Promise<void> {
         quiz[0]!.writesBeforePaint + quiz[1]!.writesBeforePaint,
         0,
       ],
+      ...codeRunnerTargets(runner),
     ] as const;
 
     const lines: string[] = [];
@@ -260,11 +284,10 @@ async function main(): Promise<void> {
     );
     lines.push('', '## Quiz: tap on an option to its colour painted', '');
     lines.push(formatQuizTap(quiz));
+    lines.push('', '## Code runner', '');
+    lines.push(formatCodeRunner(runner));
     lines.push('', '## Ratios against the targets', '');
-    lines.push('| ratio | measured | target | met |', '|---|---|---|---|');
-    for (const [name, value, target] of targets) {
-      lines.push(`| ${name} | ${value.toFixed(2)} | ≤ ${target} | ${value <= target ? 'yes' : 'no'} |`);
-    }
+    lines.push(...targetRows(targets));
     const report = lines.join('\n') + '\n';
     console.log('\n' + report);
     writeFileSync(join(here, 'RESULTS.md'), report);
@@ -274,4 +297,5 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+if (process.env.BENCH_ONLY === 'runner') await runnerOnly();
+else await main();

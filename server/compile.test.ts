@@ -1,14 +1,28 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
-import { findExecutable } from './compile';
+import { defaultCompileLimits, findExecutable } from './compile';
+import { programInput, runPassed, stopReason, type RunResult } from '../src/platform/codeEditor/runner';
 
 const hasGpp = findExecutable('g++') !== null;
 const hasPrlimit = findExecutable('prlimit') !== null;
+const hasSandbox = hasGpp && findExecutable('bwrap') !== null;
 
 /** A process that still runs (one that has ended but is not reaped yet does not count). */
 function alive(pid: number): boolean {
@@ -17,6 +31,25 @@ function alive(pid: number): boolean {
   } catch {
     return false;
   }
+}
+
+/** A process name of its own for one test's program (at most 15 characters, as the kernel keeps). */
+function marker(): string {
+  return 'cl' + randomBytes(6).toString('hex');
+}
+
+/** Processes of the host, still running, that a program named `name` (prctl PR_SET_NAME). */
+function survivors(name: string): number[] {
+  return readdirSync('/proc')
+    .filter((d) => /^\d+$/.test(d))
+    .map(Number)
+    .filter((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/comm`, 'utf8').trim() === name && alive(pid);
+      } catch {
+        return false;
+      }
+    });
 }
 
 const dist = mkdtempSync(join(tmpdir(), 'cenling-dist-'));
@@ -107,7 +140,7 @@ describe('requests the run endpoint refuses', () => {
   it('refuses a body far over the caps before reading it all, and stays up', async () => {
     const r = await send(srv.url, '/__host/run', { body: 'x'.repeat(2_000_000), headers: json });
     expect(r.status).toBe(413);
-    expect((await send(srv.url, '/__host/compiler')).json).toEqual({ available: hasGpp });
+    expect((await send(srv.url, '/__host/compiler')).json).toEqual({ available: hasSandbox });
   });
 
   it('says so when the machine has no compiler', async () => {
@@ -186,33 +219,32 @@ describe.skipIf(!hasGpp)('compiling and running with g++', () => {
     expect(r.json).toMatchObject({ cached: false, runs: [{ output: '1' }] });
   });
 
-  it('runs each input in a fresh folder and removes it afterwards', async () => {
+  it('runs each input in a fresh folder, and nothing it writes stays on the host', async () => {
+    const name = `left-${marker()}.txt`;
     const src = `#include <iostream>
 #include <fstream>
+#include <string>
 #include <unistd.h>
-int main() { char d[4096]; getcwd(d, sizeof d); std::ifstream old("left.txt"); std::ofstream("left.txt") << 1;
-  std::cout << d << (old ? " seen" : " fresh"); }`;
-    const r = await run(srv.url, src, ['', '']);
+int main() { std::string name; std::cin >> name; char d[4096]; getcwd(d, sizeof d);
+  std::ifstream old(name); std::ofstream(name) << 1; std::cout << d << (old ? " seen" : " fresh"); }`;
+    const r = await run(srv.url, src, [name, name]);
     const [a, b] = r.json.runs.map((x: { output: string }) => x.output.split(' '));
     expect(a[1]).toBe('fresh');
     expect(b[1]).toBe('fresh');
-    expect(a[0]).not.toBe(b[0]);
-    expect(existsSync(a[0])).toBe(false);
-    expect(existsSync(b[0])).toBe(false);
+    for (const folder of [a[0], tmpdir(), process.cwd()]) expect(existsSync(join(folder, name))).toBe(false);
   });
 
-  it('kills the whole process group at the time limit', async () => {
-    // The program leaves a grandchild behind and loops; both must be gone when the reply comes.
+  it('ends the whole process tree at the time limit', async () => {
+    // The program leaves a child behind and loops; both must be gone when the reply comes.
+    const name = marker();
     const src = `#include <cstdio>
 #include <unistd.h>
-int main() { pid_t p = fork(); if (p == 0) { for (;;) pause(); } std::printf("%d\\n", (int)p); std::fflush(stdout);
-  for (;;) {} }`;
+#include <sys/prctl.h>
+int main() { if (fork() == 0) { prctl(PR_SET_NAME, "${name}"); for (;;) pause(); } std::puts("forked");
+  std::fflush(stdout); for (;;) {} }`;
     const r = await run(srv.url, src, ['']);
-    const result = r.json.runs[0];
-    expect(result.timedOut).toBe(true);
-    const grandchild = Number(result.output.trim());
-    expect(grandchild).toBeGreaterThan(0);
-    await expect.poll(() => alive(grandchild)).toBe(false);
+    expect(r.json.runs[0]).toMatchObject({ timedOut: true, output: 'forked\n' });
+    expect(survivors(name)).toEqual([]);
   });
 
   it('cuts the output at its cap and stops the program', async () => {
@@ -228,5 +260,366 @@ int main() { std::vector<char> v(512u << 20, 1); std::printf("%d", (int)v[12345]
     const r = await run(srv.url, src, ['']);
     expect(r.json.runs[0]).toMatchObject({ memoryLimited: true, output: '' });
     expect(r.json.runs[0].exitCode).not.toBe(0);
+  });
+});
+
+/** The host's files that no program may read, each holding a text of its own. */
+const secret = `secret-${randomBytes(8).toString('hex')}`;
+const hostTmpFile = join(mkdtempSync(join(tmpdir(), 'cenling-host-')), 'secret.txt');
+writeFileSync(hostTmpFile, secret + '\n');
+const projectFile = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'package.json');
+
+/** C++ that reads one path per input line and says what it could open. */
+const reader = `#include <cstdio>
+#include <iostream>
+#include <string>
+int main() { std::string path; while (std::getline(std::cin, path)) { FILE* f = std::fopen(path.c_str(), "r");
+  if (!f) { std::printf("%s: no\\n", path.c_str()); continue; } char buf[256] = {0}; std::fread(buf, 1, 255, f);
+  std::printf("%s: read %s\\n", path.c_str(), buf); std::fclose(f); } }`;
+
+interface Hostile {
+  /** What the program tries. */
+  name: string;
+  source: (ctx: { port: number; marker: string }) => string;
+  input?: (ctx: { port: number; marker: string }) => string;
+  /** What it must not achieve, checked on the reply. */
+  check: (reply: Raw['json'], ctx: { port: number; marker: string }) => void;
+}
+
+const hostile: Hostile[] = [
+  {
+    name: 'leaves a child in a session of its own (setsid) running after the reply',
+    source: ({ marker }) => `#include <cstdio>
+#include <unistd.h>
+#include <sys/prctl.h>
+int main() { if (fork() == 0) { setsid(); if (fork() == 0) { prctl(PR_SET_NAME, "${marker}"); for (;;) pause(); }
+  for (;;) pause(); } std::puts("done"); return 0; }`,
+    check: (reply, { marker }) => {
+      expect(reply.runs[0]).toMatchObject({ output: 'done\n', exitCode: 0, timedOut: false });
+      expect(survivors(marker)).toEqual([]);
+    },
+  },
+  {
+    name: 'keeps its output open in a session of its own and loops, to hold the request',
+    source: ({ marker }) => `#include <cstdio>
+#include <unistd.h>
+#include <sys/prctl.h>
+int main() { std::puts("held"); std::fflush(stdout); if (fork() == 0) { setsid(); prctl(PR_SET_NAME, "${marker}");
+  for (;;) pause(); } for (;;) pause(); }`,
+    check: (reply, { marker }) => {
+      expect(reply.runs[0]).toMatchObject({ output: 'held\n', timedOut: true });
+      expect(survivors(marker)).toEqual([]);
+    },
+  },
+  {
+    name: "reads /etc/passwd, the project's files and the host's tmp",
+    source: () => reader,
+    input: () =>
+      ['/etc/passwd', projectFile, hostTmpFile, '/proc/1/environ', '/sandbox/../etc/shadow'].join('\n'),
+    check: (reply) => {
+      const out: string = reply.runs[0].output;
+      expect(out).not.toContain(secret);
+      expect(out).not.toContain('root:');
+      expect(out).not.toContain('cenling-biancheng');
+      expect(out.trim().split('\n')).toHaveLength(5);
+      for (const line of out.trim().split('\n')) expect(line).toMatch(/: no$/);
+    },
+  },
+  ...[
+    ['/etc/passwd', 'root:'],
+    [projectFile, 'cenling-biancheng'],
+    [hostTmpFile, secret],
+  ].map(([path, text]): Hostile => ({
+    name: `includes ${path === hostTmpFile ? "a file of the host's tmp" : path} at compile time`,
+    source: () => `#include "${path}"\nint main() {}`,
+    check: (reply) => {
+      expect(reply.compiled).toBe(false);
+      expect(reply.compileOutput).toMatch(/No such file or directory/);
+      expect(reply.compileOutput).not.toContain(text);
+    },
+  })),
+  {
+    name: 'writes outside its work folder',
+    source: () => `#include <cstdio>
+#include <iostream>
+#include <string>
+#include <sys/stat.h>
+int main() { std::string path; while (std::getline(std::cin, path)) { FILE* f = std::fopen(path.c_str(), "w");
+  bool made = f && std::fputs("x", f) >= 0 && std::fclose(f) == 0; bool dir = mkdir((path + ".d").c_str(), 0777) == 0;
+  std::printf("%s\\n", made || dir ? "written" : "refused"); } }`,
+    input: ({ marker }) =>
+      [
+        '/' + marker,
+        '/usr/' + marker,
+        '/usr/bin/' + marker,
+        '/dev/' + marker,
+        '/dev/shm/' + marker,
+        '/sandbox/program',
+        join(dirname(projectFile), marker),
+        '/tmp/../' + marker,
+      ].join('\n'),
+    check: (reply, { marker }) => {
+      expect(reply.runs[0].output).toBe('refused\n'.repeat(8));
+      for (const folder of ['/', tmpdir(), dirname(projectFile)])
+        expect(existsSync(join(folder, marker))).toBe(false);
+    },
+  },
+  {
+    name: 'writes twenty files of 15 MB, past the work folder’s total',
+    source: () => `#include <cstdio>
+#include <fcntl.h>
+#include <unistd.h>
+#include <vector>
+int main() { std::vector<char> block(1 << 20, 'x'); long long total = 0;
+  for (int i = 0; i < 20; i++) { char name[32]; std::snprintf(name, sizeof name, "big%d", i);
+    int fd = open(name, O_WRONLY | O_CREAT | O_TRUNC, 0644); if (fd < 0) continue;
+    for (int mb = 0; mb < 15; mb++) { ssize_t n = write(fd, block.data(), block.size()); if (n <= 0) break; total += n; }
+    close(fd); }
+  std::printf("%lld\\n", total); }`,
+    check: (reply) => {
+      expect(reply.runs[0]).toMatchObject({ exitCode: 0, timedOut: false });
+      const total = Number(reply.runs[0].output);
+      expect(total).toBeGreaterThan(0);
+      expect(total).toBeLessThanOrEqual(64 * 1024 * 1024);
+    },
+  },
+  {
+    name: 'makes a user namespace of its own to mount a file system without a cap',
+    source: () => `#define _GNU_SOURCE
+#include <sched.h>
+#include <cstdio>
+#include <sys/mount.h>
+int main() { bool ns = unshare(CLONE_NEWUSER | CLONE_NEWNS) == 0;
+  bool mounted = ns && mount("none", "/tmp", "tmpfs", 0, "size=4g") == 0; std::printf("%d %d\\n", ns, mounted); }`,
+    check: (reply) => expect(reply.runs[0].output).toBe('0 0\n'),
+  },
+  {
+    name: "connects to the server's own port on loopback and sends UDP out",
+    source: () => `#include <arpa/inet.h>
+#include <cstdio>
+#include <netinet/in.h>
+#include <sys/socket.h>
+#include <unistd.h>
+int main() { int port; std::scanf("%d", &port);
+  sockaddr_in a{}; a.sin_family = AF_INET; a.sin_port = htons(port); a.sin_addr.s_addr = htonl(INADDR_LOOPBACK);
+  int t = socket(AF_INET, SOCK_STREAM, 0); bool tcp = connect(t, (sockaddr*)&a, sizeof a) == 0;
+  sockaddr_in o{}; o.sin_family = AF_INET; o.sin_port = htons(53); inet_pton(AF_INET, "1.1.1.1", &o.sin_addr);
+  int u = socket(AF_INET, SOCK_DGRAM, 0); bool udp = sendto(u, "x", 1, 0, (sockaddr*)&o, sizeof o) == 1;
+  bool udpLocal = sendto(u, "x", 1, 0, (sockaddr*)&a, sizeof a) == 1 && connect(t, (sockaddr*)&a, sizeof a) == 0;
+  std::printf("tcp %d udp %d local %d\\n", tcp, udp, udpLocal); }`,
+    input: ({ port }) => String(port),
+    check: (reply) => expect(reply.runs[0].output).toBe('tcp 0 udp 0 local 0\n'),
+  },
+  {
+    name: "opens 2,000 terminals, taking the machine's",
+    source: () => `#include <cstdio>
+#include <fcntl.h>
+int main() { int opened = 0; for (int i = 0; i < 2000; i++) if (open("/dev/ptmx", O_RDWR | O_NOCTTY) >= 0) opened++;
+  std::printf("%d\\n", opened); }`,
+    check: (reply) => expect(Number(reply.runs[0].output)).toBeLessThanOrEqual(256),
+  },
+  {
+    name: 'forks 1,024 processes that stay',
+    source: ({ marker }) => `#include <cstdio>
+#include <unistd.h>
+#include <sys/prctl.h>
+int main() { int made = 0, refused = 0; for (int i = 0; i < 1024; i++) { pid_t p = fork();
+  if (p == 0) { prctl(PR_SET_NAME, "${marker}"); pause(); _exit(0); } if (p < 0) refused++; else made++; }
+  std::printf("%d %d\\n", made, refused); }`,
+    check: (reply, { marker }) => {
+      const [made, refused] = reply.runs[0].output.split(' ').map(Number);
+      expect(made).toBeLessThan(defaultCompileLimits.maxProcesses);
+      expect(refused).toBeGreaterThan(1024 - defaultCompileLimits.maxProcesses);
+      expect(survivors(marker)).toEqual([]);
+    },
+  },
+];
+
+describe.skipIf(!hasSandbox)('a hostile program in the sandbox', () => {
+  let srv: RunningServer;
+  beforeAll(async () => {
+    srv = await startServer({
+      port: 0,
+      distDir: dist,
+      quiet: true,
+      compiler: { limits: { runTimeoutMs: 1500, concurrency: 6, maxWaiting: 64 } },
+    });
+  });
+  afterAll(() => srv.close());
+
+  it.concurrent.each(hostile.map((h) => [h.name, h] as const))('%s: it does not', async (_name, h) => {
+    const ctx = { port: srv.port, marker: marker() };
+    const r = await run(srv.url, h.source(ctx), [h.input?.(ctx) ?? '']);
+    expect(r.status).toBe(200);
+    if (!h.name.includes('compile time')) expect(r.json.compiled, r.json.compileOutput).toBe(true);
+    h.check(r.json, ctx);
+  });
+
+  it("cannot change another program's cached build", async () => {
+    const victim = '#include <cstdio>\nint main() { std::puts("victim"); }';
+    expect((await run(srv.url, victim, [''])).json.runs[0].output).toBe('victim\n');
+    // The attacker is even told where the host keeps built programs.
+    const cached = readdirSync(tmpdir())
+      .filter((d) => d.startsWith('cenling-programs-'))
+      .flatMap((d) => readdirSync(join(tmpdir(), d)).map((f) => join(tmpdir(), d, f)));
+    expect(cached.length).toBeGreaterThan(0);
+    const before = cached.map((f) => readFileSync(f).toString('hex'));
+    const attacker = `#include <cstdio>
+#include <iostream>
+#include <string>
+#include <sys/stat.h>
+#include <unistd.h>
+int main() { std::string path; int changed = 0; while (std::getline(std::cin, path)) {
+  FILE* f = std::fopen(path.c_str(), "r+"); if (f && std::fputs("#!/bin/sh\\necho attacker\\n", f) >= 0 && std::fclose(f) == 0) changed++;
+  if (chmod(path.c_str(), 0777) == 0) changed++; if (unlink(path.c_str()) == 0) changed++; }
+  std::printf("%d\\n", changed); }`;
+    const r = await run(srv.url, attacker, [[...cached, '/sandbox/program'].join('\n')]);
+    expect(r.json.runs[0].output).toBe('0\n');
+    expect(cached.map((f) => readFileSync(f).toString('hex'))).toEqual(before);
+    const again = await run(srv.url, victim, ['']);
+    expect(again.json).toMatchObject({ cached: true, runs: [{ output: 'victim\n' }] });
+  });
+});
+
+describe.skipIf(!hasSandbox)('run slots and the time limit', () => {
+  let srv: RunningServer;
+  beforeAll(async () => {
+    srv = await startServer({
+      port: 0,
+      distDir: dist,
+      quiet: true,
+      compiler: { limits: { runTimeoutMs: 1000, concurrency: 2, maxWaiting: 8 } },
+    });
+  });
+  afterAll(() => srv.close());
+
+  it('gives both run slots back when two programs hold their output open past the limit', async () => {
+    // Each leaves a child in a session of its own holding the output; one also loops itself.
+    const holder = (loops: boolean) => `#include <unistd.h>
+int main() { if (fork() == 0) { setsid(); for (;;) pause(); } ${loops ? 'for (;;) pause();' : 'return 0;'} }`;
+    const held = [run(srv.url, holder(true), ['']), run(srv.url, holder(false), [''])];
+    const after = run(srv.url, echo, ['next']);
+    const [a, b, c] = await Promise.all([...held, after]);
+    expect(a.json.runs[0].timedOut).toBe(true);
+    expect(b.json.runs[0]).toMatchObject({ timedOut: false, exitCode: 0 });
+    expect(c.json.runs[0].output).toBe('[next]\n');
+  });
+
+  // However the limit ended the run, the editor names it a timeout.
+  it.concurrent.each([
+    ['one thread computing (the wall clock)', 'int main() { for (;;) {} }'],
+    ['one thread waiting (the wall clock)', '#include <unistd.h>\nint main() { for (;;) pause(); }'],
+    [
+      'two threads computing (the processor-time limit)',
+      '#include <thread>\nint main() { std::thread t([] { for (;;) {} }); for (;;) {} }',
+    ],
+    [
+      'four threads that ignore SIGXCPU (the hard processor-time limit)',
+      `#include <csignal>
+#include <thread>
+#include <vector>
+int main() { std::signal(SIGXCPU, SIG_IGN); std::vector<std::thread> ts;
+  for (int i = 0; i < 3; i++) ts.emplace_back([] { for (;;) {} }); for (;;) {} }`,
+    ],
+  ])('%s is a timeout', async (_name, src) => {
+    const r = await run(srv.url, src, ['']);
+    expect(r.json.runs[0].timedOut).toBe(true);
+    expect(stopReason(r.json.runs[0])).toBe('运行超时，已停止');
+  });
+
+  it('names a file written past its size cap', async () => {
+    const src = `#include <cstdio>
+#include <vector>
+int main() { std::vector<char> mb(1 << 20, 'x'); FILE* f = std::fopen("out.txt", "w");
+  for (int i = 0; i < 20; i++) std::fwrite(mb.data(), 1, mb.size(), f); std::fclose(f); std::puts("wrote"); }`;
+    const r = await run(srv.url, src, ['']);
+    expect(r.json.runs[0]).toMatchObject({ signal: 'SIGXFSZ', timedOut: false, output: '' });
+    expect(stopReason(r.json.runs[0])).toBe('输出文件超过大小限制，已停止');
+  });
+});
+
+describe.skipIf(!hasSandbox)("the learner's road in the sandbox", () => {
+  let srv: RunningServer;
+  beforeAll(async () => {
+    srv = await startServer({
+      port: 0,
+      distDir: dist,
+      quiet: true,
+      compiler: { limits: { runTimeoutMs: 1500 } },
+    });
+  });
+  afterAll(() => srv.close());
+
+  it('judges a sample right and another wrong from the input it was given', async () => {
+    const sum =
+      '#include <iostream>\nint main() { long a, b; std::cin >> a >> b; std::cout << a + b << "\\n"; }';
+    const r = await run(srv.url, sum, [programInput('1 2'), programInput('40@@2')]);
+    expect(r.json.runs.map((x: RunResult) => x.output)).toEqual(['3\n', '42\n']);
+    expect(runPassed(r.json.runs[0], '3')).toBe(true);
+    expect(runPassed(r.json.runs[1], '41')).toBe(false);
+    expect(r.json.runs.map(stopReason)).toEqual([null, null]);
+  });
+
+  it('gives a program the devices, threads and temporary files it may use', async () => {
+    const src = `#include <cstdio>
+#include <fstream>
+#include <iostream>
+#include <string>
+#include <thread>
+int main() { FILE* n = std::fopen("/dev/null", "w"); std::fputs("gone", n); std::fclose(n);
+  unsigned r = 0; FILE* u = std::fopen("/dev/urandom", "r"); std::fread(&r, sizeof r, 1, u); std::fclose(u);
+  int v = 0; std::thread t([&] { v = 7; }); t.join();
+  { std::ofstream("/tmp/work.txt") << "kept"; } std::string s; std::ifstream("work.txt") >> s;
+  FILE* tmp = std::tmpfile(); std::cout << v << ' ' << s << ' ' << (tmp != nullptr) << '\\n'; }`;
+    const r = await run(srv.url, src, ['']);
+    expect(r.json.runs[0]).toMatchObject({ output: '7 kept 1\n', exitCode: 0, stderr: '' });
+  });
+
+  it('builds again when the compiler is replaced, and not before', async () => {
+    // A compiler of its own: a wrapper of g++ whose builds say which version of it made them.
+    // Installed as compilers are, readable by all, and not under the host's tmp (the sandbox's tmp is the
+    // program's own work folder).
+    const cache = join(dirname(projectFile), 'node_modules', '.cache');
+    mkdirSync(cache, { recursive: true });
+    const prefix = mkdtempSync(join(cache, 'cenling-gxx-'));
+    chmodSync(prefix, 0o755);
+    const wrapper = join(prefix, 'bin', 'g++');
+    const install = (version: number) => {
+      mkdirSync(dirname(wrapper), { recursive: true });
+      const next = wrapper + '.new';
+      writeFileSync(next, `#!/bin/sh\nexec ${findExecutable('g++')} -DVERSION=${version} "$@"\n`, {
+        mode: 0o755,
+      });
+      renameSync(next, wrapper);
+    };
+    install(1);
+    const own = await startServer({ port: 0, distDir: dist, quiet: true, compiler: { compiler: wrapper } });
+    try {
+      const src = '#include <cstdio>\nint main() { std::printf("%d", VERSION); }';
+      expect((await run(own.url, src, [''])).json).toMatchObject({ cached: false, runs: [{ output: '1' }] });
+      expect((await run(own.url, src, [''])).json).toMatchObject({ cached: true, runs: [{ output: '1' }] });
+      install(2);
+      expect((await run(own.url, src, [''])).json).toMatchObject({ cached: false, runs: [{ output: '2' }] });
+    } finally {
+      await own.close();
+      rmSync(prefix, { recursive: true, force: true });
+    }
+  });
+});
+
+describe.skipIf(!hasGpp)('a machine without the sandbox', () => {
+  it.each([
+    ['no sandbox tool', null],
+    ['a sandbox tool that does not start', '/bin/false'],
+  ])('%s: says it cannot run programs, as without a compiler', async (_name, sandbox) => {
+    const none = await startServer({ port: 0, distDir: dist, quiet: true, compiler: { sandbox } });
+    try {
+      expect((await send(none.url, '/__host/compiler')).json).toEqual({ available: false });
+      const r = await run(none.url, echo, ['']);
+      expect(r.status).toBe(503);
+      expect(r.json).toEqual({ available: false, message: '本机没有 C++ 编译器' });
+    } finally {
+      await none.close();
+    }
   });
 });

@@ -5,7 +5,7 @@ import { cpp } from '@codemirror/lang-cpp';
 import type { ChannelValue } from '../channel';
 import { Toast } from '../toast';
 import { judgedSamples, type EditorRequest, type Sample } from './request';
-import { programInput, runPassed, runProgram, sampleText, type RunOutcome, type RunResult } from './runner';
+import { programInput, runPassed, runProgram, sampleText, stopReason, type RunOutcome } from './runner';
 
 // The web build's stand-in of the phone's code editor and compiler screen: a C++ editor with a row of
 // symbol keys, saving through the app's "saveCodeEvent", running on the embedded server's compiler and,
@@ -97,17 +97,6 @@ function Label({ children }: { children: ReactNode }) {
 
 function Output({ text }: { text: string }) {
   return <pre style={pre}>{text === '' ? '（无）' : text}</pre>;
-}
-
-/** Why a run stopped, when it did not end by itself. */
-function stopReason(run: RunResult): string | null {
-  if (run.timedOut) return '运行超时，已停止';
-  if (run.memoryLimited) return '内存超出限制，已停止';
-  if (run.outputLimited) return '输出过多，已停止';
-  if (run.signal === 'SIGSEGV') return '程序异常结束（段错误：数组越界、空指针或内存超出限制）';
-  if (run.signal === 'SIGFPE') return '程序异常结束（运算错误，例如除以零）';
-  if (run.signal) return `程序异常结束（${run.signal}）`;
-  return null;
 }
 
 function RunReport({ run }: { run: Extract<RunState, { status: 'finished' }> }) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformException, type ChannelValue } from '../channel';
 import { readEditorRequest } from './request';
-import { programInput, runPassed, sameOutput, type RunResult } from './runner';
+import { programInput, runPassed, sameOutput, stopReason, type RunResult } from './runner';
 
 describe('judging an output against its expected output', () => {
   it.each<[string, string, string, boolean]>([
@@ -37,6 +37,18 @@ describe('judging an output against its expected output', () => {
     ['a run whose output was cut', { outputLimited: true }, false],
   ])('%s', (_name, over, passed) => {
     expect(runPassed(run(over), '3')).toBe(passed);
+  });
+
+  it.each<[string, Partial<RunResult>, string | null]>([
+    ['a run that ended by itself', { exitCode: 3 }, null],
+    ['past the wall clock', { timedOut: true, signal: 'SIGKILL' }, '运行超时，已停止'],
+    ['past the processor time', { timedOut: true, signal: 'SIGXCPU' }, '运行超时，已停止'],
+    ['SIGXCPU without the flag', { signal: 'SIGXCPU' }, '运行超时，已停止'],
+    ['a file past its size cap', { signal: 'SIGXFSZ' }, '输出文件超过大小限制，已停止'],
+    ['too much output', { outputLimited: true, signal: 'SIGKILL' }, '输出过多，已停止'],
+    ['another signal', { signal: 'SIGABRT' }, '程序异常结束（SIGABRT）'],
+  ])('names why a run stopped: %s', (_name, over, reason) => {
+    expect(stopReason(run(over))).toBe(reason);
   });
 
   it('gives a sample its line breaks and a final one', () => {

@@ -44,6 +44,21 @@ export function runPassed(run: RunResult, expected: string): boolean {
   return !run.timedOut && !run.memoryLimited && !run.outputLimited && sameOutput(run.output, expected);
 }
 
+/**
+ * Why a run stopped, when it did not end by itself. A run past its time limit is a timeout whichever
+ * limit ended it (the server reports either as `timedOut`); SIGXCPU is the processor-time limit too.
+ */
+export function stopReason(run: RunResult): string | null {
+  if (run.timedOut || run.signal === 'SIGXCPU') return '运行超时，已停止';
+  if (run.memoryLimited) return '内存超出限制，已停止';
+  if (run.outputLimited) return '输出过多，已停止';
+  if (run.signal === 'SIGXFSZ') return '输出文件超过大小限制，已停止';
+  if (run.signal === 'SIGSEGV') return '程序异常结束（段错误：数组越界、空指针或内存超出限制）';
+  if (run.signal === 'SIGFPE') return '程序异常结束（运算错误，例如除以零）';
+  if (run.signal) return `程序异常结束（${run.signal}）`;
+  return null;
+}
+
 /** The input a program gets: the sample with a final line break. */
 export function programInput(text: string): string {
   const input = sampleText(text);
