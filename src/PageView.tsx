@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { animate } from './platform/frame';
 import { easeOut } from './util/curves';
+import { isClaimedGesture } from './platform/gestures';
 
 /** Moves a page view; a view attaches itself to it while it is shown. */
 export class PageController {
@@ -156,7 +157,7 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
     if (!el) return;
     const h = () => handlers.current;
     const onStart = (e: TouchEvent) => {
-      if (e.touches.length !== 1) {
+      if (e.touches.length !== 1 || isClaimedGesture(e)) {
         h().dragCancel();
         return;
       }
@@ -199,7 +200,7 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
         touchAction: 'pan-y',
       }}
       onPointerDown={(e) => {
-        if (e.pointerType === 'touch') return;
+        if (e.pointerType === 'touch' || isClaimedGesture(e.nativeEvent)) return;
         dragStart(e.pointerId, e.clientX, e.clientY, e.timeStamp);
       }}
       onPointerMove={(e) => {
