@@ -98,6 +98,43 @@ describe('banner carousel', () => {
     expect(await page.locator('.bottom-bar-item[aria-selected="true"]').textContent()).toBe('选择题');
   });
 
+  it('slides every 3 s from slide to slide, as a 3 s timer in the same page ticks', async () => {
+    const { page } = await h.newPhone();
+    await choiceTab(page);
+    // The page notes when a new picture comes into view and when its own 3 s timer ticks.
+    await banner(page)
+      .locator('.swiper')
+      .evaluate((el) => {
+        type Probe = { slides: number[]; ticks: number[] };
+        const probe: Probe = { slides: [], ticks: [] };
+        (window as unknown as { probe: Probe }).probe = probe;
+        const s = (el as HTMLElement & { swiper: { realIndex: number; on(e: string, f: () => void): void } })
+          .swiper;
+        let last = s.realIndex;
+        s.on('slideChange', () => {
+          if (s.realIndex === last) return;
+          last = s.realIndex;
+          probe.slides.push(performance.now());
+        });
+        probe.ticks.push(performance.now());
+        setInterval(() => probe.ticks.push(performance.now()), 3000);
+      });
+    const probe = () =>
+      page.evaluate(() => (window as unknown as { probe: { slides: number[]; ticks: number[] } }).probe);
+    // Four slides (three periods) and as many ticks.
+    await expect
+      .poll(async () => Math.min((await probe()).slides.length, (await probe()).ticks.length - 1), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThanOrEqual(4);
+    const { slides, ticks } = await probe();
+    const mean = (t: number[], n: number) => (t[n] - t[0]) / n;
+    const ratio = mean(slides, 3) / mean(ticks, 3);
+    // 3.6 s against 3 s would be 1.2.
+    expect(ratio).toBeGreaterThan(0.97);
+    expect(ratio).toBeLessThan(1.03);
+  });
+
   it('a single picture does not slide, takes the full width and shows no dot', async () => {
     const { page } = await h.newPhone();
     await h.admin('config', {

@@ -188,7 +188,11 @@ export function Carousel({
           centeredSlides
           loop={loop}
           watchSlidesProgress
-          autoplay={layout.autoPlay ? { delay, disableOnInteraction: false, waitForTransition: true } : false}
+          // The delay runs from the start of one slide to the start of the next, not from the end of the
+          // 600 ms move, so the pictures change once every `delay`.
+          autoplay={
+            layout.autoPlay ? { delay, disableOnInteraction: false, waitForTransition: false } : false
+          }
           pagination={{
             type: 'custom',
             renderCustom: (_s, current) => dots(pageCount, (current - 1) % pageCount),
