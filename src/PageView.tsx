@@ -33,9 +33,25 @@ interface Drag {
   y: number;
   start: number;
   active: boolean;
-  lastX: number;
-  lastT: number;
-  v: number;
+  /** The finger's recent positions and times, for its speed when it is lifted. */
+  samples: { x: number; t: number }[];
+}
+
+/** The finger's speed is read over its last moves within this time (ms) before it is lifted... */
+const velocityWindow = 100;
+/** ...and is 0 when it rested this long (ms) before it was lifted. */
+const restBeforeLift = 40;
+/** A finger lifted faster than this (px per ms) turns the page it moves towards, however little it moved. */
+const flickSpeed = 0.3;
+
+/** Speed (px per ms, signed) of a finger lifted at time `t`. */
+function liftSpeed(samples: readonly { x: number; t: number }[], t: number): number {
+  const last = samples[samples.length - 1];
+  if (!last || t - last.t > restBeforeLift) return 0;
+  const recent = samples.filter((p) => last.t - p.t <= velocityWindow);
+  const first = recent[0];
+  const dt = last.t - first.t;
+  return dt > 0 ? (last.x - first.x) / dt : 0;
 }
 
 interface Props {
@@ -47,6 +63,11 @@ interface Props {
 /**
  * A horizontal page view, one page at a time. Every page stays mounted once it has been shown, so it keeps
  * its state; a page is first built when it comes into view. The user may swipe between pages.
+ *
+ * The view always comes to rest on a page: a swipe ends with a move to a page however it ends (lifted,
+ * cancelled, its element removed under the finger), a move of the controller takes over from a swipe, a
+ * swipe takes over from a move, and the browser never scrolls the view itself (a focused element beside
+ * the current page would otherwise pull it off its page).
  */
 export function PageView({ controller, pages, onPageChanged }: Props) {
   const box = useRef<HTMLDivElement>(null);
@@ -54,12 +75,20 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.initialPage]));
   const pos = useRef(controller.initialPage);
   const reported = useRef(controller.initialPage);
-  const stop = useRef<(() => void) | null>(null);
+  /** The running move, if any. */
+  const move = useRef<{ stop: () => void } | null>(null);
+  /** Where the controller last sent the view (its owner shows that page) while it has not come to rest. */
+  const sentTo = useRef<number | null>(null);
   const changed = useRef(onPageChanged);
   useEffect(() => {
     changed.current = onPageChanged;
   });
   const count = pages.length;
+
+  const report = (page: number) => {
+    reported.current = page;
+    changed.current?.(page);
+  };
 
   // Positions beyond the first and the last page are never shown: an elastic move overshoots between
   // pages only, and stops flat at the two ends.
@@ -70,30 +99,67 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
     const visible = [Math.floor(clamped), Math.ceil(clamped)].filter((i) => i >= 0 && i < count);
     setBuilt((b) => (visible.every((i) => b.has(i)) ? b : new Set([...b, ...visible])));
     const page = Math.round(clamped);
-    if (page !== reported.current) {
-      reported.current = page;
-      changed.current?.(page);
-    }
+    if (page !== reported.current) report(page);
+  };
+
+  /** At rest on a page: the owner hears of it if it last heard of another (a move sent elsewhere was cut short). */
+  const atRest = () => {
+    const page = Math.round(pos.current);
+    const promised = sentTo.current;
+    sentTo.current = null;
+    if (page !== reported.current || (promised !== null && promised !== page)) report(page);
+  };
+
+  const stopMove = () => {
+    move.current?.stop();
+    move.current = null;
   };
 
   const animateTo = (target: number, durationMs: number, curve: (t: number) => number) => {
-    stop.current?.();
+    stopMove();
     const from = pos.current;
-    stop.current = animate(durationMs, (t) => moveTo(from + (target - from) * curve(t)));
+    const self = {
+      stop: animate(
+        durationMs,
+        (t) => moveTo(from + (target - from) * curve(t)),
+        () => {
+          if (move.current !== self) return;
+          move.current = null;
+          moveTo(target);
+          atRest();
+        },
+      ),
+    };
+    move.current = self;
+  };
+
+  /** Moves to the nearest page (or the given one) unless a finger or a move holds the view. */
+  const settle = (target = Math.round(pos.current)) => {
+    if (drag.current?.active || move.current) return;
+    const page = Math.min(count - 1, Math.max(0, target));
+    if (pos.current === page) atRest();
+    else animateTo(page, 300, easeOut);
   };
 
   useLayoutEffect(() => {
     controller.attach({
-      animateTo,
+      animateTo: (page, durationMs, curve) => {
+        // The controller takes the view from a finger: the rest of its swipe is ignored.
+        drag.current = null;
+        sentTo.current = Math.min(count - 1, Math.max(0, page));
+        animateTo(page, durationMs, curve);
+      },
       jumpTo: (p) => {
-        stop.current?.();
+        drag.current = null;
+        stopMove();
         moveTo(p);
+        atRest();
       },
     });
     return () => controller.attach(null);
   });
 
-  useEffect(() => () => stop.current?.(), []);
+  useEffect(() => () => stopMove(), []);
 
   // Swiping, by touch or by mouse. A gesture belongs to the page view once it moves farther sideways than
   // up or down; a vertical one is left to the page's own scrolling.
@@ -101,7 +167,10 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
   const width = () => box.current?.clientWidth || 1;
 
   const dragStart = (id: number, x: number, y: number, t: number) => {
-    drag.current = { id, x, y, start: pos.current, active: false, lastX: x, lastT: t, v: 0 };
+    const old = drag.current;
+    drag.current = { id, x, y, start: pos.current, active: false, samples: [{ x, t }] };
+    // A swipe whose end never came is over.
+    if (old?.active) settle();
   };
 
   /** Follows a move; gives whether the page view holds the gesture (the caller then keeps it from others). */
@@ -117,34 +186,37 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
         drag.current = null;
         return false;
       }
+      // The finger takes the view from a running move, where it stands.
       d.active = true;
-      stop.current?.();
+      stopMove();
       d.start = pos.current;
       d.x = x;
+      d.samples = [];
     }
-    const dt = t - d.lastT;
-    if (dt > 0) d.v = (x - d.lastX) / dt;
-    d.lastX = x;
-    d.lastT = t;
+    d.samples.push({ x, t });
+    if (d.samples.length > 20) d.samples.shift();
     moveTo(d.start - (x - d.x) / width());
     return true;
   };
 
-  const dragEnd = (id: number) => {
+  const dragEnd = (id: number, t: number) => {
     const d = drag.current;
     if (!d || d.id !== id) return;
     drag.current = null;
-    if (!d.active) return;
+    if (!d.active) {
+      settle();
+      return;
+    }
+    const v = liftSpeed(d.samples, t);
     let target = Math.round(pos.current);
-    // A quick flick turns the page even when it moved less than half.
-    if (Math.abs(d.v) > 0.3) target = d.v < 0 ? Math.ceil(pos.current) : Math.floor(pos.current);
-    animateTo(Math.min(count - 1, Math.max(0, target)), 300, easeOut);
+    // A quick flick turns the page it moves towards, even when it moved less than half.
+    if (Math.abs(v) > flickSpeed) target = v < 0 ? Math.ceil(pos.current) : Math.floor(pos.current);
+    settle(target);
   };
 
   const dragCancel = () => {
-    const d = drag.current;
     drag.current = null;
-    if (d?.active) animateTo(Math.round(pos.current), 300, easeOut);
+    settle();
   };
 
   // Touch goes through touch events: the page's own scroll containers would otherwise take a sideways pan
@@ -156,31 +228,57 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
     const el = box.current;
     if (!el) return;
     const h = () => handlers.current;
+    const onMove = (e: TouchEvent) => {
+      for (const touch of e.changedTouches) {
+        if (h().dragMove(touch.identifier, touch.clientX, touch.clientY, e.timeStamp, e.defaultPrevented)) {
+          if (e.cancelable) e.preventDefault();
+        }
+      }
+    };
+    const onEnd = (e: TouchEvent) => {
+      for (const touch of e.changedTouches) h().dragEnd(touch.identifier, e.timeStamp);
+    };
+    const onCancel = () => h().dragCancel();
+    // The touch's events go to the element it started on; once that element has left the page view (a
+    // re-render replaced it), they no longer come up here, so they are heard at the element itself.
+    let orphan: { target: EventTarget; off: () => void } | null = null;
+    const followOrphan = (target: EventTarget) => {
+      orphan?.off();
+      const only =
+        <E extends Event>(f: (e: E) => void) =>
+        (e: E) => {
+          if (!(target instanceof Node) || !el.contains(target)) f(e);
+        };
+      const move = only(onMove);
+      const end = only(onEnd);
+      const cancel = only(onCancel);
+      target.addEventListener('touchmove', move as EventListener, { passive: false });
+      target.addEventListener('touchend', end as EventListener);
+      target.addEventListener('touchcancel', cancel as EventListener);
+      orphan = {
+        target,
+        off: () => {
+          target.removeEventListener('touchmove', move as EventListener);
+          target.removeEventListener('touchend', end as EventListener);
+          target.removeEventListener('touchcancel', cancel as EventListener);
+        },
+      };
+    };
     const onStart = (e: TouchEvent) => {
       if (e.touches.length !== 1 || isClaimedGesture(e)) {
         h().dragCancel();
         return;
       }
       const touch = e.touches[0];
+      if (e.target) followOrphan(e.target);
       h().dragStart(touch.identifier, touch.clientX, touch.clientY, e.timeStamp);
     };
-    const onMove = (e: TouchEvent) => {
-      const touch = e.changedTouches[0];
-      if (!touch) return;
-      if (h().dragMove(touch.identifier, touch.clientX, touch.clientY, e.timeStamp, e.defaultPrevented)) {
-        if (e.cancelable) e.preventDefault();
-      }
-    };
-    const onEnd = (e: TouchEvent) => {
-      const touch = e.changedTouches[0];
-      if (touch) h().dragEnd(touch.identifier);
-    };
-    const onCancel = () => h().dragCancel();
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onCancel);
     return () => {
+      orphan?.off();
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
@@ -196,7 +294,9 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
         position: 'relative',
         width: '100%',
         height: '100%',
-        overflow: 'hidden',
+        // Clipped, not hidden: the view is moved by its position only, and the browser cannot scroll it
+        // (bringing a focused element beside the current page into view would pull it off its page).
+        overflow: 'clip',
         touchAction: 'pan-y',
       }}
       onPointerDown={(e) => {
@@ -215,7 +315,7 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
         }
       }}
       onPointerUp={(e) => {
-        if (e.pointerType !== 'touch') dragEnd(e.pointerId);
+        if (e.pointerType !== 'touch') dragEnd(e.pointerId, e.timeStamp);
       }}
       onPointerCancel={(e) => {
         if (e.pointerType !== 'touch') dragCancel();
@@ -240,7 +340,7 @@ export function PageView({ controller, pages, onPageChanged }: Props) {
               height: '100%',
               flexShrink: 0,
               position: 'relative',
-              overflow: 'hidden',
+              overflow: 'clip',
             }}
           >
             {built.has(i) ? p : null}
