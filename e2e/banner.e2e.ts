@@ -87,6 +87,43 @@ describe('banner carousel', () => {
     expect(await page.locator('.bottom-bar-item[aria-selected="true"]').textContent()).toBe('选择题');
   });
 
+  it('slides every 3 s from slide to slide, as a 3 s timer in the same page ticks', async () => {
+    const { page } = await h.newPhone();
+    await choiceTab(page);
+    // The page notes when a new picture comes into view and when its own 3 s timer ticks.
+    await banner(page)
+      .locator('.swiper')
+      .evaluate((el) => {
+        type Probe = { slides: number[]; ticks: number[] };
+        const probe: Probe = { slides: [], ticks: [] };
+        (window as unknown as { probe: Probe }).probe = probe;
+        const s = (el as HTMLElement & { swiper: { realIndex: number; on(e: string, f: () => void): void } })
+          .swiper;
+        let last = s.realIndex;
+        s.on('slideChange', () => {
+          if (s.realIndex === last) return;
+          last = s.realIndex;
+          probe.slides.push(performance.now());
+        });
+        probe.ticks.push(performance.now());
+        setInterval(() => probe.ticks.push(performance.now()), 3000);
+      });
+    const probe = () =>
+      page.evaluate(() => (window as unknown as { probe: { slides: number[]; ticks: number[] } }).probe);
+    // Four slides (three periods) and as many ticks.
+    await expect
+      .poll(async () => Math.min((await probe()).slides.length, (await probe()).ticks.length - 1), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThanOrEqual(4);
+    const { slides, ticks } = await probe();
+    const mean = (t: number[], n: number) => (t[n] - t[0]) / n;
+    const ratio = mean(slides, 3) / mean(ticks, 3);
+    // 3.6 s against 3 s would be 1.2.
+    expect(ratio).toBeGreaterThan(0.97);
+    expect(ratio).toBeLessThan(1.03);
+  });
+
   it('a single picture does not slide, takes the full width and shows no dot', async () => {
     const { page } = await h.newPhone();
     await h.admin('config', {
@@ -193,4 +230,73 @@ describe('in-app web page', () => {
     await page.locator('.web-page-refused').waitFor();
     expect(await page.locator('iframe').count()).toBe(0);
   });
+});
+
+describe('a swipe on the banner belongs to the banner', () => {
+  const tabs = [
+    ['选择题', '.choice-page', 1],
+    ['理论知识', '.course-page', 3],
+  ] as const;
+
+  const swiper = (page: Page, host: string) => page.locator(`${host} .rotation-image .swiper`);
+  const state = (page: Page, host: string) =>
+    swiper(page, host).evaluate((el) => {
+      const s = (el as HTMLElement & { swiper: { animating: boolean } }).swiper;
+      return { animating: s.animating, index: Number(el.dataset.index ?? 0) };
+    });
+  const tabX = async (page: Page, tab: number) =>
+    Math.round((await page.locator(`.page-view-page[data-page="${tab}"]`).boundingBox())?.x ?? NaN);
+  const selected = (page: Page) => page.locator('.bottom-bar-item[aria-selected="true"]').textContent();
+
+  // From the first banner: back (to the last), forward at the last (to the first), forward, back.
+  it.each(tabs)(
+    'on the %s tab: forward, back and over both ends, the tab stays',
+    async (label, host, tab) => {
+      const { page } = await h.newPhone();
+      await startAgreed(page, h.url);
+      await openTab(page, label);
+      await swiper(page, host).locator('.swiper-slide-active').waitFor();
+      const count = await page.locator(`${host} .swiper-pagination-bullet`).count();
+      expect(count).toBeGreaterThanOrEqual(2);
+      const box = (await page.locator(`${host} .rotation-image`).boundingBox())!;
+      const y = box.y + box.height / 2;
+      const f = await finger(page);
+      for (const [step, dx] of [
+        ['back at the first', 200],
+        ['forward at the last', -200],
+        ['forward', -200],
+        ['back', 200],
+      ] as const) {
+        const from = dx < 0 ? 280 : 80;
+        await f.down(from, y);
+        await expect.poll(() => swiper(page, host).getAttribute('data-autoplay')).toBe('held');
+        // Whatever slid before the finger came down has settled.
+        await expect.poll(async () => (await state(page, host)).animating, { message: step }).toBe(false);
+        const before = await state(page, host);
+        const current = page.locator(`${host} .swiper-slide-active`).first();
+        const x0 = (await current.boundingBox())!.x;
+        await current.evaluate((el) => el.setAttribute('data-under-finger', ''));
+        await f.move(from + dx, y + 4, 10);
+        // Mid-drag: the picture under the finger follows it, the page view does not move.
+        const x1 = (await page.locator(`${host} [data-under-finger]`).boundingBox())!.x;
+        await page
+          .locator(`${host} [data-under-finger]`)
+          .evaluate((el) => el.removeAttribute('data-under-finger'));
+        // (the carousel starts moving with the finger's second step, 20 px in)
+        expect(Math.abs(x1 - x0 - dx), step).toBeLessThanOrEqual(25);
+        expect(await tabX(page, tab), step).toBe(0);
+        await f.up();
+        const expected = (before.index + (dx < 0 ? 1 : -1) + count) % count;
+        await expect.poll(async () => (await state(page, host)).index, { message: step }).toBe(expected);
+        if (step === 'back at the first') expect(expected).toBe(count - 1);
+        if (step === 'forward at the last') expect(expected).toBe(0);
+        expect(await tabX(page, tab), step).toBe(0);
+        expect(await selected(page), step).toBe(label);
+      }
+      // Beside the banner the same swipe turns the tab.
+      await f.drag({ x: 280, y: box.y + box.height + 120 }, { x: 80, y: box.y + box.height + 124 }, 10);
+      await expect.poll(() => selected(page)).not.toBe(label);
+      await expect.poll(() => tabX(page, tab + 1)).toBe(0);
+    },
+  );
 });

@@ -35,14 +35,28 @@ export interface Finger {
   up(): Promise<void>;
   /** Down at `from`, moved to `to` in `steps` small moves (default 8), lifted. */
   drag(from: { x: number; y: number }, to: { x: number; y: number }, steps?: number): Promise<void>;
+  /**
+   * As `drag`, but the events carry the times of a finger that takes `ms` from `from` to `to` and rests
+   * `restMs` there before it lifts, however fast the events are delivered.
+   */
+  swipe(
+    from: { x: number; y: number },
+    to: { x: number; y: number },
+    timing: { ms: number; restMs?: number; steps?: number },
+  ): Promise<void>;
+  /** Lifts the finger as the browser does when it takes the touch away (touchcancel). */
+  cancel(): Promise<void>;
 }
 
 /** One finger on the touch screen. */
 export async function finger(page: Page): Promise<Finger> {
   const cdp = await page.context().newCDPSession(page);
   let at = { x: 0, y: 0 };
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
+    points: { x: number; y: number }[],
+    timestamp?: number,
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp });
   const touch: Finger = {
     async down(x, y) {
       at = { x, y };
@@ -62,6 +76,20 @@ export async function finger(page: Page): Promise<Finger> {
       await touch.down(from.x, from.y);
       await touch.move(to.x, to.y, steps);
       await touch.up();
+    },
+    async swipe(from, to, { ms, restMs = 0, steps = 6 }) {
+      // Seconds since the epoch, as the protocol takes them.
+      const t0 = Date.now() / 1000;
+      at = from;
+      await send('touchStart', [at], t0);
+      for (let i = 1; i <= steps; i++) {
+        at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+        await send('touchMove', [at], t0 + (ms * i) / steps / 1000);
+      }
+      await send('touchEnd', [], t0 + (ms + restMs) / 1000);
+    },
+    async cancel() {
+      await send('touchCancel', []);
     },
   };
   return touch;

@@ -98,4 +98,45 @@ describe('PageView', () => {
     else if (to === 0) expect(Math.min(...seen)).toBeGreaterThanOrEqual(bound);
     else expect(Math.max(...seen)).toBeGreaterThan(bound); // the overshoot is kept between pages
   });
+
+  it('a move of the controller takes the view from a finger: it ends on its page, the rest of the swipe is ignored', () => {
+    const controller = new PageController(1);
+    const changes: number[] = [];
+    const pages = [0, 1, 2, 3, 4].map((i) => <span key={i}>{`p${i}`}</span>);
+    const { container } = render(
+      <PageView controller={controller} pages={pages} onPageChanged={(i) => changes.push(i)} />,
+    );
+    const view = container.querySelector('.page-view') as HTMLElement;
+    Object.defineProperty(view, 'clientWidth', { value: 360 });
+    const touch = (x: number) => [{ identifier: 7, clientX: x, clientY: 100 }];
+    fireEvent.touchStart(view, { touches: touch(300), changedTouches: touch(300) });
+    fireEvent.touchMove(view, { touches: touch(250), changedTouches: touch(250) });
+    // A tab tap while the finger is down.
+    act(() => controller.animateToPage(4, 300, (t) => t));
+    fireEvent.touchMove(view, { touches: touch(20), changedTouches: touch(20) });
+    fireEvent.touchEnd(view, { touches: [], changedTouches: touch(20) });
+    settle(600);
+    expect(changes.at(-1)).toBe(4);
+    const track = container.querySelector('.page-view > div') as HTMLElement;
+    expect(track.style.transform).toBe('translateX(-80%)');
+  });
+
+  it('a move cut short where it started tells the owner the page it rests on', () => {
+    const controller = new PageController(1);
+    const changes: number[] = [];
+    const pages = [0, 1, 2, 3, 4].map((i) => <span key={i}>{`p${i}`}</span>);
+    const { container } = render(
+      <PageView controller={controller} pages={pages} onPageChanged={(i) => changes.push(i)} />,
+    );
+    const view = container.querySelector('.page-view') as HTMLElement;
+    Object.defineProperty(view, 'clientWidth', { value: 360 });
+    // The owner shows page 4 at once (the tab bar does); a finger stops the move before it passes a page.
+    act(() => controller.animateToPage(4, 1000, (t) => t));
+    const touch = (x: number) => [{ identifier: 3, clientX: x, clientY: 100 }];
+    fireEvent.touchStart(view, { touches: touch(200), changedTouches: touch(200) });
+    fireEvent.touchMove(view, { touches: touch(230), changedTouches: touch(230) });
+    fireEvent.touchEnd(view, { touches: [], changedTouches: touch(230), timeStamp: 10_000 });
+    settle(600);
+    expect(changes).toEqual([1]);
+  });
 });

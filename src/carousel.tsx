@@ -6,6 +6,7 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 import { MyData } from './MyData';
 import { cssColor } from './platform/colors';
+import { claimGesturesStartingOn } from './platform/gestures';
 
 /** The green swatch whose primary value is 0xFF4CAF50. */
 export const carouselGreen = 0xff4caf50;
@@ -148,6 +149,14 @@ export function Carousel({
     onChanged.current = onIndexChanged;
   });
 
+  // The carousel takes every swipe that starts on it, both ways and at either end: none turns the page
+  // view it lies in.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = root.current;
+    return el ? claimGesturesStartingOn(el) : undefined;
+  }, []);
+
   // Swiper's loop wants at least five slides here; fewer pictures are repeated, the dots still count
   // the pictures.
   const copies = pageCount >= 2 ? Math.ceil(minLoopSlides / pageCount) : 1;
@@ -156,10 +165,7 @@ export function Carousel({
     <div
       className={'rotation-image ' + className}
       data-single={single || undefined}
-      // The carousel takes its own swipes: they never turn the page view it lies in.
-      onPointerDown={(e) => e.stopPropagation()}
-      onPointerMove={(e) => e.stopPropagation()}
-      onPointerUp={(e) => e.stopPropagation()}
+      ref={root}
       style={{
         width: layout.width,
         height: height ?? layout.height,
@@ -182,7 +188,11 @@ export function Carousel({
           centeredSlides
           loop={loop}
           watchSlidesProgress
-          autoplay={layout.autoPlay ? { delay, disableOnInteraction: false, waitForTransition: true } : false}
+          // The delay runs from the start of one slide to the start of the next, not from the end of the
+          // 600 ms move, so the pictures change once every `delay`.
+          autoplay={
+            layout.autoPlay ? { delay, disableOnInteraction: false, waitForTransition: false } : false
+          }
           pagination={{
             type: 'custom',
             renderCustom: (_s, current) => dots(pageCount, (current - 1) % pageCount),

@@ -1,0 +1,29 @@
+// The plain pull-down header of a refresh list: its text and, while refreshing, a spinner.
+import type { RefreshStatus } from './RefreshController';
+
+const headerTexts: Record<RefreshStatus, string> = {
+  idle: '下拉刷新',
+  canRefresh: '释放立即刷新',
+  refreshing: '正在刷新…',
+  completed: '刷新完成',
+};
+
+/** The plain pull-down header: a text and, while refreshing, a spinner. */
+export function DefaultRefreshHeader({ status }: { status: RefreshStatus }) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        color: '#757575',
+        fontSize: 14,
+      }}
+    >
+      {status === 'refreshing' && <span className="refresh-spinner" aria-hidden="true" />}
+      <span>{headerTexts[status]}</span>
+    </div>
+  );
+}
