@@ -25,6 +25,8 @@ export interface SentRequest {
   path: string;
   /** The query entries in the order sent. */
   query: Array<[string, string]>;
+  /** The query as an object (the first value of each key). */
+  params: Record<string, string>;
   headers: Record<string, string>;
   /** The body's text; absent for a GET. */
   body?: string;
@@ -79,6 +81,7 @@ function record(road: SentRequest['road'], request: HttpRequest): SentRequest {
     method: request.method,
     path: url.pathname,
     query: [...url.searchParams],
+    params: Object.fromEntries([...url.searchParams].reverse()),
     headers: { ...request.headers },
     ...(body === undefined ? {} : { body }),
   };
