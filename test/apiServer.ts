@@ -56,7 +56,8 @@ export interface ApiServer {
   fault(f: Fault): Promise<void>;
   /**
    * Answers `path` with this JSON (status 200 "OK") in place of the server, for a reply the server never
-   * gives (odd payloads); `null` breaks the connection. A function answers each request by itself.
+   * gives (odd payloads); `null` breaks the connection. A function answers each request by itself, at
+   * once or later (a promise).
    */
   answer(path: string, reply: unknown | ((request: SentRequest) => unknown), contentType?: string): void;
   /**
@@ -124,8 +125,9 @@ export function useApiServer(): ApiServer {
     sent.push(seen);
     const given = answers.get(seen.path);
     if (!given) return transport.send(request);
-    const reply =
-      typeof given.reply === 'function' ? (given.reply as (r: SentRequest) => unknown)(seen) : given.reply;
+    const reply: unknown = await (typeof given.reply === 'function'
+      ? (given.reply as (r: SentRequest) => unknown)(seen)
+      : given.reply);
     if (reply === null) throw new Error('connection broken');
     return {
       status: 200,
