@@ -9,9 +9,9 @@ import { Toast } from './platform/toast';
 import { Navigator, NavigatorView } from './platform/navigation';
 import { CategoryListEntity } from './entity/category_list_entity';
 import { JsonConvert } from './generated/json/base/json_convert_content';
-import { useApiServer } from '../test/apiServer';
+import { withApiServer } from '../test/apiServer';
 
-const api = useApiServer();
+const api = withApiServer();
 const pagePath = '/api/tavrix/Question/Page';
 
 const chapters = (n: number) =>

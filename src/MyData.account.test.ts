@@ -6,9 +6,9 @@ import { AddressData } from './entity/address_entity';
 import { UserInfoEntity } from './entity/user_info_entity';
 import { Toast } from './platform/toast';
 import { chosenAddress } from './AddressListDialog';
-import { useApiServer } from '../test/apiServer';
+import { withApiServer } from '../test/apiServer';
 
-const api = useApiServer();
+const api = withApiServer();
 const addressPath = '/api/tavrix/Address/Get';
 
 /** The server's reply to the address request: no reply and a refusal are its own faults. */

@@ -4,7 +4,7 @@ import { DataBase } from './util/DataBase';
 import { MessageEntity } from './entity/message_entity';
 import { Toast } from './platform/toast';
 import { JsonDataDataList } from './entity/json_data_entity';
-import { useApiServer, type SentRequest } from '../test/apiServer';
+import { withApiServer, type SentRequest } from '../test/apiServer';
 
 type Reply = Record<string, unknown> | null;
 type Call = {
@@ -14,7 +14,7 @@ type Call = {
   road: SentRequest['road'];
 };
 
-const api = useApiServer();
+const api = withApiServer();
 
 function toCall(r: SentRequest): Call {
   const query = new URLSearchParams(r.query).toString();

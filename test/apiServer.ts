@@ -113,7 +113,7 @@ function startServerThread(): Promise<{ url: string; thread: Worker }> {
  * Starts the embedded server for the file's tests; before each test it is back at its start state, the
  * app's API base points at it and the record of sent requests is empty.
  */
-export function useApiServer(): ApiServer {
+export function withApiServer(): ApiServer {
   let server: { url: string; thread: Worker } | null = null;
   let admin: AdminClient | null = null;
   const transport = createNodePlainTransport();

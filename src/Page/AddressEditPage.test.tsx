@@ -10,12 +10,12 @@ import { OverlayLayer } from '../platform/overlay';
 import { handleBackKey } from '../platform/backKey';
 import { Toast } from '../platform/toast';
 import { AddressEditPage, AddressEditState, storedRegionText } from './AddressEditPage';
-import { useApiServer } from '../../test/apiServer';
+import { withApiServer } from '../../test/apiServer';
 
 const ok = (Data: unknown = null) => ({ State: 'Success', Message: '', Url: '', Data });
 const refused = { State: 'Error', Message: '', Url: '', Data: null };
 
-const api = useApiServer();
+const api = withApiServer();
 const changePaths = ['/api/tavrix/Address/Add', '/api/tavrix/Address/Delete'];
 /** The address changes as the transport sent them. */
 const posts = () => api.sent.filter((r) => changePaths.includes(r.path));

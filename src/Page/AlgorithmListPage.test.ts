@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ExercisePaging } from './AlgorithmListPage';
 import { Toast } from '../platform/toast';
 import { MyData } from '../MyData';
-import { useApiServer, type SentRequest } from '../../test/apiServer';
+import { withApiServer, type SentRequest } from '../../test/apiServer';
 
-const api = useApiServer();
+const api = withApiServer();
 let total: number;
 /** The reply to the next request in place of a page, once. */
 let next: { reply: unknown } | null;

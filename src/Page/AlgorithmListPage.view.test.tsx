@@ -3,9 +3,9 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { AlgorithmListPage } from './AlgorithmListPage';
 import { MyData } from '../MyData';
 import { Navigator, NavigatorView } from '../platform/navigation';
-import { useApiServer, type SentRequest } from '../../test/apiServer';
+import { withApiServer, type SentRequest } from '../../test/apiServer';
 
-const api = useApiServer();
+const api = withApiServer();
 const levels = [1, 1, 1, 7, 2, 1, 1, 1, 1, 1, 1, 1];
 
 beforeEach(() => {

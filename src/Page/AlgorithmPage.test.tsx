@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { AlgorithmPage } from './AlgorithmPage';
 import { Navigator, NavigatorView } from '../platform/navigation';
-import { useApiServer } from '../../test/apiServer';
+import { withApiServer } from '../../test/apiServer';
 
-const api = useApiServer();
+const api = withApiServer();
 
 describe('AlgorithmPage level cards', () => {
   it.each([

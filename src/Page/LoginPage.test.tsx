@@ -7,12 +7,12 @@ import { MyDialog } from '../util/MyDialog';
 import { Navigator, NavigatorView } from '../platform/navigation';
 import { OverlayLayer } from '../platform/overlay';
 import { Toast } from '../platform/toast';
-import { useApiServer } from '../../test/apiServer';
+import { withApiServer } from '../../test/apiServer';
 
 const ok = (Data: unknown) => ({ State: 'Success', Message: '', Url: '', Data });
 const tokens = { access_token: 'a1', expires_in: 7200, token_type: 'Bearer', refresh_token: 'r1' };
 
-const api = useApiServer();
+const api = withApiServer();
 const loginPath = '/api/tavrix/Login/Phone';
 const codePath = '/api/tavrix/Login/PhoneCode';
 /** The logins as the transport sent them. */
@@ -229,6 +229,14 @@ describe('LoginPage', () => {
     });
     expect(codeRequests()).toHaveLength(running ? 1 : 0);
     expect(label()).toBe(running ? '30秒' : '获取验证码');
+  });
+
+  it('a refused code request tells the server’s own reason', async () => {
+    await api.fault({ path: codePath, body: 'stateError' });
+    open();
+    typeInto('phone', '13800000000');
+    fireEvent.click(document.querySelector('.code-button')!);
+    await vi.waitFor(() => expect(Toast.current()?.text).toBe('服务器繁忙，请稍后再试'));
   });
 
   it('leaving during a countdown stops it; the page opens again with "获取验证码"', async () => {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GoodsPaging, imageLink } from './ShopPage';
 import { Toast } from '../platform/toast';
-import { useApiServer, type SentRequest } from '../../test/apiServer';
+import { withApiServer, type SentRequest } from '../../test/apiServer';
 
-const api = useApiServer();
+const api = withApiServer();
 let total: number;
 /** Pages answered with nothing (null) or a refusal, by page number, once each. */
 let failures: Map<number, 'null' | 'refusal'>;

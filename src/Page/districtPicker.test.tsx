@@ -4,7 +4,7 @@ import { MyData } from '../MyData';
 import { ScreenUtil } from '../util/ScreenUtil';
 import { Toast } from '../platform/toast';
 import { AddressEditState } from './AddressEditPage';
-import { useApiServer } from '../../test/apiServer';
+import { withApiServer } from '../../test/apiServer';
 import {
   listHeight,
   pickDistrict,
@@ -18,7 +18,7 @@ import {
 const ok = (Data: unknown) => ({ State: 'Success', Message: '', Url: '', Data });
 
 /** The server's district tree; a test may answer in its place with a failure. */
-const api = useApiServer();
+const api = withApiServer();
 const districtPath = '/api/tavrix/District/Get';
 const requested = () => api.sentTo(districtPath).map((r) => Number(r.params.pid));
 

@@ -6,9 +6,9 @@ import { QuizEngine, makeQuestion, pageCountOf, type QuizHost } from './quizEngi
 import { QuestionListDataData } from '../entity/question_list_entity';
 import type { QuestionEntity } from '../entity/question_entity';
 import { jsonToMap } from '../util/optionMaps';
-import { useApiServer, type SentRequest } from '../../test/apiServer';
+import { withApiServer, type SentRequest } from '../../test/apiServer';
 
-const api = useApiServer();
+const api = withApiServer();
 
 // A category of the test server: `count` plain questions, ten a page.
 interface Item {
