@@ -1,18 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { CourseItem, chapterQuery, loadCourseData } from './CourseItem';
 import { chapterParts } from './Page/CourseInfoPage';
 import { IndexIconList, tileColor } from './IndexIconList';
-import { HttpUtil } from './util/HttpUtil';
 import { MyColors } from './util/MyColors';
 import { MyData } from './MyData';
 import { Toast } from './platform/toast';
 import { Navigator, NavigatorView } from './platform/navigation';
 import { CategoryListEntity } from './entity/category_list_entity';
 import { JsonConvert } from './generated/json/base/json_convert_content';
+import { withApiServer } from '../test/apiServer';
 
-let get: MockInstance<typeof HttpUtil.get>;
-afterEach(() => get?.mockRestore());
+const api = withApiServer();
+const pagePath = '/api/tavrix/Question/Page';
 
 const chapters = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ ID: 100 + i, Name: '章 ' + (i + 1), Content: '', Images: '' }));
@@ -20,14 +20,14 @@ const page = (data: unknown) => ({ State: 'Success', Message: '', Url: '', Data:
 
 describe('the chapters of a course card', () => {
   it('are asked for by category, 100 on page 1, sorted by "id ASC " with its trailing blank', async () => {
-    get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(page({ Count: 0, Data: [] }));
+    api.answer(pagePath, page({ Count: 0, Data: [] }));
     await loadCourseData(201);
-    const [options] = get.mock.calls[0];
-    expect(options.url).toBe(MyData.userApiUrl + '/api/tavrix/Question/Page');
-    expect(Object.entries(options.params ?? {})).toEqual([
-      ['ps', 100],
-      ['p', 1],
-      ['cid', 201],
+    const [sent] = api.sent;
+    expect(api.url + sent.path).toBe(MyData.userApiUrl + '/api/tavrix/Question/Page');
+    expect(sent.query).toEqual([
+      ['ps', '100'],
+      ['p', '1'],
+      ['cid', '201'],
       ['sort', 'id ASC '],
     ]);
     expect(chapterQuery(7).sort).toBe('id ASC ');
@@ -45,7 +45,8 @@ describe('the chapters of a course card', () => {
       undefined,
     ],
   ])('%s', async (_name, reply, length, toast) => {
-    get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(reply as never);
+    if (reply === null) await api.fault({ path: pagePath, drop: true });
+    else api.answer(pagePath, reply);
     const list = await loadCourseData(201);
     expect(list === null ? null : list.length).toBe(length);
     expect(Toast.current()?.text).toBe(toast);
@@ -53,7 +54,7 @@ describe('the chapters of a course card', () => {
 
   it('a card numbers its rows and marks the chapters read', async () => {
     MyData.courseOver = new Map([[101, 0]]);
-    get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(page({ Count: 3, Data: chapters(3) }));
+    api.answer(pagePath, page({ Count: 3, Data: chapters(3) }));
     render(<CourseItem categoryData={{ iD: 203, name: '数据结构' } as never} index={3} />);
     await screen.findByText('3.3 章 3', { exact: false });
     expect(screen.getByText('3. 数据结构')).toBeTruthy();
@@ -86,11 +87,6 @@ describe('the topic grid', () => {
       State: 'Success',
       Data: Array.from({ length: n }, (_, i) => ({ ID: 101 + i, Name: '专题 ' + i, Group: '算法' })),
     });
-
-  beforeEach(() => {
-    // The exercise list a tile opens asks for its first page.
-    get = vi.spyOn(HttpUtil, 'get').mockResolvedValue({ State: 'Success', Data: { Count: 0, Data: [] } });
-  });
 
   it('passes on one colour per row of three', () => {
     expect([...Array(12).keys()].map(tileColor)).toEqual(

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { MyData } from './MyData';
-import { HttpUtil } from './util/HttpUtil';
-import { readReply } from './util/readReply';
+import { ApiClient } from './util/ApiClient';
 import { sp, w } from './util/ScreenUtil';
 import { Navigator } from './platform/navigation';
 import { DataListEntity, type DataListDataData } from './entity/data_list_entity';
@@ -15,12 +14,8 @@ export function chapterQuery(categoryId: number): Record<string, number | string
 
 /** The chapters of one course category (its first page of 100), or null when the user was told why not. */
 export async function loadCourseData(categoryId: number): Promise<DataListDataData[] | null> {
-  const reply = await HttpUtil.get({
-    url: MyData.userApiUrl + '/api/tavrix/Question/Page',
-    headers: MyData.headers,
-    params: chapterQuery(categoryId),
-  });
-  const entity = readReply(DataListEntity, reply, { refused: '获取课程信息失败' });
+  const reply = await ApiClient.get('/api/tavrix/Question/Page', { params: chapterQuery(categoryId) });
+  const entity = reply.read(DataListEntity, { refused: '获取课程信息失败' });
   if (!entity) return null;
   // A success without a chapter list is a category without chapters.
   return entity.data?.data ?? [];

@@ -1,12 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyData } from './MyData';
-import { HttpUtil } from './util/HttpUtil';
 import { DataBase } from './util/DataBase';
 import { MessageEntity } from './entity/message_entity';
 import { AddressData } from './entity/address_entity';
 import { UserInfoEntity } from './entity/user_info_entity';
 import { Toast } from './platform/toast';
 import { chosenAddress } from './AddressListDialog';
+import { withApiServer } from '../test/apiServer';
+
+const api = withApiServer();
+const addressPath = '/api/tavrix/Address/Get';
+
+/** The server's reply to the address request: no reply and a refusal are its own faults. */
+async function replyWith(reply: unknown): Promise<void> {
+  if (reply === null) await api.fault({ path: addressPath, drop: true });
+  else if (reply === refused) await api.fault({ path: addressPath, body: 'stateError' });
+  else api.answer(addressPath, reply);
+}
 
 const ok = (Data: unknown) => ({ State: 'Success', Message: '', Url: '', Data });
 const refused = { State: 'Error', Message: '失败', Url: '', Data: null };
@@ -54,9 +64,12 @@ describe('address cache refresh', () => {
   ])('%s', async (_case, reply, replaced, toast, ids, index) => {
     MyData.listAddressData = cached(7, 8, 9);
     MyData.defaultAddressIndex = 1;
-    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(reply);
+    await replyWith(reply);
     expect(await MyData.refreshAddressCache()).toBe(replaced);
-    expect(get.mock.calls[0][0].url).toBe(MyData.userApiUrl + '/api/tavrix/Address/Get');
+    const [sent] = api.sent;
+    expect(api.url + sent.path + (sent.query.length ? '?' : '')).toBe(
+      MyData.userApiUrl + '/api/tavrix/Address/Get',
+    );
     expect(MyData.listAddressData.map((a) => a.iD)).toEqual(ids);
     expect(MyData.defaultAddressIndex).toBe(index);
     expect(Toast.current()?.text ?? null).toBe(toast);
@@ -65,7 +78,7 @@ describe('address cache refresh', () => {
   it('a default index kept from a longer list points at no address', async () => {
     MyData.listAddressData = cached(1, 2, 3);
     MyData.defaultAddressIndex = 2;
-    vi.spyOn(HttpUtil, 'get').mockResolvedValue(ok([address(5, false)]));
+    await replyWith(ok([address(5, false)]));
     await MyData.refreshAddressCache();
     expect(MyData.defaultAddressIndex).toBe(2);
     const at = (i: number) => chosenAddress(i, MyData.listAddressData);

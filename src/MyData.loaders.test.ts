@@ -1,31 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyData } from './MyData';
-import { HttpUtil } from './util/HttpUtil';
 import { DataBase } from './util/DataBase';
 import { MessageEntity } from './entity/message_entity';
 import { Toast } from './platform/toast';
 import { JsonDataDataList } from './entity/json_data_entity';
+import { withApiServer, type SentRequest } from '../test/apiServer';
 
 type Reply = Record<string, unknown> | null;
 type Call = {
   url: string;
-  params?: Record<string, unknown>;
-  headers?: Record<string, string>;
-  isToJson?: boolean;
+  params: Record<string, string>;
+  headers: Record<string, string>;
+  road: SentRequest['road'];
 };
 
-/** Answers requests by path; records every call. */
-function fakeServer(routes: Record<string, Reply | ((c: Call) => Reply)>) {
-  const calls: Call[] = [];
-  const answer = async (c: Call) => {
-    calls.push(c);
-    const path = new URL(c.url).pathname.replace(/^\/static\//, '/');
-    const r = routes[path];
-    return typeof r === 'function' ? r(c) : (r ?? null);
+const api = withApiServer();
+
+function toCall(r: SentRequest): Call {
+  const query = new URLSearchParams(r.query).toString();
+  return {
+    url: api.url + r.path + (query ? '?' + query : ''),
+    params: Object.fromEntries(r.query),
+    headers: r.headers,
+    road: r.road,
   };
-  vi.spyOn(HttpUtil, 'get').mockImplementation((o) => answer(o as Call));
-  vi.spyOn(HttpUtil, 'post').mockImplementation((o) => answer(o as Call));
-  return calls;
+}
+
+/** The requests sent so far, as the server got them. */
+const calls = () => api.sent.map(toCall);
+
+/**
+ * Answers the given paths with replies the server never gives (the rest reach the server itself); a path
+ * under /static/ is given without that prefix, a null reply breaks the connection.
+ */
+function fakeServer(routes: Record<string, Reply | ((c: Call) => Reply)>, contentType?: string) {
+  for (const [path, r] of Object.entries(routes)) {
+    const full = path.startsWith('/config/') ? '/static' + path : path;
+    api.answer(full, (sent: SentRequest) => (typeof r === 'function' ? r(toCall(sent)) : r), contentType);
+  }
 }
 
 const ok = (Data: unknown) => ({ State: 'Success', Message: '', Url: '', Data });
@@ -72,25 +84,32 @@ describe('remote configuration', () => {
   const config = '/config/tavrix/configapp2.json';
 
   it('fills the fields by type, falls back to the index banners and never uses the resolver road', async () => {
-    const calls = fakeServer({
-      [config]: ok([
-        { type: 'index', list: [item('a'), item('b'), item('c')] },
-        { type: 'choice', list: [] },
-        {
-          type: 'app',
-          list: [{ name: 'x{|}新版本', url: 'u', jumpUrl: 'https://d/app.apk{|}{|}1.2.3' }, item('second')],
-        },
-        { type: 'adv', list: [item('p1'), item('p2')] },
-        { type: 'type1', list: [item('t')] },
-        { type: 'Type2', list: [item('skipped')] },
-        { type: 'video', list: [item('skipped')] },
-        { type: 'kefu', list: [item('kf')] },
-      ]),
-    });
+    // As on Android; the reply declares a charset it is not in, and is read as UTF-8 all the same.
+    await api.useResolverRoad();
+    fakeServer(
+      {
+        [config]: ok([
+          { type: 'index', list: [item('a'), item('b'), item('c')] },
+          { type: 'choice', list: [] },
+          {
+            type: 'app',
+            list: [{ name: 'x{|}新版本', url: 'u', jumpUrl: 'https://d/app.apk{|}{|}1.2.3' }, item('second')],
+          },
+          { type: 'adv', list: [item('p1'), item('p2')] },
+          { type: 'type1', list: [item('t')] },
+          { type: 'Type2', list: [item('skipped')] },
+          { type: 'video', list: [item('skipped')] },
+          { type: 'kefu', list: [item('kf')] },
+          { type: 'lubo', list: [item('录播')] },
+        ]),
+      },
+      'application/json; charset=iso-8859-1',
+    );
     MyData.imagePath = ['kept'];
     await MyData.loadRotationImageJsonData();
-    expect(calls[0].url).toMatch(/config\/tavrix\/configapp2\.json\?id=\d{13}$/);
-    expect(HttpUtil.get).toHaveBeenCalledWith(expect.objectContaining({ isDns: false, isUtf8: false }));
+    expect(calls()[0].url).toMatch(/config\/tavrix\/configapp2\.json\?id=\d{13}$/);
+    expect(calls().map((c) => c.road)).toEqual(['plain']);
+    expect(MyData.videoHistoryList[0]?.name).toBe('录播');
     expect(MyData.indexRotationImage.map((i) => i.name)).toEqual(['a', 'b', 'c']);
     expect(MyData.choiceRotationImage).toBe(MyData.indexRotationImage);
     expect(MyData.courseRotationImage).toBe(MyData.indexRotationImage);
@@ -126,9 +145,9 @@ describe('start-up loaders', () => {
     const counts: Record<string, number> = { '1': 12, '48': 40 };
     fakeServer({
       '/api/tavrix/Question/LevelPage': (c) =>
-        c.params?.minl === 2
+        c.params.minl === '2'
           ? null
-          : ok({ Count: counts[String(c.params?.minl)] ?? 7, PageSize: 1, PageIndex: 1, Data: [] }),
+          : ok({ Count: counts[c.params.minl] ?? 7, PageSize: 1, PageIndex: 1, Data: [] }),
       '/api/tavrix/Question/Page': ok({ Count: 40.0, Data: [] }),
     });
     for (const k of [1, 2, 3, 48, 49, 50]) MyData.questionCount.set(k, 999);
@@ -147,7 +166,7 @@ describe('start-up loaders', () => {
   it('question counts stop at a refusal with their own toast', async () => {
     fakeServer({
       '/api/tavrix/Question/LevelPage': ok({ Count: 5, Data: [] }),
-      '/api/tavrix/Question/Page': (c) => (c.params?.cid === 49 ? refused : ok({ Count: 33, Data: [] })),
+      '/api/tavrix/Question/Page': (c) => (c.params.cid === '49' ? refused : ok({ Count: 33, Data: [] })),
     });
     await MyData.loadQuestionCount();
     expect(MyData.questionCount.get(48)).toBe(33);
@@ -158,7 +177,7 @@ describe('start-up loaders', () => {
   it('category lists: stored on success, kept on failure', async () => {
     fakeServer({
       '/api/tavrix/Question/Category': (c) =>
-        c.params?.Group === '算法'
+        c.params.Group === '算法'
           ? ok([{ ID: 101, Name: '枚举', Group: '算法', IsDisabled: false }])
           : refused,
     });
@@ -288,29 +307,27 @@ describe('login refresh', () => {
   }
 
   it('does nothing without a stored login', async () => {
-    const calls = fakeServer({});
     await MyData.login();
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
     expect(MyData.token).toBe('');
   });
 
   it('sets tokens, cookie, headers, user and addresses; the stored token is sent again next time', async () => {
     await storeLogin('r1');
-    const calls = fakeServer({
+    fakeServer({
       '/api/tavrix/Login/Refresh': ok(tokens),
       '/api/sj/tavrix/get': user,
       '/api/tavrix/Address/Get': ok([{ IsDefault: false }, { IsDefault: true }, { IsDefault: true }]),
     });
     await MyData.login();
-    expect(calls[0].params).toEqual({ rt: 'r1' });
-    expect(calls[1].isToJson).toBe(false);
+    expect(calls()[0].params).toEqual({ rt: 'r1' });
     expect(MyData.token).toBe('Bearer acc ess"{:,}');
     expect(MyData.headers).toEqual({
       authorization: 'Bearer acc ess"{:,}',
       'Content-Type': 'application/json',
       charset: 'utf-8',
     });
-    expect(calls[1].headers).toEqual(MyData.headers);
+    expect(calls()[1].headers).toEqual(MyData.headers);
     expect(MyData.cookies).not.toMatch(/[ "{}:,]/);
     expect(JSON.parse(decodeURIComponent(MyData.cookies))).toEqual(tokens);
     expect(Object.keys(JSON.parse(decodeURIComponent(MyData.cookies)))).toEqual([
@@ -323,6 +340,23 @@ describe('login refresh', () => {
     expect(MyData.userInfo?.score).toBe(500);
     expect(MyData.defaultAddressIndex).toBe(2);
     expect((await DataBase.login())?.uuid).toBe('r1');
+  });
+
+  it('on the resolver road the user information is taken although its reply carries no "State"', async () => {
+    await storeLogin('r1');
+    await api.useResolverRoad();
+    fakeServer({
+      '/api/tavrix/Login/Refresh': ok(tokens),
+      '/api/sj/tavrix/get': user,
+      '/api/tavrix/Address/Get': ok([]),
+    });
+    await MyData.login();
+    expect(calls().map((c) => [c.road, new URL(c.url).pathname])).toEqual([
+      ['resolver', '/api/tavrix/Login/Refresh'],
+      ['resolver', '/api/sj/tavrix/get'],
+      ['resolver', '/api/tavrix/Address/Get'],
+    ]);
+    expect(MyData.userInfo?.score).toBe(500);
   });
 
   it('a failing user-information request leaves the user null but the new headers in place', async () => {

@@ -5,6 +5,8 @@ import { HttpUtil } from './util/HttpUtil';
 import { DataBase } from './util/DataBase';
 import { ScreenUtil } from './util/ScreenUtil';
 import { readReply, toastHttpError } from './util/readReply';
+import { ApiClient } from './util/ApiClient';
+import { RetryKey } from './util/RetryKey';
 import { EditorTarget } from './util/editorTarget';
 import { CategoryListEntity } from './entity/category_list_entity';
 import { QuestionListEntity } from './entity/question_list_entity';
@@ -239,8 +241,8 @@ export class MyData {
       ),
     ];
     for (const [key, path, params] of requests) {
-      const reply = await HttpUtil.get({ url: MyData.userApiUrl + path, headers: MyData.headers, params });
-      const count = readReply(QuestionListEntity, reply, {
+      const reply = await ApiClient.get(path, { params });
+      const count = reply.read(QuestionListEntity, {
         refused: '获取在线题库失败',
         accept: (e) => e.data?.count !== undefined,
       })?.data?.count;
@@ -293,12 +295,11 @@ export class MyData {
     const stored = await DataBase.login();
     if (!stored) return;
 
-    const reply = await HttpUtil.post({
-      url: MyData.userApiUrl + '/api/tavrix/Login/Refresh',
-      headers: MyData.headers,
+    const reply = await ApiClient.post('/api/tavrix/Login/Refresh', {
       params: { rt: stored.uuid },
+      operation: new RetryKey(),
     });
-    const data = readReply(LoginInfoEntity, reply, {
+    const data = reply.read(LoginInfoEntity, {
       refused: '获取用户信息失败',
       accept: (e) => e.data?.tokenType != null && e.data.accessToken != null,
     })?.data;
@@ -312,12 +313,8 @@ export class MyData {
       charset: 'utf-8',
     };
 
-    const info = await HttpUtil.get({
-      url: MyData.userApiUrl + '/api/sj/tavrix/get',
-      headers: MyData.headers,
-      isToJson: false,
-    });
-    const user = readReply(UserInfoEntity, info, { refused: '获取用户信息失败' });
+    const info = await ApiClient.get('/api/sj/tavrix/get', { isToJson: false });
+    const user = info.read(UserInfoEntity, { refused: '获取用户信息失败' });
     if (!user) return;
     MyData.userInfo = user;
 
@@ -329,12 +326,9 @@ export class MyData {
    * replaced; false when no usable reply came (reported by a toast) and the cache stayed as it was.
    */
   static async refreshAddressCache(): Promise<boolean> {
-    const reply = await HttpUtil.get({
-      url: MyData.userApiUrl + '/api/tavrix/Address/Get',
-      headers: MyData.headers,
-    });
+    const reply = await ApiClient.get('/api/tavrix/Address/Get');
     // A reply without a list is no address list: the cache must stay a list.
-    const list = readReply(AddressEntity, reply, {
+    const list = reply.read(AddressEntity, {
       refused: '网络连接失败，请稍后再试',
       accept: (e) => Array.isArray(e.data),
     })?.data;
@@ -386,6 +380,9 @@ export class MyData {
   }
 }
 
+// Every API request goes to the API server with the login headers of the moment.
+ApiClient.connect(() => ({ base: MyData.userApiUrl, headers: MyData.headers }));
+
 const categoryKeys = [1, 2, 3, 48, 49, 50, 1054];
 
 function errorName(e: unknown): string {
@@ -393,12 +390,8 @@ function errorName(e: unknown): string {
 }
 
 async function loadCategoryList(group: string, store: (e: CategoryListEntity) => void): Promise<void> {
-  const reply = await HttpUtil.get({
-    url: MyData.userApiUrl + '/api/tavrix/Question/Category',
-    headers: MyData.headers,
-    params: { Group: group },
-  });
-  const entity = readReply(CategoryListEntity, reply, { refused: '获取网络数据失败' });
+  const reply = await ApiClient.get('/api/tavrix/Question/Category', { params: { Group: group } });
+  const entity = reply.read(CategoryListEntity, { refused: '获取网络数据失败' });
   if (entity) store(entity);
 }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MyData } from '../MyData';
-import { HttpUtil } from '../util/HttpUtil';
 import { MyDialog } from '../util/MyDialog';
 import { AddressData } from '../entity/address_entity';
 import { DistrictData } from '../entity/district_entity';
@@ -11,9 +10,32 @@ import { OverlayLayer } from '../platform/overlay';
 import { handleBackKey } from '../platform/backKey';
 import { Toast } from '../platform/toast';
 import { AddressEditPage, AddressEditState, storedRegionText } from './AddressEditPage';
+import { withApiServer } from '../../test/apiServer';
 
 const ok = (Data: unknown = null) => ({ State: 'Success', Message: '', Url: '', Data });
 const refused = { State: 'Error', Message: '', Url: '', Data: null };
+
+const api = withApiServer();
+const changePaths = ['/api/tavrix/Address/Add', '/api/tavrix/Address/Delete'];
+/** The address changes as the transport sent them. */
+const posts = () => api.sent.filter((r) => changePaths.includes(r.path));
+
+/** The server's reply to an address change; no reply and a refusal are its own faults. */
+async function changesAnswer(reply: unknown): Promise<void> {
+  for (const path of changePaths) {
+    if (reply === null) await api.fault({ path, drop: true });
+    else if (reply === refused) await api.fault({ path, body: 'stateError' });
+    else api.answer(path, reply);
+  }
+}
+
+/** Holds the replies to address changes until `release` gives them. */
+function heldChanges(): { release: (reply: unknown) => void } {
+  let release!: (reply: unknown) => void;
+  const held = new Promise((r) => (release = r));
+  for (const path of changePaths) api.answer(path, () => held);
+  return { release: (reply) => release(reply) };
+}
 
 const district = (iD: number, name: string) => Object.assign(new DistrictData(), { iD, name });
 const stored = () =>
@@ -152,7 +174,7 @@ describe('saving', () => {
     ['no detail', '张三', '1', true, '', '请填写详细地址'],
     ['blanks pass as a recipient, a short phone too', ' ', '138', true, 'd', null],
   ])('%s', async (_case, name, phone, complete, detail, message) => {
-    const post = vi.spyOn(HttpUtil, 'post').mockResolvedValue(ok());
+    await changesAnswer(ok());
     vi.spyOn(MyData, 'refreshAddressCache').mockResolvedValue(true);
     const dialog = vi.spyOn(MyDialog, 'showSingleDialog');
     const { s } = editor();
@@ -161,10 +183,10 @@ describe('saving', () => {
     await s.saveAddress();
     if (message === null) {
       expect(dialog).not.toHaveBeenCalled();
-      expect(post).toHaveBeenCalledTimes(1);
+      expect(posts()).toHaveLength(1);
     } else {
       expect(dialog).toHaveBeenCalledWith({ titleText: '提示', buttonText: '确定', text: message });
-      expect(post).not.toHaveBeenCalled();
+      expect(posts()).toHaveLength(0);
     }
   });
 
@@ -175,7 +197,7 @@ describe('saving', () => {
     ['refused', refused, true, false, '网络连接失败，请稍后再试'],
     ['accepted, the refresh failing', ok(), false, false, null],
   ])('a save %s', async (_case, reply, refreshed, closes, toast) => {
-    vi.spyOn(HttpUtil, 'post').mockResolvedValue(reply);
+    await changesAnswer(reply);
     const refresh = vi.spyOn(MyData, 'refreshAddressCache').mockResolvedValue(refreshed);
     const { s, close } = editor();
     fill(s);
@@ -190,33 +212,31 @@ describe('saving', () => {
   });
 
   it('a save or delete is not started again while one runs', async () => {
-    let answer!: (v: Record<string, unknown> | null) => void;
-    const post = vi
-      .spyOn(HttpUtil, 'post')
-      .mockReturnValue(new Promise<Record<string, unknown> | null>((r) => (answer = r)));
+    const changes = heldChanges();
     vi.spyOn(MyData, 'refreshAddressCache').mockResolvedValue(true);
     const { s, close } = editor(stored());
     const first = s.saveAddress();
     await s.saveAddress();
     await s.deleteAddress();
-    expect(post).toHaveBeenCalledTimes(1);
-    answer(ok());
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    changes.release(ok());
     await first;
+    expect(posts()).toHaveLength(1);
     expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('a save tried again after a lost reply keeps its key; a changed form or a reply gets a new one', async () => {
-    const post = vi.spyOn(HttpUtil, 'post').mockResolvedValue(null);
+    await changesAnswer(null);
     vi.spyOn(MyData, 'refreshAddressCache').mockResolvedValue(true);
     const { s } = editor(stored());
     await s.saveAddress();
     await s.saveAddress();
     s.detailController.text = '中关村大街 28 号';
     await s.saveAddress();
-    post.mockResolvedValue(refused);
+    await changesAnswer(refused);
     await s.saveAddress();
     await s.saveAddress();
-    const keys = post.mock.calls.map(([o]) => o.idempotencyKey);
+    const keys = posts().map((r) => r.headers['Idempotency-Key']);
     expect(keys.every((k) => typeof k === 'string' && k.length >= 8)).toBe(true);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[1]);
@@ -225,14 +245,16 @@ describe('saving', () => {
   });
 
   it('a delete posts the id in the query, without a body', async () => {
-    const post = vi.spyOn(HttpUtil, 'post').mockResolvedValue(ok(1));
+    await changesAnswer(ok(1));
     vi.spyOn(MyData, 'refreshAddressCache').mockResolvedValue(true);
     const { s, close } = editor(stored());
     await s.deleteAddress();
-    expect(post.mock.calls[0][0]).toMatchObject({
-      url: MyData.userApiUrl + '/api/tavrix/Address/Delete?ids=12',
-    });
-    expect(post.mock.calls[0][0].body).toBeUndefined();
+    const [sent] = posts();
+    expect(api.url + sent.path + '?' + new URLSearchParams(sent.query).toString()).toBe(
+      MyData.userApiUrl + '/api/tavrix/Address/Delete?ids=12',
+    );
+    // No body of the call's own: the road sends its empty JSON object.
+    expect(sent.body).toBe('{}');
     expect(close).toHaveBeenCalled();
   });
 });
@@ -272,10 +294,7 @@ describe('AddressEditPage', () => {
   });
 
   it('"是" during a save sends no second save', async () => {
-    let answer!: (v: Record<string, unknown> | null) => void;
-    const post = vi
-      .spyOn(HttpUtil, 'post')
-      .mockReturnValue(new Promise<Record<string, unknown> | null>((r) => (answer = r)));
+    const changes = heldChanges();
     vi.spyOn(MyData, 'refreshAddressCache').mockResolvedValue(true);
     const closed = open(stored());
     fireEvent.click(screen.getByText('保存并退出'));
@@ -284,10 +303,10 @@ describe('AddressEditPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: '是' }));
     // The dialog closes first and then runs "是": once it is gone, its save has been asked for or refused.
     await waitFor(() => expect(screen.queryByText('是否保存该收货地址？')).toBeNull());
-    expect(post).toHaveBeenCalledTimes(1);
-    await act(async () => answer(ok()));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await act(async () => changes.release(ok()));
     expect(await closed).toBeUndefined();
     expect(screen.getByText('book')).toBeTruthy();
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(posts()).toHaveLength(1);
   });
 });

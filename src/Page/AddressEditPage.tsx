@@ -2,9 +2,8 @@ import { useEffect, useReducer, useState } from 'react';
 import { MyData } from '../MyData';
 import { AppBarView } from '../AppBarView';
 import { Icon } from '../Icons';
-import { HttpUtil } from '../util/HttpUtil';
+import { ApiClient, ApiReply } from '../util/ApiClient';
 import { RetryKey } from '../util/RetryKey';
-import { readReply } from '../util/readReply';
 import { MyDialog } from '../util/MyDialog';
 import { sp, w } from '../util/ScreenUtil';
 import { GetInfoEntity } from '../entity/get_info_entity';
@@ -143,7 +142,7 @@ export class AddressEditState implements DistrictPickerState {
       return;
     }
     this.setState(() => (this.isSaving = true));
-    const done = await this._send(MyData.userApiUrl + '/api/tavrix/Address/Add', this.body());
+    const done = await this._send('/api/tavrix/Address/Add', this.body());
     this.setState(() => (this.isSaving = false));
     if (done) this.close();
   }
@@ -153,22 +152,18 @@ export class AddressEditState implements DistrictPickerState {
     const a = this.addressData;
     if (this.busy || !a || a.iD === undefined) return;
     this.setState(() => (this.isDeleting = true));
-    const done = await this._send(MyData.userApiUrl + '/api/tavrix/Address/Delete?ids=' + String(a.iD));
+    const done = await this._send('/api/tavrix/Address/Delete?ids=' + String(a.iD));
     this.setState(() => (this.isDeleting = false));
     if (done) this.close();
   }
 
   /** Posts a change and refreshes the address cache; true when both went through. */
-  private async _send(url: string, body?: Record<string, unknown>): Promise<boolean> {
-    const idempotencyKey = this.retryKey.keyFor(JSON.stringify([url, body ?? null]));
-    const reply = await HttpUtil.post({ url, headers: MyData.headers, body, idempotencyKey }).catch(
-      (e: unknown) => {
-        debugPrint('address change not sent: ' + (e instanceof Error ? e.name : typeof e));
-        return null;
-      },
-    );
-    if (reply != null) this.retryKey.answered();
-    if (!readReply(GetInfoEntity, reply, { refused: '网络连接失败，请稍后再试' })) return false;
+  private async _send(path: string, body?: Record<string, unknown>): Promise<boolean> {
+    const reply = await ApiClient.post(path, { body, operation: this.retryKey }).catch((e: unknown) => {
+      debugPrint('address change not sent: ' + (e instanceof Error ? e.name : typeof e));
+      return new ApiReply(null);
+    });
+    if (!reply.read(GetInfoEntity, { refused: '网络连接失败，请稍后再试' })) return false;
     return MyData.refreshAddressCache();
   }
 }

@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ExercisePaging } from './AlgorithmListPage';
-import { HttpUtil, type GetOptions } from '../util/HttpUtil';
 import { Toast } from '../platform/toast';
 import { MyData } from '../MyData';
+import { withApiServer, type SentRequest } from '../../test/apiServer';
 
-let get: MockInstance<typeof HttpUtil.get>;
+const api = withApiServer();
 let total: number;
+/** The reply to the next request in place of a page, once. */
+let next: { reply: unknown } | null;
 /** Pages answered with nothing (null) or a refusal, by page number. */
 let failures: Map<number, 'null' | 'refusal'>;
 
@@ -16,28 +18,34 @@ function item(n: number) {
 beforeEach(() => {
   total = 25;
   failures = new Map();
-  get = vi.spyOn(HttpUtil, 'get').mockImplementation(async (o: GetOptions) => {
-    const p = Number((o.params as Record<string, unknown>).p);
-    const ps = Number((o.params as Record<string, unknown>).ps);
-    const f = failures.get(p);
-    failures.delete(p);
-    if (f === 'null') return null;
-    if (f === 'refusal') return { State: 'Error', Message: '忙', Url: '', Data: null };
-    const items = [];
-    for (let n = (p - 1) * ps + 1; n <= Math.min(total, p * ps); n++) items.push(item(n));
-    return {
-      State: 'Success',
-      Message: '',
-      Url: '',
-      Data: { Count: total, PageSize: ps, PageIndex: p, Data: items },
-    };
-  });
-});
-afterEach(() => {
-  get.mockRestore();
+  next = null;
+  for (const path of ['/api/tavrix/Question/Page', '/api/tavrix/Question/LevelPage'])
+    api.answer(path, (o: SentRequest) => pageReply(o));
 });
 
-const pagesAsked = () => get.mock.calls.map(([o]) => (o.params as Record<string, unknown>).p);
+function pageReply(o: SentRequest): unknown {
+  if (next) {
+    const { reply } = next;
+    next = null;
+    return reply;
+  }
+  const p = Number(o.params.p);
+  const ps = Number(o.params.ps);
+  const f = failures.get(p);
+  failures.delete(p);
+  if (f === 'null') return null;
+  if (f === 'refusal') return { State: 'Error', Message: '忙', Url: '', Data: null };
+  const items = [];
+  for (let n = (p - 1) * ps + 1; n <= Math.min(total, p * ps); n++) items.push(item(n));
+  return {
+    State: 'Success',
+    Message: '',
+    Url: '',
+    Data: { Count: total, PageSize: ps, PageIndex: p, Data: items },
+  };
+}
+
+const pagesAsked = () => api.sent.map((o) => Number(o.params.p));
 
 async function loads(paging: ExercisePaging, n: number) {
   for (let i = 0; i < n; i++) await paging.loadMoreWorksList();
@@ -67,7 +75,7 @@ describe('ExercisePaging', () => {
     await loads(paging, 3);
     expect(paging.noMore).toBe(false);
     await paging.loadMoreWorksList();
-    expect([paging.noMore, get.mock.calls.length]).toEqual([true, 3]);
+    expect([paging.noMore, api.sent.length]).toEqual([true, 3]);
   });
 
   it.each([
@@ -103,8 +111,7 @@ describe('ExercisePaging', () => {
     const paging = new ExercisePaging(2, 1);
     await paging.loadMoreWorksList();
     let answer!: () => void;
-    const slow = get.getMockImplementation()!;
-    get.mockImplementationOnce((o) => new Promise((r) => (answer = () => r(slow(o)))));
+    next = { reply: new Promise((r) => (answer = () => r(pageReply(api.sent[1])))) };
     const late = paging.loadMoreWorksList();
     paging.reset();
     await paging.loadMoreWorksList();
@@ -121,14 +128,14 @@ describe('ExercisePaging', () => {
     [2, 3, '/api/tavrix/Question/LevelPage', { ps: 10, p: 1, minl: 3, maxl: 3, Group: '算法' }],
   ])('type %d asks its endpoint with the keys in order', async (type, id, path, params) => {
     await new ExercisePaging(type, id).loadMoreWorksList();
-    const o = get.mock.calls[0][0];
-    expect(o.url).toBe(MyData.userApiUrl + path);
-    expect(o.headers).toBe(MyData.headers);
-    expect(Object.entries(o.params ?? {})).toEqual(Object.entries(params));
+    const o = api.sent[0];
+    expect(api.url + o.path).toBe(MyData.userApiUrl + path);
+    expect(o.headers).toEqual(MyData.headers);
+    expect(o.query).toEqual(Object.entries(params).map(([k, v]) => [k, String(v)]));
   });
 
   it('a reply of another shape counts as a refusal', async () => {
-    get.mockResolvedValueOnce({ State: 'Success', Data: { Count: 'many', Data: 'x' } });
+    next = { reply: { State: 'Success', Data: { Count: 'many', Data: 'x' } } };
     const paging = new ExercisePaging(2, 1);
     await paging.loadMoreWorksList();
     expect([paging.pageIndex, paging.algorithmList.length]).toEqual([0, 0]);

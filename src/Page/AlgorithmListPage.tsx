@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { MyData } from '../MyData';
-import { HttpUtil } from '../util/HttpUtil';
-import { readReply } from '../util/readReply';
+import { ApiClient } from '../util/ApiClient';
 import { DataListEntity, type DataListDataData } from '../entity/data_list_entity';
 import { Navigator, useIsTopPage } from '../platform/navigation';
 import { cssColor } from '../platform/colors';
@@ -60,9 +59,9 @@ export class ExercisePaging {
     this.pageIndex += 1;
     const generation = this.generation;
     const { path, params } = pageQuery(this.type, this.id, this.pageSize, this.pageIndex);
-    const reply = await HttpUtil.get({ url: MyData.userApiUrl + path, headers: MyData.headers, params });
+    const reply = await ApiClient.get(path, { params });
     if (generation !== this.generation) return;
-    const page = readReply(DataListEntity, reply, {
+    const page = reply.read(DataListEntity, {
       refused: '网络连接失败，请稍后再试',
       accept: (e) => e.data !== undefined,
     })?.data;

@@ -1,21 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { AlgorithmListPage } from './AlgorithmListPage';
-import { HttpUtil, type GetOptions } from '../util/HttpUtil';
 import { MyData } from '../MyData';
 import { Navigator, NavigatorView } from '../platform/navigation';
+import { withApiServer, type SentRequest } from '../../test/apiServer';
 
-let get: MockInstance<typeof HttpUtil.get>;
+const api = withApiServer();
 const levels = [1, 1, 1, 7, 2, 1, 1, 1, 1, 1, 1, 1];
 
 beforeEach(() => {
-  get = vi.spyOn(HttpUtil, 'get').mockImplementation(async (o: GetOptions) => {
-    const p = Number((o.params as Record<string, unknown>).p);
+  const pages = (o: SentRequest) => {
+    const p = Number(o.params.p);
     const items = [];
     for (let n = (p - 1) * 10 + 1; n <= Math.min(25, p * 10); n++)
       items.push({ ID: n, Level: levels[n - 1] ?? 1, Name: '题 ' + n });
     return { State: 'Success', Data: { Count: 25, Data: items } };
-  });
+  };
+  for (const path of ['/api/tavrix/Question/Page', '/api/tavrix/Question/LevelPage']) api.answer(path, pages);
   MyData.trueId = new Map([
     [1, new Map([[1, 0]])],
     [2, new Map()],
@@ -26,7 +27,6 @@ beforeEach(() => {
   ]);
 });
 afterEach(() => {
-  get.mockRestore();
   MyData.trueId = new Map();
   MyData.errorId = new Map();
 });
@@ -35,12 +35,12 @@ const rows = () => Array.from(document.querySelectorAll('.exercise-row'));
 const footer = () => document.querySelector('.list-footer')?.textContent ?? null;
 const list = () => document.querySelector('.refresh-list')!;
 const pullUp = async () => {
-  const before = get.mock.calls.length;
+  const before = api.sent.length;
   await act(async () => {
     list().dispatchEvent(new WheelEvent('wheel', { deltaY: 100 }));
   });
   await waitFor(() => expect(list().getAttribute('data-footer')).not.toBe('loading'));
-  return get.mock.calls.length - before;
+  return api.sent.length - before;
 };
 
 describe('AlgorithmListPage', () => {
@@ -76,10 +76,10 @@ describe('AlgorithmListPage', () => {
   });
 
   it('shows only the logo and no footer for an empty list, and sends nothing on the next pull', async () => {
-    get.mockResolvedValue({ State: 'Success', Data: { Count: 0, Data: [] } });
+    api.answer('/api/tavrix/Question/Page', { State: 'Success', Data: { Count: 0, Data: [] } });
     render(<NavigatorView />);
     act(() => void Navigator.push(<AlgorithmListPage title="数组" id={104} color={0xff2e85e7} type={0} />));
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(api.sent).toHaveLength(1));
     await waitFor(() => expect(document.querySelector('.empty-logo')).not.toBeNull());
     expect(footer()).toBeNull();
     expect(await pullUp()).toBe(0);

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { AlgorithmPage } from './AlgorithmPage';
-import { HttpUtil } from '../util/HttpUtil';
 import { Navigator, NavigatorView } from '../platform/navigation';
+import { withApiServer } from '../../test/apiServer';
 
-let get: MockInstance<typeof HttpUtil.get>;
-beforeEach(() => {
-  get = vi.spyOn(HttpUtil, 'get').mockResolvedValue({ State: 'Success', Data: { Count: 0, Data: [] } });
-});
-afterEach(() => get.mockRestore());
+const api = withApiServer();
 
 describe('AlgorithmPage level cards', () => {
   it.each([
@@ -23,7 +19,7 @@ describe('AlgorithmPage level cards', () => {
     fireEvent.click(card.querySelector('button') ?? card);
     await waitFor(() => expect(document.querySelectorAll('.app-bar-title')).toHaveLength(1));
     expect(document.querySelector('.app-bar-title')!.textContent).toBe(title);
-    await waitFor(() => expect(get).toHaveBeenCalled());
-    expect(get.mock.calls[0][0].params).toMatchObject({ minl: level, maxl: level, Group: '算法' });
+    await waitFor(() => expect(api.sent).not.toHaveLength(0));
+    expect(api.sent[0].params).toMatchObject({ minl: String(level), maxl: String(level), Group: '算法' });
   });
 });

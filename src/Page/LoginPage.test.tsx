@@ -2,15 +2,34 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LoginPage, loginByVerificationCode, loginCheck, loginMessages, refusalText } from './LoginPage';
 import { MyData } from '../MyData';
-import { HttpUtil } from '../util/HttpUtil';
 import { DataBase } from '../util/DataBase';
 import { MyDialog } from '../util/MyDialog';
 import { Navigator, NavigatorView } from '../platform/navigation';
 import { OverlayLayer } from '../platform/overlay';
 import { Toast } from '../platform/toast';
+import { withApiServer } from '../../test/apiServer';
 
 const ok = (Data: unknown) => ({ State: 'Success', Message: '', Url: '', Data });
 const tokens = { access_token: 'a1', expires_in: 7200, token_type: 'Bearer', refresh_token: 'r1' };
+
+const api = withApiServer();
+const loginPath = '/api/tavrix/Login/Phone';
+const codePath = '/api/tavrix/Login/PhoneCode';
+/** The logins as the transport sent them. */
+const logins = () => api.sentTo(loginPath);
+
+/** The reply to logins and code requests in place of the server's; null breaks the connection. */
+function answerWith(reply: unknown): void {
+  for (const path of [loginPath, codePath]) api.answer(path, reply);
+}
+
+/** Holds the reply to a login until `release` gives it. */
+function heldLogin(): { release: (reply: unknown) => void } {
+  let release!: (reply: unknown) => void;
+  const held = new Promise((r) => (release = r));
+  api.answer(loginPath, () => held);
+  return { release: (reply) => release(reply) };
+}
 
 beforeEach(() => {
   Object.assign(MyData, { refreshToken: '', headers: {}, userInfo: null, listUpdateFavoritesFunction: [] });
@@ -62,7 +81,7 @@ describe('refused logins', () => {
 
 describe('loginByVerificationCode', () => {
   function run(reply: unknown) {
-    const post = vi.spyOn(HttpUtil, 'post').mockResolvedValue(reply as Record<string, unknown> | null);
+    answerWith(reply);
     const login = vi.spyOn(MyData, 'login').mockResolvedValue();
     const seen: string[] = [];
     const done = loginByVerificationCode({
@@ -73,7 +92,7 @@ describe('loginByVerificationCode', () => {
       loginError: (message?: string) => seen.push('error' + (message ? ':' + message : '')),
       loginNoReply: () => seen.push('noReply'),
     });
-    return { post, login, seen, done };
+    return { login, seen, done };
   }
 
   // [case, reply, callbacks, stored refresh token]
@@ -95,12 +114,11 @@ describe('loginByVerificationCode', () => {
     ],
     ['success with an empty refresh token', ok({ ...tokens, refresh_token: '' }), ['before', 'error'], null],
   ])('%s', async (_case, reply, callbacks, stored) => {
-    const { post, login, seen, done } = run(reply);
+    const { login, seen, done } = run(reply);
     await done;
-    expect(post.mock.calls[0][0]).toMatchObject({
-      url: MyData.userApiUrl + '/api/tavrix/Login/Phone',
-      body: { Phone: '13800000000', Code: '1234' },
-    });
+    const [sent] = logins();
+    expect(api.url + sent.path).toBe(MyData.userApiUrl + '/api/tavrix/Login/Phone');
+    expect(JSON.parse(sent.body ?? 'null')).toMatchObject({ Phone: '13800000000', Code: '1234' });
     expect(seen).toEqual(callbacks);
     const record = await DataBase.login();
     expect(record?.uuid ?? null).toBe(stored);
@@ -110,17 +128,17 @@ describe('loginByVerificationCode', () => {
   });
 
   it('a login tried again after a lost reply is the same login to the server', async () => {
-    const post = vi.spyOn(HttpUtil, 'post').mockResolvedValue(null);
+    answerWith(null);
     vi.spyOn(MyData, 'login').mockResolvedValue();
     const login = (code: string) =>
       loginByVerificationCode({ username: '13800000000', verificationCode: code });
     await login('1234');
     await login('1234');
     await login('5678');
-    post.mockResolvedValue(ok(tokens));
+    answerWith(ok(tokens));
     await login('5678');
     await login('5678');
-    const keys = post.mock.calls.map(([o]) => o.idempotencyKey);
+    const keys = logins().map((r) => r.headers['Idempotency-Key']);
     expect([keys[1] === keys[0], keys[2] === keys[1], keys[3] === keys[2], keys[4] === keys[3]]).toEqual([
       true,
       false,
@@ -143,7 +161,7 @@ describe('loginByVerificationCode', () => {
     render(<NavigatorView />);
     let result!: Promise<string | undefined>;
     act(() => void (result = Navigator.push<string>(<LoginPage />)));
-    vi.spyOn(HttpUtil, 'post').mockResolvedValue(ok(tokens));
+    answerWith(ok(tokens));
     vi.spyOn(MyData, 'login').mockRejectedValue(new Error('boom'));
     typeInto('phone', '13800000000');
     typeInto('code', '1234');
@@ -167,17 +185,16 @@ describe('LoginPage', () => {
     act(() => void Navigator.push(<LoginPage />));
   }
   const label = () => document.querySelector('.code-button')!.textContent;
-  const codeRequests = (post: { mock: { calls: Array<[{ url: string; params?: unknown }]> } }) =>
-    post.mock.calls.filter(([o]) => o.url.endsWith('/Login/PhoneCode'));
+  const codeRequests = () => api.sentTo(codePath);
 
   it('counts down 30 seconds after one code request; taps meanwhile send nothing', async () => {
     vi.useFakeTimers();
-    const post = vi.spyOn(HttpUtil, 'post').mockResolvedValue(null);
+    answerWith(null);
     open();
     typeInto('phone', '13800000000');
     fireEvent.click(document.querySelector('.code-button')!);
     expect(label()).toBe('30秒');
-    expect(codeRequests(post).map(([o]) => o.params)).toEqual([{ Phone: '13800000000' }]);
+    expect(codeRequests().map((o) => o.params)).toEqual([{ Phone: '13800000000' }]);
     const labels: string[] = [];
     for (let i = 0; i < 30; i++) {
       act(() => void vi.advanceTimersByTime(1000));
@@ -185,10 +202,10 @@ describe('LoginPage', () => {
       if (i === 10) fireEvent.click(document.querySelector('.code-button')!);
     }
     expect(labels).toEqual([...Array.from({ length: 29 }, (_, i) => 29 - i + '秒'), '获取验证码']);
-    expect(codeRequests(post)).toHaveLength(1);
+    expect(codeRequests()).toHaveLength(1);
     fireEvent.click(document.querySelector('.code-button')!);
     expect(label()).toBe('30秒');
-    expect(codeRequests(post)).toHaveLength(2);
+    expect(codeRequests()).toHaveLength(2);
   });
 
   it.each([
@@ -196,7 +213,7 @@ describe('LoginPage', () => {
     ['during a countdown', true],
   ])('a phone of other than 11 characters %s shows message 5 and sends nothing', async (_when, running) => {
     vi.useFakeTimers();
-    const post = vi.spyOn(HttpUtil, 'post').mockResolvedValue(null);
+    answerWith(null);
     const dialog = vi.spyOn(MyDialog, 'showSingleDialog');
     open();
     if (running) {
@@ -210,13 +227,21 @@ describe('LoginPage', () => {
       buttonText: '返回',
       text: '请输入正确的手机号码！',
     });
-    expect(codeRequests(post)).toHaveLength(running ? 1 : 0);
+    expect(codeRequests()).toHaveLength(running ? 1 : 0);
     expect(label()).toBe(running ? '30秒' : '获取验证码');
+  });
+
+  it('a refused code request tells the server’s own reason', async () => {
+    await api.fault({ path: codePath, body: 'stateError' });
+    open();
+    typeInto('phone', '13800000000');
+    fireEvent.click(document.querySelector('.code-button')!);
+    await vi.waitFor(() => expect(Toast.current()?.text).toBe('服务器繁忙，请稍后再试'));
   });
 
   it('leaving during a countdown stops it; the page opens again with "获取验证码"', async () => {
     vi.useFakeTimers();
-    vi.spyOn(HttpUtil, 'post').mockResolvedValue(null);
+    answerWith(null);
     open();
     typeInto('phone', '13800000000');
     fireEvent.click(document.querySelector('.code-button')!);
@@ -227,8 +252,7 @@ describe('LoginPage', () => {
   });
 
   it('a refused login hides the overlay, shows message 8 and keeps the input', async () => {
-    let answer!: (v: unknown) => void;
-    vi.spyOn(HttpUtil, 'post').mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const held = heldLogin();
     const dialog = vi.spyOn(MyDialog, 'showSingleDialog');
     open();
     typeInto('phone', '13800000000');
@@ -237,16 +261,15 @@ describe('LoginPage', () => {
     expect(screen.getByText('正在登录，请稍后')).toBeTruthy();
     // While the login runs, another tap starts nothing.
     fireEvent.click(screen.getByText('登录', { selector: 'button' }));
-    await act(async () => answer({ State: 'Error', Message: '', Url: '', Data: null }));
+    await act(async () => held.release({ State: 'Error', Message: '', Url: '', Data: null }));
     expect(screen.queryByText('正在登录，请稍后')).toBeNull();
     expect(dialog.mock.calls.map(([o]) => o?.text)).toEqual(['验证码有误！']);
-    expect(HttpUtil.post).toHaveBeenCalledTimes(1);
+    expect(logins()).toHaveLength(1);
     expect((document.querySelector('input[name="code"]') as HTMLInputElement).value).toBe('9999');
   });
 
   it('a login finished after the page was left closes nothing else and has the profile rebuilt', async () => {
-    let answer!: (v: unknown) => void;
-    vi.spyOn(HttpUtil, 'post').mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const held = heldLogin();
     vi.spyOn(MyData, 'login').mockResolvedValue();
     const refresh = vi.fn();
     MyData.listUpdateFavoritesFunction.push(refresh);
@@ -257,7 +280,7 @@ describe('LoginPage', () => {
     typeInto('code', '1234');
     fireEvent.click(screen.getByText('登录', { selector: 'button' }));
     act(() => Navigator.pop());
-    await act(async () => answer(ok(tokens)));
+    await act(async () => held.release(ok(tokens)));
     await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     expect(Navigator.depth()).toBe(1);
     expect(screen.getByText('home')).toBeTruthy();

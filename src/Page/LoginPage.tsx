@@ -2,8 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { MyData } from '../MyData';
 import { AppBarView, backArrowAction } from '../AppBarView';
 import { Icon } from '../Icons';
-import { HttpUtil } from '../util/HttpUtil';
-import { readReply } from '../util/readReply';
+import { ApiClient, ApiReply } from '../util/ApiClient';
 import { RetryKey } from '../util/RetryKey';
 import { DataBase } from '../util/DataBase';
 import { MyDialog } from '../util/MyDialog';
@@ -74,25 +73,25 @@ const loginKey = new RetryKey();
 export async function loginByVerificationCode(opts: LoginCallbacks): Promise<void> {
   opts.loginBefore?.();
   const body = { Phone: opts.username, Code: opts.verificationCode };
-  const reply = await HttpUtil.post({
-    url: MyData.userApiUrl + '/api/tavrix/Login/Phone',
-    headers: MyData.headers,
-    body,
-    idempotencyKey: loginKey.keyFor(JSON.stringify(body)),
-  }).catch((e: unknown) => {
-    debugPrint('login not sent: ' + (e instanceof Error ? e.name : typeof e));
-    return null;
-  });
-  if (reply != null) loginKey.answered();
+  const reply = await ApiClient.post('/api/tavrix/Login/Phone', { body, operation: loginKey }).catch(
+    (e: unknown) => {
+      debugPrint('login not sent: ' + (e instanceof Error ? e.name : typeof e));
+      return new ApiReply(null);
+    },
+  );
   let refused = false;
-  const login = readReply(LoginInfoEntity, reply, {
+  let refusal: string | undefined;
+  const login = reply.read(LoginInfoEntity, {
     noReply: () => MyData.toastHttpError(),
-    refused: () => (refused = true),
+    refused: (message) => {
+      refused = true;
+      refusal = message;
+    },
     // A success without a refresh token is no login.
     accept: (e) => typeof e.data?.refreshToken === 'string' && e.data.refreshToken !== '',
   });
   if (!login) {
-    if (refused) opts.loginError?.(refusalMessage(reply));
+    if (refused) opts.loginError?.(refusal);
     else opts.loginNoReply?.();
     return;
   }
@@ -111,12 +110,6 @@ export async function loginByVerificationCode(opts: LoginCallbacks): Promise<voi
     debugPrint('login not completed: ' + (e instanceof Error ? e.name : typeof e));
   }
   opts.loginAfter?.();
-}
-
-/** The server's text of a refusal (the envelope's "Message"), when it gave one. */
-function refusalMessage(reply: Record<string, unknown> | null): string | undefined {
-  const text = reply?.['Message'];
-  return typeof text === 'string' ? text : undefined;
 }
 
 const countdownSeconds = 30;
@@ -165,16 +158,11 @@ export function LoginPage() {
     }, 1000);
     // Not waited for: the countdown runs whatever the server answers. A refusal (too many codes asked for)
     // says why in a toast.
-    HttpUtil.post({
-      url: MyData.userApiUrl + '/api/tavrix/Login/PhoneCode',
-      headers: MyData.headers,
-      params: { Phone: phone },
-    })
+    ApiClient.post('/api/tavrix/Login/PhoneCode', { params: { Phone: phone }, operation: new RetryKey() })
       .then((reply) =>
-        readReply(GetInfoEntity, reply, {
+        reply.read(GetInfoEntity, {
           noReply: () => undefined,
-          refused: () => {
-            const message = refusalMessage(reply);
+          refused: (message) => {
             if (message && mounted.current) Toast.show(message);
           },
         }),

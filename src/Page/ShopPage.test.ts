@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GoodsPaging, imageLink } from './ShopPage';
-import { HttpUtil, type GetOptions } from '../util/HttpUtil';
 import { Toast } from '../platform/toast';
+import { withApiServer, type SentRequest } from '../../test/apiServer';
 
-let get: MockInstance<typeof HttpUtil.get>;
+const api = withApiServer();
 let total: number;
 /** Pages answered with nothing (null) or a refusal, by page number, once each. */
 let failures: Map<number, 'null' | 'refusal'>;
@@ -11,8 +11,8 @@ let failures: Map<number, 'null' | 'refusal'>;
 beforeEach(() => {
   total = 25;
   failures = new Map();
-  get = vi.spyOn(HttpUtil, 'get').mockImplementation(async (o: GetOptions) => {
-    const q = o.params as Record<string, number>;
+  api.answer('/api/tavrix/Score/Page', (o: SentRequest) => {
+    const q = { PageIndex: Number(o.params.PageIndex), PageSize: Number(o.params.PageSize) };
     const f = failures.get(q.PageIndex);
     failures.delete(q.PageIndex);
     if (f === 'null') return null;
@@ -24,9 +24,7 @@ beforeEach(() => {
     return { State: 'Success', Message: '', Url: '', Data: { Count: total, Data: items } };
   });
 });
-afterEach(() => get.mockRestore());
-
-const pagesAsked = () => get.mock.calls.map(([o]) => (o.params as Record<string, number>).PageIndex);
+const pagesAsked = () => api.sent.map((o) => Number(o.params.PageIndex));
 
 describe('GoodsPaging', () => {
   it.each([

@@ -17,10 +17,10 @@ import { Navigator, useWillPop } from '../platform/navigation';
 import { checkStoragePermission } from '../util/permission';
 import { Toast } from '../platform/toast';
 import { debugPrint } from '../platform/debug';
-import { HttpUtil } from '../util/HttpUtil';
+import { ApiClient } from '../util/ApiClient';
+import { RetryKey } from '../util/RetryKey';
 import { MyColors } from '../util/MyColors';
 import { MyDialog } from '../util/MyDialog';
-import { readReply } from '../util/readReply';
 import { sp, w } from '../util/ScreenUtil';
 
 /**
@@ -40,12 +40,10 @@ export class GoodsPaging {
       return;
     }
     this.pageIndex += 1;
-    const reply = await HttpUtil.get({
-      url: MyData.userApiUrl + '/api/tavrix/Score/Page',
-      headers: MyData.headers,
+    const reply = await ApiClient.get('/api/tavrix/Score/Page', {
       params: { PageSize: this.pageSize, PageIndex: this.pageIndex },
     });
-    const page = readReply(GoodsListEntity, reply, {
+    const page = reply.read(GoodsListEntity, {
       refused: '网络连接失败，请稍后再试',
       accept: (e) => e.data !== undefined,
     });
@@ -95,25 +93,11 @@ export function buyBody(remark: string): Record<string, unknown> | null {
 }
 
 /**
- * The key of a redemption whose reply was lost. Sending the same redemption again (same goods, address,
- * quantity and remark) reuses it, so the server answers with the first outcome instead of a second order;
- * any reply, or a different redemption, ends it.
+ * A redemption tried again after a lost reply (same goods, address, quantity and remark) is the same
+ * redemption, so the server answers with the first outcome instead of a second order; any reply, or a
+ * different redemption, ends it.
  */
-let unanswered: { key: string; body: string } | null = null;
-
-/** The Idempotency-Key for a redemption with this body. */
-export function buyKey(body: Record<string, unknown>): string {
-  const text = JSON.stringify(body);
-  if (unanswered === null || unanswered.body !== text) {
-    unanswered = { key: HttpUtil.newIdempotencyKey(), body: text };
-  }
-  return unanswered.key;
-}
-
-/** The redemption was answered (done or refused): its key is not used again. */
-export function buyAnswered(): void {
-  unanswered = null;
-}
+const buyOperation = new RetryKey();
 
 /** Brings the storage permission and the poster directory up to date, then opens the share page. */
 export async function gotoSharePage(): Promise<void> {
@@ -386,14 +370,8 @@ export function ShopPage() {
     }
     MyData.isBuyGoods = true;
     rebuild();
-    const reply = await HttpUtil.post({
-      url: MyData.userApiUrl + '/api/tavrix/Score/Buy',
-      headers: MyData.headers,
-      body,
-      idempotencyKey: buyKey(body),
-    });
-    if (reply != null) buyAnswered();
-    const done = readReply(GetInfoEntity, reply, { refused: '网络连接失败，请稍后再试' });
+    const reply = await ApiClient.post('/api/tavrix/Score/Buy', { body, operation: buyOperation });
+    const done = reply.read(GetInfoEntity, { refused: '网络连接失败，请稍后再试' });
     MyData.isBuyGoods = false;
     MyData.isBuyGoodsDoing = false;
     setRemark('');
@@ -404,11 +382,8 @@ export function ShopPage() {
     user.score = (user.score ?? 0) - (goods.score ?? 0) * (body.BuyCount as number);
     rebuild();
     MyDialog.showSingleDialog({ text: '兑换成功', titleText: '提示', buttonText: '确定' });
-    const orders = await HttpUtil.get({
-      url: MyData.userApiUrl + '/api/tavrix/Score/OrderPage',
-      headers: MyData.headers,
-    });
-    readReply(GetInfoEntity, orders, { refused: '网络连接失败，请稍后再试' });
+    const orders = await ApiClient.get('/api/tavrix/Score/OrderPage');
+    orders.read(GetInfoEntity, { refused: '网络连接失败，请稍后再试' });
   };
 
   const n = paging.goodsList.length;

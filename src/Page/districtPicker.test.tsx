@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { districtChildren } from '../../server/districts';
 import { MyData } from '../MyData';
-import { HttpUtil } from '../util/HttpUtil';
 import { ScreenUtil } from '../util/ScreenUtil';
 import { Toast } from '../platform/toast';
 import { AddressEditState } from './AddressEditPage';
+import { withApiServer } from '../../test/apiServer';
 import {
   listHeight,
   pickDistrict,
@@ -17,18 +17,12 @@ import {
 
 const ok = (Data: unknown) => ({ State: 'Success', Message: '', Url: '', Data });
 
-/** The server's district tree behind HttpUtil.get; `answer` may be swapped for a failure. */
-let answer: (pid: number) => Record<string, unknown> | null;
-let requested: number[];
+/** The server's district tree; a test may answer in its place with a failure. */
+const api = withApiServer();
+const districtPath = '/api/tavrix/District/Get';
+const requested = () => api.sentTo(districtPath).map((r) => Number(r.params.pid));
 
 beforeEach(() => {
-  answer = (pid) => ok(districtChildren(pid));
-  requested = [];
-  vi.spyOn(HttpUtil, 'get').mockImplementation(async (o) => {
-    const pid = Number((o.params as { pid: number }).pid);
-    requested.push(pid);
-    return answer(pid);
-  });
   MyData.height = 740;
   ScreenUtil.init({ ...ScreenUtil.metrics, width: 360 });
 });
@@ -100,7 +94,7 @@ describe('district picker', () => {
     expect(s.regionText).toBe(path.map((n) => n + ' ').join(''));
     expect(focus).toHaveBeenCalledTimes(1);
     // Each pick but the last asked for the children of what it picked.
-    expect(requested).toHaveLength(path.length);
+    expect(requested()).toHaveLength(path.length);
   });
 
   it('a new province after a complete choice empties the later levels at once', async () => {
@@ -167,7 +161,8 @@ describe('district picker', () => {
     const before = s.districtList;
     const sheet = vi.fn((change?: () => void) => change?.());
     s.stateBottom = sheet;
-    answer = () => reply;
+    if (reply === null) await api.fault({ path: districtPath, drop: true });
+    else api.answer(districtPath, reply);
     await pick(s, '深圳市', closed);
     expect(s.districtList).toBe(before);
     expect(s.sheetLoading).toBe(false);
@@ -179,10 +174,13 @@ describe('district picker', () => {
     const { s } = newPicker();
     s.stateBottom = (change) => change?.();
     let release!: () => void;
-    answer = (pid) => ok(districtChildren(pid));
     const gate = new Promise<void>((r) => (release = r));
-    vi.mocked(HttpUtil.get).mockImplementationOnce(async () => {
-      await gate;
+    let first = true;
+    api.answer(districtPath, async () => {
+      if (first) {
+        first = false;
+        await gate;
+      }
       return ok(districtChildren(0));
     });
     const loading = loadDistrictInfo(s, 0);

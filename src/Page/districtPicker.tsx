@@ -1,8 +1,7 @@
 import { useReducer } from 'react';
 import { MyData } from '../MyData';
 import { Icon } from '../Icons';
-import { HttpUtil } from '../util/HttpUtil';
-import { readReply } from '../util/readReply';
+import { ApiClient, ApiReply } from '../util/ApiClient';
 import { sp, w } from '../util/ScreenUtil';
 import { DistrictEntity, type DistrictData } from '../entity/district_entity';
 import { debugPrint } from '../platform/debug';
@@ -122,15 +121,11 @@ export function listHeight(s: DistrictPickerState): number {
 /** Loads the children of district `pid` into the list; the shown sheet's overlay covers the wait. */
 export async function loadDistrictInfo(s: DistrictPickerState, pid: number): Promise<void> {
   s.stateBottom?.(() => (s.sheetLoading = true));
-  const reply = await HttpUtil.get({
-    url: MyData.userApiUrl + '/api/tavrix/District/Get',
-    headers: MyData.headers,
-    params: { pid },
-  }).catch((e: unknown) => {
+  const reply = await ApiClient.get('/api/tavrix/District/Get', { params: { pid } }).catch((e: unknown) => {
     debugPrint('district request not sent: ' + (e instanceof Error ? e.name : typeof e));
-    return null;
+    return new ApiReply(null);
   });
-  const list = readReply(DistrictEntity, reply, {
+  const list = reply.read(DistrictEntity, {
     refused: '网络连接失败，请稍后再试',
     accept: (e) => Array.isArray(e.data),
   })?.data;

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyData } from '../MyData';
-import { HttpUtil, type GetOptions } from '../util/HttpUtil';
 import { DataBase } from '../util/DataBase';
 import { Toast } from '../platform/toast';
 import { QuizEngine, makeQuestion, pageCountOf, type QuizHost } from './quizEngine';
 import { QuestionListDataData } from '../entity/question_list_entity';
 import type { QuestionEntity } from '../entity/question_entity';
 import { jsonToMap } from '../util/optionMaps';
+import { withApiServer, type SentRequest } from '../../test/apiServer';
+
+const api = withApiServer();
 
 // A category of the test server: `count` plain questions, ten a page.
 interface Item {
@@ -29,7 +31,7 @@ const items = (cid: number, count: number): Item[] =>
 
 type Reply = Record<string, unknown> | null;
 
-/** Stands in for the API: records the pages asked for and answers them, or as the test says. */
+/** Answers the question pages behind the real road: records the pages asked for, answers as the test says. */
 function fakeApi(all: Item[]) {
   const asked: number[] = [];
   let next: ((page: number) => Reply | Promise<Reply>) | null = null;
@@ -39,9 +41,8 @@ function fakeApi(all: Item[]) {
     Url: '',
     Data: { Count: all.length, PageSize: 10, PageIndex: page, Data: all.slice((page - 1) * 10, page * 10) },
   });
-  vi.spyOn(HttpUtil, 'get').mockImplementation(async (o: GetOptions) => {
-    const params = o.params instanceof Map ? Object.fromEntries(o.params) : (o.params ?? {});
-    const page = Number(params.p);
+  api.answer('/api/tavrix/Question/Page', (o: SentRequest) => {
+    const page = Number(o.params.p);
     asked.push(page);
     const once = next;
     next = null;

@@ -1,12 +1,11 @@
 import { MyData } from '../MyData';
-import { HttpUtil } from '../util/HttpUtil';
+import { ApiClient } from '../util/ApiClient';
 import { DataBase } from '../util/DataBase';
 import { QuestionEntity } from '../entity/question_entity';
 import { MessageEntity } from '../entity/message_entity';
 import { QuestionListEntity, type QuestionListDataData } from '../entity/question_list_entity';
 import { afterNextPaint } from '../platform/frame';
 import { mapToJson } from '../util/optionMaps';
-import { readReply } from '../util/readReply';
 
 /** Questions of one server page. */
 export const pageSize = 10;
@@ -175,13 +174,11 @@ export class QuizEngine {
 
       // The reply is stored under the page asked for, whatever happens to `currentPage` meanwhile.
       const page = this.currentPage;
-      const reply = await HttpUtil.get({
-        url: MyData.userApiUrl + '/api/tavrix/Question/Page',
-        headers: MyData.headers,
+      const reply = await ApiClient.get('/api/tavrix/Question/Page', {
         params: { ps: pageSize, p: page, cid: this.categoryID },
       });
       if (!current()) return;
-      const entity = readReply(QuestionListEntity, reply, {
+      const entity = reply.read(QuestionListEntity, {
         refused: '获取网络数据失败',
         accept: isUsablePage,
       });

@@ -3,7 +3,6 @@ import { act, render, screen } from '@testing-library/react';
 import { StartPageWidgetState } from './startUp';
 import { StartPageWidget, setStartUpSequence } from './StartPage';
 import { MyData } from '../MyData';
-import { HttpUtil } from '../util/HttpUtil';
 import { DataBase } from '../util/DataBase';
 import { Navigator, NavigatorView } from '../platform/navigation';
 import { OverlayLayer } from '../platform/overlay';
@@ -12,6 +11,7 @@ import { Permissions, type PermissionStatus } from '../platform/permissions';
 import { Downloader } from '../platform/downloader';
 import { AppLifecycle } from '../platform/app';
 import { Device } from '../platform/device';
+import { setDnsResolverFactory } from '../platform/dns';
 import { Images } from '../platform/images';
 import { homePageIcons } from './HomePage';
 import { endOfFrame } from '../platform/frame';
@@ -32,7 +32,11 @@ const chainLoaders = [
 
 function recordChain() {
   const order: string[] = [];
-  vi.spyOn(HttpUtil, 'initialize').mockImplementation(async () => void order.push('initialize'));
+  // Setting up the requests makes the app's own DNS resolver; nothing else in the chain does.
+  setDnsResolverFactory(() => {
+    order.push('initialize');
+    return { lookupA: async () => [] };
+  });
   for (const name of chainLoaders) {
     vi.spyOn(MyData, name).mockImplementation(async () => {
       order.push(name);

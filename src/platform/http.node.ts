@@ -8,6 +8,7 @@ import {
   HttpTransportError,
   setResolverTransport,
   type HttpResponse,
+  type HttpTransport,
   type ResolverRequest,
   type ResolverTransport,
 } from './http';
@@ -190,4 +191,18 @@ export function installNodeResolverTransport(options: NodeResolverTransportOptio
   const transport = createNodeResolverTransport(options);
   setResolverTransport(transport);
   return transport;
+}
+
+/**
+ * The plain road on Node: node:http(s) to the URL's host as it is, redirects of a GET followed. For tests
+ * under a page stand-in, whose fetch keeps to the page's origin; gives it so a test can close it.
+ */
+export function createNodePlainTransport(
+  options: NodeResolverTransportOptions = {},
+): HttpTransport & { close(): void } {
+  const road = createNodeResolverTransport(options);
+  return {
+    send: (request) => road.send({ ...request, serverName: new URL(request.url).hostname, maxRedirects: 20 }),
+    close: () => road.close?.(),
+  };
 }

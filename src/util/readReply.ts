@@ -3,8 +3,11 @@ import { JsonConvert, type EntityType, type JsonMap } from '../generated/json/ba
 import { debugPrint } from '../platform/debug';
 import { Toast } from '../platform/toast';
 
-/** How the user learns that a reply cannot be used: a toast with this text, or the screen's own message. */
-export type ReplyFailure = string | (() => void);
+/**
+ * How the user learns that a reply cannot be used: a toast with this text, or the screen's own message,
+ * which gets the server's text of a refusal (the envelope's "Message") when the reply carried one.
+ */
+export type ReplyFailure = string | ((serverMessage?: string) => void);
 
 export interface ReplyMessages<M> {
   /** The server refused (`State` "Error"), the reply is not of the entity's shape, or `accept` said no. */
@@ -21,9 +24,15 @@ export function toastHttpError(): void {
   debugPrint('toastHttpError: a request returned nothing');
 }
 
-function tell(failure: ReplyFailure): void {
+function tell(failure: ReplyFailure, serverMessage?: string): void {
   if (typeof failure === 'string') Toast.show(failure);
-  else failure();
+  else failure(serverMessage);
+}
+
+/** The envelope's "Message", when it is a text. */
+function messageOf(reply: JsonMap): string | undefined {
+  const text = reply['Message'];
+  return typeof text === 'string' ? text : undefined;
 }
 
 function errorName(e: unknown): string {
@@ -34,7 +43,7 @@ function errorName(e: unknown): string {
  * Reads a reply of `HttpUtil.get`/`post` the one way every loader and screen does:
  * - no reply (null): `messages.noReply`, by default `toastHttpError`;
  * - the envelope's `State` is "Error", the reply does not read as `type` (a value of the wrong kind), or
- *   `messages.accept` refuses the entity: `messages.refused`;
+ *   `messages.accept` refuses the entity: `messages.refused`, given the envelope's "Message" if any;
  * - otherwise the entity, built by `JsonConvert.fromJsonAsT(type, reply)`.
  *
  * Gives the entity, or null once the user has been told; never throws. Example:
@@ -58,7 +67,7 @@ export function readReply<M>(
     debugPrint('reply not read: ' + errorName(e));
   }
   if (entity === null || (messages.accept && !messages.accept(entity))) {
-    tell(messages.refused);
+    tell(messages.refused, messageOf(reply));
     return null;
   }
   return entity;
