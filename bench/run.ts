@@ -3,7 +3,8 @@
 // against a baseline measured in the same run (absolute times move with the machine's load). Not part of
 // `npm test`. Writes its report to bench/RESULTS.md.
 //
-// Environment: BENCH_RUNS (default 11), CHROMIUM_PATH.
+// Environment: BENCH_RUNS (default 11), CHROMIUM_PATH, BENCH_ONLY=writes (only the answer-write rows,
+// printed and not written to RESULTS.md).
 
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { cpus, freemem, tmpdir, totalmem } from 'node:os';
@@ -23,6 +24,7 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 11));
 const WRITES_PER_RUN = 10;
 /** Write runs are short, and a single write moves with every flush of the disk: three times as many. */
 const WRITE_RUNS = 3 * RUNS;
+const ONLY_WRITES = process.env.BENCH_ONLY === 'writes';
 
 type Hooks = {
   DataBase: {
@@ -184,6 +186,20 @@ async function main(): Promise<void> {
       }
     }
     for (const page of writers) await page.close();
+    const w = writes.map((x) => ({ ms: median(x.ms), bytes: median(x.bytes) }));
+    const writeRows = [
+      '| records | ms per write | bytes written per write | runs, ms |',
+      '|---|---|---|---|',
+      ...sizes.map(
+        (n, i) =>
+          `| ${n.toLocaleString('en')} | ${w[i]!.ms.toFixed(2)} | ${Math.round(w[i]!.bytes).toLocaleString('en')} | ` +
+          `${writes[i]!.ms.map((x) => x.toFixed(1)).join(' ')} |`,
+      ),
+    ];
+    if (ONLY_WRITES) {
+      console.log('\n' + writeRows.join('\n'));
+      return;
+    }
 
     // (b) starts to the home tab bar, consent stored: the empty page, the app with 0 and 10,000 records.
     const starters: { name: string; page: Page; url: string }[] = [];
@@ -217,7 +233,6 @@ async function main(): Promise<void> {
       await plain.close();
     }
 
-    const w = writes.map((x) => ({ ms: median(x.ms), bytes: median(x.bytes) }));
     const s = starts.map(median);
     const ratio = (a: number, b: number) => a / b;
     const targets = [
@@ -246,13 +261,7 @@ async function main(): Promise<void> {
       '',
     );
     lines.push('## Answer write (delete the earlier record, insert the new one)', '');
-    lines.push('| records | ms per write | bytes written per write | runs, ms |', '|---|---|---|---|');
-    sizes.forEach((n, i) =>
-      lines.push(
-        `| ${n.toLocaleString('en')} | ${w[i]!.ms.toFixed(2)} | ${Math.round(w[i]!.bytes).toLocaleString('en')} | ` +
-          `${writes[i]!.ms.map((x) => x.toFixed(1)).join(' ')} |`,
-      ),
-    );
+    lines.push(...writeRows);
     lines.push('', '## Start to the home tab bar', '');
     lines.push('| page | ms | runs, ms |', '|---|---|---|');
     starters.forEach((st, i) =>
