@@ -2,15 +2,13 @@
 // burst; statements committed together keeping each one's outcome; a logout that leaves no usable login; a
 // damaged file set aside for a new one; a full disk; two tabs of the app at once; the carry-over of a
 // database kept by the earlier whole-file build; and a second start that downloads no build file again.
-import { readFile } from 'node:fs/promises';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createRequire } from 'node:module';
-import initSqlJs from 'sql.js';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
 import { loginStored } from './login';
+import { databaseBytes } from '../src/platform/sqlite.node';
 
 let h: Harness;
 
@@ -202,7 +200,7 @@ describe('writes are kept', () => {
 });
 
 describe('statements sent together', () => {
-  it('200 answers issued back to back are all kept when the tab closes right after the last is issued', async () => {
+  it('200 answers issued back to back are all kept when the tab closes 100 ms after the last is issued', async () => {
     const { context, page } = await h.newPhone();
     await openApp(page);
     await page.evaluate(async () => {
@@ -498,27 +496,26 @@ describe('the database of the earlier build', () => {
       'FacePhoto text,Love integer,JsonFile text,IsRelease integer,Good integer)',
   ];
 
-  /** The file the earlier build kept: sql.js's bytes with the consent, 30 answers and a saved program. */
+  /**
+   * The file the earlier build kept, with the consent, 30 answers and a saved program: the bytes of a
+   * whole database as SQLite writes them (made here by the same engine).
+   */
   async function earlierFile(): Promise<number[]> {
-    const require = createRequire(import.meta.url);
-    const wasm = await readFile(require.resolve('sql.js/dist/sql-wasm.wasm'));
-    const SQL = await initSqlJs({
-      wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
-    });
-    const db = new SQL.Database();
-    for (const sql of tables) db.run(sql);
-    db.run('PRAGMA user_version = 1');
-    db.run('INSERT INTO MyMessage (Type) VALUES (-20)');
-    for (let i = 0; i < 30; i++) {
-      db.run('INSERT INTO MyMessage (Type, TargetID, UserID, Content) VALUES (-14, 48, ?, ?)', [
-        i,
-        i % 2 ? 'True' : 'Error',
-      ]);
-    }
-    db.run("INSERT INTO MyMessage (Type, UserID, Content, FileTime) VALUES (-12, 7, 'int main(){}', '1000')");
-    const bytes = [...db.export()];
-    db.close();
-    return bytes;
+    const answers = Array.from(
+      { length: 30 },
+      (_, i) =>
+        `INSERT INTO MyMessage (Type, TargetID, UserID, Content) VALUES (-14, 48, ${i}, '${i % 2 ? 'True' : 'Error'}');`,
+    );
+    const bytes = await databaseBytes(
+      [
+        ...tables.map((sql) => sql + ';'),
+        'PRAGMA user_version = 1;',
+        'INSERT INTO MyMessage (Type) VALUES (-20);',
+        ...answers,
+        "INSERT INTO MyMessage (Type, UserID, Content, FileTime) VALUES (-12, 7, 'int main(){}', '1000');",
+      ].join('\n'),
+    );
+    return [...bytes];
   }
 
   const idbNames = (page: Page) =>
