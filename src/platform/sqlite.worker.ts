@@ -102,8 +102,9 @@ const afterQueuedTasks = () =>
     channel.port2.postMessage(null);
   });
 
-// Requests are handled in the order they came, in batches: all that came before a batch is taken go
-// together, so that a burst of statements sent while a commit was being flushed is committed at once.
+// Requests are handled in the order they came, in batches: a request that finds the store idle runs at
+// once, and all that came while a batch ran go together in the next one, so that a burst of statements
+// sent while a commit was being flushed is committed at once.
 const waiting: StoreRequest[] = [];
 let draining = false;
 self.onmessage = (event: MessageEvent<StoreRequest>) => {
@@ -113,7 +114,6 @@ self.onmessage = (event: MessageEvent<StoreRequest>) => {
   void (async () => {
     try {
       while (waiting.length > 0) {
-        await afterQueuedTasks();
         const batch = waiting.splice(0);
         try {
           const run = await store;
@@ -121,6 +121,8 @@ self.onmessage = (event: MessageEvent<StoreRequest>) => {
         } catch (error) {
           for (const message of batch) post({ id: message.id, ok: false, error: describeError(error) });
         }
+        // What came meanwhile is still queued as tasks: received after these, it joins the next batch.
+        await afterQueuedTasks();
       }
     } finally {
       draining = false;
