@@ -4,7 +4,7 @@
 // `npm test`. Writes its report to bench/RESULTS.md.
 //
 // Environment: BENCH_RUNS (default 11), CHROMIUM_PATH; BENCH_ONLY=runner measures the code runner's rows
-// alone and prints them (RESULTS.md is kept).
+// alone and BENCH_ONLY=writes the answer-write rows alone, and prints them (RESULTS.md is kept).
 
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { cpus, freemem, tmpdir, totalmem } from 'node:os';
@@ -25,6 +25,7 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 11));
 const WRITES_PER_RUN = 10;
 /** Write runs are short, and a single write moves with every flush of the disk: three times as many. */
 const WRITE_RUNS = 3 * RUNS;
+const ONLY_WRITES = process.env.BENCH_ONLY === 'writes';
 
 type Hooks = {
   DataBase: {
@@ -204,6 +205,20 @@ async function main(): Promise<void> {
       }
     }
     for (const page of writers) await page.close();
+    const w = writes.map((x) => ({ ms: median(x.ms), bytes: median(x.bytes) }));
+    const writeRows = [
+      '| records | ms per write | bytes written per write | runs, ms |',
+      '|---|---|---|---|',
+      ...sizes.map(
+        (n, i) =>
+          `| ${n.toLocaleString('en')} | ${w[i]!.ms.toFixed(2)} | ${Math.round(w[i]!.bytes).toLocaleString('en')} | ` +
+          `${writes[i]!.ms.map((x) => x.toFixed(1)).join(' ')} |`,
+      ),
+    ];
+    if (ONLY_WRITES) {
+      console.log('\n' + writeRows.join('\n'));
+      return;
+    }
 
     // (b) starts to the home tab bar, consent stored: the empty page, the app with 0 and 10,000 records.
     const starters: { name: string; page: Page; url: string }[] = [];
@@ -240,7 +255,6 @@ async function main(): Promise<void> {
     // (d) the code runner: its cache of built programs, and its sandbox.
     const runner = await benchCodeRunner(RUNS);
 
-    const w = writes.map((x) => ({ ms: median(x.ms), bytes: median(x.bytes) }));
     const s = starts.map(median);
     const ratio = (a: number, b: number) => a / b;
     const targets = [
@@ -270,13 +284,7 @@ async function main(): Promise<void> {
       '',
     );
     lines.push('## Answer write (delete the earlier record, insert the new one)', '');
-    lines.push('| records | ms per write | bytes written per write | runs, ms |', '|---|---|---|---|');
-    sizes.forEach((n, i) =>
-      lines.push(
-        `| ${n.toLocaleString('en')} | ${w[i]!.ms.toFixed(2)} | ${Math.round(w[i]!.bytes).toLocaleString('en')} | ` +
-          `${writes[i]!.ms.map((x) => x.toFixed(1)).join(' ')} |`,
-      ),
-    );
+    lines.push(...writeRows);
     lines.push('', '## Start to the home tab bar', '');
     lines.push('| page | ms | runs, ms |', '|---|---|---|');
     starters.forEach((st, i) =>

@@ -1,16 +1,80 @@
 // The local store in the browser: writes that survive a reload, a closed tab and a crash in the middle of a
-// burst; two tabs of the app at once; the carry-over of a database kept by the earlier whole-file build;
-// and a second start that downloads no build file again.
-import { readFile } from 'node:fs/promises';
+// burst; statements committed together keeping each one's outcome; a logout that leaves no usable login; a
+// damaged file set aside for a new one; a full disk; two tabs of the app at once; the carry-over of a
+// database kept by the earlier whole-file build; and a second start that downloads no build file again.
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createRequire } from 'node:module';
-import initSqlJs from 'sql.js';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
+import { loginStored } from './login';
+import { databaseBytes } from '../src/platform/sqlite.node';
 
 const h = useHarness({ resetEach: true });
+
+
+const resetText = '本地记录已损坏，已重置';
+const fullText = '手机存储空间不足，记录无法保存';
+
+/** How often the app has shown this toast since the page was loaded. */
+const toastCount = (page: Page, text: string) =>
+  page.evaluate((t) => window.__cenling.Toast.history().filter((shown) => shown === t).length, text);
+
+/**
+ * The bytes of my_db.db as the store's pool keeps it in the private file system (after the pool's own
+ * header of 4096 bytes), and the pool file that holds it. Read from a page of the origin that does not
+ * run the app, once the app's tab has let go of its files.
+ */
+const poolHeader = 4096;
+async function storeFile(page: Page): Promise<{ file: string; bytes: number[] }> {
+  let found: { file: string; bytes: number[] } | null = null;
+  await expect
+    .poll(async () => {
+      found = await page
+        .evaluate(async (header) => {
+          const root = await navigator.storage.getDirectory();
+          const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+          const entries = (pool as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values();
+          for await (const handle of entries) {
+            const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+            const path = bytes.subarray(0, bytes.indexOf(0));
+            if (new TextDecoder().decode(path) === '/my_db.db') {
+              return { file: handle.name, bytes: [...bytes.subarray(header)] };
+            }
+          }
+          return null;
+        }, poolHeader)
+        .catch(() => null);
+      return found !== null;
+    })
+    .toBe(true);
+  return found!;
+}
+
+/** Every file of the origin's private file system, by path, as text (every byte one letter). */
+const privateFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const files: Record<string, string> = {};
+    const walk = async (dir: FileSystemDirectoryHandle, at: string): Promise<void> => {
+      for await (const entry of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle, at + entry.name + '/');
+        else {
+          const bytes = new Uint8Array(await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer());
+          files[at + entry.name] = Array.from(bytes, (b) => String.fromCharCode(b)).join('');
+        }
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '/');
+    return files;
+  });
+
+/** Closes the app's tab and opens a page of its origin that does not run the app. */
+async function leaveApp(context: BrowserContext, page: Page): Promise<Page> {
+  await page.close();
+  const other = await context.newPage();
+  await other.goto(h.url + '/no-app-here.txt');
+  return other;
+}
 
 /** Opens the app in this tab, agreeing to the privacy text when asked, up to the home tab bar. */
 async function openApp(page: Page, { agree = true } = {}) {
@@ -108,6 +172,251 @@ describe('writes are kept', () => {
   });
 });
 
+describe('statements sent together', () => {
+  it('200 answers issued back to back are all kept when the tab closes 100 ms after the last is issued', async () => {
+    const { context, page } = await h.newPhone();
+    await openApp(page);
+    await page.evaluate(async () => {
+      const { DataBase, MessageEntity } = window.__cenling;
+      for (let i = 0; i < 200; i++) {
+        await DataBase.updateTrueOrError(
+          new MessageEntity({ type: -14, targetID: 48, userID: i, content: i % 3 ? 'True' : 'Error' }),
+        );
+      }
+    });
+    // The tab goes about as soon as the quiz would have let it: the scenario, not a wait for the writes.
+    const issued = Date.now();
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, issued + 100 - Date.now())));
+    await page.close();
+
+    const again = await context.newPage();
+    await openApp(again, { agree: false });
+    expect(await answers(again, 48)).toEqual(range(0, 200));
+  });
+
+  it('keep their order, and a failing one fails for its own caller only', async () => {
+    const { page } = await h.newPhone();
+    await openApp(page);
+    const outcome = await page.evaluate(async () => {
+      const db = await window.__cenling.DataBase.getDataBase('my_db.db');
+      const row = (userID: number) => ({ Type: -14, TargetID: 49, UserID: userID, Content: 'True' });
+      const settle = (p: Promise<unknown>) =>
+        p.then(
+          (value) => ({ ok: value }),
+          (error: Error) => ({ error: error.message }),
+        );
+      // Sent at once, without waiting: the store gets them together.
+      const sent = [
+        settle(db.insert('MyMessage', row(1))),
+        settle(db.insert('MyMessage', { ...row(2), ID2: 1 })),
+        settle(db.insert('MyMessage', row(3))),
+        settle(db.rawQuery('SELECT UserID FROM MyMessage WHERE TargetID = 49 ORDER BY ID2')),
+        settle(db.rawQuery('SELECT no_such_column FROM MyMessage')),
+        settle(db.insert('MyMessage', row(4))),
+      ];
+      return Promise.all(sent);
+    });
+    expect(outcome.map((o) => ('error' in o ? 'error' : 'ok'))).toEqual([
+      'ok',
+      'error',
+      'ok',
+      'ok',
+      'error',
+      'ok',
+    ]);
+    expect((outcome[1] as { error: string }).error).toMatch(/UNIQUE constraint failed/);
+    expect((outcome[4] as { error: string }).error).toMatch(/no such column/);
+    // Each insert gave its own row id; the read saw the writes sent before it.
+    const [first, , third, read, , fourth] = outcome as { ok: unknown }[];
+    expect(third!.ok).toBe((first!.ok as number) + 1);
+    expect(fourth!.ok).toBe((third!.ok as number) + 1);
+    expect(read!.ok).toEqual([{ UserID: 1 }, { UserID: 3 }]);
+    await page.reload();
+    await page.locator('.bottom-bar').waitFor();
+    expect(await answers(page, 49)).toEqual([1, 3, 4]);
+  });
+});
+
+describe('a logout', () => {
+  it('leaves no login cookie, no token in the store file and no device key; the next login works', async () => {
+    const { context, page: app } = await h.newPhone();
+    await openApp(app);
+    await loginStored(app, h.admin, '13700137000');
+    // The login cookie as the in-app web page writes it for pages of the app's origin.
+    await app.evaluate(
+      () => (document.cookie = 'lx_token_key=' + window.__cenling.MyData.cookies + '; path=/'),
+    );
+    expect((await context.cookies()).map((c) => c.name)).toContain('lx_token_key');
+    await storeAnswers(app, 48, 0, 20);
+    const [{ Uuid: sealed }] = await app.evaluate(async () => {
+      const db = await window.__cenling.DataBase.getDataBase('my_db.db');
+      return db.rawQuery('SELECT Uuid FROM MyMessage WHERE Type = -1');
+    });
+    expect(String(sealed)).toMatch(/^v1:/);
+    const deviceKeys = (page: Page) =>
+      page.evaluate(async () => {
+        const open = indexedDB.open('cenling-keys');
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        try {
+          const count = db.transaction('keys').objectStore('keys').count();
+          return await new Promise<number>((resolve) => (count.onsuccess = () => resolve(count.result)));
+        } finally {
+          db.close();
+        }
+      });
+    expect(await deviceKeys(app)).toBe(1);
+    // The test sees the sealed token in the file while it is stored.
+    let page = await leaveApp(context, app);
+    expect(Object.values(await privateFiles(page)).some((text) => text.includes(String(sealed)))).toBe(true);
+
+    await openApp(page, { agree: false });
+    await page.locator('.bottom-bar-item', { hasText: '设置' }).tap();
+    await page.locator('.profile-name').tap();
+    await page.locator('.dialog-card').getByRole('button', { name: '是', exact: true }).tap();
+    await expect.poll(() => page.locator('.profile-name').textContent()).toBe('未登录');
+    await expect.poll(() => page.evaluate(() => window.__cenling.DataBase.login())).toBeNull();
+    await expect.poll(() => deviceKeys(page)).toBe(0);
+    expect(await page.evaluate(() => document.cookie)).toBe('');
+    expect((await context.cookies()).map((c) => c.name)).not.toContain('lx_token_key');
+
+    page = await leaveApp(context, page);
+    const files = await privateFiles(page);
+    expect(Object.keys(files).length).toBeGreaterThan(0);
+    for (const [path, text] of Object.entries(files)) {
+      expect({ path, hasToken: text.includes(String(sealed)) }).toEqual({ path, hasToken: false });
+    }
+
+    // The next login makes a key of its own and is there at the next start.
+    await openApp(page, { agree: false });
+    await loginStored(page, h.admin, '13700137001');
+    expect(await deviceKeys(page)).toBe(1);
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(async () => (await window.__cenling.DataBase.login())?.trueName))
+      .toBe('13700137001');
+  });
+});
+
+describe('a damaged store file', () => {
+  /** Where a damage goes: offsets in the database file, by its page size. */
+  const damages: [string, (bytes: number[]) => { at: number; bytes: number[] } | { cutTo: number }][] = [
+    [
+      'garbage in its first page',
+      () => ({ at: 0, bytes: Array.from({ length: 200 }, (_, i) => (i * 37) & 255) }),
+    ],
+    ['a file cut short', (bytes) => ({ cutTo: Math.floor(bytes.length / 2) + 100 })],
+    [
+      'garbage in a later page',
+      (bytes) => {
+        const pageSize = (bytes[16]! << 8) | bytes[17]! || 65536;
+        const pages = bytes.length / pageSize;
+        return {
+          at: (pages - 2) * pageSize,
+          bytes: Array.from({ length: pageSize }, (_, i) => (i * 91 + 7) & 255),
+        };
+      },
+    ],
+  ];
+
+  it.each(damages)(
+    'with %s is set aside under a dated name, and the store starts again empty',
+    async (_, damage) => {
+      const { context, page: app } = await h.newPhone();
+      await openApp(app);
+      await storeAnswers(app, 48, 0, 400);
+      let page = await leaveApp(context, app);
+      const { file, bytes } = await storeFile(page);
+      expect(bytes.length).toBeGreaterThan(4 * 4096);
+      const how = damage(bytes);
+      const damaged = await page.evaluate(
+        async ([name, header, change]) => {
+          const root = await navigator.storage.getDirectory();
+          const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+          const handle = await pool.getFileHandle(name);
+          const writable = await handle.createWritable({ keepExistingData: true });
+          if ('cutTo' in change) await writable.truncate(header + change.cutTo);
+          else
+            await writable.write({
+              type: 'write',
+              position: header + change.at,
+              data: new Uint8Array(change.bytes),
+            });
+          await writable.close();
+          return [...new Uint8Array(await (await handle.getFile()).arrayBuffer()).subarray(header)];
+        },
+        [file, poolHeader, how] as const,
+      );
+      expect(damaged).not.toEqual(bytes);
+
+      // The next start says so once, and asks for the consent again: the records are gone.
+      await page.goto(h.url + '/');
+      await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+      await expect.poll(() => toastCount(page, resetText)).toBe(1);
+      await page.getByRole('button', { name: '同意', exact: true }).tap();
+      await page.locator('.bottom-bar').waitFor();
+      expect(await answers(page, 48)).toEqual([]);
+      await storeAnswers(page, 48, 7, 1);
+
+      // The new file keeps what is written; the next start neither asks nor tells again.
+      await page.reload();
+      await page.locator('.bottom-bar').waitFor();
+      expect(await page.getByRole('button', { name: '同意', exact: true }).count()).toBe(0);
+      expect(await answers(page, 48)).toEqual([7]);
+      expect(await toastCount(page, resetText)).toBe(0);
+
+      // The damaged file lies beside the store, byte for byte.
+      page = await leaveApp(context, page);
+      const files = await privateFiles(page);
+      const kept = Object.keys(files).filter((path) => /^\/my_db\.db\.damaged-\d{8}T\d{9}Z$/.test(path));
+      expect(kept).toHaveLength(1);
+      expect([...files[kept[0]!]!].map((c) => c.charCodeAt(0))).toEqual(damaged);
+    },
+  );
+});
+
+describe('a full disk', () => {
+  it('tells the user once that the records cannot be saved, and the app goes on', async () => {
+    const { context, page } = await h.newPhone();
+    await openApp(page);
+    await storeAnswers(page, 48, 0, 3);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: h.url, quotaSize: 1 });
+    try {
+      const big = 'x'.repeat(50_000);
+      const tries = await page.evaluate(async (text) => {
+        const db = await window.__cenling.DataBase.getDataBase('my_db.db');
+        const failed: string[] = [];
+        for (let i = 0; i < 3; i++) {
+          await db
+            .insert('MyMessage', { Type: -12, Content: text + i, FileTime: String(i) })
+            .catch((error: Error) => {
+              failed.push(error.message);
+            });
+        }
+        return failed;
+      }, big);
+      expect(tries).toHaveLength(3);
+      // Answers the quiz does not wait for fail too; the user has heard it once.
+      await storeAnswers(page, 48, 100, 5);
+      await expect.poll(() => toastCount(page, fullText)).toBe(1);
+      // The records kept before are read as ever, and the app still opens its tabs.
+      expect(await answers(page, 48)).toEqual([0, 1, 2]);
+      await page.locator('.bottom-bar-item', { hasText: '设置' }).tap();
+      await page.locator('.profile-name').waitFor();
+    } finally {
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: h.url });
+    }
+    // With room again, writes are kept.
+    await storeAnswers(page, 48, 200, 1);
+    await page.reload();
+    await page.locator('.bottom-bar').waitFor();
+    expect(await answers(page, 48)).toEqual([0, 1, 2, 200]);
+  });
+});
+
 describe('two tabs of the app', () => {
   it('the second waits, saying the app is open elsewhere, then goes on with everything the first stored', async () => {
     const { context, page: first } = await h.newPhone();
@@ -160,27 +469,26 @@ describe('the database of the earlier build', () => {
       'FacePhoto text,Love integer,JsonFile text,IsRelease integer,Good integer)',
   ];
 
-  /** The file the earlier build kept: sql.js's bytes with the consent, 30 answers and a saved program. */
+  /**
+   * The file the earlier build kept, with the consent, 30 answers and a saved program: the bytes of a
+   * whole database as SQLite writes them (made here by the same engine).
+   */
   async function earlierFile(): Promise<number[]> {
-    const require = createRequire(import.meta.url);
-    const wasm = await readFile(require.resolve('sql.js/dist/sql-wasm.wasm'));
-    const SQL = await initSqlJs({
-      wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
-    });
-    const db = new SQL.Database();
-    for (const sql of tables) db.run(sql);
-    db.run('PRAGMA user_version = 1');
-    db.run('INSERT INTO MyMessage (Type) VALUES (-20)');
-    for (let i = 0; i < 30; i++) {
-      db.run('INSERT INTO MyMessage (Type, TargetID, UserID, Content) VALUES (-14, 48, ?, ?)', [
-        i,
-        i % 2 ? 'True' : 'Error',
-      ]);
-    }
-    db.run("INSERT INTO MyMessage (Type, UserID, Content, FileTime) VALUES (-12, 7, 'int main(){}', '1000')");
-    const bytes = [...db.export()];
-    db.close();
-    return bytes;
+    const answers = Array.from(
+      { length: 30 },
+      (_, i) =>
+        `INSERT INTO MyMessage (Type, TargetID, UserID, Content) VALUES (-14, 48, ${i}, '${i % 2 ? 'True' : 'Error'}');`,
+    );
+    const bytes = await databaseBytes(
+      [
+        ...tables.map((sql) => sql + ';'),
+        'PRAGMA user_version = 1;',
+        'INSERT INTO MyMessage (Type) VALUES (-20);',
+        ...answers,
+        "INSERT INTO MyMessage (Type, UserID, Content, FileTime) VALUES (-12, 7, 'int main(){}', '1000');",
+      ].join('\n'),
+    );
+    return [...bytes];
   }
 
   const idbNames = (page: Page) =>

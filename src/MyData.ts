@@ -1,6 +1,7 @@
 import { Settings } from './settings';
 import { debugPrint } from './platform/debug';
 import { readScreenMetrics, type ScreenMetrics } from './platform/screen';
+import { clearWebCookies } from './platform/webView';
 import { HttpUtil } from './util/HttpUtil';
 import { DataBase } from './util/DataBase';
 import { ScreenUtil } from './util/ScreenUtil';
@@ -352,6 +353,8 @@ export class MyData {
     MyData.headers = {};
     MyData.cookies = '';
     MyData.isSetCookies = false;
+    // The web pages' login cookie would carry both tokens on every request of the app's origin.
+    clearWebCookies();
     MyData.refreshToken = '';
     // The posters carry the user's invitation link: nobody else may share them.
     MyData.imagePath = MyData.imagePath.map(() => '');

@@ -13,7 +13,7 @@ export class MemoryKeyProvider implements KeyProvider {
   }
 
   /** Forgets the key, as a device whose key store was wiped: what was sealed can no longer be opened. */
-  dropKey(): void {
+  async dropKey(): Promise<void> {
     this.key = null;
   }
 }

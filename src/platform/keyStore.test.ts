@@ -54,7 +54,7 @@ describe('protect and unprotect', () => {
 
   it('give null once the device key is gone, and seal again under a new key', async () => {
     const sealed = await protect('token');
-    keys.dropKey();
+    await keys.dropKey();
     expect(await unprotect(sealed)).toBeNull();
     // Reading made no key; the next write does.
     expect(await keys.getKey(false)).toBeNull();

@@ -6,6 +6,8 @@
 export interface KeyProvider {
   /** The device key; made and kept when `create` is true and there is none yet, otherwise null. */
   getKey(create: boolean): Promise<CryptoKey | null>;
+  /** Forgets the device key: what was sealed with it can no longer be opened; the next sealing makes a new one. */
+  dropKey(): Promise<void>;
 }
 
 const version = 'v1:';
@@ -66,6 +68,11 @@ export async function protect(text: string): Promise<string> {
   out.set(iv);
   out.set(sealed, ivLength);
   return version + toBase64(out);
+}
+
+/** Drops the device key (at logout): nothing sealed so far opens again on this device. */
+export async function forgetDeviceKey(): Promise<void> {
+  await (await currentProvider()).dropKey();
 }
 
 /** Opens a text sealed by `protect` on this device; null when it cannot be read back. */

@@ -76,6 +76,8 @@ export class MemorySqliteFiles implements SqliteEngine {
     try {
       const bytes = this.files.get(name);
       if (bytes) loadBytes(sqlite3, db, bytes.slice());
+      // As the browser's store: what is deleted is overwritten in the file.
+      db.exec('PRAGMA secure_delete = ON');
     } catch (error) {
       db.close();
       throw error;

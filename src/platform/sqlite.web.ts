@@ -2,6 +2,7 @@
 // origin's private file system. `startWebSqlite` starts it as the app's script starts, so that the
 // engine and its wasm load beside the first render; statements are sent to it as they are issued.
 import { setSqliteEngine, type SqliteEngine, type SqlValue, type StatementResult } from './sqlite';
+import { Toast } from './toast';
 
 type StoreCall =
   | { op: 'open'; name: string }
@@ -22,6 +23,17 @@ export type StoreReply =
 export type StoreStatus = { status: 'waiting' | 'ready' | 'volatile' };
 
 export type StoreState = 'starting' | StoreStatus['status'];
+
+/** What the worker tells the user through the app: `reset` when a damaged file was set aside for a new one. */
+export type StoreNotice = { notice: 'reset' };
+
+/** SQLite's primary result codes of a write the device had no room for. */
+const SQLITE_IOERR = 10;
+const SQLITE_FULL = 13;
+
+export const storeResetText = '本地记录已损坏，已重置';
+export const storageFullText = '手机存储空间不足，记录无法保存';
+let toldFull = false;
 
 let worker: Worker | null = null;
 let nextId = 1;
@@ -60,16 +72,30 @@ function takeEarlyWorker(): EarlyWorker | null {
   return early;
 }
 
-function receive(message: StoreReply | StoreStatus): void {
+function receive(message: StoreReply | StoreStatus | StoreNotice): void {
   if ('status' in message) {
     setState(message.status);
+    return;
+  }
+  if ('notice' in message) {
+    Toast.show(storeResetText, { seconds: 3 });
     return;
   }
   const waiter = pending.get(message.id);
   if (!waiter) return;
   pending.delete(message.id);
-  if (message.ok) waiter.resolve(message.result);
-  else waiter.reject(storeError(message.error));
+  if (message.ok) {
+    waiter.resolve(message.result);
+    return;
+  }
+  // The private file system refuses writes once the origin's quota is used up (SQLite says IOERR): the
+  // app goes on, and the user hears it once per start.
+  const code = (message.error.code ?? 0) & 0xff;
+  if (!toldFull && (code === SQLITE_IOERR || code === SQLITE_FULL)) {
+    toldFull = true;
+    Toast.show(storageFullText, { seconds: 3 });
+  }
+  waiter.reject(storeError(message.error));
 }
 
 /** Starts the store worker (once), or adopts the one the page started, and makes it every database's engine. */
@@ -79,7 +105,7 @@ export function startWebSqlite(): void {
   const early = takeEarlyWorker();
   worker =
     early ?? new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'store' });
-  worker.onmessage = (event: MessageEvent<StoreReply | StoreStatus>) => receive(event.data);
+  worker.onmessage = (event: MessageEvent<StoreReply | StoreStatus | StoreNotice>) => receive(event.data);
   worker.onerror = (event) => {
     // The worker could not start (its script or wasm failed to load): nothing sent to it will be answered.
     event.preventDefault();
@@ -89,7 +115,9 @@ export function startWebSqlite(): void {
     worker = null;
   };
   // What the page's worker said before the app listened.
-  for (const message of early?.early?.splice(0) ?? []) receive(message as StoreReply | StoreStatus);
+  for (const message of early?.early?.splice(0) ?? []) {
+    receive(message as StoreReply | StoreStatus | StoreNotice);
+  }
 }
 
 function send<T>(request: StoreCall): Promise<T> {

@@ -2,13 +2,14 @@
 // private file system, written page by page through the "opfs-sahpool" VFS. Only one worker of the
 // origin can hold those files, so it first takes the store's lock; a second tab of the app waits for it
 // and says so. Statements run strictly in the order they arrive and are answered once SQLite has
-// committed them, and with synchronous=FULL a commit is flushed to the file before it is answered.
+// committed them, and with synchronous=FULL a commit is flushed to the file before it is answered. The
+// statements that arrive while a commit is flushed are committed together next (sqliteStore.ts).
 //
 // This entry is kept small so that it runs as soon as the worker starts: it asks the browser at once for
 // everything the store needs from it (the engine's wasm, compiled while it streams in; the store's lock;
 // whether the earlier build left a database in IndexedDB), and only then loads SQLite's own script
 // (sqliteStore.ts), which takes a while to compile and to start. The two overlap.
-import type { StoreReply, StoreRequest, StoreStatus } from './sqlite.web';
+import type { StoreNotice, StoreReply, StoreRequest, StoreStatus } from './sqlite.web';
 import { describeError } from './sqliteCore';
 import type { EarlyStart } from './sqliteStore';
 
@@ -17,7 +18,8 @@ const STORE_LOCK = 'cenling-sqlite-store';
 /** Where the build before this one kept each database's whole file (idb-keyval's database). */
 const LEGACY_IDB = 'cenling-sqlite';
 
-const post = (message: StoreReply | StoreStatus) => (self as unknown as Worker).postMessage(message);
+const post = (message: StoreReply | StoreStatus | StoreNotice) =>
+  (self as unknown as Worker).postMessage(message);
 
 /** Bytes written to the store's files and flushes of them since the worker started (for the benchmark). */
 const written = { bytes: 0, flushes: 0 };
@@ -92,16 +94,38 @@ const store = import('./sqliteStore').then((module) => module.startStore(early))
 early.wasm.catch(() => undefined);
 store.catch(() => undefined);
 
-// Requests are handled one after another in the order they came: a statement never overtakes another.
-let queue: Promise<unknown> = Promise.resolve();
-self.onmessage = (event: MessageEvent<StoreRequest>) => {
-  const message = event.data;
-  queue = queue.then(async () => {
-    try {
-      const handle = await store;
-      post({ id: message.id, ok: true, result: await handle(message) });
-    } catch (error) {
-      post({ id: message.id, ok: false, error: describeError(error) });
-    }
+/** Resolves after the tasks already queued, so the messages that came meanwhile have been received. */
+const afterQueuedTasks = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
   });
+
+// Requests are handled in the order they came, in batches: a request that finds the store idle runs at
+// once, and all that came while a batch ran go together in the next one, so that a burst of statements
+// sent while a commit was being flushed is committed at once.
+const waiting: StoreRequest[] = [];
+let draining = false;
+self.onmessage = (event: MessageEvent<StoreRequest>) => {
+  waiting.push(event.data);
+  if (draining) return;
+  draining = true;
+  void (async () => {
+    try {
+      while (waiting.length > 0) {
+        const batch = waiting.splice(0);
+        try {
+          const run = await store;
+          await run(batch);
+        } catch (error) {
+          for (const message of batch) post({ id: message.id, ok: false, error: describeError(error) });
+        }
+        // What came meanwhile is still queued as tasks: received after these, it joins the next batch.
+        await afterQueuedTasks();
+      }
+    } finally {
+      draining = false;
+    }
+  })();
 };

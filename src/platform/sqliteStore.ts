@@ -1,14 +1,14 @@
 // The store worker's SQLite side (loaded by sqlite.worker.ts once it has asked the browser for what the
 // store needs): the engine started over the wasm compiled meanwhile, the pool of files in the private
-// file system, the carry-over of the earlier build's copy, and the requests.
+// file system, the carry-over of the earlier build's copy, a damaged file set aside, and the requests.
 import sqlite3InitModule, {
   type Database,
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './sqlite';
-import { runStatement } from './sqliteCore';
-import type { StoreReply, StoreRequest, StoreStatus } from './sqlite.web';
+import { describeError, runStatement } from './sqliteCore';
+import type { StoreNotice, StoreReply, StoreRequest, StoreStatus } from './sqlite.web';
 
 /** What the worker's entry started before this script was loaded. */
 export interface EarlyStart {
@@ -18,7 +18,7 @@ export interface EarlyStart {
   lock: Promise<void>;
   /** Whether the earlier build's IndexedDB database may be there. */
   legacy: Promise<boolean>;
-  post(message: StoreReply | StoreStatus): void;
+  post(message: StoreReply | StoreStatus | StoreNotice): void;
   /** Bytes written to the store's files and flushes of them. */
   written: { bytes: number; flushes: number };
 }
@@ -164,10 +164,92 @@ function carryOver(pool: SAHPoolUtil, path: string, name: string): Promise<unkno
   });
 }
 
+// ---- a damaged file ------------------------------------------------------------------------------------
+
+/** SQLite's primary result codes for a file that is damaged (SQLITE_CORRUPT) or no database (SQLITE_NOTADB). */
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+function isDamaged(error: unknown): boolean {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  return typeof code === 'number' && [SQLITE_CORRUPT, SQLITE_NOTADB].includes(code & 0xff);
+}
+
+/**
+ * Sets up a connection: one connection per file and no other process, so it keeps the lock and the page
+ * cache between transactions; each commit is flushed before it is answered; deleted rows are overwritten
+ * in the file (a logout leaves no token behind). With `check`, the file must also be a sound database.
+ */
+function prepare(db: Database, check: boolean): void {
+  db.exec(
+    'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = FULL; ' +
+      'PRAGMA secure_delete = ON',
+  );
+  if (!check) return;
+  // The b-trees and their pages, without matching each index against its table.
+  const result = db.selectValue('PRAGMA quick_check(1)');
+  if (result !== 'ok') {
+    throw Object.assign(new Error('database disk image is malformed: ' + String(result)), {
+      resultCode: SQLITE_CORRUPT,
+    });
+  }
+}
+
+/**
+ * Moves the pool's file at `path` out of the pool, as a plain file of the private file system beside it
+ * named after the database and the time ("my_db.db.damaged-20261226T140405123Z"), so it can still be
+ * looked at; the pool then has no file of that name.
+ */
+async function keepAside(pool: SAHPoolUtil, path: string, name: string): Promise<void> {
+  try {
+    const bytes = pool.exportFile(path);
+    const stamp = new Date().toISOString().replace(/[-:.]/g, '');
+    const root = await (self as unknown as { navigator: Navigator }).navigator.storage.getDirectory();
+    const file = await root.getFileHandle(`${name}.damaged-${stamp}`, { create: true });
+    // A worker-only part of the file system API, not in the DOM types.
+    type SyncAccess = {
+      truncate(size: number): void;
+      write(buffer: BufferSource, options: { at: number }): number;
+      flush(): void;
+      close(): void;
+    };
+    const access = await (
+      file as unknown as { createSyncAccessHandle(): Promise<SyncAccess> }
+    ).createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      access.write(bytes as Uint8Array<ArrayBuffer>, { at: 0 });
+      access.flush();
+    } finally {
+      access.close();
+    }
+  } catch (error) {
+    // No room for the copy (or no copy to make): the store must start again all the same.
+    console.error('local store: the damaged ' + name + ' could not be kept', error);
+  }
+  pool.unlink(path);
+}
+
 // ---- the engine and the requests ---------------------------------------------------------------------
 
-/** Starts the engine over what the entry began; gives the handler of the worker's requests. */
-export function startStore(early: EarlyStart): (message: StoreRequest) => Promise<unknown> {
+type ExecRequest = Extract<StoreRequest, { op: 'exec' }>;
+
+/**
+ * Whether a statement may share a transaction with the ones around it: not one that begins or ends a
+ * transaction of its own, and no PRAGMA (some must run outside one). With `handle`, on that database.
+ */
+function groupable(message: StoreRequest, handle?: number): message is ExecRequest {
+  if (message.op !== 'exec' || (handle !== undefined && message.handle !== handle)) return false;
+  return !/^\s*(begin|commit|end|rollback|savepoint|release|pragma|vacuum|attach|detach)\b/i.test(
+    message.sql,
+  );
+}
+
+/**
+ * Starts the engine over what the entry began; gives the handler of the worker's requests, which runs the
+ * requests that came together and answers each one.
+ */
+export function startStore(early: EarlyStart): (batch: StoreRequest[]) => Promise<void> {
   const engine: Promise<Engine> = (async () => {
     const sqlite3 = await loadSqlite(early.wasm);
     await early.lock;
@@ -196,23 +278,89 @@ export function startStore(early: EarlyStart): (message: StoreRequest) => Promis
           })
           .catch((error: unknown) => console.error('local store: the earlier copy stays', error));
       }
+      try {
+        prepare(db, true);
+      } catch (error) {
+        db.close();
+        if (!isDamaged(error)) throw error;
+        // Not a sound database: it would fail every statement for good. It is kept aside, and the store
+        // starts again with an empty file.
+        console.error('local store: ' + name + ' is damaged and starts again empty', error);
+        await keepAside(pool, path, name);
+        db = new pool.OpfsSAHPoolDb(path);
+        try {
+          prepare(db, false);
+        } catch (again) {
+          db.close();
+          throw again;
+        }
+        early.post({ notice: 'reset' });
+      }
     } else {
       db = new sqlite3.oo1.DB(':memory:', 'c');
-    }
-    try {
-      // One connection per file and no other process: keep the lock and the page cache between
-      // transactions; each commit is flushed before it is answered.
-      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = FULL');
-    } catch (error) {
-      db.close();
-      throw error;
+      prepare(db, false);
     }
     const handle = nextHandle++;
     open.set(handle, db);
     return handle;
   }
 
-  return async (message) => {
+  /** Runs one request and answers it. */
+  async function answer(message: StoreRequest): Promise<void> {
+    try {
+      early.post({ id: message.id, ok: true, result: await handle(message) });
+    } catch (error) {
+      early.post({ id: message.id, ok: false, error: describeError(error) });
+    }
+  }
+
+  /**
+   * Runs statements that came together in one transaction, so that they are flushed to the file once,
+   * and answers each once the whole is committed, with its own outcome. A statement that fails undoes
+   * its own changes and nothing else, as it would on its own: SQLite keeps every statement atomic inside
+   * a transaction (its statement journal is the savepoint), and each statement of a script stands as it
+   * would in autocommit. When a failure ends the transaction itself (a full disk, say) or the commit is
+   * refused, nothing of the group was kept: the statements then run again one by one, each with the
+   * outcome it has on its own.
+   */
+  function commitTogether(sqlite3: Sqlite3Static, db: Database, group: ExecRequest[]): void {
+    const replies: StoreReply[] = [];
+    const run = (sql: string) => runStatement(sqlite3, db, sql, []);
+    const inTransaction = () => !sqlite3.capi.sqlite3_get_autocommit(db);
+    try {
+      run('BEGIN');
+      for (const message of group) {
+        try {
+          const result = runStatement(sqlite3, db, message.sql, message.args as SqlValue[]);
+          replies.push({ id: message.id, ok: true, result });
+        } catch (error) {
+          if (!inTransaction()) throw error;
+          replies.push({ id: message.id, ok: false, error: describeError(error) });
+        }
+      }
+      run('COMMIT');
+    } catch {
+      if (inTransaction()) {
+        try {
+          run('ROLLBACK');
+        } catch {
+          // Rolled back already.
+        }
+      }
+      for (const message of group) {
+        try {
+          const result = runStatement(sqlite3, db, message.sql, message.args as SqlValue[]);
+          early.post({ id: message.id, ok: true, result });
+        } catch (error) {
+          early.post({ id: message.id, ok: false, error: describeError(error) });
+        }
+      }
+      return;
+    }
+    for (const reply of replies) early.post(reply);
+  }
+
+  async function handle(message: StoreRequest): Promise<unknown> {
     switch (message.op) {
       case 'open':
         return openDatabase(message.name);
@@ -230,6 +378,24 @@ export function startStore(early: EarlyStart): (message: StoreRequest) => Promis
         db?.close();
         return undefined;
       }
+    }
+  }
+
+  /**
+   * Runs requests that came together, in their order. A run of statements on one database that is not
+   * inside a transaction of its caller's goes in one transaction (`commitTogether`).
+   */
+  return async (batch) => {
+    for (let i = 0; i < batch.length;) {
+      const message = batch[i]!;
+      const db = message.op === 'exec' ? open.get(message.handle) : undefined;
+      let end = i + 1;
+      if (db && groupable(message) && (await engine).sqlite3.capi.sqlite3_get_autocommit(db)) {
+        while (end < batch.length && groupable(batch[end]!, message.handle)) end++;
+      }
+      if (end - i > 1) commitTogether((await engine).sqlite3, db!, batch.slice(i, end) as ExecRequest[]);
+      else await answer(message);
+      i = end;
     }
   };
 }

@@ -206,6 +206,27 @@ describe('the login record', () => {
     expect(await DataBase.login()).toBeNull();
     expect(await DataBase.installApk()).not.toBeNull();
   });
+
+  it('leaves neither its sealed token in the file nor the device key after logout; a new login has a new key', async () => {
+    await DataBase.updateLoginInfo(loginRecord('13800000000', 'old-token'));
+    const [row] = await raw('SELECT Uuid FROM MyMessage WHERE Type = -1');
+    const sealed = Buffer.from(String(row?.Uuid));
+    const oldKey = await keys.getKey(false);
+    // Enough other records that the login's page stays in use after the delete.
+    await store(consent(), ...Array.from({ length: 50 }, (_, i) => answer(48, i)));
+    await restartSqlite();
+    expect(Buffer.from(files.files.get('my_db.db') ?? []).includes(sealed)).toBe(true);
+
+    await DataBase.logout();
+    await restartSqlite();
+    expect(Buffer.from(files.files.get('my_db.db') ?? []).includes(sealed)).toBe(false);
+    expect(await keys.getKey(false)).toBeNull();
+
+    await DataBase.updateLoginInfo(loginRecord('13800000001', 'new-token'));
+    expect(await keys.getKey(false)).not.toBe(oldKey);
+    await restartSqlite();
+    expect(await DataBase.login()).toMatchObject({ trueName: '13800000001', uuid: 'new-token' });
+  });
 });
 
 describe('single-record reads', () => {

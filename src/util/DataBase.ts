@@ -1,7 +1,7 @@
 import { MessageEntity, RecordKind } from '../entity/message_entity';
 import { QuestionEntity } from '../entity/question_entity';
 import { debugPrint } from '../platform/debug';
-import { protect, unprotect } from '../platform/keyStore';
+import { forgetDeviceKey, protect, unprotect } from '../platform/keyStore';
 import { openDatabase, type SqlArg, type SqlExecutor, type SqliteDatabase } from '../platform/sqlite';
 
 type ColumnType = 'integer' | 'text';
@@ -233,10 +233,16 @@ export class DataBase {
     unwaited(db.insert(DataBase.messageTable, row), 'insert of the login');
   }
 
-  /** Removes the stored login. */
+  /**
+   * Removes the stored login, and the device key that opened its token: the store overwrites what it
+   * deletes, so neither the token nor a key to it is left. A later login makes a new key.
+   */
   static async logout(): Promise<void> {
+    // Dropped first, so that a login right after this call gets a key of its own.
+    const dropped = forgetDeviceKey();
     const db = await DataBase._open();
     await db.delete(DataBase.messageTable, DataBase.type + '= ?', [RecordKind.sqlLogin]);
+    await dropped;
   }
 
   /** The newest privacy-consent record, or null when the user has not agreed yet. */
