@@ -12,7 +12,6 @@ import { databaseBytes } from '../src/platform/sqlite.node';
 
 const h = useHarness({ resetEach: true });
 
-
 const resetText = '本地记录已损坏，已重置';
 const fullText = '手机存储空间不足，记录无法保存';
 
