@@ -28,10 +28,11 @@ import { Compiler, createHostRoutes, HOST_MAX_BODY_BYTES, type CompileOptions } 
 import { contentTag, deliver, REVALIDATE, compressReply } from './delivery';
 import { fileResponse } from './files';
 import { encodeJson, JSON_TYPE, jsonResponse, refusal } from './json';
+import { thisMachineOnly } from './loopback';
 import { invitePage, newsPage, packageBytes } from './pages';
 import { ServerState, type Fault } from './state';
 
-export { isLoopback } from './admin';
+export { isLoopback } from './loopback';
 export { ServerState } from './state';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -100,7 +101,9 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   });
 
   app.route('/', createApi({ state, log: opts.log ?? ((l) => console.log(l)) }));
+  // The test controls and the code editor's compiler answer this machine's own clients only.
   app.route('/__admin', createAdmin(state));
+  app.use('/__host/*', thisMachineOnly);
   app.route('/__host', createHostRoutes(opts.compiler ?? new Compiler()));
 
   const html = (body: string) =>
