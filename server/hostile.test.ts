@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listenUrl, startServer, type RunningServer } from './app';
 import { districtChildren } from './districts';
+import { REFRESH_TTL_MS } from './state';
 import { call, login, rawReply, rawStatus } from './test-helpers';
 
 let srv: RunningServer;
@@ -518,6 +519,32 @@ describe('tokens', () => {
       await refresh(u.refresh_token);
       // Only the refreshed one is left: the login tokens of both users have expired and gone.
       expect(srv.state.accessTokens.size).toBe(1);
+    } finally {
+      (srv.state as { now: () => number }).now = Date.now;
+    }
+  });
+
+  it('a refresh token ends 30 days after its login, however often it was used, and is then dropped', async () => {
+    let now = Date.now();
+    (srv.state as { now: () => number }).now = () => now;
+    try {
+      const loginAt = now;
+      const t = await login(base, PHONE);
+      for (let day = 0; day < 29; day++) {
+        now += 24 * 3600_000;
+        expect([day, (await refresh(t.refresh_token)).json.State]).toEqual([day, 'Success']);
+      }
+      now = loginAt + REFRESH_TTL_MS - 1;
+      expect((await refresh(t.refresh_token)).json.State).toBe('Success');
+      now += 1;
+      const expired = await refresh(t.refresh_token);
+      const unknown = await refresh('0'.repeat(64));
+      // Refused as an unknown token is, word for word.
+      expect(expired.text).toBe(unknown.text);
+      expect(expired.json).toMatchObject({ State: 'Error', Message: '登录已失效，请重新登录' });
+      expect(srv.state.refreshTokens.size).toBe(0);
+      // A new login works again.
+      expect((await refresh((await login(base, PHONE)).refresh_token)).json.State).toBe('Success');
     } finally {
       (srv.state as { now: () => number }).now = Date.now;
     }
