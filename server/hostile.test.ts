@@ -243,22 +243,22 @@ describe('login codes cannot be guessed', () => {
   const SENT = { State: 'Success', Message: '验证码已发送' };
   const refused = (Message: string) => ({ State: 'Error', Message, Data: null });
 
-  it('sends one code per phone every 30 s and ten a day', async () => {
+  it('sends one code per phone every 25 s and ten a day', async () => {
     expect(await send(PHONE)).toMatchObject(SENT);
-    expect(await send(PHONE)).toMatchObject(refused('验证码发送过于频繁，请30秒后再试'));
-    now += 29_500;
+    expect(await send(PHONE)).toMatchObject(refused('验证码发送过于频繁，请25秒后再试'));
+    now += 24_500;
     expect(await send(PHONE)).toMatchObject(refused('验证码发送过于频繁，请1秒后再试'));
     now += 500;
     expect(await send(PHONE)).toMatchObject(SENT);
     for (let i = 3; i <= 10; i++) {
-      now += 30_000;
+      now += 25_000;
       expect(await send(PHONE)).toMatchObject(SENT);
     }
-    now += 30_000;
+    now += 25_000;
     expect(await send(PHONE)).toMatchObject(refused('该手机号今日获取验证码次数已达上限，请明天再试'));
     // Another phone is not affected; a day after the first send the phone may ask again.
     expect(await send('13900139000')).toMatchObject(SENT);
-    now += 24 * 3600_000 - 10 * 30_000;
+    now += 24 * 3600_000 - 10 * 25_000;
     expect(await send(PHONE)).toMatchObject(SENT);
   });
 

@@ -12,8 +12,12 @@ import { dateTimeText } from './json';
 export const CODE_LENGTH = 4;
 export const CODE_TTL_MS = 5 * 60_000;
 export const CODE_MAX_TRIES = 5;
-/** Code sends: one per phone in this time (the app's resend countdown)… */
-export const CODE_INTERVAL_MS = 30_000;
+/**
+ * Code sends: one per phone in this time, a little shorter than the login page's 30-second countdown, so
+ * that a tap the moment its label comes back is never refused (the clocks of the two sides differ by the
+ * time on the wire)…
+ */
+export const CODE_INTERVAL_MS = 25_000;
 /** …and at most this many per phone in a day. */
 export const CODE_SENDS_PER_PHONE_DAY = 10;
 /** Code sends from one client (peer address), to any phones. */
@@ -252,7 +256,7 @@ export class ServerState {
 
   /**
    * Sends a new code to `phone` for a request from `client` (its peer address), within the limits: one
-   * per phone every 30 s and ten a day, 30 an hour and 200 a day per client, none while the phone is
+   * per phone every 25 s and ten a day, 30 an hour and 200 a day per client, none while the phone is
    * locked. A refusal says why in a message the login page can show.
    */
   sendCode(phone: string, client: string): SendResult {
