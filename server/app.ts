@@ -23,6 +23,7 @@ import { cors } from 'hono/cors';
 import { getRequestListener, type HttpBindings } from '@hono/node-server';
 import { createAdmin } from './admin';
 import { createApi } from './api';
+import { limitConnections, serverTimeouts, type ConnectionLimits } from './connections';
 import { buildConfig } from './config';
 import { Compiler, createHostRoutes, HOST_MAX_BODY_BYTES, type CompileOptions } from './compile';
 import { contentTag, deliver, REVALIDATE, compressReply } from './delivery';
@@ -151,8 +152,9 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
     return c.text('Not Found', 404);
   });
 
-  app.onError((err) => {
-    console.error(err);
+  app.onError((err, c) => {
+    // A body cut off by its client, or by the request deadline, is no fault of the server.
+    if (!c.env?.incoming?.destroyed) console.error(err);
     return jsonResponse(refusal('服务器内部错误'), 500);
   });
   return app;
@@ -254,6 +256,8 @@ export function createNodeListener(app: Hono<AppEnv>, state: ServerState): NodeH
   const honoListener = getRequestListener(app.fetch);
   const next: NodeHandler = (req, res) =>
     void honoListener(req, res).catch((e: unknown) => {
+      // A request whose client went away (or that the request deadline ended) has no one to answer.
+      if (req.destroyed) return;
       console.error(e);
       badRequest(res, 500);
     });
@@ -314,6 +318,8 @@ export interface StartOptions {
   compiler?: CompileOptions;
   /** Serve the build's source maps; default false (browser tests turn them on). */
   sourceMaps?: boolean;
+  /** The request deadline and the cap on open connections (tests make them small). */
+  connections?: ConnectionLimits;
 }
 
 export interface RunningServer {
@@ -322,6 +328,8 @@ export interface RunningServer {
   publicUrl: string;
   port: number;
   state: ServerState;
+  /** Connections open now. */
+  openConnections(): number;
   close(): Promise<void>;
 }
 
@@ -355,11 +363,15 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
     compiler,
     sourceMaps: opts.sourceMaps,
   });
-  const server = createServer(createNodeListener(app, state));
+  const server = createServer(serverTimeouts(opts.connections));
+  const guard = limitConnections(server, opts.connections);
+  server.on('request', guard.listener(createNodeListener(app, state)));
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, host, () => {
       server.off('error', reject);
+      // A failed accept (out of descriptors after all) is logged; the server keeps listening.
+      server.on('error', (e) => console.error(e));
       const port = (server.address() as AddressInfo).port;
       const shown = host.includes(':') ? `[${host}]` : host;
       publicUrl ??= listenUrl(host, port);
@@ -368,6 +380,7 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
         publicUrl,
         port,
         state,
+        openConnections: () => guard.open,
         close: () =>
           new Promise<void>((done) => {
             server.close(() => done());

@@ -283,7 +283,8 @@ describe('admin', () => {
         unchanged();
       }
       // The same request from this machine's own client, or its own page, is answered.
-      for (const headers of [{}, { origin: base }, { origin: 'http://localhost:5173' }]) {
+      const own: Array<Record<string, string>> = [{}, { origin: base }, { origin: 'http://localhost:5173' }];
+      for (const headers of own) {
         const r = await send(base, path, { method, body, headers: { ...simple, ...headers } });
         expect([headers, r.status]).toEqual([headers, 200]);
       }
