@@ -168,7 +168,9 @@ export class AddressEditState implements DistrictPickerState {
       },
     );
     if (reply != null) this.retryKey.answered();
-    if (!readReply(GetInfoEntity, reply, { refused: '网络连接失败，请稍后再试' })) return false;
+    // A refusal for one of the server's limits (a short telephone, too many addresses) says so.
+    if (!readReply(GetInfoEntity, reply, { refused: '网络连接失败，请稍后再试', showLimits: true }))
+      return false;
     return MyData.refreshAddressCache();
   }
 }

@@ -399,7 +399,8 @@ export function ShopPage() {
       idempotencyKey: buyKey(body),
     });
     if (reply != null) buyAnswered();
-    const done = readReply(GetInfoEntity, reply, { refused: '网络连接失败，请稍后再试' });
+    // A refusal for one of the server's limits (a remark too long) says so.
+    const done = readReply(GetInfoEntity, reply, { refused: '网络连接失败，请稍后再试', showLimits: true });
     MyData.isBuyGoods = false;
     MyData.isBuyGoodsDoing = false;
     setRemark('');
