@@ -466,6 +466,18 @@ describe('points mall', () => {
     }
     const dearReply = await call(base, '/api/tavrix/Score/Buy', { token: auth, body: cases[0][1] });
     expect(dearReply.json.Message).toBe('积分不足');
+    // A remark past the limit is refused with a text that says so.
+    const remarks: Array<[string, string]> = [
+      ['字'.repeat(201), '备注不能超过200个字'],
+      ['尺码\u202eL', '备注内容有误'],
+    ];
+    for (const [Remark, message] of remarks) {
+      const r = await call(base, '/api/tavrix/Score/Buy', {
+        token: auth,
+        body: { GoodsID: cheap.ID, AddressID: 0, BuyCount: 1, Remark },
+      });
+      expect([r.json.State, r.json.Message]).toEqual(['Error', message]);
+    }
     const me = (await call(base, '/api/sj/tavrix/get', { token: auth })).json;
     expect(me.score).toBe(fixtures.default.startScore);
   });

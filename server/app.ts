@@ -20,21 +20,22 @@ import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { getRequestListener, type HttpBindings } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
 import { createAdmin } from './admin';
 import { createApi } from './api';
+import type { AppEnv } from './routes/common';
+import { builtAppRoutes, staticRoutes } from './routes/files';
 import { limitConnections, serverTimeouts, type ConnectionLimits } from './connections';
-import { buildConfig } from './config';
 import { Compiler, createHostRoutes, HOST_MAX_BODY_BYTES, type CompileOptions } from './compile';
-import { contentTag, deliver, REVALIDATE, compressReply } from './delivery';
-import { fileResponse } from './files';
+import { compressReply } from './delivery';
 import { encodeJson, JSON_TYPE, jsonResponse, refusal } from './json';
 import { thisMachineOnly } from './loopback';
-import { invitePage, newsPage, packageBytes } from './pages';
 import { ServerState, type Fault } from './state';
 
 export { isLoopback } from './loopback';
 export { ServerState } from './state';
+export { isHashedBuildFile } from './routes/files';
+export type { AppEnv } from './routes/common';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -57,11 +58,6 @@ export interface AppOptions {
   sourceMaps?: boolean;
 }
 
-/** Vite's hashed build files (assets/name-hash.ext): their content never changes under their name. */
-export function isHashedBuildFile(relPath: string): boolean {
-  return /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/.test(relPath);
-}
-
 /** The API's largest real body is a few KB; anything over this is refused unread. */
 export const MAX_BODY_BYTES = 16 * 1024;
 
@@ -71,7 +67,6 @@ const tooLarge = () =>
     headers: { 'Content-Type': JSON_TYPE, Connection: 'close' },
   });
 
-export type AppEnv = { Bindings: Partial<HttpBindings> };
 
 export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   const state = opts.state ?? new ServerState();
@@ -107,50 +102,15 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   app.use('/__host/*', thisMachineOnly);
   app.route('/__host', createHostRoutes(opts.compiler ?? new Compiler()));
 
-  const html = (body: string) =>
-    new Response(body, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
-
-  // The configuration is revalidated on every start: its validator is a hash of what it says now.
-  app.get('/static/config/tavrix/configapp2.json', (c) => {
-    const text = encodeJson(
-      buildConfig({ origin: origin(), staticDir }, state.fixture.config, state.configOverrides),
-    );
-    const bytes = new TextEncoder().encode(text);
-    return deliver(c.req.raw, { bytes, type: JSON_TYPE, etag: contentTag(bytes), cacheControl: REVALIDATE });
-  });
-  app.get('/static/news/:file{[0-9]+\\.html}', (c) => {
-    const page = newsPage(parseInt(c.req.param('file'), 10));
-    return page ? html(page) : c.notFound();
-  });
-  app.get('/static/invite.html', (c) => html(invitePage(c.req.query('uid') ?? '0')));
-  app.get('/static/app/:file{cenling-[0-9]+\\.[0-9]+\\.[0-9]+\\.apk}', (c) => {
-    const version = c.req.param('file').slice('cenling-'.length, -'.apk'.length);
-    const bytes = new TextEncoder().encode(packageBytes(version));
-    return deliver(c.req.raw, {
-      bytes,
-      type: 'application/vnd.android.package-archive',
-      etag: contentTag(bytes),
-      cacheControl: REVALIDATE,
-    });
-  });
-  app.get('/static/*', async (c) => {
-    const rel = new URL(c.req.url).pathname.slice('/static/'.length);
-    return (await fileResponse(staticDir, rel, c.req.raw)) ?? c.text('Not Found', 404);
-  });
-
-  // The built app; paths without a file extension fall back to index.html.
-  app.get('*', async (c) => {
-    const path = new URL(c.req.url).pathname;
-    const built = { immutable: isHashedBuildFile, sourceMaps: opts.sourceMaps ?? false };
-    const hit = await fileResponse(distDir, path === '/' ? 'index.html' : path, c.req.raw, built);
-    if (hit) return hit;
-    if (!/\.[A-Za-z0-9]+$/.test(path)) {
-      const index = await fileResponse(distDir, 'index.html', c.req.raw, built);
-      if (index) return index;
-      return c.text('The app is not built yet: run `npm run build`.', 404);
-    }
-    return c.text('Not Found', 404);
-  });
+  const files = {
+    state,
+    staticDir,
+    distDir,
+    origin,
+    sourceMaps: opts.sourceMaps ?? false,
+  };
+  app.route('/', staticRoutes(files));
+  app.route('/', builtAppRoutes(files));
 
   app.onError((err, c) => {
     // A body cut off by its client, or by the request deadline, is no fault of the server.

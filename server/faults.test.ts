@@ -299,11 +299,11 @@ describe('helpers', () => {
     );
   });
 
-  it('reads picture sizes from PNG and JPEG headers', () => {
-    expect(imageSize(join(staticDir, 'a.png'))).toEqual({ w: 37, h: 21 });
-    expect(imageSize(join(staticDir, 'b.jpg'))).toEqual({ w: 64, h: 48 });
-    expect(imageSize(join(staticDir, 'c.txt'))).toBeUndefined();
-    expect(imageSize(join(staticDir, 'missing.png'))).toBeUndefined();
+  it('reads picture sizes from PNG and JPEG headers', async () => {
+    expect(await imageSize(join(staticDir, 'a.png'))).toEqual({ w: 37, h: 21 });
+    expect(await imageSize(join(staticDir, 'b.jpg'))).toEqual({ w: 64, h: 48 });
+    expect(await imageSize(join(staticDir, 'c.txt'))).toBeUndefined();
+    expect(await imageSize(join(staticDir, 'missing.png'))).toBeUndefined();
   });
 
   it('keeps file paths inside their directory', async () => {
