@@ -67,7 +67,6 @@ const tooLarge = () =>
     headers: { 'Content-Type': JSON_TYPE, Connection: 'close' },
   });
 
-
 export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   const state = opts.state ?? new ServerState();
   const distDir = opts.distDir ?? resolve(here, '..', 'dist');
