@@ -430,6 +430,30 @@ describe('address book and editor', () => {
     await expect.poll(() => rows(page).count()).toBe(2);
   });
 
+  it('a telephone the server refuses is shown with the server’s reason, not as a network failure', async () => {
+    const { page } = await h.newPhone();
+    await start(page);
+    await storedLogin(page, '13500135000');
+    await openBook(page);
+    await expect.poll(() => rows(page).count()).toBe(2);
+    await tap(page, rows(page).nth(0).locator('.address-edit'));
+    const editor = page.locator('.address-edit-page');
+    await editor.waitFor();
+    const phone = editor.locator('input[name="phone"]');
+    await phone.fill('');
+    await phone.pressSequentially('123');
+    await tap(page, editor.locator('.save-button'));
+    await page.locator('.toast', { hasText: /^请填写正确的联系电话$/ }).waitFor();
+    expect(await editor.count()).toBe(1);
+    expect(await phone.inputValue()).toBe('123');
+    // Seven digits are a telephone the server keeps.
+    await phone.fill('1234567');
+    await tap(page, editor.locator('.save-button'));
+    await editor.waitFor({ state: 'detached' });
+    expect(await rows(page).nth(0).locator('.address-phone').textContent()).toBe('   1234567');
+    expect(await apiPaths(/Address\/Add/)).toHaveLength(2);
+  });
+
   it('the back key’s "是" during a slow save sends no second save', async () => {
     const { page } = await h.newPhone();
     await start(page);

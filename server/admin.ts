@@ -1,4 +1,4 @@
-// Test controls under /__admin, answered only to clients on the loopback interface (else 404).
+// Test controls under /__admin, answered only to this machine's own clients (see loopback.ts; else 404).
 //
 //   GET    /__admin/requests          the request log of /api and /static: [{method, path, query, headers, time}]
 //   DELETE /__admin/requests          empties the log
@@ -17,24 +17,10 @@ import { Hono } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import { mergeOverrides, type ConfigItem, type ConfigOverrides } from './config';
 import { fixtures } from './fixtures';
+import { thisMachineOnly } from './loopback';
 import type { Fault, FaultBody, ServerState } from './state';
 
-/** True for 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 forms. */
-export function isLoopback(address: string | undefined | null): boolean {
-  if (!address) return false;
-  let a = address.trim().toLowerCase();
-  if (a.startsWith('[') && a.endsWith(']')) a = a.slice(1, -1);
-  if (a === '::1' || a === '0:0:0:0:0:0:0:1') return true;
-  const mapped = /^(?:::ffff:|0:0:0:0:0:ffff:)(.+)$/.exec(a);
-  if (mapped) a = mapped[1];
-  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(a);
-  return !!m && m[1] === '127' && m.slice(2).every((o) => Number(o) <= 255);
-}
-
-/** The peer address of the connection; headers such as X-Forwarded-For are not trusted. */
-function remoteAddress(c: Context<{ Bindings: Partial<HttpBindings> }>): string | undefined {
-  return c.env?.incoming?.socket?.remoteAddress;
-}
+export { isLoopback } from './loopback';
 
 const BODIES: FaultBody[] = ['malformed', 'nonobject', 'html', 'stateError'];
 
@@ -128,10 +114,7 @@ async function json(c: Context): Promise<unknown> {
 export function createAdmin(state: ServerState): Hono<{ Bindings: Partial<HttpBindings> }> {
   const admin = new Hono<{ Bindings: Partial<HttpBindings> }>();
 
-  admin.use('*', async (c, next) => {
-    if (!isLoopback(remoteAddress(c))) return c.text('Not Found', 404);
-    await next();
-  });
+  admin.use('*', thisMachineOnly);
 
   admin.get('/requests', (c) => c.json(state.log));
   admin.delete('/requests', (c) => {

@@ -467,8 +467,52 @@ describe('points mall', () => {
     }
     const dearReply = await call(base, '/api/tavrix/Score/Buy', { token: auth, body: cases[0][1] });
     expect(dearReply.json.Message).toBe('积分不足');
+    // A remark past the limit is refused with a text that says so.
+    const remarks: Array<[string, string]> = [
+      ['字'.repeat(201), '备注不能超过200个字'],
+      ['尺码\u202eL', '备注内容有误'],
+    ];
+    for (const [Remark, message] of remarks) {
+      const r = await call(base, '/api/tavrix/Score/Buy', {
+        token: auth,
+        body: { GoodsID: cheap.ID, AddressID: 0, BuyCount: 1, Remark },
+      });
+      expect([r.json.State, r.json.Message]).toEqual(['Error', message]);
+    }
     const me = (await call(base, '/api/sj/tavrix/get', { token: auth })).json;
     expect(me.score).toBe(fixtures.default.startScore);
+  });
+
+  it("refuses to save over another user's address", async () => {
+    const { auth } = await login(base, PHONE);
+    const other = await login(base, '13700137000');
+    const list = async (token: string) =>
+      (await call(base, '/api/tavrix/Address/Get', { token })).json.Data as Array<Record<string, unknown>>;
+    const theirs = (await list(other.auth))[0];
+    const mineBefore = await list(auth);
+    const otherId = (await call(base, '/api/sj/tavrix/get', { token: other.auth })).json.auth.userid;
+    const fields = {
+      Detail: '改过的地址',
+      Phone: '13800000000',
+      UserName: '冒名者',
+      IsDefault: true,
+      PID: theirs.PID,
+      CID: theirs.CID,
+      AID: theirs.AID,
+      RID: theirs.RID,
+    };
+    const cases: Array<[string, object, string]> = [
+      ['their id', { ...fields, ID: theirs.ID }, '收货地址不存在'],
+      ['their id as text', { ...fields, ID: String(theirs.ID) }, '收货地址不存在'],
+      ['their id and their user id', { ...fields, ID: theirs.ID, UserID: Number(otherId) }, '用户信息不一致'],
+    ];
+    for (const [name, body, message] of cases) {
+      const r = await call(base, '/api/tavrix/Address/Add', { token: auth, body });
+      expect([name, r.json.State, r.json.Message]).toEqual([name, 'Error', message]);
+    }
+    // Nothing changed on either side: theirs is as it was, and no address was added to mine.
+    expect((await list(other.auth))[0]).toEqual(theirs);
+    expect(await list(auth)).toEqual(mineBefore);
   });
 });
 

@@ -20,19 +20,22 @@ import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { getRequestListener, type HttpBindings } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
 import { createAdmin } from './admin';
 import { createApi } from './api';
-import { buildConfig } from './config';
+import type { AppEnv } from './routes/common';
+import { builtAppRoutes, staticRoutes } from './routes/files';
+import { limitConnections, serverTimeouts, type ConnectionLimits } from './connections';
 import { Compiler, createHostRoutes, HOST_MAX_BODY_BYTES, type CompileOptions } from './compile';
-import { contentTag, deliver, REVALIDATE, compressReply } from './delivery';
-import { fileResponse } from './files';
+import { compressReply } from './delivery';
 import { encodeJson, JSON_TYPE, jsonResponse, refusal } from './json';
-import { invitePage, newsPage, packageBytes } from './pages';
+import { thisMachineOnly } from './loopback';
 import { ServerState, type Fault } from './state';
 
-export { isLoopback } from './admin';
+export { isLoopback } from './loopback';
 export { ServerState } from './state';
+export { isHashedBuildFile } from './routes/files';
+export type { AppEnv } from './routes/common';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -55,11 +58,6 @@ export interface AppOptions {
   sourceMaps?: boolean;
 }
 
-/** Vite's hashed build files (assets/name-hash.ext): their content never changes under their name. */
-export function isHashedBuildFile(relPath: string): boolean {
-  return /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/.test(relPath);
-}
-
 /** The API's largest real body is a few KB; anything over this is refused unread. */
 export const MAX_BODY_BYTES = 16 * 1024;
 
@@ -68,8 +66,6 @@ const tooLarge = () =>
     status: 413,
     headers: { 'Content-Type': JSON_TYPE, Connection: 'close' },
   });
-
-export type AppEnv = { Bindings: Partial<HttpBindings> };
 
 export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   const state = opts.state ?? new ServerState();
@@ -100,56 +96,24 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   });
 
   app.route('/', createApi({ state, log: opts.log ?? ((l) => console.log(l)) }));
+  // The test controls and the code editor's compiler answer this machine's own clients only.
   app.route('/__admin', createAdmin(state));
+  app.use('/__host/*', thisMachineOnly);
   app.route('/__host', createHostRoutes(opts.compiler ?? new Compiler()));
 
-  const html = (body: string) =>
-    new Response(body, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+  const files = {
+    state,
+    staticDir,
+    distDir,
+    origin,
+    sourceMaps: opts.sourceMaps ?? false,
+  };
+  app.route('/', staticRoutes(files));
+  app.route('/', builtAppRoutes(files));
 
-  // The configuration is revalidated on every start: its validator is a hash of what it says now.
-  app.get('/static/config/tavrix/configapp2.json', (c) => {
-    const text = encodeJson(
-      buildConfig({ origin: origin(), staticDir }, state.fixture.config, state.configOverrides),
-    );
-    const bytes = new TextEncoder().encode(text);
-    return deliver(c.req.raw, { bytes, type: JSON_TYPE, etag: contentTag(bytes), cacheControl: REVALIDATE });
-  });
-  app.get('/static/news/:file{[0-9]+\\.html}', (c) => {
-    const page = newsPage(parseInt(c.req.param('file'), 10));
-    return page ? html(page) : c.notFound();
-  });
-  app.get('/static/invite.html', (c) => html(invitePage(c.req.query('uid') ?? '0')));
-  app.get('/static/app/:file{cenling-[0-9]+\\.[0-9]+\\.[0-9]+\\.apk}', (c) => {
-    const version = c.req.param('file').slice('cenling-'.length, -'.apk'.length);
-    const bytes = new TextEncoder().encode(packageBytes(version));
-    return deliver(c.req.raw, {
-      bytes,
-      type: 'application/vnd.android.package-archive',
-      etag: contentTag(bytes),
-      cacheControl: REVALIDATE,
-    });
-  });
-  app.get('/static/*', async (c) => {
-    const rel = new URL(c.req.url).pathname.slice('/static/'.length);
-    return (await fileResponse(staticDir, rel, c.req.raw)) ?? c.text('Not Found', 404);
-  });
-
-  // The built app; paths without a file extension fall back to index.html.
-  app.get('*', async (c) => {
-    const path = new URL(c.req.url).pathname;
-    const built = { immutable: isHashedBuildFile, sourceMaps: opts.sourceMaps ?? false };
-    const hit = await fileResponse(distDir, path === '/' ? 'index.html' : path, c.req.raw, built);
-    if (hit) return hit;
-    if (!/\.[A-Za-z0-9]+$/.test(path)) {
-      const index = await fileResponse(distDir, 'index.html', c.req.raw, built);
-      if (index) return index;
-      return c.text('The app is not built yet: run `npm run build`.', 404);
-    }
-    return c.text('Not Found', 404);
-  });
-
-  app.onError((err) => {
-    console.error(err);
+  app.onError((err, c) => {
+    // A body cut off by its client, or by the request deadline, is no fault of the server.
+    if (!c.env?.incoming?.destroyed) console.error(err);
     return jsonResponse(refusal('服务器内部错误'), 500);
   });
   return app;
@@ -251,6 +215,8 @@ export function createNodeListener(app: Hono<AppEnv>, state: ServerState): NodeH
   const honoListener = getRequestListener(app.fetch);
   const next: NodeHandler = (req, res) =>
     void honoListener(req, res).catch((e: unknown) => {
+      // A request whose client went away (or that the request deadline ended) has no one to answer.
+      if (req.destroyed) return;
       console.error(e);
       badRequest(res, 500);
     });
@@ -311,6 +277,8 @@ export interface StartOptions {
   compiler?: CompileOptions;
   /** Serve the build's source maps; default false (browser tests turn them on). */
   sourceMaps?: boolean;
+  /** The request deadline and the cap on open connections (tests make them small). */
+  connections?: ConnectionLimits;
 }
 
 export interface RunningServer {
@@ -319,6 +287,8 @@ export interface RunningServer {
   publicUrl: string;
   port: number;
   state: ServerState;
+  /** Connections open now. */
+  openConnections(): number;
   close(): Promise<void>;
 }
 
@@ -352,11 +322,15 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
     compiler,
     sourceMaps: opts.sourceMaps,
   });
-  const server = createServer(createNodeListener(app, state));
+  const server = createServer(serverTimeouts(opts.connections));
+  const guard = limitConnections(server, opts.connections);
+  server.on('request', guard.listener(createNodeListener(app, state)));
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, host, () => {
       server.off('error', reject);
+      // A failed accept (out of descriptors after all) is logged; the server keeps listening.
+      server.on('error', (e) => console.error(e));
       const port = (server.address() as AddressInfo).port;
       const shown = host.includes(':') ? `[${host}]` : host;
       publicUrl ??= listenUrl(host, port);
@@ -365,6 +339,7 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
         publicUrl,
         port,
         state,
+        openConnections: () => guard.open,
         close: () =>
           new Promise<void>((done) => {
             server.close(() => done());

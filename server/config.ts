@@ -3,8 +3,8 @@
 // Built per request, so fixtures and admin overrides can change it; addresses that the app uses
 // unchanged (mall, service card, posters, web pages) are full addresses on this server.
 
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 
 export interface ConfigItem {
   name: string;
@@ -45,36 +45,14 @@ export const banners: Array<{ file: string; title: string }> = [
 
 const DEFAULT_NOTES = '1. 新增一批算法练习题@@2. 优化题库下载速度@@3. 修复已知问题';
 
-/** Width and height of a PNG or JPEG file, or undefined when it cannot be read. */
-export function imageSize(file: string): { w: number; h: number } | undefined {
-  let b: Buffer;
+/** Width and height of a picture file (PNG, JPEG…) as stored, or undefined when it cannot be read. */
+export async function imageSize(file: string): Promise<{ w: number; h: number } | undefined> {
   try {
-    b = readFileSync(file);
+    const { width, height } = await sharp(file).metadata();
+    return width > 0 && height > 0 ? { w: width, h: height } : undefined;
   } catch {
     return undefined;
   }
-  if (b.length > 24 && b.readUInt32BE(0) === 0x89504e47)
-    return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
-  if (b.length > 4 && b[0] === 0xff && b[1] === 0xd8) {
-    let i = 2;
-    while (i + 9 < b.length) {
-      if (b[i] !== 0xff) {
-        i++;
-        continue;
-      }
-      const m = b[i + 1];
-      if (m === 0xd8 || m === 0x01 || (m >= 0xd0 && m <= 0xd7)) {
-        i += 2;
-        continue;
-      }
-      const len = b.readUInt16BE(i + 2);
-      if (m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc) {
-        return { h: b.readUInt16BE(i + 5), w: b.readUInt16BE(i + 7) };
-      }
-      i += 2 + len;
-    }
-  }
-  return undefined;
 }
 
 export interface ConfigContext {
@@ -82,8 +60,9 @@ export interface ConfigContext {
   staticDir: string;
 }
 
-function sized(ctx: ConfigContext, rel: string, fallback: { w: number; h: number }): string {
-  const s = imageSize(join(ctx.staticDir, rel)) ?? fallback;
+/** The full address of a picture under /static with its size ("address{|}w{|}h"). */
+async function sized(ctx: ConfigContext, rel: string, fallback: { w: number; h: number }): Promise<string> {
+  const s = (await imageSize(join(ctx.staticDir, rel))) ?? fallback;
   return `${ctx.origin}/static/${rel}{|}${s.w}{|}${s.h}`;
 }
 
@@ -95,8 +74,13 @@ function appRecord(ctx: ConfigContext, version: string, notes: string): ConfigIt
   };
 }
 
-export function baseConfig(ctx: ConfigContext): ConfigEntry[] {
+export async function baseConfig(ctx: ConfigContext): Promise<ConfigEntry[]> {
   const o = ctx.origin;
+  const [rule, guide, kefu] = await Promise.all([
+    sized(ctx, 'mall/rule.jpg', { w: 600, h: 900 }),
+    sized(ctx, 'mall/guide.jpg', { w: 600, h: 900 }),
+    sized(ctx, 'mall/kefu.png', { w: 600, h: 800 }),
+  ]);
   const banner = (i: number): ConfigItem => ({
     name: banners[i].title,
     url: banners[i].file,
@@ -113,8 +97,8 @@ export function baseConfig(ctx: ConfigContext): ConfigEntry[] {
       list: [
         {
           name: `${o}/static/mall/jifen.jpg`,
-          url: sized(ctx, 'mall/rule.jpg', { w: 600, h: 900 }),
-          jumpUrl: sized(ctx, 'mall/guide.jpg', { w: 600, h: 900 }),
+          url: rule,
+          jumpUrl: guide,
         },
       ],
     },
@@ -129,7 +113,7 @@ export function baseConfig(ctx: ConfigContext): ConfigEntry[] {
     },
     {
       type: 'kefu',
-      list: [{ name: '客服微信', url: sized(ctx, 'mall/kefu.png', { w: 600, h: 800 }), jumpUrl: '' }],
+      list: [{ name: '客服微信', url: kefu, jumpUrl: '' }],
     },
     {
       type: 'index1',
@@ -161,12 +145,12 @@ export function mergeOverrides(into: ConfigOverrides, add: ConfigOverrides): Con
   };
 }
 
-export function buildConfig(
+export async function buildConfig(
   ctx: ConfigContext,
   fixtureHook: ((e: ConfigEntry[]) => ConfigEntry[]) | undefined,
   ov: ConfigOverrides,
-): { State: string; Message: string; Url: string; Data: ConfigEntry[] } {
-  let entries = baseConfig(ctx);
+): Promise<{ State: string; Message: string; Url: string; Data: ConfigEntry[] }> {
+  let entries = await baseConfig(ctx);
   if (fixtureHook) entries = fixtureHook(entries);
   if (ov.appVersion !== undefined || ov.appNotes !== undefined) {
     const rec = appRecord(ctx, ov.appVersion ?? APP_VERSION, ov.appNotes ?? DEFAULT_NOTES);

@@ -9,7 +9,8 @@ import { createApp, isLoopback, ServerState, startServer, type RunningServer } f
 import { imageSize } from './config';
 import { safeJoin } from './files';
 import { encodeJson, Real } from './json';
-import { call, login, statusLine } from './test-helpers';
+import { isLoopbackHost } from './loopback';
+import { call, login, send, statusLine } from './test-helpers';
 
 let srv: RunningServer;
 let base: string;
@@ -214,6 +215,82 @@ describe('admin', () => {
     expect(r.status).toBe(200);
     expect((await call(base, '/api/sj/tavrix/get', { token: auth })).json.score).toBe(7);
   });
+
+  it('names only loopback hosts as its own', () => {
+    const cases: Array<[string | undefined, boolean]> = [
+      ['127.0.0.1:8080', true],
+      ['127.0.0.1', true],
+      ['localhost:5173', true],
+      ['LOCALHOST', true],
+      ['[::1]:8080', true],
+      ['[::1]', true],
+      ['evil.example', false],
+      ['evil.example:8080', false],
+      ['localhost.evil.example', false],
+      ['127.0.0.1.evil.example', false],
+      ['127.0.0.1:8080@evil.example', false],
+      ['[::1]evil', false],
+      ['[::2]:80', false],
+      ['', false],
+      [undefined, false],
+    ];
+    for (const [host, want] of cases) expect([host, isLoopbackHost(host)]).toEqual([host, want]);
+  });
+
+  // A page of another site open in a browser on this machine connects from loopback too; its simple
+  // requests (no preflight) say its origin, and through a rebound DNS name its host.
+  describe('refuses requests that a page of another site could make', () => {
+    const PHONE = '13800138123';
+    const simple = { 'content-type': 'text/plain' };
+    const strangers: Array<[string, Record<string, string>]> = [
+      ['another host', { host: 'evil.example' }],
+      ['another origin', { origin: 'http://evil.example' }],
+      ['both', { host: 'evil.example', origin: 'http://evil.example' }],
+      ['an opaque origin (a sandboxed frame)', { origin: 'null' }],
+      ['a loopback origin of another scheme', { origin: 'file://' }],
+    ];
+    const roads: Array<[string, () => { method: string; path: string; body?: string }, () => void]> = [
+      [
+        'setting points',
+        () => ({
+          method: 'POST',
+          path: '/__admin/user',
+          body: JSON.stringify({ phone: PHONE, score: 99_999 }),
+        }),
+        () => expect(srv.state.usersByPhone.has(PHONE)).toBe(false),
+      ],
+      [
+        'reading the last login code',
+        () => ({ method: 'GET', path: `/__admin/sms?phone=${PHONE}` }),
+        () => {},
+      ],
+      [
+        'injecting a fault',
+        () => ({
+          method: 'POST',
+          path: '/__admin/faults',
+          body: JSON.stringify({ path: '/api/tavrix/Score/Buy', drop: true }),
+        }),
+        () => expect(srv.state.faults).toEqual([]),
+      ],
+    ];
+    it.each(roads)('%s', async (_name, road, unchanged) => {
+      srv.state.issueCode(PHONE);
+      srv.state.usersByPhone.delete(PHONE);
+      const { method, path, body } = road();
+      for (const [who, headers] of strangers) {
+        const r = await send(base, path, { method, body, headers: { ...simple, ...headers } });
+        expect([who, r.status, r.text]).toEqual([who, 404, 'Not Found']);
+        unchanged();
+      }
+      // The same request from this machine's own client, or its own page, is answered.
+      const own: Array<Record<string, string>> = [{}, { origin: base }, { origin: 'http://localhost:5173' }];
+      for (const headers of own) {
+        const r = await send(base, path, { method, body, headers: { ...simple, ...headers } });
+        expect([headers, r.status]).toEqual([headers, 200]);
+      }
+    });
+  });
 });
 
 describe('helpers', () => {
@@ -223,11 +300,11 @@ describe('helpers', () => {
     );
   });
 
-  it('reads picture sizes from PNG and JPEG headers', () => {
-    expect(imageSize(join(staticDir, 'a.png'))).toEqual({ w: 37, h: 21 });
-    expect(imageSize(join(staticDir, 'b.jpg'))).toEqual({ w: 64, h: 48 });
-    expect(imageSize(join(staticDir, 'c.txt'))).toBeUndefined();
-    expect(imageSize(join(staticDir, 'missing.png'))).toBeUndefined();
+  it('reads picture sizes from PNG and JPEG headers', async () => {
+    expect(await imageSize(join(staticDir, 'a.png'))).toEqual({ w: 37, h: 21 });
+    expect(await imageSize(join(staticDir, 'b.jpg'))).toEqual({ w: 64, h: 48 });
+    expect(await imageSize(join(staticDir, 'c.txt'))).toBeUndefined();
+    expect(await imageSize(join(staticDir, 'missing.png'))).toBeUndefined();
   });
 
   it('keeps file paths inside their directory', async () => {

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listenUrl, startServer, type RunningServer } from './app';
 import { districtChildren } from './districts';
+import { REFRESH_TTL_MS } from './state';
 import { call, login, rawReply, rawStatus } from './test-helpers';
 
 let srv: RunningServer;
@@ -242,22 +243,22 @@ describe('login codes cannot be guessed', () => {
   const SENT = { State: 'Success', Message: '验证码已发送' };
   const refused = (Message: string) => ({ State: 'Error', Message, Data: null });
 
-  it('sends one code per phone every 30 s and ten a day', async () => {
+  it('sends one code per phone every 25 s and ten a day', async () => {
     expect(await send(PHONE)).toMatchObject(SENT);
-    expect(await send(PHONE)).toMatchObject(refused('验证码发送过于频繁，请30秒后再试'));
-    now += 29_500;
+    expect(await send(PHONE)).toMatchObject(refused('验证码发送过于频繁，请25秒后再试'));
+    now += 24_500;
     expect(await send(PHONE)).toMatchObject(refused('验证码发送过于频繁，请1秒后再试'));
     now += 500;
     expect(await send(PHONE)).toMatchObject(SENT);
     for (let i = 3; i <= 10; i++) {
-      now += 30_000;
+      now += 25_000;
       expect(await send(PHONE)).toMatchObject(SENT);
     }
-    now += 30_000;
+    now += 25_000;
     expect(await send(PHONE)).toMatchObject(refused('该手机号今日获取验证码次数已达上限，请明天再试'));
     // Another phone is not affected; a day after the first send the phone may ask again.
     expect(await send('13900139000')).toMatchObject(SENT);
-    now += 24 * 3600_000 - 10 * 30_000;
+    now += 24 * 3600_000 - 10 * 25_000;
     expect(await send(PHONE)).toMatchObject(SENT);
   });
 
@@ -518,6 +519,32 @@ describe('tokens', () => {
       await refresh(u.refresh_token);
       // Only the refreshed one is left: the login tokens of both users have expired and gone.
       expect(srv.state.accessTokens.size).toBe(1);
+    } finally {
+      (srv.state as { now: () => number }).now = Date.now;
+    }
+  });
+
+  it('a refresh token ends 30 days after its login, however often it was used, and is then dropped', async () => {
+    let now = Date.now();
+    (srv.state as { now: () => number }).now = () => now;
+    try {
+      const loginAt = now;
+      const t = await login(base, PHONE);
+      for (let day = 0; day < 29; day++) {
+        now += 24 * 3600_000;
+        expect([day, (await refresh(t.refresh_token)).json.State]).toEqual([day, 'Success']);
+      }
+      now = loginAt + REFRESH_TTL_MS - 1;
+      expect((await refresh(t.refresh_token)).json.State).toBe('Success');
+      now += 1;
+      const expired = await refresh(t.refresh_token);
+      const unknown = await refresh('0'.repeat(64));
+      // Refused as an unknown token is, word for word.
+      expect(expired.text).toBe(unknown.text);
+      expect(expired.json).toMatchObject({ State: 'Error', Message: '登录已失效，请重新登录' });
+      expect(srv.state.refreshTokens.size).toBe(0);
+      // A new login works again.
+      expect((await refresh((await login(base, PHONE)).refresh_token)).json.State).toBe('Success');
     } finally {
       (srv.state as { now: () => number }).now = Date.now;
     }

@@ -29,6 +29,16 @@ interface Entry {
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest();
 
+/**
+ * A copy in memory of its own. Small buffers (cipher output, Buffer.concat) are slices of a shared 8 KiB
+ * block, and a kept slice would keep its whole block alive.
+ */
+function own(b: Buffer): Buffer {
+  const copy = Buffer.alloc(b.length);
+  b.copy(copy);
+  return copy;
+}
+
 function seal(key: string, reply: StoredReply): Sealed {
   const iv = randomBytes(12);
   const cipher = createCipheriv('aes-256-gcm', sha256('reply\n' + key), iv);
@@ -40,7 +50,7 @@ function seal(key: string, reply: StoredReply): Sealed {
     }),
   );
   const data = Buffer.concat([cipher.update(plain), cipher.final()]);
-  return { iv, tag: cipher.getAuthTag(), data };
+  return { iv: own(iv), tag: own(cipher.getAuthTag()), data: own(data) };
 }
 
 function unseal(key: string, sealed: Sealed): StoredReply {

@@ -12,8 +12,12 @@ import { dateTimeText } from './json';
 export const CODE_LENGTH = 4;
 export const CODE_TTL_MS = 5 * 60_000;
 export const CODE_MAX_TRIES = 5;
-/** Code sends: one per phone in this time (the app's resend countdown)… */
-export const CODE_INTERVAL_MS = 30_000;
+/**
+ * Code sends: one per phone in this time, a little shorter than the login page's 30-second countdown, so
+ * that a tap the moment its label comes back is never refused (the clocks of the two sides differ by the
+ * time on the wire)…
+ */
+export const CODE_INTERVAL_MS = 25_000;
 /** …and at most this many per phone in a day. */
 export const CODE_SENDS_PER_PHONE_DAY = 10;
 /** Code sends from one client (peer address), to any phones. */
@@ -30,6 +34,8 @@ export const ACCESS_TTL_S = 7200;
 export const ACCESS_TOKENS_PER_USER = 10;
 /** Logins (refresh tokens) kept per user; a new login beyond this ends the oldest. */
 export const REFRESH_TOKENS_PER_USER = 10;
+/** A login's refresh token works this long from the login; refreshing does not extend it. */
+export const REFRESH_TTL_MS = 30 * DAY_MS;
 export const TOKEN_TYPE = 'Bearer';
 const LOG_LIMIT = 5000;
 
@@ -167,7 +173,7 @@ export class ServerState {
   usersByPhone = new Map<string, number>();
   codes = new Map<string, SentCode>();
   accessTokens = new Map<string, TokenRecord>();
-  refreshTokens = new Map<string, number>();
+  refreshTokens = new Map<string, TokenRecord>();
   addresses: Address[] = [];
   orders: Order[] = [];
   goods: GoodsSeed[] = [];
@@ -250,7 +256,7 @@ export class ServerState {
 
   /**
    * Sends a new code to `phone` for a request from `client` (its peer address), within the limits: one
-   * per phone every 30 s and ten a day, 30 an hour and 200 a day per client, none while the phone is
+   * per phone every 25 s and ten a day, 30 an hour and 200 a day per client, none while the phone is
    * locked. A refusal says why in a message the login page can show.
    */
   sendCode(phone: string, client: string): SendResult {
@@ -372,7 +378,7 @@ export class ServerState {
 
   /**
    * A new access token for the user, with a new refresh token for a login or the given one for a refresh
-   * (the app keeps its refresh token for good). Expired access tokens are dropped here, and a user holds at
+   * (the app keeps its refresh token until it expires, REFRESH_TTL_MS after the login). Expired access tokens are dropped here, and a user holds at
    * most ACCESS_TOKENS_PER_USER live ones and REFRESH_TOKENS_PER_USER logins: the oldest go first.
    */
   issueTokens(userId: number, refreshToken?: string) {
@@ -382,8 +388,9 @@ export class ServerState {
     let refresh = refreshToken;
     if (!refresh) {
       refresh = randomBytes(32).toString('hex');
-      this.refreshTokens.set(digest(refresh), userId);
-      dropOldest(this.refreshTokens, (id) => id === userId, REFRESH_TOKENS_PER_USER);
+      this.pruneRefreshTokens();
+      this.refreshTokens.set(digest(refresh), { userId, expiresAt: this.now() + REFRESH_TTL_MS });
+      dropOldest(this.refreshTokens, (rec) => rec.userId === userId, REFRESH_TOKENS_PER_USER);
     }
     return { access_token: access, expires_in: ACCESS_TTL_S, token_type: TOKEN_TYPE, refresh_token: refresh };
   }
@@ -395,9 +402,22 @@ export class ServerState {
     dropOldest(this.accessTokens, (rec) => rec.userId === userId, ACCESS_TOKENS_PER_USER - 1);
   }
 
+  /** Drops every expired login. */
+  private pruneRefreshTokens(): void {
+    const now = this.now();
+    for (const [key, rec] of this.refreshTokens) if (rec.expiresAt <= now) this.refreshTokens.delete(key);
+  }
+
+  /** The user of a refresh token that is known and not expired; an expired one is dropped. */
   userForRefreshToken(token: string): User | undefined {
-    const id = this.refreshTokens.get(digest(token));
-    return id === undefined ? undefined : this.users.get(id);
+    const key = digest(token);
+    const rec = this.refreshTokens.get(key);
+    if (!rec) return undefined;
+    if (rec.expiresAt <= this.now()) {
+      this.refreshTokens.delete(key);
+      return undefined;
+    }
+    return this.users.get(rec.userId);
   }
 
   /** The user of an "authorization" header value ("Bearer <token>"), if it is valid. */

@@ -1,5 +1,6 @@
 // Helpers of the server tests: plain HTTP calls against a running server, and the raw status line.
 
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 
 export interface Reply {
@@ -126,5 +127,35 @@ export function rawReply(base: string, bytes: string): Promise<string> {
     sock.on('data', (d: string) => (buf += d));
     sock.on('error', reject);
     sock.on('close', () => resolve(buf));
+  });
+}
+
+/**
+ * One request with its headers exactly as given, Host included (fetch would not let a test set Host or
+ * Origin); the Host is the server's own unless given.
+ */
+export function send(
+  base: string,
+  path: string,
+  o: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; text: string }> {
+  const u = new URL(base + path);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: u.hostname,
+        port: u.port,
+        path: u.pathname + u.search,
+        method: o.method ?? (o.body === undefined ? 'GET' : 'POST'),
+        headers: { host: u.host, ...o.headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+      },
+    );
+    req.on('error', reject);
+    req.end(o.body);
   });
 }

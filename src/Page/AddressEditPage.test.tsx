@@ -195,6 +195,35 @@ describe('saving', () => {
     ['accepted and refreshed', ok(), true, true, null],
     ['no reply', null, true, false, '网络连接失败'],
     ['refused', refused, true, false, '网络连接失败，请稍后再试'],
+    [
+      'refused for a reason the user cannot mend',
+      { ...refused, Message: '收货地址不存在' },
+      true,
+      false,
+      '网络连接失败，请稍后再试',
+    ],
+    // A refusal for one of the server's limits tells the user what to change.
+    [
+      'refused for a short telephone',
+      { ...refused, Message: '请填写正确的联系电话' },
+      true,
+      false,
+      '请填写正确的联系电话',
+    ],
+    [
+      'refused for a 21st address',
+      { ...refused, Message: '收货地址最多保存20个' },
+      true,
+      false,
+      '收货地址最多保存20个',
+    ],
+    [
+      'refused for a long detail',
+      { ...refused, Message: '详细地址不能超过100个字' },
+      true,
+      false,
+      '详细地址不能超过100个字',
+    ],
     ['accepted, the refresh failing', ok(), false, false, null],
   ])('a save %s', async (_case, reply, refreshed, closes, toast) => {
     await changesAnswer(reply);

@@ -163,7 +163,8 @@ export class AddressEditState implements DistrictPickerState {
       debugPrint('address change not sent: ' + (e instanceof Error ? e.name : typeof e));
       return new ApiReply(null);
     });
-    if (!reply.read(GetInfoEntity, { refused: '网络连接失败，请稍后再试' })) return false;
+    // A refusal for one of the server's limits (a short telephone, too many addresses) says so.
+    if (!reply.read(GetInfoEntity, { refused: '网络连接失败，请稍后再试', showLimits: true })) return false;
     return MyData.refreshAddressCache();
   }
 }

@@ -371,7 +371,8 @@ export function ShopPage() {
     MyData.isBuyGoods = true;
     rebuild();
     const reply = await ApiClient.post('/api/tavrix/Score/Buy', { body, operation: buyOperation });
-    const done = reply.read(GetInfoEntity, { refused: '网络连接失败，请稍后再试' });
+    // A refusal for one of the server's limits (a remark too long) says so.
+    const done = reply.read(GetInfoEntity, { refused: '网络连接失败，请稍后再试', showLimits: true });
     MyData.isBuyGoods = false;
     MyData.isBuyGoodsDoing = false;
     setRemark('');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readReply } from './readReply';
+import { limitRefusal, readReply } from './readReply';
 import { CategoryListEntity } from '../entity/category_list_entity';
 import { UserInfoEntity } from '../entity/user_info_entity';
 import { Toast } from '../platform/toast';
@@ -39,5 +39,33 @@ describe('readReply', () => {
       { refused: '获取用户信息失败' },
     );
     expect([user?.auth?.userid, user?.score]).toEqual(['42', 5]);
+  });
+  it('shows the server’s text of a refusal for one of its limits, only where asked, and no other', () => {
+    const refusal = (Message: unknown) => ({ State: 'Error', Message, Url: '', Data: null });
+    const cases: Array<[unknown, string | null]> = [
+      ['请填写正确的联系电话', '请填写正确的联系电话'],
+      ['收货地址最多保存20个', '收货地址最多保存20个'],
+      ['备注不能超过200个字', '备注不能超过200个字'],
+      ['收货人姓名不能超过20个字', '收货人姓名不能超过20个字'],
+      ['填写的内容含有无效字符', '填写的内容含有无效字符'],
+      ['收货地址不存在', null],
+      ['请先登录', null],
+      ['请填写正确的联系电话<script>', null],
+      [42, null],
+      [undefined, null],
+    ];
+    for (const [message, want] of cases) {
+      expect([message, limitRefusal(refusal(message))]).toEqual([message, want]);
+      Toast.reset();
+      readReply(CategoryListEntity, refusal(message), {
+        refused: '网络连接失败，请稍后再试',
+        showLimits: true,
+      });
+      expect([message, Toast.current()?.text]).toEqual([message, want ?? '网络连接失败，请稍后再试']);
+    }
+    // A success is never read as a refusal, and without `showLimits` the screen's text stays.
+    expect(limitRefusal({ State: 'Success', Message: '请填写正确的联系电话' })).toBeNull();
+    readReply(CategoryListEntity, refusal('请填写正确的联系电话'), { refused: '获取网络数据失败' });
+    expect(Toast.current()?.text).toBe('获取网络数据失败');
   });
 });
