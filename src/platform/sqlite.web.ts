@@ -2,6 +2,7 @@
 // origin's private file system. `startWebSqlite` starts it as the app's script starts, so that the
 // engine and its wasm load beside the first render; statements are sent to it as they are issued.
 import { setSqliteEngine, type SqliteEngine, type SqlValue, type StatementResult } from './sqlite';
+import { createStore } from './store';
 
 type StoreCall =
   | { op: 'open'; name: string }
@@ -26,23 +27,9 @@ export type StoreState = 'starting' | StoreStatus['status'];
 let worker: Worker | null = null;
 let nextId = 1;
 const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
-let state: StoreState = 'starting';
-const listeners = new Set<(state: StoreState) => void>();
 
 /** Where the store stands; listeners hear every change. */
-export const storeState = {
-  get: (): StoreState => state,
-  subscribe(listener: (state: StoreState) => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
-
-function setState(next: StoreState): void {
-  if (next === state) return;
-  state = next;
-  for (const listener of [...listeners]) listener(next);
-}
+export const storeState = createStore<StoreState>('starting');
 
 /** A failed statement as the caller sees it: an Error with SQLite's message (and result code). */
 function storeError(error: { message: string; code?: number }): Error {
@@ -62,7 +49,7 @@ function takeEarlyWorker(): EarlyWorker | null {
 
 function receive(message: StoreReply | StoreStatus): void {
   if ('status' in message) {
-    setState(message.status);
+    storeState.set(message.status);
     return;
   }
   const waiter = pending.get(message.id);
