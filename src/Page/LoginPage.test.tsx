@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LoginPage, loginByVerificationCode, loginCheck, loginMessages, refusalText } from './LoginPage';
-import { MyData } from '../MyData';
+import { MyData, useMyData } from '../MyData';
+import { UserInfoEntity } from '../entity/user_info_entity';
 import { HttpUtil } from '../util/HttpUtil';
 import { DataBase } from '../util/DataBase';
 import { MyDialog } from '../util/MyDialog';
@@ -13,7 +14,7 @@ const ok = (Data: unknown) => ({ State: 'Success', Message: '', Url: '', Data })
 const tokens = { access_token: 'a1', expires_in: 7200, token_type: 'Bearer', refresh_token: 'r1' };
 
 beforeEach(() => {
-  Object.assign(MyData, { refreshToken: '', headers: {}, userInfo: null, listUpdateFavoritesFunction: [] });
+  Object.assign(MyData, { refreshToken: '', headers: {}, userInfo: null });
 });
 
 afterEach(() => {
@@ -247,11 +248,18 @@ describe('LoginPage', () => {
   it('a login finished after the page was left closes nothing else and has the profile rebuilt', async () => {
     let answer!: (v: unknown) => void;
     vi.spyOn(HttpUtil, 'post').mockReturnValue(new Promise((r) => (answer = r)) as never);
-    vi.spyOn(MyData, 'login').mockResolvedValue();
+    vi.spyOn(MyData, 'login').mockImplementation(async () => {
+      MyData.userInfo = new UserInfoEntity();
+    });
     const refresh = vi.fn();
-    MyData.listUpdateFavoritesFunction.push(refresh);
+    // The profile: it shows who is logged in as that changes.
+    function Profile() {
+      const user = useMyData((d) => d.userInfo);
+      if (user) refresh();
+      return <div>home</div>;
+    }
     render(<NavigatorView />);
-    act(() => void Navigator.push(<div>home</div>));
+    act(() => void Navigator.push(<Profile />));
     act(() => void Navigator.push(<LoginPage />));
     typeInto('phone', '13800000000');
     typeInto('code', '1234');
