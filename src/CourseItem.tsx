@@ -1,5 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
-import { MyData } from './MyData';
+import { useEffect, useState } from 'react';
+import { MyData, useMyData } from './MyData';
 import { HttpUtil } from './util/HttpUtil';
 import { readReply } from './util/readReply';
 import { sp, w } from './util/ScreenUtil';
@@ -32,7 +32,8 @@ export async function loadCourseData(categoryId: number): Promise<DataListDataDa
  */
 export function CourseItem({ categoryData, index }: { categoryData: CategoryListData; index: number }) {
   const [chapters, setChapters] = useState<DataListDataData[]>([]);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The green marks show the chapters read as they are recorded.
+  useMyData((d) => d.courseOver);
   const categoryId = categoryData.iD;
 
   useEffect(() => {
@@ -48,7 +49,6 @@ export function CourseItem({ categoryData, index }: { categoryData: CategoryList
   }, [categoryId]);
 
   const open = (n: number) => {
-    rebuild();
     void Navigator.push(<CourseInfoPage prefix={`${index}.`} chapters={chapters} index={n - 1} />);
   };
 

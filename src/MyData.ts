@@ -118,7 +118,8 @@ function storeFields<T extends object>(store: Store<T>): (abstract new () => obj
     Object.defineProperty(base, key, {
       enumerable: true,
       get: () => store.get()[key],
-      set: (value: T[typeof key]) => store.set((current) => ({ ...current, [key]: value })),
+      set: (value: T[typeof key]) =>
+        store.set((current) => (Object.is(current[key], value) ? current : { ...current, [key]: value })),
     });
   }
   return base as unknown as (abstract new () => object) & T;
@@ -133,9 +134,12 @@ export class MyData extends storeFields(myDataStore) {
     super();
   }
 
-  /** Changes several fields in one snapshot. */
+  /** Changes several fields in one snapshot; nothing is published when none of them changes. */
   static set(change: Partial<MyDataFields>): void {
-    myDataStore.set((current) => ({ ...current, ...change }));
+    myDataStore.set((current) => {
+      const keys = Object.keys(change) as Array<keyof MyDataFields>;
+      return keys.every((key) => Object.is(current[key], change[key])) ? current : { ...current, ...change };
+    });
   }
 
   // Native code editor context.
