@@ -27,7 +27,7 @@ type Hooks = {
   pushShopPage(): Promise<unknown>;
   Navigator: { depth(): number; pop(): void };
   Toast: { history(): readonly string[] };
-  MyData: Record<string, unknown> & { buyAfter: () => void; token: string };
+  MyData: Record<string, unknown> & { token: string };
 };
 
 function hooks<T, A = undefined>(fn: (c: Hooks, arg: A) => T, arg?: A): Promise<T> {
@@ -179,19 +179,14 @@ describe('points mall', () => {
     await expect.poll(lastToast).toBe('积分不足');
     expect(await page.locator('.buy-card').count()).toBe(1);
     // The top of the range: 98, then 99, and plus does no more.
-    await hooks((c) => {
-      c.MyData.buyNum = 98;
-      c.MyData.buyAfter();
-    });
+    // The quantity is the store's: the confirmation shows it as it changes.
+    await hooks((c) => void (c.MyData.buyNum = 98));
     await page.locator('.buy-plus').tap();
     await expect.poll(() => page.locator('.buy-num').textContent()).toBe('99');
     expect(await page.locator('.buy-plus').getAttribute('data-enabled')).toBeNull();
     await page.locator('.buy-plus').tap();
     expect(await page.locator('.buy-num').textContent()).toBe('99');
-    await hooks((c) => {
-      c.MyData.buyNum = 1;
-      c.MyData.buyAfter();
-    });
+    await hooks((c) => void (c.MyData.buyNum = 1));
 
     // A refusal: the overlays close, the points stay.
     await h.admin('faults', { body: { path: '/api/tavrix/Score/Buy', body: 'stateError', times: 1 } });

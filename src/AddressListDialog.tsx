@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { AddressData } from './entity/address_entity';
 import type { GoodsData } from './entity/goods_list_entity';
 import type { UserInfoEntity } from './entity/user_info_entity';
-import { MyData } from './MyData';
+import { MyData, useMyData } from './MyData';
 import { Settings } from './settings';
 import { cssColor } from './platform/colors';
 import { Navigator, useRouteKey } from './platform/navigation';
@@ -82,17 +82,18 @@ function SectionLabel({ children }: { children: ReactNode }) {
  * The delivery choice of a redemption: the user's addresses and self-pickup. "确定" composes the
  * confirmation text and hands over to the points mall's confirmation overlay.
  */
-export function AddressListDialog({ state }: ListDialogProps<unknown>) {
+export function AddressListDialog(_: ListDialogProps<unknown>) {
   const routeKey = useRouteKey();
-  const list = MyData.listAddressData;
+  // The editor refreshes the cache after a save or delete; the dialog shows it as it then stands.
+  const list = useMyData((d) => d.listAddressData);
+  const choiceIndex = useMyData((d) => d.choiceIndex);
   const W = MyData.width;
   const H = MyData.height;
 
-  const choose = (index: number) => state(() => (MyData.choiceIndex = index));
-  // The editor refreshes the cache after a save or delete; the dialog shows it as it then stands.
-  const edit = (address?: AddressData) => {
-    void openAddressEditor(address).then(() => state(() => undefined));
+  const choose = (index: number) => {
+    MyData.choiceIndex = index;
   };
+  const edit = (address?: AddressData) => void openAddressEditor(address);
 
   const confirm = () => {
     const text = composeBuyInfo(
@@ -107,11 +108,8 @@ export function AddressListDialog({ state }: ListDialogProps<unknown>) {
       return;
     }
     Navigator.popRoute(routeKey);
-    MyData.buyGoodsInfo = text;
-    MyData.isBuyGoodsDoing = true;
-    MyData.isBuyGoods = false;
-    MyData.buyNum = 1;
-    MyData.buyAfter?.();
+    // The points mall shows its confirmation overlay from these.
+    MyData.set({ buyGoodsInfo: text, isBuyGoodsDoing: true, isBuyGoods: false, buyNum: 1 });
   };
 
   return (
@@ -179,13 +177,13 @@ export function AddressListDialog({ state }: ListDialogProps<unknown>) {
               {i > 0 && <div style={{ height: 1, background: '#e0e0e0', margin: `${w(4)}px 0` }} />}
               <div
                 className="address-tile"
-                data-chosen={MyData.choiceIndex === i || undefined}
+                data-chosen={choiceIndex === i || undefined}
                 role="button"
                 onClick={() => choose(i)}
                 style={{
                   ...tileBase,
                   height: w(75),
-                  border: frame(MyData.choiceIndex === i),
+                  border: frame(choiceIndex === i),
                   display: 'flex',
                   alignItems: 'center',
                   padding: `0 0 0 ${w(8)}px`,
@@ -253,13 +251,13 @@ export function AddressListDialog({ state }: ListDialogProps<unknown>) {
         <SectionLabel>自提</SectionLabel>
         <div
           className="pickup-tile"
-          data-chosen={MyData.choiceIndex === -1 || undefined}
+          data-chosen={choiceIndex === -1 || undefined}
           role="button"
           onClick={() => choose(-1)}
           style={{
             ...tileBase,
             height: w(80),
-            border: frame(MyData.choiceIndex === -1),
+            border: frame(choiceIndex === -1),
             padding: `${w(6)}px ${w(8)}px`,
             marginBottom: w(10),
             color: cssColor(MyColors[42]),

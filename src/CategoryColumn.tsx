@@ -1,4 +1,4 @@
-import { MyData } from './MyData';
+import { MyData, useMyData } from './MyData';
 import { CircleButton } from './CircleButton';
 import { cssColor } from './platform/colors';
 import { MyColors } from './util/MyColors';
@@ -51,8 +51,8 @@ export interface CategoryColumnProps {
 }
 
 /**
- * The card of one practice category: picture, title, accuracy, a button and the progress. It reads the
- * answered sets and counts of `MyData` at every build and keeps nothing of its own.
+ * The card of one practice category: picture, title, accuracy, a button and the progress. It shows the
+ * answered sets and counts of `MyData` as they change and keeps nothing of its own.
  */
 export function CategoryColumn({
   imagePath,
@@ -65,7 +65,11 @@ export function CategoryColumn({
   const W = MyData.width;
   const M = MyData.worksRowMargin;
   const S = W / 4 - 2 * M;
-  const figures = categoryFiguresOf(categoryID);
+  const figures = categoryFigures(
+    useMyData((d) => d.trueId.get(categoryID)?.size ?? 0),
+    useMyData((d) => d.errorId.get(categoryID)?.size ?? 0),
+    useMyData((d) => d.questionCount.get(categoryID) ?? 999),
+  );
   const halfBox = (3 * W) / 8 - M - w(12);
   const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (

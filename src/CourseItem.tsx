@@ -1,5 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
-import { MyData } from './MyData';
+import { useEffect, useState } from 'react';
+import { MyData, useMyData } from './MyData';
 import { ApiClient } from './util/ApiClient';
 import { sp, w } from './util/ScreenUtil';
 import { Navigator } from './platform/navigation';
@@ -27,7 +27,8 @@ export async function loadCourseData(categoryId: number): Promise<DataListDataDa
  */
 export function CourseItem({ categoryData, index }: { categoryData: CategoryListData; index: number }) {
   const [chapters, setChapters] = useState<DataListDataData[]>([]);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The green marks show the chapters read as they are recorded.
+  useMyData((d) => d.courseOver);
   const categoryId = categoryData.iD;
 
   useEffect(() => {
@@ -43,7 +44,6 @@ export function CourseItem({ categoryData, index }: { categoryData: CategoryList
   }, [categoryId]);
 
   const open = (n: number) => {
-    rebuild();
     void Navigator.push(<CourseInfoPage prefix={`${index}.`} chapters={chapters} index={n - 1} />);
   };
 

@@ -1,5 +1,6 @@
 import { Settings } from './settings';
 import { debugPrint } from './platform/debug';
+import { createStore, useStore, type Store } from './platform/store';
 import { readScreenMetrics, type ScreenMetrics } from './platform/screen';
 import { clearWebCookies } from './platform/webView';
 import { HttpUtil } from './util/HttpUtil';
@@ -9,6 +10,7 @@ import { readReply, toastHttpError } from './util/readReply';
 import { ApiClient } from './util/ApiClient';
 import { RetryKey } from './util/RetryKey';
 import { EditorTarget } from './util/editorTarget';
+import { copyIdSets, type IdSets } from './util/idSets';
 import { CategoryListEntity } from './entity/category_list_entity';
 import { QuestionListEntity } from './entity/question_list_entity';
 import { JsonDataEntity, type JsonDataDataList } from './entity/json_data_entity';
@@ -31,55 +33,117 @@ export const baseCode = [
   '}',
 ].join('\n');
 
-type IdSets = Map<number, Map<number, number>>;
-
 /**
- * The app's one global store: static fields read and written by every screen, and the loaders that fill
- * them at start. Never instantiated; nothing in it is persisted.
+ * The fields of the global store, with their first values. Each is read as `MyData.<field>`; assigning
+ * it (or `MyData.set`) publishes a new snapshot, and the views that read it through `useMyData`
+ * re-render. A field's value is replaced, never changed in place: a changed map or list is a new one.
  */
-export class MyData {
-  private constructor() {}
-
+const fields = {
   // Server bases.
-  static userApiUrl: string = Settings.apiBase.replace(/\/+$/, '');
-  static staticUrl: string = Settings.staticBase.endsWith('/')
-    ? Settings.staticBase
-    : Settings.staticBase + '/';
+  userApiUrl: Settings.apiBase.replace(/\/+$/, ''),
+  staticUrl: Settings.staticBase.endsWith('/') ? Settings.staticBase : Settings.staticBase + '/',
 
   // Login state.
-  static token = '';
-  static refreshToken = '';
-  static cookies = '';
-  static isSetCookies = false;
-  static headers: Record<string, string> = {};
-  static userInfo: UserInfoEntity | null = null;
-  static listAddressData: AddressData[] = [];
-  static defaultAddressIndex = 0;
+  token: '',
+  refreshToken: '',
+  cookies: '',
+  isSetCookies: false,
+  headers: {} as Record<string, string>,
+  userInfo: null as UserInfoEntity | null,
+  listAddressData: [] as AddressData[],
+  defaultAddressIndex: 0,
 
   // Remote configuration.
-  static indexRotationImage: JsonDataDataList[] = [];
-  static choiceRotationImage: JsonDataDataList[] = [];
-  static courseRotationImage: JsonDataDataList[] = [];
-  static freeCourse: JsonDataDataList[] = [];
-  static videoHistoryList: JsonDataDataList[] = [];
-  static typeRotationImageList: JsonDataDataList[][] = [];
-  static appUpdateInfo: JsonDataDataList | null = null;
-  static shopAdvData: JsonDataDataList | null = null;
-  static shopAdv2Data: JsonDataDataList | null = null;
-  static serviceImage: JsonDataDataList | null = null;
-  static shareImage: JsonDataDataList[] = [];
-  static imagePath: string[] = [];
+  indexRotationImage: [] as JsonDataDataList[],
+  choiceRotationImage: [] as JsonDataDataList[],
+  courseRotationImage: [] as JsonDataDataList[],
+  freeCourse: [] as JsonDataDataList[],
+  videoHistoryList: [] as JsonDataDataList[],
+  typeRotationImageList: [] as JsonDataDataList[][],
+  appUpdateInfo: null as JsonDataDataList | null,
+  shopAdvData: null as JsonDataDataList | null,
+  shopAdv2Data: null as JsonDataDataList | null,
+  serviceImage: null as JsonDataDataList | null,
+  shareImage: [] as JsonDataDataList[],
+  imagePath: [] as string[],
 
   // Categories and learning progress.
-  static algorithmCategoryListEntity: CategoryListEntity | null = null;
-  static choiceCategoryListEntity: CategoryListEntity | null = null;
-  static courseCategoryListEntity: CategoryListEntity | null = null;
-  static questionCount: Map<number, number> = new Map();
-  static trueId: IdSets = new Map();
-  static errorId: IdSets = new Map();
-  static courseOver: Map<number, number> = new Map();
-  static runCount = 0;
-  static isUnZip = false;
+  algorithmCategoryListEntity: null as CategoryListEntity | null,
+  choiceCategoryListEntity: null as CategoryListEntity | null,
+  courseCategoryListEntity: null as CategoryListEntity | null,
+  questionCount: new Map<number, number>(),
+  trueId: new Map() as IdSets,
+  errorId: new Map() as IdSets,
+  courseOver: new Map<number, number>(),
+  runCount: 0,
+  isUnZip: false,
+
+  // Share posters.
+  permission: false,
+  directoryPath: '',
+  isMakeImage: false,
+  imageMakeIndex: 0,
+
+  // Points-mall redemption.
+  buyNum: 1,
+  buyGoodsInfo: '',
+  choiceGoods: null as GoodsData | null,
+  choiceIndex: 0,
+  isBuyGoods: false,
+  isBuyGoodsDoing: false,
+
+  // Screen metrics.
+  top: 0.0,
+  width: 0.0,
+  height: 0.0,
+
+  // Platform.
+  isAndroid: false,
+};
+
+export type MyDataFields = typeof fields;
+
+/** The snapshots of the global store's fields. */
+export const myDataStore: Store<MyDataFields> = createStore(fields);
+
+/**
+ * The part `select` picks of the global store's fields; the view re-renders when that part changes.
+ * `select` gives a field or a plain value computed from fields, never a new object.
+ */
+export function useMyData<S>(select: (data: MyDataFields) => S): S {
+  return useStore(myDataStore, select);
+}
+
+/** A class whose static properties read the store's fields and publish a new snapshot when assigned. */
+function storeFields<T extends object>(store: Store<T>): (abstract new () => object) & T {
+  const base = class {};
+  for (const key of Object.keys(store.get()) as Array<keyof T & string>) {
+    Object.defineProperty(base, key, {
+      enumerable: true,
+      get: () => store.get()[key],
+      set: (value: T[typeof key]) =>
+        store.set((current) => (Object.is(current[key], value) ? current : { ...current, [key]: value })),
+    });
+  }
+  return base as unknown as (abstract new () => object) & T;
+}
+
+/**
+ * The app's one global store: static fields read by every screen (the fields above, kept in
+ * `myDataStore`), and the loaders that fill them at start. Never instantiated; nothing in it is persisted.
+ */
+export class MyData extends storeFields(myDataStore) {
+  private constructor() {
+    super();
+  }
+
+  /** Changes several fields in one snapshot; nothing is published when none of them changes. */
+  static set(change: Partial<MyDataFields>): void {
+    myDataStore.set((current) => {
+      const keys = Object.keys(change) as Array<keyof MyDataFields>;
+      return keys.every((key) => Object.is(current[key], change[key])) ? current : { ...current, ...change };
+    });
+  }
 
   // Native code editor context.
   static get runAlgorithmId(): number {
@@ -96,32 +160,11 @@ export class MyData {
   }
   static readonly baseCode: string = baseCode;
 
-  // Share posters.
-  static permission = false;
-  static directoryPath = '';
-  static isMakeImage = false;
-  static imageMakeIndex = 0;
-  static shareSstState: (() => void) | null = null;
-
-  // Points-mall redemption.
-  static buyNum = 1;
-  static buyGoodsInfo = '';
-  static buyAfter: (() => void) | null = null;
-  static choiceGoods: GoodsData | null = null;
-  static choiceIndex = 0;
-  static isBuyGoods = false;
-  static isBuyGoodsDoing = false;
-
-  // Screen metrics and layout constants.
-  static top = 0.0;
-  static width = 0.0;
-  static height = 0.0;
+  // Layout constants.
   static readonly bottomBarHeight: number = 57.0;
   static readonly worksRowMargin: number = 10.0;
 
-  // Platform and shell.
-  static isAndroid = false;
-  static listUpdateFavoritesFunction: Array<() => void> = [];
+  // Shell.
   /** The app's own DNS answers, host → address; kept by HttpUtil. */
   static get dnsMap(): Map<string, string> {
     return HttpUtil.dnsMap;
@@ -156,9 +199,7 @@ export class MyData {
   static captureScreenMetrics(read: () => ScreenMetrics = readScreenMetrics): boolean {
     if (MyData.top !== 0) return false;
     const m = read();
-    MyData.top = Math.max(0, m.top);
-    MyData.width = m.width;
-    MyData.height = m.height;
+    MyData.set({ top: Math.max(0, m.top), width: m.width, height: m.height });
     ScreenUtil.init(m);
     return true;
   }
@@ -193,13 +234,14 @@ export class MyData {
   static async loadTrueOrErrorList(): Promise<void> {
     const keys = [1, 2, 3, 48, 49, 50];
     const grouped = await DataBase.getTrueOrErrorIds(keys);
+    const answered = { trueId: copyIdSets(MyData.trueId), errorId: copyIdSets(MyData.errorId) };
     if (grouped) {
       for (const key of keys) {
         const ids = grouped.get(key);
         if (!ids) continue;
         for (const [sets, list] of [
-          [MyData.trueId, ids.trueIds],
-          [MyData.errorId, ids.errorIds],
+          [answered.trueId, ids.trueIds],
+          [answered.errorId, ids.errorIds],
         ] as const) {
           if (list.length === 0) continue;
           let set = sets.get(key);
@@ -207,18 +249,20 @@ export class MyData {
           for (const id of list) set.set(id, 0);
         }
       }
+      MyData.set(answered);
       return;
     }
     for (const key of keys) {
       const list = await DataBase.getTrueOrErrorList(key);
       if (!list) continue;
       for (const record of list) {
-        const sets = record.content === 'True' ? MyData.trueId : MyData.errorId;
+        const sets = record.content === 'True' ? answered.trueId : answered.errorId;
         let set = sets.get(key);
         if (!set) sets.set(key, (set = new Map()));
         set.set(record.userID, 0);
       }
     }
+    MyData.set(answered);
   }
 
   /** The number of questions of each level and choice category; stops at the first failure. */
@@ -248,7 +292,7 @@ export class MyData {
         accept: (e) => e.data?.count !== undefined,
       })?.data?.count;
       if (count === undefined) return;
-      MyData.questionCount.set(key, count);
+      MyData.questionCount = new Map(MyData.questionCount).set(key, count);
     }
   }
 
@@ -274,7 +318,9 @@ export class MyData {
   static async loadCourseOver(): Promise<void> {
     const list = await DataBase.getCourseOver();
     if (!list) return;
-    for (const record of list) MyData.courseOver.set(record.userID, 0);
+    const courseOver = new Map(MyData.courseOver);
+    for (const record of list) courseOver.set(record.userID, 0);
+    MyData.courseOver = courseOver;
   }
 
   /** The unzip flag; the read completes after the loader. */
@@ -366,10 +412,13 @@ export class MyData {
 
   /** Reads the remote configuration: banners, the update record, mall, service and share pictures. */
   static async loadRotationImageJsonData(): Promise<void> {
-    for (const sets of [MyData.errorId, MyData.trueId]) {
+    const answered = { errorId: new Map(MyData.errorId), trueId: new Map(MyData.trueId) };
+    const questionCount = new Map(MyData.questionCount);
+    for (const sets of [answered.errorId, answered.trueId]) {
       for (const key of categoryKeys) sets.set(key, new Map());
     }
-    for (const key of categoryKeys) MyData.questionCount.set(key, 999);
+    for (const key of categoryKeys) questionCount.set(key, 999);
+    MyData.set({ ...answered, questionCount });
 
     const url = MyData.staticUrl + 'config/tavrix/configapp2.json?id=' + Date.now();
     const reply = await HttpUtil.get({ url, isUtf8: false, isDns: false });
@@ -423,7 +472,7 @@ function applyConfigEntry(type: string, list: JsonDataDataList[]): void {
       return;
     case 'adv':
       MyData.shareImage = list;
-      for (let i = 0; i < list.length; i++) MyData.imagePath.push('');
+      MyData.imagePath = [...MyData.imagePath, ...list.map(() => '')];
       // The templates themselves are server data and stay out of the debug output.
       debugPrint('shareImage   ' + list.length + ' templates');
       return;
@@ -434,6 +483,6 @@ function applyConfigEntry(type: string, list: JsonDataDataList[]): void {
       MyData.videoHistoryList = list;
       return;
     default:
-      if (type.startsWith('type')) MyData.typeRotationImageList.push(list);
+      if (type.startsWith('type')) MyData.typeRotationImageList = [...MyData.typeRotationImageList, list];
   }
 }

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { MyData } from './MyData';
 import { NetImage, loadingImage } from './platform/NetImage';
 import { cssColor } from './platform/colors';
@@ -69,7 +69,6 @@ export interface QuestionColumnProps {
 
 /** The card of one choice question: number and stem with its pictures, then one row per option. */
 export function QuestionColumn({ question, completeFunction = null }: QuestionColumnProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Decoded once, when the card is created.
   const [maps] = useState(() => {
     const options = jsonToMap<unknown>(question.mapOptions);
@@ -80,17 +79,19 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
     return {
       options: ordered,
       answerMap: jsonToMap(question.mapAnswer),
-      clickedMap: jsonToMap(question.mapClickOptions),
     };
   });
+  // The options picked so far; each pick is a new map.
+  const [clickedMap, setClickedMap] = useState(() => jsonToMap<number>(question.mapClickOptions));
   const { stem, images } = stemParts(question.content);
   const border = frameColor(question);
   const W = MyData.width;
 
   const tap = (option: string) => {
     if (question.isComplete) return;
-    const completed = pick(question, option, maps.answerMap, maps.clickedMap);
-    rebuild();
+    const picked = new Map(clickedMap);
+    const completed = pick(question, option, maps.answerMap, picked);
+    setClickedMap(picked);
     if (completed) completeFunction?.(question);
   };
 
@@ -132,7 +133,7 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
       </div>
       <div>
         {maps.options.map((option, p) => {
-          const picked = maps.clickedMap.has(option);
+          const picked = clickedMap.has(option);
           const bg = rowColor(picked, maps.answerMap.has(option), question.isTrue === true);
           const label = optionLetter(p);
           return (

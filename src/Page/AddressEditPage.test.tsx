@@ -69,11 +69,7 @@ function fill(s: AddressEditState, name = '张三', phone = '13800000000', detai
 
 describe('the saved body', () => {
   it('a new address in an ordinary province: every level with its name, no ID', () => {
-    const s = new AddressEditState(
-      null,
-      () => undefined,
-      () => undefined,
-    );
+    const s = new AddressEditState(null, () => undefined);
     fill(s);
     s.districtSlots = [
       district(1, '广东省'),
@@ -117,22 +113,14 @@ describe('the saved body', () => {
   });
 
   it('a new address in a municipality sends no city', () => {
-    const s = new AddressEditState(
-      null,
-      () => undefined,
-      () => undefined,
-    );
+    const s = new AddressEditState(null, () => undefined);
     fill(s);
     s.districtSlots = [district(1, '北京市'), null, district(3, '海淀区'), district(4, '中关村街道')];
     expect(Object.keys(s.body()).slice(0, 6)).toEqual(['PID', 'PName', 'AID', 'AName', 'RID', 'RName']);
   });
 
   it('edit mode without a new region: the stored ids, no names, the stored region before the new detail', () => {
-    const s = new AddressEditState(
-      stored(),
-      () => undefined,
-      () => undefined,
-    );
+    const s = new AddressEditState(stored(), () => undefined);
     expect([s.nameController.text, s.phoneController.text, s.detailController.text]).toEqual([
       '李华',
       '13900001111',
@@ -162,7 +150,7 @@ describe('the saved body', () => {
 describe('saving', () => {
   function editor(address: AddressData | null = null) {
     const close = vi.fn();
-    const s = new AddressEditState(address, () => undefined, close);
+    const s = new AddressEditState(address, close);
     return { s, close };
   }
 

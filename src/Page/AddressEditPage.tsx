@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MyData } from '../MyData';
 import { AppBarView } from '../AppBarView';
 import { Icon } from '../Icons';
@@ -11,6 +11,7 @@ import type { AddressData } from '../entity/address_entity';
 import type { DistrictData } from '../entity/district_entity';
 import { Navigator, useRouteKey, useWillPop } from '../platform/navigation';
 import { Toast } from '../platform/toast';
+import { createStore, useStore } from '../platform/store';
 import { debugPrint } from '../platform/debug';
 import { FocusNode, TextEditingController, TextField } from '../TextEditingController';
 import { LoadingPage } from './LoadingPage';
@@ -54,7 +55,6 @@ export class AddressEditState implements DistrictPickerState {
 
   constructor(
     readonly addressData: AddressData | null,
-    private readonly rebuild: () => void,
     /** Closes the editor's page; does nothing once it is gone. */
     private readonly close: () => void,
   ) {
@@ -70,9 +70,12 @@ export class AddressEditState implements DistrictPickerState {
     }
   }
 
+  /** What the page and the district sheet are built from: a new snapshot of the fields after each change. */
+  readonly view = createStore<object>({});
+
   setState(change?: () => void): void {
     change?.();
-    this.rebuild();
+    this.view.set({ ...this });
   }
 
   choiceOver(): void {
@@ -173,12 +176,12 @@ const divider = { borderBottom: '1px solid #eeeeee' };
 
 /** Adds a delivery address, or changes or deletes the one given. */
 export function AddressEditPage({ addressData }: { addressData?: AddressData | null }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const routeKey = useRouteKey();
   const [state] = useState(
-    () => new AddressEditState(addressData ?? null, rebuild, () => Navigator.popRoute(routeKey)),
+    () => new AddressEditState(addressData ?? null, () => Navigator.popRoute(routeKey)),
   );
   const s = state;
+  useStore(s.view);
   const editMode = s.addressData !== null;
 
   useEffect(

@@ -1,5 +1,5 @@
-import { useEffect, useReducer } from 'react';
-import { MyData } from '../MyData';
+import { useEffect } from 'react';
+import { MyData, useMyData } from '../MyData';
 import { AppBarView, backArrowAction } from '../AppBarView';
 import { Icon } from '../Icons';
 import { MyColors } from '../util/MyColors';
@@ -11,25 +11,15 @@ import type { AddressData } from '../entity/address_entity';
 
 /** The address book: the user's delivery addresses as the cache holds them, and the way to the editor. */
 export function AddressPage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The list as the cache holds it: refreshed when the book opens, and by the editor after a save.
+  const list = useMyData((d) => d.listAddressData);
 
   useEffect(() => {
-    let live = true;
-    const loadAddress = async () => {
-      await MyData.refreshAddressCache();
-      if (live) rebuild();
-    };
-    void loadAddress();
-    return () => {
-      live = false;
-    };
+    void MyData.refreshAddressCache();
   }, []);
 
-  // The editor refreshes the cache itself; coming back only draws it again.
   const openEditor = (addressData?: AddressData) =>
-    void Navigator.push(<AddressEditPage addressData={addressData} />).then(() => rebuild());
-
-  const list = MyData.listAddressData;
+    void Navigator.push(<AddressEditPage addressData={addressData} />);
   return (
     <div
       className="address-page"

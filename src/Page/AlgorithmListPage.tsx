@@ -1,8 +1,9 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { MyData } from '../MyData';
+import { useEffect, useState } from 'react';
+import { useMyData } from '../MyData';
 import { ApiClient } from '../util/ApiClient';
 import { DataListEntity, type DataListDataData } from '../entity/data_list_entity';
-import { Navigator, useIsTopPage } from '../platform/navigation';
+import { Navigator } from '../platform/navigation';
+import { createStore, useStore } from '../platform/store';
 import { cssColor } from '../platform/colors';
 import { sp, w } from '../util/ScreenUtil';
 import { ScaffoldView } from '../AppBarView';
@@ -41,7 +42,14 @@ export class ExercisePaging {
   noMore = false;
   pageIndex = 0;
   readonly pageSize = 10;
-  algorithmList: DataListDataData[] = [];
+  /** The exercises so far; the list shows them as they change. */
+  readonly exercises = createStore<DataListDataData[]>([]);
+  get algorithmList(): DataListDataData[] {
+    return this.exercises.get();
+  }
+  set algorithmList(list: DataListDataData[]) {
+    this.exercises.set(list);
+  }
   totalCount = 9999;
   /** Raised by every reset; a reply to a request made before the last reset is dropped. */
   private generation = 0;
@@ -70,7 +78,7 @@ export class ExercisePaging {
       this.pageIndex -= 1;
       return;
     }
-    this.algorithmList.push(...(page.data ?? []));
+    this.algorithmList = [...this.algorithmList, ...(page.data ?? [])];
     if (page.count !== undefined) this.totalCount = page.count;
   }
 
@@ -126,25 +134,13 @@ export function AlgorithmListPage({
   color: number;
   type: number;
 }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [refreshController] = useState(() => new RefreshController({ initialRefresh: true }));
   const [scrollController] = useState(() => new ScrollController());
   const [paging] = useState(() => new ExercisePaging(type, id));
   const showBackTop = useBackTop(scrollController, 200.0);
-  // Marks are read at every build; coming back from an exercise rebuilds the rows.
-  useIsTopPage();
+  const list = useStore(paging.exercises);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      scrollController.dispose();
-    };
-  }, [scrollController]);
-  const setState = () => {
-    if (alive.current) rebuild();
-  };
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
 
   const _onRefresh = async () => {
     refreshController.loadComplete();
@@ -153,7 +149,6 @@ export function AlgorithmListPage({
       await paging.loadMoreWorksList();
     } finally {
       refreshController.refreshCompleted();
-      setState();
     }
   };
 
@@ -165,13 +160,11 @@ export function AlgorithmListPage({
     }
     try {
       await paging.loadMoreWorksList();
-      setState();
     } finally {
       refreshController.loadComplete();
     }
   };
 
-  const list = paging.algorithmList;
   return (
     <ScaffoldView title={title} color={color}>
       <RefreshListView
@@ -225,8 +218,9 @@ export function AlgorithmListPage({
 function ExerciseRow({ index, item, onTap }: { index: number; item: DataListDataData; onTap: () => void }) {
   const level = item.level ?? 0;
   const itemId = item.iD ?? 0;
-  const right = MyData.isTrue(level, itemId);
-  const wrong = !right && MyData.isError(level, itemId);
+  // The marks show the answers as they are recorded (also by the code editor, while it is open).
+  const right = useMyData((d) => d.trueId.get(level)?.has(itemId) ?? false);
+  const wrong = useMyData((d) => d.errorId.get(level)?.has(itemId) ?? false) && !right;
   return (
     <div
       className="exercise-row"

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { MyData } from '../MyData';
 import { Settings } from '../settings';
 import { RotationImage } from '../RotationImage';
@@ -26,7 +26,6 @@ export function openBanner(list: typeof MyData.choiceRotationImage, index: numbe
 
 /** The home screen's "选择题" tab: the choice banners and the three category cards. */
 export function ChoicePage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Built once for the life of the tab from the banner list as it is now.
   const [banner] = useState(() => (
     <RotationImage
@@ -35,22 +34,11 @@ export function ChoicePage() {
       onTap={(i) => openBanner(MyData.choiceRotationImage, i)}
     />
   ));
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const openQuiz = (categoryID: number, title: string) => {
-    // Back from the quiz, the cards show the new answers.
+  // The cards show the answers as the quiz records them.
+  const openQuiz = (categoryID: number, title: string) =>
     void Navigator.push(
       <QuestionPage categoryID={categoryID} title={title} imageUrl={Settings.quizHeaderImageUrl} />,
-    ).then(() => {
-      if (alive.current) rebuild();
-    });
-  };
+    );
 
   return (
     <TabPageView className="choice-page">

@@ -35,7 +35,7 @@ export function recordChapterRead(chapter: DataListDataData | undefined): void {
   DataBase.updateTrueOrError(record).catch((e: unknown) => {
     debugPrint('chapter record not stored: ' + (e instanceof Error ? e.message : String(e)));
   });
-  MyData.courseOver.set(id, 0);
+  MyData.courseOver = new Map(MyData.courseOver).set(id, 0);
 }
 
 /** The most lines of sample code shown. */

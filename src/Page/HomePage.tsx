@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { PageController, PageView } from '../PageView';
 import { useWillPop } from '../platform/navigation';
 import { Toast } from '../platform/toast';
@@ -30,7 +30,6 @@ export const exitWindowMs = 2000;
 
 /** The root screen: five tab pages in a page view with a fixed bottom bar. */
 export function HomePage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Made once with the state and never replaced.
   const pages = useMemo(
     () => [
@@ -54,10 +53,7 @@ export function HomePage() {
 
   MyData.captureScreenMetrics();
 
-  const _pageChange = (index: number) => {
-    setCurrentIndex(index);
-    rebuild();
-  };
+  const _pageChange = (index: number) => setCurrentIndex(index);
 
   useWillPop(() => {
     const now = Date.now();

@@ -21,7 +21,6 @@ beforeEach(() => {
     trueId: new Map(),
     errorId: new Map(),
     serviceImage: null,
-    listUpdateFavoritesFunction: [],
     width: 360,
   });
 });
@@ -90,7 +89,9 @@ describe('profile', () => {
       </>,
     );
     act(() => void Navigator.push(<IndexMySelfPage />));
-    expect(MyData.listUpdateFavoritesFunction).toHaveLength(1);
+    // The page hears a login changed elsewhere (a login page left while its login ran).
+    act(() => void (MyData.userInfo = user({ nickname: '小岑', phone: '13800000000' })));
+    expect(screen.getByText('小岑')).toBeTruthy();
     fireEvent.click(screen.getByText('小岑'));
     expect(await screen.findByText('是否退出登录?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '是' }));
@@ -101,6 +102,6 @@ describe('profile', () => {
     expect(Toast.current()?.text).toBe('请登录后尝试');
     expect(Navigator.depth()).toBe(1);
     act(() => Navigator.pop());
-    expect(MyData.listUpdateFavoritesFunction).toHaveLength(0);
+    expect(screen.queryByText('未登录')).toBeNull();
   });
 });

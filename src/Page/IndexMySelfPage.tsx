@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { MyData } from '../MyData';
+import { useEffect, useState, type ReactNode } from 'react';
+import { MyData, useMyData } from '../MyData';
 import { BackTopButton } from '../BackTopButton';
 import { ScrollController, useBackTop } from '../ScrollController';
 import { MySelfItem } from '../MySelfItem';
 import { DataBase } from '../util/DataBase';
+import { withId } from '../util/idSets';
 import { MyDialog } from '../util/MyDialog';
 // The lists that "我的程序" and "练习记录" open.
 import '../CodeListDialog';
@@ -36,10 +37,8 @@ export async function loadPracticeRecords(): Promise<MessageEntity[]> {
     const records = await DataBase.getTrueOrErrorList(level);
     if (!records) continue;
     for (const record of records) {
-      const sets = record.content === 'True' ? MyData.trueId : MyData.errorId;
-      let set = sets.get(level);
-      if (!set) sets.set(level, (set = new Map()));
-      set.set(record.userID, 0);
+      if (record.content === 'True') MyData.trueId = withId(MyData.trueId, level, record.userID);
+      else MyData.errorId = withId(MyData.errorId, level, record.userID);
     }
     list.push(...records);
   }
@@ -64,23 +63,16 @@ const backTopThreshold = 200.0;
 
 /** The "设置" tab: who is logged in, login and logout, and the six rows. */
 export function IndexMySelfPage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Who is logged in shows as it changes: after a login (also one that ends after its page was left)
+  // and after a logout.
+  const user = useMyData((d) => d.userInfo);
   const [scrollController] = useState(() => new ScrollController());
   const showBackTop = useBackTop(scrollController, backTopThreshold);
 
-  useEffect(() => {
-    const refreshCallback = () => rebuild();
-    MyData.listUpdateFavoritesFunction.push(refreshCallback);
-    return () => {
-      scrollController.dispose();
-      const i = MyData.listUpdateFavoritesFunction.indexOf(refreshCallback);
-      if (i >= 0) MyData.listUpdateFavoritesFunction.splice(i, 1);
-    };
-  }, [scrollController]);
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
 
   const gotoLoginPage = async () => {
-    const result = await Navigator.push<string>(<LoginPage />);
-    if (result != null) rebuild();
+    await Navigator.push<string>(<LoginPage />);
   };
 
   const logout = () => {
@@ -91,7 +83,6 @@ export function IndexMySelfPage() {
       buttonText2: '否',
       buttonOnTap1: () => {
         MyData.logout();
-        rebuild();
       },
     });
   };
@@ -181,7 +172,7 @@ export function IndexMySelfPage() {
           }}
         />
         <div className="profile-name" onClick={clickPhoto} style={{ color: '#fff', fontSize: sp(15) }}>
-          {profileName(MyData.userInfo)}
+          {profileName(user)}
         </div>
       </div>
     </div>

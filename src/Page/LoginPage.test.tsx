@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LoginPage, loginByVerificationCode, loginCheck, loginMessages, refusalText } from './LoginPage';
-import { MyData } from '../MyData';
+import { MyData, useMyData } from '../MyData';
+import { UserInfoEntity } from '../entity/user_info_entity';
 import { DataBase } from '../util/DataBase';
 import { MyDialog } from '../util/MyDialog';
 import { Navigator, NavigatorView } from '../platform/navigation';
@@ -32,7 +33,7 @@ function heldLogin(): { release: (reply: unknown) => void } {
 }
 
 beforeEach(() => {
-  Object.assign(MyData, { refreshToken: '', headers: {}, userInfo: null, listUpdateFavoritesFunction: [] });
+  Object.assign(MyData, { refreshToken: '', headers: {}, userInfo: null });
 });
 
 afterEach(() => {
@@ -270,11 +271,18 @@ describe('LoginPage', () => {
 
   it('a login finished after the page was left closes nothing else and has the profile rebuilt', async () => {
     const held = heldLogin();
-    vi.spyOn(MyData, 'login').mockResolvedValue();
+    vi.spyOn(MyData, 'login').mockImplementation(async () => {
+      MyData.userInfo = new UserInfoEntity();
+    });
     const refresh = vi.fn();
-    MyData.listUpdateFavoritesFunction.push(refresh);
+    // The profile: it shows who is logged in as that changes.
+    function Profile() {
+      const user = useMyData((d) => d.userInfo);
+      if (user) refresh();
+      return <div>home</div>;
+    }
     render(<NavigatorView />);
-    act(() => void Navigator.push(<div>home</div>));
+    act(() => void Navigator.push(<Profile />));
     act(() => void Navigator.push(<LoginPage />));
     typeInto('phone', '13800000000');
     typeInto('code', '1234');

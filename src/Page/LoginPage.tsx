@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MyData } from '../MyData';
 import { AppBarView, backArrowAction } from '../AppBarView';
 import { Icon } from '../Icons';
@@ -116,7 +116,6 @@ const countdownSeconds = 30;
 
 /** The phone-code login page; it closes with "OK" after a login. */
 export function LoginPage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [phoneController] = useState(() => new TextEditingController());
   const [codeController] = useState(() => new TextEditingController());
   const [codeButtonText, setCodeButtonText] = useState('获取验证码');
@@ -193,12 +192,8 @@ export function LoginPage() {
       loginBefore: () => setIsLoading(true),
       loginAfter: () => {
         done();
-        if (mounted.current) {
-          Navigator.popRoute(routeKey, 'OK');
-        } else {
-          // The page was left while the login ran: let the profile show the login all the same.
-          for (const refresh of [...MyData.listUpdateFavoritesFunction]) refresh();
-        }
+        // A page left while the login ran closes nothing; the profile shows the login all the same.
+        if (mounted.current) Navigator.popRoute(routeKey, 'OK');
       },
       loginError: (message) => {
         done();
@@ -336,7 +331,6 @@ export function LoginPage() {
               checked={isAgreed}
               onChange={() => {
                 setIsAgreed((v) => !v);
-                rebuild();
               }}
               style={{ width: w(18), height: w(18), margin: `0 ${w(6)}px 0 0` }}
             />

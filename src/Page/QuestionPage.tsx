@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { MyData } from '../MyData';
 import { QuestionColumn } from '../QuestionColumn';
 import { NetImage, loadingImage } from '../platform/NetImage';
 import { Navigator, useRouteKey } from '../platform/navigation';
 import { cssColor } from '../platform/colors';
+import { useStore } from '../platform/store';
 import { MyColors } from '../util/MyColors';
 import { MyDialog } from '../util/MyDialog';
 import { sp, w } from '../util/ScreenUtil';
@@ -56,7 +57,6 @@ function BackArrow() {
 
 /** The quiz of one category: header, the tabs "未完成" and "已完成", the cards and the bottom bar. */
 export function QuestionPage({ categoryID, imageUrl, title }: QuestionPageProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [jumpText, setJumpText] = useState('');
   const [tab, setTab] = useState(0);
   const [titleOpacity, setTitleOpacity] = useState(0);
@@ -64,8 +64,10 @@ export function QuestionPage({ categoryID, imageUrl, title }: QuestionPageProps)
   const outer = useRef<HTMLDivElement>(null);
   const jumpField = useRef<HTMLInputElement>(null);
   const routeKey = useRouteKey();
-  const host = useRef({ rebuild: () => rebuild(), setJumpText: (t: string) => setJumpText(t) });
+  const host = useRef({ setJumpText: (t: string) => setJumpText(t) });
   const [engine] = useState(() => new QuizEngine(categoryID, host.current));
+  // The engine's fields read the snapshot this view is built from.
+  useStore(engine.view);
   const tabs = ['未完成', '已完成'];
 
   useEffect(() => {
@@ -91,11 +93,9 @@ export function QuestionPage({ categoryID, imageUrl, title }: QuestionPageProps)
     jumpField.current?.blur();
     if (jumpText === '') {
       showIndex();
-      rebuild();
       return;
     }
     setJumpText(String(engine.jumpTo(Number.parseInt(jumpText, 10))));
-    rebuild();
   };
 
   const confirmReset = () =>
@@ -157,7 +157,6 @@ export function QuestionPage({ categoryID, imageUrl, title }: QuestionPageProps)
             engine.index !== 0,
             () => {
               if (engine.previous()) showIndex();
-              rebuild();
             },
             'flex-end',
           )}
@@ -166,7 +165,6 @@ export function QuestionPage({ categoryID, imageUrl, title }: QuestionPageProps)
             engine.canGoNext(),
             () => {
               if (engine.next()) showIndex();
-              rebuild();
             },
             'flex-start',
           )}
@@ -189,7 +187,6 @@ export function QuestionPage({ categoryID, imageUrl, title }: QuestionPageProps)
               checked={engine.autoNext}
               onChange={() => {
                 engine.autoNext = !engine.autoNext;
-                rebuild();
               }}
             />
             {'  自动下一题'}

@@ -1,5 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { MyData } from '../MyData';
+import { useEffect, useRef, useState } from 'react';
+import { MyData, useMyData } from '../MyData';
 import { Settings } from '../settings';
 import { Carousel } from '../carousel';
 import { NetImage, loadingImage } from '../platform/NetImage';
@@ -57,11 +57,11 @@ export function posterArrived(path: string): void {
   if (!MyData.isMakeImage || MyData.imageMakeIndex >= MyData.shareImage.length) {
     throw new Error('no poster request is waiting');
   }
-  MyData.imagePath[MyData.imageMakeIndex] = path;
-  MyData.imageMakeIndex += 1;
+  const at = MyData.imageMakeIndex;
+  // The share page shows the new poster and ends its overlay as these change.
+  MyData.set({ imagePath: MyData.imagePath.map((p, i) => (i === at ? path : p)), imageMakeIndex: at + 1 });
   if (MyData.imageMakeIndex < MyData.shareImage.length) requestNextPoster();
   else MyData.isMakeImage = false;
-  MyData.shareSstState?.();
 }
 
 /** Forgets the chain's bookkeeping (tests). */
@@ -92,7 +92,8 @@ export interface ShareRotationImageProps {
  */
 export function ShareRotationImage(props: ShareRotationImageProps) {
   const [urlMode] = useState(() => props.url.length > 0);
-  const list = urlMode ? props.url : MyData.imagePath;
+  const imagePath = useMyData((d) => d.imagePath);
+  const list = urlMode ? props.url : imagePath;
   const count = list.length;
   const single = count === 1;
   const pageHeight = MyData.height - MyData.bottomBarHeight - sp(180);
@@ -156,13 +157,17 @@ export function ShareRotationImage(props: ShareRotationImageProps) {
 
 /** "分享海报": the user's invitation posters, shared to a WeChat chat or the timeline. */
 export function SharePage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [urlList] = useState<string[]>(() => []);
   const currentIndex = useRef(0);
   const [isSharing, setSharing] = useState(false);
-  const [isMaking, setMaking] = useState(false);
+  // The number of posters made when the making overlay opened, null while it is closed: a poster made
+  // since then closes it.
+  const [makingFrom, setMakingFrom] = useState<number | null>(null);
+  const made = useMyData((d) => d.imageMakeIndex);
+  const complete = useMyData((d) => d.imagePath.length === d.shareImage.length);
+  const isMaking = makingFrom !== null && (made === makingFrom || !complete);
 
-  // Before the first display: the refresh hook, then what the carousel starts with.
+  // Before the first display: what the carousel starts with.
   const [started] = useState(() => {
     claimPosters();
     const makeImage = (): boolean => {
@@ -188,24 +193,15 @@ export function SharePage() {
   });
 
   useEffect(() => {
-    const hook = () => {
-      if (MyData.imagePath.length === MyData.shareImage.length) setMaking(false);
-      rebuild();
-    };
-    MyData.shareSstState = hook;
-    if (started.making) setMaking(true);
-    const unsubscribe = WeChat.get().onShareResponse(() => setSharing(false));
-    return () => {
-      unsubscribe();
-      if (MyData.shareSstState === hook) MyData.shareSstState = null;
-    };
+    if (started.making) setMakingFrom(MyData.imageMakeIndex);
+    return WeChat.get().onShareResponse(() => setSharing(false));
   }, [started]);
 
   // Overlays that wait on the host give up after a while.
   useEffect(() => {
     if (!isMaking) return;
     const t = setTimeout(() => {
-      setMaking(false);
+      setMakingFrom(null);
       Toast.show('海报生成超时，请稍后再试');
     }, Settings.posterTimeoutMs);
     return () => clearTimeout(t);

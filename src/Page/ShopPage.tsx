@@ -1,8 +1,9 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { GoodsListEntity, type GoodsData } from '../entity/goods_list_entity';
+import { UserInfoEntity } from '../entity/user_info_entity';
 import { GetInfoEntity } from '../entity/get_info_entity';
 import type { JsonDataDataList } from '../entity/json_data_entity';
-import { MyData } from '../MyData';
+import { MyData, useMyData } from '../MyData';
 import { GoodsItem1, GoodsItem2, CoinIcon, orange } from '../GoodsItem';
 import { NetImage, loadingImage } from '../platform/NetImage';
 import { RefreshController, RefreshListView, type LoadStatus } from '../RefreshListView';
@@ -15,6 +16,7 @@ import { SharePage } from './SharePage';
 import { Files } from '../platform/files';
 import { Navigator, useWillPop } from '../platform/navigation';
 import { checkStoragePermission } from '../util/permission';
+import { createStore, useStore } from '../platform/store';
 import { Toast } from '../platform/toast';
 import { debugPrint } from '../platform/debug';
 import { ApiClient } from '../util/ApiClient';
@@ -32,7 +34,14 @@ export class GoodsPaging {
   pageIndex = 0;
   readonly pageSize = 10;
   totalCount = 9999;
-  goodsList: GoodsData[] = [];
+  /** The goods so far; the mall shows them as they change. */
+  readonly goods = createStore<GoodsData[]>([]);
+  get goodsList(): GoodsData[] {
+    return this.goods.get();
+  }
+  set goodsList(list: GoodsData[]) {
+    this.goods.set(list);
+  }
 
   async loadMoreGoodsList(): Promise<void> {
     if (!(this.pageSize * this.pageIndex <= this.totalCount)) {
@@ -51,7 +60,7 @@ export class GoodsPaging {
       this.pageIndex -= 1;
       return;
     }
-    this.goodsList.push(...(page.data.data ?? []));
+    this.goodsList = [...this.goodsList, ...(page.data.data ?? [])];
     if (page.data.count !== undefined) this.totalCount = page.data.count;
   }
 
@@ -166,6 +175,7 @@ function Banner({
 function HeaderRow() {
   const W = MyData.width;
   const adv = MyData.shopAdvData;
+  const user = useMyData((d) => d.userInfo);
   return (
     <div className="shop-header">
       <div style={{ position: 'relative', width: W, height: (W * 248) / 680 }}>
@@ -243,7 +253,7 @@ function HeaderRow() {
         <span style={{ fontSize: sp(13) }}>我的积分:</span>
         <CoinIcon />
         <span className="shop-points-value" style={{ fontSize: sp(14) }}>
-          {MyData.userInfo === null ? '未登录' : String(MyData.userInfo.score ?? 0)}
+          {user === null ? '未登录' : String(user.score ?? 0)}
         </span>
       </div>
     </div>
@@ -306,26 +316,27 @@ function Overlay({ children }: { children: ReactNode }) {
 
 /** The points mall: banners, rule pictures, the referral bar, the user's points and the goods. */
 export function ShopPage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [refreshController] = useState(() => new RefreshController({ initialRefresh: true }));
   const [paging] = useState(() => new GoodsPaging());
+  const goodsList = useStore(paging.goods);
+  const isBuyGoodsDoing = useMyData((d) => d.isBuyGoodsDoing);
+  const isBuyGoods = useMyData((d) => d.isBuyGoods);
+  const buyGoodsInfo = useMyData((d) => d.buyGoodsInfo);
+  const num = useMyData((d) => d.buyNum);
   const [remark, setRemark] = useState('');
   const remarkRef = useRef(remark);
   remarkRef.current = remark;
   const remarkField = useRef<HTMLTextAreaElement>(null);
 
-  // Registered before the first build, so no overlay of an earlier visit shows.
+  // Before the first build, so no overlay of an earlier visit shows.
   useState(() => {
-    MyData.buyAfter = () => rebuild();
-    MyData.isBuyGoodsDoing = false;
-    MyData.isBuyGoods = false;
+    MyData.set({ isBuyGoodsDoing: false, isBuyGoods: false });
     return true;
   });
 
   useWillPop(() => {
     if (MyData.isBuyGoodsDoing) {
       MyData.isBuyGoodsDoing = false;
-      rebuild();
       return false;
     }
     return !MyData.isBuyGoods;
@@ -336,13 +347,11 @@ export function ShopPage() {
     paging.reset();
     await paging.loadMoreGoodsList();
     refreshController.refreshCompleted();
-    rebuild();
   };
 
   const onLoading = async () => {
     if (!paging.noMore) {
       await paging.loadMoreGoodsList();
-      rebuild();
       refreshController.loadComplete();
     } else {
       refreshController.loadComplete();
@@ -360,7 +369,6 @@ export function ShopPage() {
       // The chosen address is gone (the list changed meanwhile): choose again.
       Toast.show('请选择收货地址');
       MyData.isBuyGoodsDoing = false;
-      rebuild();
       MyDialog.showAddressListDialog({ context: null });
       return;
     }
@@ -369,29 +377,26 @@ export function ShopPage() {
       return;
     }
     MyData.isBuyGoods = true;
-    rebuild();
     const reply = await ApiClient.post('/api/tavrix/Score/Buy', { body, operation: buyOperation });
     // A refusal for one of the server's limits (a remark too long) says so.
     const done = reply.read(GetInfoEntity, { refused: '网络连接失败，请稍后再试', showLimits: true });
-    MyData.isBuyGoods = false;
-    MyData.isBuyGoodsDoing = false;
+    MyData.set({ isBuyGoods: false, isBuyGoodsDoing: false });
     setRemark('');
-    if (done === null) {
-      rebuild();
-      return;
-    }
-    user.score = (user.score ?? 0) - (goods.score ?? 0) * (body.BuyCount as number);
-    rebuild();
+    if (done === null) return;
+    // The user's points are a new user record, so that every view showing them shows the new ones.
+    MyData.userInfo = Object.assign(new UserInfoEntity(), user, {
+      score: (user.score ?? 0) - (goods.score ?? 0) * (body.BuyCount as number),
+    });
     MyDialog.showSingleDialog({ text: '兑换成功', titleText: '提示', buttonText: '确定' });
     const orders = await ApiClient.get('/api/tavrix/Score/OrderPage');
     orders.read(GetInfoEntity, { refused: '网络连接失败，请稍后再试' });
   };
 
-  const n = paging.goodsList.length;
+  const n = goodsList.length;
   const rows: ReactNode[] = [<HeaderRow key="header" />];
   for (let i = 1; i <= Math.ceil(n / 2); i++) {
-    const left = paging.goodsList[2 * i - 2];
-    const right = paging.goodsList[2 * i - 1];
+    const left = goodsList[2 * i - 2];
+    const right = goodsList[2 * i - 1];
     rows.push(
       <div key={'row' + i} className="goods-row" style={{ display: 'flex' }}>
         <GoodsItem1 goodsData={left} />
@@ -400,7 +405,6 @@ export function ShopPage() {
     );
   }
 
-  const num = MyData.buyNum;
   return (
     <div className="shop-page" style={{ position: 'absolute', inset: 0, background: '#f5f5f5' }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -472,7 +476,7 @@ export function ShopPage() {
           立即分享推荐
         </button>
       </div>
-      {MyData.isBuyGoodsDoing && (
+      {isBuyGoodsDoing && (
         <Overlay>
           <div
             className="buy-card"
@@ -505,7 +509,7 @@ export function ShopPage() {
                 className="buy-info"
                 style={{ margin: `${w(10)}px ${w(13)}px`, fontSize: sp(16), whiteSpace: 'pre-wrap' }}
               >
-                {MyData.buyGoodsInfo}
+                {buyGoodsInfo}
               </div>
               <div
                 style={{ margin: `0 ${w(13)}px`, display: 'flex', alignItems: 'center', fontSize: sp(16) }}
@@ -518,7 +522,6 @@ export function ShopPage() {
                   onTap={() => {
                     if (MyData.buyNum === 1) return;
                     MyData.buyNum -= 1;
-                    rebuild();
                   }}
                 />
                 <span className="buy-num" style={{ width: w(20), textAlign: 'right' }}>
@@ -531,7 +534,6 @@ export function ShopPage() {
                   onTap={() => {
                     if (MyData.buyNum === 99) return;
                     MyData.buyNum += 1;
-                    rebuild();
                   }}
                 />
               </div>
@@ -597,7 +599,6 @@ export function ShopPage() {
                 className="buy-cancel"
                 onClick={() => {
                   MyData.isBuyGoodsDoing = false;
-                  rebuild();
                 }}
                 style={{
                   width: w(80),
@@ -615,7 +616,7 @@ export function ShopPage() {
           </div>
         </Overlay>
       )}
-      <LoadingPage text="正在兑换..." isVisible={MyData.isBuyGoods} />
+      <LoadingPage text="正在兑换..." isVisible={isBuyGoods} />
     </div>
   );
 }

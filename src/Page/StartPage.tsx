@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { lockPortrait, onScreenChange } from '../platform/screen';
 import { MyData } from '../MyData';
 
@@ -13,15 +13,14 @@ export function setStartUpSequence(run: StartUpSequence | null): void {
 
 /** The start screen: the splash, shown while the start-up sequence runs. */
 export function StartPageWidget({ imagePath }: { imagePath: string }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);
 
-  // Every build captures the metrics while they are unknown.
+  // The first build captures the metrics, and so does every change of the screen while they are unknown.
   MyData.captureScreenMetrics();
 
   useEffect(() => {
     lockPortrait();
-    return onScreenChange(rebuild);
+    return onScreenChange(() => void MyData.captureScreenMetrics());
   }, []);
 
   useEffect(() => {

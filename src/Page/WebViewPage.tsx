@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MyData } from '../MyData';
 import { Navigator, useRouteKey } from '../platform/navigation';
 import { cssColor } from '../platform/colors';
@@ -86,7 +86,8 @@ function Spinner() {
  */
 export function NewsWebPage({ url, title, color }: NewsWebPageProps) {
   const [loading, setLoading] = useState(true);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The web view's last load report and the address it then showed; the login cookie is checked after each.
+  const [, setLastLoad] = useState<{ state: LoadState; url: string } | null>(null);
   const controller = useRef<WebViewController | null>(null);
   const open = isWebAddress(url);
   const closed = useRef(false);
@@ -118,7 +119,7 @@ export function NewsWebPage({ url, title, color }: NewsWebPageProps) {
   const onLoadState = (state: LoadState) => {
     if (state === 'navigating') setLoading(true);
     else if (state === 'finished') setLoading(false);
-    rebuild();
+    setLastLoad({ state, url: controller.current?.currentUrl() ?? '' });
   };
 
   const channels = {

@@ -33,11 +33,7 @@ afterEach(() => {
 
 function newPicker(detail = '') {
   const closed = vi.fn();
-  const s = new AddressEditState(
-    null,
-    () => undefined,
-    () => undefined,
-  );
+  const s = new AddressEditState(null, () => undefined);
   s.detailController.text = detail;
   const focus = vi.spyOn(s.detailFocus, 'requestFocus').mockImplementation(() => undefined);
   return { s, closed, focus };

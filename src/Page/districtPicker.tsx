@@ -1,4 +1,3 @@
-import { useReducer } from 'react';
 import { MyData } from '../MyData';
 import { Icon } from '../Icons';
 import { ApiClient, ApiReply } from '../util/ApiClient';
@@ -6,6 +5,7 @@ import { sp, w } from '../util/ScreenUtil';
 import { DistrictEntity, type DistrictData } from '../entity/district_entity';
 import { debugPrint } from '../platform/debug';
 import { Navigator, useRouteKey } from '../platform/navigation';
+import { useStore, type Store } from '../platform/store';
 import { LoadingPage } from './LoadingPage';
 
 // The region of a delivery address, chosen level by level (province, city, county, street) from the
@@ -32,7 +32,7 @@ export function makeSpecialRegions(): Map<string, number> {
   ]);
 }
 
-/** Refreshes the shown sheet: applies the change, then rebuilds the sheet. */
+/** Changes what the shown sheet shows: applies the change, then publishes the editor's state. */
 export type SheetSetter = (change?: () => void) => void;
 
 /** The fields of the address editor that the picker works on. */
@@ -46,7 +46,9 @@ export interface DistrictPickerState {
   regionComplete: boolean;
   districtList: DistrictData[];
   specialKind: number;
-  /** Rebuilds the editor page. */
+  /** The snapshots of the editor's state, which the page and the sheet are built from. */
+  readonly view: Store<object>;
+  /** Applies a change and publishes the editor's state. */
   setState(change?: () => void): void;
   /** Puts the focus on the detail field. */
   choiceOver(): void;
@@ -188,14 +190,11 @@ const orange = '#ff6e40';
 const green = '#4caf50';
 const grey = '#9e9e9e';
 
-/** The sheet's content; it rebuilds through the setter it leaves in `stateBottom` at every build. */
+/** The sheet's content, built from the editor's state; it leaves its setter in `stateBottom` while shown. */
 export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useStore(s.view);
   const routeKey = useRouteKey();
-  s.stateBottom = (change) => {
-    change?.();
-    bump();
-  };
+  s.stateBottom = (change) => s.setState(change);
   const close = () => Navigator.popRoute(routeKey);
   const rows = visibleRows(s);
   const shown = [true, rows.city, rows.county, rows.street];

@@ -60,7 +60,7 @@ function fakeApi(all: Item[]) {
 
 function host(): QuizHost & { jump: string[] } {
   const jump: string[] = [];
-  return { jump, rebuild: vi.fn(), setJumpText: (t) => jump.push(t) };
+  return { jump, setJumpText: (t) => jump.push(t) };
 }
 
 /** Marks a question answered right (or wrong) the way the card does, and hands it to the engine. */

@@ -5,6 +5,8 @@ import { QuestionEntity } from '../entity/question_entity';
 import { MessageEntity } from '../entity/message_entity';
 import { QuestionListEntity, type QuestionListDataData } from '../entity/question_list_entity';
 import { afterNextPaint } from '../platform/frame';
+import { createStore } from '../platform/store';
+import { withId, withoutId } from '../util/idSets';
 import { mapToJson } from '../util/optionMaps';
 
 /** Questions of one server page. */
@@ -72,9 +74,19 @@ export function pageCountOf(count: number): number {
 
 /** What the quiz screen does for the engine. */
 export interface QuizHost {
-  rebuild(): void;
   /** Shows a question number in the jump field. */
   setJumpText(text: string): void;
+}
+
+/** What the quiz screen shows of the engine; a change is a new snapshot. */
+export interface QuizView {
+  /** Position of the question shown: its number minus 1. */
+  index: number;
+  total: number;
+  autoNext: boolean;
+  questionList: QuestionEntity[];
+  /** The answered questions, newest first. */
+  completedList: QuestionEntity[];
 }
 
 /** A page reply the quiz can use: a total count and an item list. */
@@ -91,16 +103,52 @@ function isUsablePage(entity: QuestionListEntity): boolean {
  * every answer in the question, as an answer record and in the answered sets.
  */
 export class QuizEngine {
-  /** Position of the question shown: its number minus 1. */
-  index = 0;
+  /** What the screen shows; the fields below of the same names read and publish it. */
+  readonly view = createStore<QuizView>({
+    index: 0,
+    total: 0,
+    autoNext: false,
+    questionList: [],
+    completedList: [],
+  });
   pageCount = -1;
   remainingPages: number[] = [];
   currentPage = 1;
-  total = 0;
-  autoNext = false;
-  questionList: QuestionEntity[] = [];
-  /** The answered questions, newest first. */
-  completedList: QuestionEntity[] = [];
+
+  get index(): number {
+    return this.view.get().index;
+  }
+  set index(index: number) {
+    this.show({ index });
+  }
+  get total(): number {
+    return this.view.get().total;
+  }
+  set total(total: number) {
+    this.show({ total });
+  }
+  get autoNext(): boolean {
+    return this.view.get().autoNext;
+  }
+  set autoNext(autoNext: boolean) {
+    this.show({ autoNext });
+  }
+  get questionList(): QuestionEntity[] {
+    return this.view.get().questionList;
+  }
+  set questionList(questionList: QuestionEntity[]) {
+    this.show({ questionList });
+  }
+  get completedList(): QuestionEntity[] {
+    return this.view.get().completedList;
+  }
+  set completedList(completedList: QuestionEntity[]) {
+    this.show({ completedList });
+  }
+
+  private show(change: Partial<QuizView>): void {
+    this.view.set((view) => ({ ...view, ...change }));
+  }
 
   /** Changes at a reset and at the end, so that late replies and timers of before are dropped. */
   private generation = 0;
@@ -137,7 +185,6 @@ export class QuizEngine {
       return;
     }
     this.questionList = all;
-    this.host.rebuild();
     // A quiz whose stored questions are (almost) all answered asks for the next page at once, so one
     // failed prefetch never leaves it without questions.
     if (this.index >= this.questionList.length - 2) this.track(this.loadQuestionOnline());
@@ -207,8 +254,7 @@ export class QuizEngine {
     const made = items.map((item, k) =>
       makeQuestion(item, this.categoryID, this.questionList.length + 1 + k, this.random),
     );
-    this.questionList.push(...made);
-    this.host.rebuild();
+    this.questionList = [...this.questionList, ...made];
     // The questions go to the store before the record that says their page is stored.
     for (const question of made) void DataBase.insert(question);
     void DataBase.insert(
@@ -222,7 +268,7 @@ export class QuizEngine {
   completeFunction = (question: QuestionEntity): void => {
     if (this.disposed) return;
     const key = this.categoryID;
-    this.completedList.unshift(question);
+    this.completedList = [question, ...this.completedList];
 
     const record = new MessageEntity({
       targetID: key,
@@ -242,11 +288,15 @@ export class QuizEngine {
     });
 
     if (question.isTrue) {
-      if (MyData.isError(key, question.id)) MyData.errorId.get(key)?.delete(question.id);
-      setOf(MyData.trueId, key).set(question.id, 0);
+      MyData.set({
+        errorId: withoutId(MyData.errorId, key, question.id),
+        trueId: withId(MyData.trueId, key, question.id),
+      });
     } else {
-      if (MyData.isTrue(key, question.id)) MyData.trueId.get(key)?.delete(question.id);
-      setOf(MyData.errorId, key).set(question.id, 0);
+      MyData.set({
+        trueId: withoutId(MyData.trueId, key, question.id),
+        errorId: withId(MyData.errorId, key, question.id),
+      });
     }
 
     if (this.index >= this.questionList.length - 2) this.track(this.loadQuestionOnline());
@@ -260,11 +310,9 @@ export class QuizEngine {
         if (this.index !== answered) return;
         this.index = answered + 1;
         if (this.index !== this.total) this.host.setJumpText(String(this.index + 1));
-        this.host.rebuild();
       }, 100);
       this.timers.add(timer);
     }
-    this.host.rebuild();
   };
 
   private flushWrites(): void {
@@ -311,13 +359,12 @@ export class QuizEngine {
     this.remainingPages = [];
     for (let p = 1; p <= this.pageCount; p++) this.remainingPages.push(p);
     void DataBase.deleteQuestion(this.categoryID);
-    this.questionList = [];
-    this.completedList = [];
-    this.index = 0;
-    MyData.errorId.set(this.categoryID, new Map());
-    MyData.trueId.set(this.categoryID, new Map());
+    this.show({ questionList: [], completedList: [], index: 0 });
+    MyData.set({
+      errorId: new Map(MyData.errorId).set(this.categoryID, new Map()),
+      trueId: new Map(MyData.trueId).set(this.categoryID, new Map()),
+    });
     this.host.setJumpText('1');
-    this.host.rebuild();
     this.track(this.loadQuestion());
   }
 
@@ -354,10 +401,4 @@ export class QuizEngine {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
-}
-
-function setOf(sets: Map<number, Map<number, number>>, key: number): Map<number, number> {
-  let set = sets.get(key);
-  if (!set) sets.set(key, (set = new Map()));
-  return set;
 }

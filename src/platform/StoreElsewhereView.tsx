@@ -1,12 +1,12 @@
-import { useSyncExternalStore } from 'react';
 import { storeState } from './sqlite.web';
+import { useStore } from './store';
 
 /**
  * While another tab of the app holds the local store, this tab waits for it (the start-up stays on the
  * splash) and says why; it goes on by itself once the other tab is closed.
  */
 export function StoreElsewhereView() {
-  const state = useSyncExternalStore(storeState.subscribe, storeState.get);
+  const state = useStore(storeState);
   if (state !== 'waiting') return null;
   return (
     <div

@@ -1,9 +1,8 @@
-import { useSyncExternalStore } from 'react';
-import { Toast } from './toast';
+import { useShownToast } from './toast';
 
 /** Shows the current toast: white text on black of alpha 170, corner radius 20. */
 export function ToastView() {
-  const t = useSyncExternalStore(Toast.subscribe, Toast.current);
+  const t = useShownToast();
   if (!t) return null;
   return (
     <div

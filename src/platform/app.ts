@@ -1,29 +1,19 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from './store';
 
 // Leaving the app. A web page cannot close itself, so the app shows a plain closed state instead.
-let closed = false;
-const listeners = new Set<() => void>();
+const closed = createStore(false);
 
 export const AppLifecycle = {
   leaveApp(): void {
-    if (closed) return;
-    closed = true;
-    for (const l of listeners) l();
+    closed.set(true);
   },
-  isClosed: (): boolean => closed,
+  isClosed: closed.get,
   /** Tests only. */
   reset(): void {
-    closed = false;
-    for (const l of listeners) l();
+    closed.set(false);
   },
 };
 
 export function useAppClosed(): boolean {
-  return useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => closed,
-  );
+  return useStore(closed);
 }

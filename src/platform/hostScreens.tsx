@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { createStore, useStore } from './store';
 
 // Screens of the native host, shown above the whole app as a native screen covers the app's view: the
 // web build's stand-ins open here. The top one takes the back key while it is open.
@@ -11,59 +12,44 @@ export interface HostScreen {
   onBack?: () => void;
 }
 
-let screens: HostScreen[] = [];
+const screens = createStore<HostScreen[]>([]);
 let seq = 0;
-const listeners = new Set<() => void>();
 
-function emit() {
-  for (const l of listeners) l();
+function closeScreen(id: number): void {
+  screens.set((list) => (list.some((s) => s.id === id) ? list.filter((s) => s.id !== id) : list));
 }
 
 export const HostScreens = {
   /** Opens a screen above the app; gives the function that closes it. */
   open(build: HostScreen['build']): { id: number; close: () => void } {
     const id = ++seq;
-    const close = () => {
-      if (!screens.some((s) => s.id === id)) return;
-      screens = screens.filter((s) => s.id !== id);
-      emit();
-    };
-    screens = [...screens, { id, build }];
-    emit();
+    const close = () => closeScreen(id);
+    screens.set((list) => [...list, { id, build }]);
     return { id, close };
   },
   /** Sets what the back key does while the screen is on top. */
   setBackHandler(id: number, onBack: (() => void) | undefined): void {
-    const screen = screens.find((s) => s.id === id);
+    const screen = screens.get().find((s) => s.id === id);
     if (screen) screen.onBack = onBack;
   },
-  isOpen: (): boolean => screens.length > 0,
+  isOpen: (): boolean => screens.get().length > 0,
   /** The back key: true when a host screen took it. */
   handleBack(): boolean {
-    const top = screens[screens.length - 1];
+    const top = screens.get().at(-1);
     if (!top) return false;
     if (top.onBack) top.onBack();
-    else {
-      screens = screens.slice(0, -1);
-      emit();
-    }
+    else screens.set((list) => list.slice(0, -1));
     return true;
   },
   /** Tests only. */
   reset(): void {
-    screens = [];
-    emit();
+    screens.set([]);
   },
 };
 
-function subscribe(l: () => void) {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
-
 /** Renders the open host screens above everything of the app. */
 export function HostScreenLayer() {
-  const list = useSyncExternalStore(subscribe, () => screens);
+  const list = useStore(screens);
   return (
     <>
       {list.map((s) => (
@@ -73,10 +59,7 @@ export function HostScreenLayer() {
           data-host-screen={s.id}
           style={{ position: 'absolute', inset: 0, zIndex: 2000, background: '#fff' }}
         >
-          {s.build(() => {
-            screens = screens.filter((x) => x.id !== s.id);
-            emit();
-          })}
+          {s.build(() => closeScreen(s.id))}
         </div>
       ))}
     </>

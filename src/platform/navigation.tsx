@@ -4,11 +4,11 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type TouchEvent,
 } from 'react';
 import { cssColor } from './colors';
+import { createStore, useStore } from './store';
 
 // The navigation stack. Routes beneath the top one stay mounted and keep their state; a popped route is
 // unmounted. Dialog routes lie over the route beneath them with a dimmed barrier; a bottom sheet is a dialog
@@ -26,13 +26,9 @@ interface Route {
   willPop: Set<WillPop>;
 }
 
-let routes: Route[] = [];
+/** The stack, bottom first. */
+const stack = createStore<Route[]>([]);
 let seq = 0;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const l of listeners) l();
-}
 
 function makeRoute(node: ReactNode, kind: Route['kind'], opts: DialogRouteOptions = {}) {
   let resolve!: (value: unknown) => void;
@@ -58,15 +54,13 @@ export const Navigator = {
   /** Pushes a screen; the promise gives what the screen is popped with. */
   push<T = unknown>(node: ReactNode): Promise<T | undefined> {
     const { route, done } = makeRoute(node, 'page');
-    routes = [...routes, route];
-    emit();
+    stack.set((routes) => [...routes, route]);
     return done as Promise<T | undefined>;
   },
   /** Opens a modal dialog route on the root navigator. */
   showDialog<T = unknown>(node: ReactNode, opts: DialogRouteOptions = {}): Promise<T | undefined> {
     const { route, done } = makeRoute(node, 'dialog', opts);
-    routes = [...routes, route];
-    emit();
+    stack.set((routes) => [...routes, route]);
     return done as Promise<T | undefined>;
   },
   /**
@@ -75,42 +69,38 @@ export const Navigator = {
    */
   showModalBottomSheet<T = unknown>(node: ReactNode, opts: DialogRouteOptions = {}): Promise<T | undefined> {
     const { route, done } = makeRoute(node, 'sheet', opts);
-    routes = [...routes, route];
-    emit();
+    stack.set((routes) => [...routes, route]);
     return done as Promise<T | undefined>;
   },
   /** Removes the top route, handing `result` to whoever pushed it. */
   pop(result?: unknown): void {
-    const top = routes[routes.length - 1];
+    const top = stack.get().at(-1);
     if (!top) return;
-    routes = routes.slice(0, -1);
-    emit();
+    stack.set((routes) => routes.slice(0, -1));
     top.resolve(result);
   },
   /** Removes a given route (a dialog closing itself while another lies above it). */
   popRoute(key: number, result?: unknown): void {
-    const route = routes.find((r) => r.key === key);
+    const route = stack.get().find((r) => r.key === key);
     if (!route) return;
-    routes = routes.filter((r) => r !== route);
-    emit();
+    stack.set((routes) => routes.filter((r) => r !== route));
     route.resolve(result);
   },
   /** Replaces every route by `node`. */
   pushAndRemoveAll(node: ReactNode): Promise<unknown> {
-    const old = routes;
+    const old = stack.get();
     const { route, done } = makeRoute(node, 'page');
-    routes = [route];
-    emit();
+    stack.set([route]);
     for (const r of old) r.resolve(undefined);
     return done;
   },
-  canPop: (): boolean => routes.length > 1,
-  depth: (): number => routes.length,
+  canPop: (): boolean => stack.get().length > 1,
+  depth: (): number => stack.get().length,
   /**
    * Asks the top route whether it may be popped by the back key. Returns true when a handler vetoed it.
    */
   async vetoedByTop(): Promise<boolean> {
-    const top = routes[routes.length - 1];
+    const top = stack.get().at(-1);
     if (!top) return false;
     for (const h of [...top.willPop]) {
       if (!(await h())) return true;
@@ -119,8 +109,7 @@ export const Navigator = {
   },
   /** Drops every route (tests). */
   reset(): void {
-    routes = [];
-    emit();
+    stack.set([]);
   },
 };
 
@@ -157,7 +146,7 @@ export function useWillPop(handler: WillPop): void {
  */
 export function useIsTopPage(): boolean {
   const route = useContext(RouteContext);
-  return useSyncExternalStore(subscribe, () => {
+  return useStore(stack, (routes) => {
     for (let i = routes.length - 1; i >= 0; i--) {
       if (routes[i].kind === 'page') return routes[i] === route;
     }
@@ -165,14 +154,9 @@ export function useIsTopPage(): boolean {
   });
 }
 
-function subscribe(l: () => void) {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
-
 /** Renders the stack: every route stays mounted; only the top page and the dialogs above it show. */
 export function NavigatorView() {
-  const list = useSyncExternalStore(subscribe, () => routes);
+  const list = useStore(stack);
   let lastPage = -1;
   list.forEach((r, i) => {
     if (r.kind === 'page') lastPage = i;

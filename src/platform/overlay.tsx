@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { atEndOfFrame } from './frame';
+import { createStore, useStore } from './store';
 
 // The app-wide pop-up host: views shown above every route, without a barrier and without a screen
 // context. Insertions and removals take effect at the end of the frame, in the order requested.
@@ -11,13 +12,8 @@ interface Entry {
   node: ReactNode;
 }
 
-let entries: Entry[] = [];
+const entries = createStore<Entry[]>([]);
 let seq = 0;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const l of listeners) l();
-}
 
 export const OverlayHost = {
   /** Shows the builder's view; the builder receives the function that removes exactly this view. */
@@ -27,33 +23,23 @@ export const OverlayHost = {
     const remove = () => {
       if (removed) return;
       removed = true;
-      atEndOfFrame(() => {
-        entries = entries.filter((e) => e.id !== id);
-        emit();
-      });
+      atEndOfFrame(() => entries.set((list) => list.filter((e) => e.id !== id)));
     };
     atEndOfFrame(() => {
       if (removed) return;
-      entries = [...entries, { id, node: builder(remove) }];
-      emit();
+      entries.set((list) => [...list, { id, node: builder(remove) }]);
     });
   },
-  count: (): number => entries.length,
+  count: (): number => entries.get().length,
   /** Drops every entry at once (tests). */
   clear(): void {
-    entries = [];
-    emit();
+    entries.set([]);
   },
 };
 
-function subscribe(l: () => void) {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
-
 /** Renders the entries, newest on top. The layer itself lets taps through to what is beneath. */
 export function OverlayLayer() {
-  const list = useSyncExternalStore(subscribe, () => entries);
+  const list = useStore(entries);
   return (
     <div
       className="overlay-layer"

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Navigator, useRouteKey, useWillPop } from './navigation';
 import { debugPrint } from './debug';
+import { createStore, useStore } from './store';
 
 // A modal progress dialog: a message and, for the download kind, a percentage with a bar. It is a
 // dialog route on the root navigator; a tap beside it never closes it, the back key does when allowed.
@@ -20,8 +21,8 @@ interface View {
 }
 
 export class ProgressDialog {
-  private view: View = { message: '', progress: 0 };
-  private readonly listeners = new Set<() => void>();
+  /** @internal What the dialog shows. */
+  readonly view = createStore<View>({ message: '', progress: 0 });
   private showing = false;
   private routeKey: number | null = null;
   private generation = 0;
@@ -85,20 +86,11 @@ export class ProgressDialog {
     else this.routeKey = key;
   }
 
-  /** @internal */
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  /** @internal */
-  snapshot = (): View => this.view;
-
   private setView(opts: { progress?: number; message?: string }) {
-    const progress =
-      opts.progress === undefined ? this.view.progress : Math.max(0, Math.min(100, opts.progress));
-    this.view = { message: opts.message ?? this.view.message, progress };
-    for (const l of this.listeners) l();
+    this.view.set((view) => ({
+      message: opts.message ?? view.message,
+      progress: opts.progress === undefined ? view.progress : Math.max(0, Math.min(100, opts.progress)),
+    }));
   }
 
   private log(what: string) {
@@ -108,7 +100,7 @@ export class ProgressDialog {
 
 function ProgressDialogView({ dialog, generation }: { dialog: ProgressDialog; generation: number }) {
   const key = useRouteKey();
-  const view = useSyncExternalStore(dialog.subscribe, dialog.snapshot);
+  const view = useStore(dialog.view);
   useEffect(() => dialog.attach(key, generation), [dialog, key, generation]);
   useWillPop(() => dialog.backKeyCloses);
   const percent = Math.round(view.progress);

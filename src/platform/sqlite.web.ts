@@ -3,6 +3,7 @@
 // engine and its wasm load beside the first render; statements are sent to it as they are issued.
 import { setSqliteEngine, type SqliteEngine, type SqlValue, type StatementResult } from './sqlite';
 import { Toast } from './toast';
+import { createStore } from './store';
 
 type StoreCall =
   | { op: 'open'; name: string }
@@ -38,23 +39,9 @@ let toldFull = false;
 let worker: Worker | null = null;
 let nextId = 1;
 const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
-let state: StoreState = 'starting';
-const listeners = new Set<(state: StoreState) => void>();
 
 /** Where the store stands; listeners hear every change. */
-export const storeState = {
-  get: (): StoreState => state,
-  subscribe(listener: (state: StoreState) => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
-
-function setState(next: StoreState): void {
-  if (next === state) return;
-  state = next;
-  for (const listener of [...listeners]) listener(next);
-}
+export const storeState = createStore<StoreState>('starting');
 
 /** A failed statement as the caller sees it: an Error with SQLite's message (and result code). */
 function storeError(error: { message: string; code?: number }): Error {
@@ -74,7 +61,7 @@ function takeEarlyWorker(): EarlyWorker | null {
 
 function receive(message: StoreReply | StoreStatus | StoreNotice): void {
   if ('status' in message) {
-    setState(message.status);
+    storeState.set(message.status);
     return;
   }
   if ('notice' in message) {

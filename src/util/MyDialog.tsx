@@ -1,10 +1,11 @@
 // The pop-up dialogs every screen opens: message dialogs, the picture dialog, and the list and goods dialogs.
-import { useEffect, useReducer, useRef, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType } from 'react';
 import type { MessageEntity } from '../entity/message_entity';
 import type { GoodsData } from '../entity/goods_list_entity';
 import { OverlayHost } from '../platform/overlay';
 import { debugPrint } from '../platform/debug';
 import { Navigator } from '../platform/navigation';
+import { createStore, useStore } from '../platform/store';
 import { DialogCard, DoubleDialog, SingleDialog } from './DialogCard';
 import { ImageDialog } from './ImageDialog';
 
@@ -220,7 +221,7 @@ export class MyDialog {
       list: opts.list,
       outsideDismiss,
     };
-    void Navigator.showDialog(<StatefulBuilder builder={(state) => <View {...p} state={state} />} />, {
+    void Navigator.showDialog(<StatefulBuilder<Omit<ListDialogProps<T>, 'state'>> View={View} props={p} />, {
       barrierDismissible: outsideDismiss,
     });
   }
@@ -241,21 +242,22 @@ export interface ListDialogProps<T = MessageEntity> {
 }
 
 /**
- * Builds its content anew on every rebuild and hands the content its rebuild function. A rebuild asked
- * for after the dialog has closed still applies its change but builds nothing.
+ * A list dialog built from its state, the values it shows: `state(change)` applies the change to them and
+ * publishes them as the dialog's next state, which the content is built from. A change asked for after
+ * the dialog has closed is still applied but builds nothing.
  */
-export function StatefulBuilder({ builder }: { builder: (setState: StateSetter) => ReactNode }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+export function StatefulBuilder<P extends object>({
+  View,
+  props,
+}: {
+  View: ComponentType<P & { state: StateSetter }>;
+  props: P;
+}) {
+  const [shown] = useState(() => createStore(props));
+  const current = useStore(shown);
   const setState: StateSetter = (change) => {
     change();
-    if (mounted.current) rebuild();
+    shown.set({ ...shown.get() });
   };
-  return <>{builder(setState)}</>;
+  return <View {...current} state={setState} />;
 }

@@ -3,16 +3,15 @@ import { debugPrint } from '../platform/debug';
 import { MessageEntity, RecordKind } from '../entity/message_entity';
 import { DataBase } from './DataBase';
 import { EditorTarget } from './editorTarget';
-
-type IdSets = Map<number, Map<number, number>>;
+import { withId, withoutId, type IdSets } from './idSets';
 
 /**
- * What an exercise result changes of the global store: the answered sets. The app binds `MyData` here at
- * start (tests in their setup). The exercise the editor works on is `EditorTarget`'s.
+ * What an exercise result changes of the global store: the answered sets, replaced by new ones. The app
+ * binds `MyData` here at start (tests in their setup). The exercise the editor works on is `EditorTarget`'s.
  */
 export interface AnsweredSets {
-  readonly trueId: IdSets;
-  readonly errorId: IdSets;
+  trueId: IdSets;
+  errorId: IdSets;
 }
 
 /** The channel on which the native code editor reports saved programs and exercise results. */
@@ -166,12 +165,11 @@ export class HostCodeEditPlugin {
     });
     unwaited(DataBase.updateTrueOrError(record), 'updateTrueOrError');
     const store = HostCodeEditPlugin.store;
-    const [from, to] = isTrue === 'True' ? [store.errorId, store.trueId] : [store.trueId, store.errorId];
-    from.get(level)?.delete(id);
+    const [from, to] =
+      isTrue === 'True' ? (['errorId', 'trueId'] as const) : (['trueId', 'errorId'] as const);
+    store[from] = withoutId(store[from], level, id);
     // A level without answered sets gets them now, so its marks show the result.
-    let set = to.get(level);
-    if (!set) to.set(level, (set = new Map()));
-    set.set(id, 0);
+    store[to] = withId(store[to], level, id);
   }
 }
 
