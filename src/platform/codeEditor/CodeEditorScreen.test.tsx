@@ -1,11 +1,10 @@
+// The editor stand-in as the app sees it: what it sends on the callback channel when saving and running.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ChannelValue } from '../channel';
 import type { EditorRequest } from './request';
 import type { RunOutcome, RunResult } from './runner';
 import CodeEditorScreen from './CodeEditorScreen';
-
-// The editor stand-in as the app sees it: what it sends on the callback channel when saving and running.
 
 const runProgram = vi.hoisted(() => vi.fn<(...args: unknown[]) => Promise<RunOutcome>>());
 vi.mock('./runner', async (importActual) => ({

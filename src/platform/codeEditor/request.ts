@@ -1,3 +1,4 @@
+// Reading what the app asks the code editor to open ("jumpNativeUI"), and the samples it judges a run by.
 import { PlatformException, type ChannelValue } from '../channel';
 
 /** What the app asks the code editor to open ("jumpNativeUI"). */

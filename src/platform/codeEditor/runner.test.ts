@@ -1,3 +1,4 @@
+// Judging a run's output, the reasons a run stopped, and reading the editor's open request.
 import { describe, expect, it } from 'vitest';
 import { PlatformException, type ChannelValue } from '../channel';
 import { readEditorRequest } from './request';

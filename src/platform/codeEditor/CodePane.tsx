@@ -1,0 +1,117 @@
+// The C++ editor (CodeMirror) with the row of symbol keys under it that a phone keyboard lacks.
+import { useEffect, useRef, type RefObject } from 'react';
+import { EditorView, basicSetup } from 'codemirror';
+import { EditorState } from '@codemirror/state';
+import { cpp } from '@codemirror/lang-cpp';
+
+const QUICK_KEYS = [
+  'Tab',
+  '{',
+  '}',
+  '(',
+  ')',
+  ';',
+  '<',
+  '>',
+  '"',
+  "'",
+  '[',
+  ']',
+  '=',
+  '+',
+  '-',
+  '*',
+  '/',
+  '%',
+  '&',
+  '|',
+  '!',
+  '#',
+  ',',
+  ':',
+];
+
+export interface CodePaneProps {
+  codeText: string;
+  /** Called at every change of the program; kept the same from one render to the next. */
+  onEdit: () => void;
+  /** Set to the open editor, so that its owner can read the program. */
+  viewRef: RefObject<EditorView | null>;
+}
+
+export default function CodePane({ codeText, onEdit, viewRef }: CodePaneProps) {
+  const host = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    if (!host.current) return;
+    const editor = new EditorView({
+      parent: host.current,
+      state: EditorState.create({
+        doc: codeText,
+        extensions: [
+          basicSetup,
+          cpp(),
+          EditorState.tabSize.of(4),
+          EditorView.lineWrapping,
+          EditorView.updateListener.of((u) => {
+            if (u.docChanged) onEdit();
+          }),
+          EditorView.theme({
+            '&': { height: '100%', fontSize: '14px' },
+            '.cm-scroller': { fontFamily: 'ui-monospace, Menlo, Consolas, monospace' },
+          }),
+        ],
+      }),
+    });
+    viewRef.current = editor;
+    return () => {
+      editor.destroy();
+      viewRef.current = null;
+    };
+  }, [codeText, onEdit, viewRef]);
+
+  const insert = (key: string) => {
+    const editor = viewRef.current;
+    if (!editor) return;
+    editor.dispatch(editor.state.replaceSelection(key === 'Tab' ? '    ' : key));
+  };
+
+  return (
+    <>
+      <div ref={host} data-testid="editor-code" style={{ flex: 1, minHeight: 0, overflow: 'hidden' }} />
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          overflowX: 'auto',
+          gap: 4,
+          padding: 4,
+          background: '#eceff1',
+          borderTop: '1px solid #cfd8dc',
+        }}
+      >
+        {QUICK_KEYS.map((key) => (
+          <button
+            key={key}
+            type="button"
+            // Keeps the focus (and the keyboard) in the editor.
+            onPointerDown={(e) => e.preventDefault()}
+            onClick={() => insert(key)}
+            style={{
+              flex: 'none',
+              minWidth: 34,
+              height: 30,
+              border: 'none',
+              borderRadius: 4,
+              background: '#fff',
+              fontFamily: 'ui-monospace, Menlo, Consolas, monospace',
+              fontSize: 14,
+            }}
+          >
+            {key}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,86 @@
+// The editor's dialogs: the name asked for at a first save, and the question before leaving unsaved changes.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+
+const MAX_NAME = 40;
+
+function Dialog({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.45)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 10,
+      }}
+    >
+      <div
+        role="dialog"
+        style={{ width: 280, background: '#fff', borderRadius: 8, padding: 16, boxSizing: 'border-box' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+const dialogButton = (primary: boolean): CSSProperties => ({
+  flex: 1,
+  height: 36,
+  border: 'none',
+  borderRadius: 4,
+  background: primary ? '#2196f3' : '#eeeeee',
+  color: primary ? '#fff' : '#424242',
+  fontSize: 15,
+});
+
+/** Asks for a program's name; it opens empty every time. */
+export function NameDialog({ onCancel, onSave }: { onCancel: () => void; onSave: (name: string) => void }) {
+  const [draft, setDraft] = useState('');
+  return (
+    <Dialog>
+      <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 10 }}>保存程序</div>
+      <input
+        data-testid="editor-name-input"
+        autoFocus
+        value={draft}
+        maxLength={MAX_NAME}
+        placeholder="请输入程序名称"
+        onChange={(e) => setDraft(e.target.value)}
+        style={{ width: '100%', boxSizing: 'border-box', height: 36, fontSize: 15, padding: '0 8px' }}
+      />
+      <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>
+        <button type="button" style={dialogButton(false)} onClick={onCancel}>
+          取消
+        </button>
+        <button
+          type="button"
+          data-testid="editor-name-ok"
+          style={{ ...dialogButton(true), opacity: draft.trim() ? 1 : 0.5 }}
+          disabled={!draft.trim()}
+          onClick={() => onSave(draft.trim())}
+        >
+          保存
+        </button>
+      </div>
+    </Dialog>
+  );
+}
+
+export function LeaveDialog({ onCancel, onLeave }: { onCancel: () => void; onLeave: () => void }) {
+  return (
+    <Dialog>
+      <div style={{ fontSize: 15, marginBottom: 14 }}>程序尚未保存，确定退出吗？</div>
+      <div style={{ display: 'flex', gap: 10 }}>
+        <button type="button" style={dialogButton(false)} onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" data-testid="editor-leave" style={dialogButton(true)} onClick={onLeave}>
+          退出
+        </button>
+      </div>
+    </Dialog>
+  );
+}

@@ -1,0 +1,25 @@
+// The grey labels and boxed texts that the editor's run panel and run report are built of.
+import type { CSSProperties, ReactNode } from 'react';
+
+const pre: CSSProperties = {
+  margin: '4px 0 8px',
+  padding: '6px 8px',
+  background: '#f5f5f5',
+  borderRadius: 4,
+  fontFamily: 'ui-monospace, Menlo, Consolas, monospace',
+  fontSize: 13,
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-all',
+  maxHeight: 160,
+  overflowY: 'auto',
+  userSelect: 'text',
+};
+
+export function Label({ children }: { children: ReactNode }) {
+  return <div style={{ fontSize: 12, color: '#757575' }}>{children}</div>;
+}
+
+/** A program's input or output as it is, "（无）" for an empty one. */
+export function Output({ text }: { text: string }) {
+  return <pre style={pre}>{text === '' ? '（无）' : text}</pre>;
+}
