@@ -49,7 +49,7 @@ import type { Readable } from 'node:stream';
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
-import { isLoopback } from './admin';
+import { fromOwnPage } from './loopback';
 import type { RunReply as EditorRunReply, RunResult } from '../src/platform/codeEditor/runner';
 
 export interface CompileLimits {
@@ -713,29 +713,6 @@ export class Compiler {
 }
 
 type Env = { Bindings: Partial<HttpBindings> };
-
-/** A host header naming the loopback interface ("127.0.0.1:8080", "localhost", "[::1]:5173"). */
-function isLoopbackHost(host: string | undefined): boolean {
-  if (!host) return false;
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d+$/, '');
-  return name.toLowerCase() === 'localhost' || isLoopback(name);
-}
-
-/** A request this machine's own browser page made: loopback peer and host, same origin if it says one. */
-function fromOwnPage(c: Context<Env>): boolean {
-  if (!isLoopback(c.env?.incoming?.socket?.remoteAddress)) return false;
-  const host = c.req.header('host');
-  if (!isLoopbackHost(host)) return false;
-  const origin = c.req.header('origin');
-  if (origin !== undefined && origin !== 'null') {
-    try {
-      if (new URL(origin).host !== host) return false;
-    } catch {
-      return false;
-    }
-  }
-  return true;
-}
 
 /** The body as text, or null once it passes `max` bytes. */
 async function readLimited(c: Context<Env>, max: number): Promise<string | null> {

@@ -74,6 +74,21 @@ export function fromThisMachine(c: Context<Env>): boolean {
   return origin === undefined || isLoopbackOrigin(origin);
 }
 
+/**
+ * `fromThisMachine`, and besides, a page that says its Origin is served by this very server (the code
+ * editor's page posts its programs to the server it came from).
+ */
+export function fromOwnPage(c: Context<Env>): boolean {
+  if (!fromThisMachine(c)) return false;
+  const origin = c.req.header('origin');
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === hostOf(c);
+  } catch {
+    return false;
+  }
+}
+
 /** Answers 404, as for a path that does not exist, to every request not from this machine. */
 export const thisMachineOnly: MiddlewareHandler<Env> = async (c, next) => {
   if (!fromThisMachine(c)) return c.text('Not Found', 404);
