@@ -8,7 +8,7 @@ import { useStore } from '../platform/store';
 import { MyColors } from '../util/MyColors';
 import { MyDialog } from '../util/MyDialog';
 import { sp, w } from '../util/ScreenUtil';
-import { QuizEngine } from './quizEngine';
+import { QuizEngine } from './question/quizEngine';
 
 const blue = 0xff2196f3;
 const yellow = 0xffffeb3b;

@@ -1,13 +1,13 @@
-import { MyData } from '../MyData';
-import { ApiClient } from '../util/ApiClient';
-import { DataBase } from '../util/DataBase';
-import { QuestionEntity } from '../entity/question_entity';
-import { MessageEntity } from '../entity/message_entity';
-import { QuestionListEntity, type QuestionListDataData } from '../entity/question_list_entity';
-import { afterNextPaint } from '../platform/frame';
-import { createStore } from '../platform/store';
-import { withId, withoutId } from '../util/idSets';
-import { mapToJson } from '../util/optionMaps';
+import { MyData } from '../../MyData';
+import { ApiClient } from '../../util/ApiClient';
+import { DataBase } from '../../util/DataBase';
+import { QuestionEntity } from '../../entity/question_entity';
+import { MessageEntity } from '../../entity/message_entity';
+import { QuestionListEntity, type QuestionListDataData } from '../../entity/question_list_entity';
+import { afterNextPaint } from '../../platform/frame';
+import { createStore } from '../../platform/store';
+import { withId, withoutId } from '../../util/idSets';
+import { mapToJson } from '../../util/optionMaps';
 
 /** Questions of one server page. */
 export const pageSize = 10;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyData } from '../MyData';
-import { DataBase } from '../util/DataBase';
-import { Toast } from '../platform/toast';
+import { MyData } from '../../MyData';
+import { DataBase } from '../../util/DataBase';
+import { Toast } from '../../platform/toast';
 import { QuizEngine, makeQuestion, pageCountOf, type QuizHost } from './quizEngine';
-import { QuestionListDataData } from '../entity/question_list_entity';
-import type { QuestionEntity } from '../entity/question_entity';
-import { jsonToMap } from '../util/optionMaps';
-import { withApiServer, type SentRequest } from '../../test/apiServer';
+import { QuestionListDataData } from '../../entity/question_list_entity';
+import type { QuestionEntity } from '../../entity/question_entity';
+import { jsonToMap } from '../../util/optionMaps';
+import { withApiServer, type SentRequest } from '../../../test/apiServer';
 
 const api = withApiServer();
 

@@ -1,12 +1,12 @@
-import { MyData } from '../MyData';
-import { Icon } from '../Icons';
-import { ApiClient, ApiReply } from '../util/ApiClient';
-import { sp, w } from '../util/ScreenUtil';
-import { DistrictEntity, type DistrictData } from '../entity/district_entity';
-import { debugPrint } from '../platform/debug';
-import { Navigator, useRouteKey } from '../platform/navigation';
-import { useStore, type Store } from '../platform/store';
-import { LoadingPage } from './LoadingPage';
+import { MyData } from '../../MyData';
+import { Icon } from '../../Icons';
+import { ApiClient, ApiReply } from '../../util/ApiClient';
+import { sp, w } from '../../util/ScreenUtil';
+import { DistrictEntity, type DistrictData } from '../../entity/district_entity';
+import { debugPrint } from '../../platform/debug';
+import { Navigator, useRouteKey } from '../../platform/navigation';
+import { useStore, type Store } from '../../platform/store';
+import { LoadingPage } from '../LoadingPage';
 
 // The region of a delivery address, chosen level by level (province, city, county, street) from the
 // server's district tree in a bottom sheet over the address editor. Some provinces skip levels.

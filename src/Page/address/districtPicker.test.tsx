@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { districtChildren } from '../../server/districts';
-import { MyData } from '../MyData';
-import { ScreenUtil } from '../util/ScreenUtil';
-import { Toast } from '../platform/toast';
-import { AddressEditState } from './AddressEditPage';
-import { withApiServer } from '../../test/apiServer';
+import { districtChildren } from '../../../server/districts';
+import { MyData } from '../../MyData';
+import { ScreenUtil } from '../../util/ScreenUtil';
+import { Toast } from '../../platform/toast';
+import { AddressEditState } from '../AddressEditPage';
+import { withApiServer } from '../../../test/apiServer';
 import {
   listHeight,
   pickDistrict,
