@@ -1,3 +1,4 @@
+// Tests of the district picker: the level cascade, special regions and the sheet's loads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { districtChildren } from '../../../server/districts';
 import { MyData } from '../../MyData';
