@@ -146,6 +146,11 @@ export class QuizEngine {
     this.show({ completedList });
   }
 
+  /** "自动下一题" turned on or off. */
+  setAutoNext(autoNext: boolean): void {
+    this.autoNext = autoNext;
+  }
+
   private show(change: Partial<QuizView>): void {
     this.view.set((view) => ({ ...view, ...change }));
   }
