@@ -20,7 +20,7 @@ import {
   makeSpecialRegions,
   type DistrictPickerState,
   type SheetSetter,
-} from './districtPicker';
+} from './address/districtPicker';
 
 /** The part of a stored full address before its detail: the region names. */
 export function storedRegionText(address: AddressData): string {

@@ -12,7 +12,7 @@ import { ScrollController, useBackTop } from '../ScrollController';
 import { BackTopButton } from '../BackTopButton';
 import { CircleButton } from '../CircleButton';
 import { NetImage, loadingImage } from '../platform/NetImage';
-import { readExercise, solutionOf, type ExerciseText } from './exerciseText';
+import { readExercise, solutionOf, type ExerciseText } from '../util/exerciseText';
 import { DataBase } from '../util/DataBase';
 import { HostNativePlugin } from '../util/hostNativePlugin';
 import { UIModel } from '../util/compileNative';

@@ -3,7 +3,7 @@ import { MyDialog } from '../util/MyDialog';
 import { sp, w } from '../util/ScreenUtil';
 import { ScaffoldView } from '../AppBarView';
 import { FormattedTextField, type InputRule } from '../FormattedTextField';
-import { convertNumber, exitMessages, fillDigitTables, type ExitCode } from './baseConversion';
+import { convertNumber, exitMessages, fillDigitTables, type ExitCode } from '../util/baseConversion';
 
 const barColor = 0xff2196f3;
 

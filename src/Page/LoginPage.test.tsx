@@ -1,6 +1,8 @@
+// Tests of the phone login and its screen: the checks, refusals, the code countdown and the end of a login.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { LoginPage, loginByVerificationCode, loginCheck, loginMessages, refusalText } from './LoginPage';
+import { LoginPage } from './LoginPage';
+import { loginByVerificationCode, loginCheck, loginMessages, refusalText } from './login/phoneLogin';
 import { MyData, useMyData } from '../MyData';
 import { UserInfoEntity } from '../entity/user_info_entity';
 import { DataBase } from '../util/DataBase';
@@ -118,8 +120,8 @@ describe('loginByVerificationCode', () => {
     const { login, seen, done } = run(reply);
     await done;
     const [sent] = logins();
-    expect(api.url + sent.path).toBe(MyData.userApiUrl + '/api/tavrix/Login/Phone');
-    expect(JSON.parse(sent.body ?? 'null')).toMatchObject({ Phone: '13800000000', Code: '1234' });
+    expect(api.url + sent?.path).toBe(MyData.userApiUrl + '/api/tavrix/Login/Phone');
+    expect(JSON.parse(sent?.body ?? 'null')).toMatchObject({ Phone: '13800000000', Code: '1234' });
     expect(seen).toEqual(callbacks);
     const record = await DataBase.login();
     expect(record?.uuid ?? null).toBe(stored);

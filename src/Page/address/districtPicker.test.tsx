@@ -1,10 +1,11 @@
+// Tests of the district picker: the level cascade, special regions and the sheet's loads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { districtChildren } from '../../server/districts';
-import { MyData } from '../MyData';
-import { ScreenUtil } from '../util/ScreenUtil';
-import { Toast } from '../platform/toast';
-import { AddressEditState } from './AddressEditPage';
-import { withApiServer } from '../../test/apiServer';
+import { districtChildren } from '../../../server/districts';
+import { MyData } from '../../MyData';
+import { ScreenUtil } from '../../util/ScreenUtil';
+import { Toast } from '../../platform/toast';
+import { AddressEditState } from '../AddressEditPage';
+import { withApiServer } from '../../../test/apiServer';
 import {
   listHeight,
   pickDistrict,

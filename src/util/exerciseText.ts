@@ -1,3 +1,4 @@
+// Reads an exercise's fields into the pictures, samples and texts its pages show.
 import type { DataListDataData } from '../entity/data_list_entity';
 
 /** The parts of an exercise as its pages show them. */

@@ -1,3 +1,4 @@
+// Tests of the exercise text reader.
 import { describe, expect, it } from 'vitest';
 import { readExercise, solutionOf } from './exerciseText';
 

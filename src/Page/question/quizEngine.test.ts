@@ -1,12 +1,13 @@
+// Tests of the quiz engine: questions made from server items, paging, answers, jumps and resets.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyData } from '../MyData';
-import { DataBase } from '../util/DataBase';
-import { Toast } from '../platform/toast';
+import { MyData } from '../../MyData';
+import { DataBase } from '../../util/DataBase';
+import { Toast } from '../../platform/toast';
 import { QuizEngine, makeQuestion, pageCountOf, type QuizHost } from './quizEngine';
-import { QuestionListDataData } from '../entity/question_list_entity';
-import type { QuestionEntity } from '../entity/question_entity';
-import { jsonToMap } from '../util/optionMaps';
-import { withApiServer, type SentRequest } from '../../test/apiServer';
+import { QuestionListDataData } from '../../entity/question_list_entity';
+import type { QuestionEntity } from '../../entity/question_entity';
+import { jsonToMap } from '../../util/optionMaps';
+import { withApiServer, type SentRequest } from '../../../test/apiServer';
 
 const api = withApiServer();
 
@@ -64,7 +65,8 @@ function host(): QuizHost & { jump: string[] } {
 }
 
 /** Marks a question answered right (or wrong) the way the card does, and hands it to the engine. */
-function answer(engine: QuizEngine, q: QuestionEntity, right = true) {
+function answer(engine: QuizEngine, q: QuestionEntity | undefined, right = true) {
+  if (!q) throw new Error('no question there to answer');
   q.isComplete = true;
   q.isTrue = right;
   engine.completeFunction(q);

@@ -11,10 +11,10 @@ export const charToInt = new Map<string, number>();
 
 /** Fills both digit tables from `digits`; the converter screen does this each time it opens. */
 export function fillDigitTables(): void {
-  for (let i = 0; i < digits.length; i++) {
-    intToChar.set(i, digits[i]);
-    charToInt.set(digits[i], i);
-  }
+  [...digits].forEach((c, i) => {
+    intToChar.set(i, c);
+    charToInt.set(c, i);
+  });
 }
 
 /** The error codes of the converter and their messages (dialog "转换错误"). */
@@ -76,17 +76,18 @@ export function convertNumber(fromText: string, toText: string, number: string):
   if (s === null || t === null || s < 2 || t < 2) return { ok: false, code: 5 };
 
   const parts = number.split('.');
-  if (parts.length > 2 || parts[0] === '') return { ok: false, code: 3 };
+  const [wholeText = '', fractionText = ''] = parts;
+  if (parts.length > 2 || wholeText === '') return { ok: false, code: 3 };
 
-  const whole = parseWhole(parts[0], s);
+  const whole = parseWhole(wholeText, s);
   if (whole === null) return { ok: false, code: 6 };
-  if (parts.length === 1 || parts[1] === '') {
+  if (fractionText === '') {
     return { ok: true, result: whole.toString(t).toUpperCase() };
   }
-  if (parseWhole(parts[1], s) === null) return { ok: false, code: 6 };
+  if (parseWhole(fractionText, s) === null) return { ok: false, code: 6 };
 
   // The fraction's value, one rounded double operation at a time.
-  const f = parts[1].toUpperCase();
+  const f = fractionText.toUpperCase();
   let v = 0;
   let e = 1;
   for (const c of f) {
@@ -119,8 +120,9 @@ export function convertNumber(fromText: string, toText: string, number: string):
 /** Adds one at `fraction[i]`, carrying leftwards; gives the carry out of the first fraction digit (0n or 1n). */
 function carryInto(fraction: number[], i: number, base: number): bigint {
   for (; i >= 0; i--) {
-    if (fraction[i] + 1 < base) {
-      fraction[i] += 1;
+    const raised = (fraction[i] ?? 0) + 1;
+    if (raised < base) {
+      fraction[i] = raised;
       return 0n;
     }
     fraction[i] = 0;

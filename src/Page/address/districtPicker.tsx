@@ -1,15 +1,15 @@
-import { MyData } from '../MyData';
-import { Icon } from '../Icons';
-import { ApiClient, ApiReply } from '../util/ApiClient';
-import { sp, w } from '../util/ScreenUtil';
-import { DistrictEntity, type DistrictData } from '../entity/district_entity';
-import { debugPrint } from '../platform/debug';
-import { Navigator, useRouteKey } from '../platform/navigation';
-import { useStore, type Store } from '../platform/store';
-import { LoadingPage } from './LoadingPage';
-
-// The region of a delivery address, chosen level by level (province, city, county, street) from the
-// server's district tree in a bottom sheet over the address editor. Some provinces skip levels.
+// The district picker: the region of a delivery address, chosen in a bottom sheet over the address editor.
+// Levels go province, city, county, street, from the server's district tree; some provinces skip levels.
+import { useLayoutEffect } from 'react';
+import { MyData } from '../../MyData';
+import { Icon } from '../../Icons';
+import { ApiClient, ApiReply } from '../../util/ApiClient';
+import { sp, w } from '../../util/ScreenUtil';
+import { DistrictEntity, type DistrictData } from '../../entity/district_entity';
+import { debugPrint } from '../../platform/debug';
+import { Navigator, useRouteKey } from '../../platform/navigation';
+import { useStore, type Store } from '../../platform/store';
+import { LoadingPage } from '../LoadingPage';
 
 /** Levels of the cascade; slot i of `districtSlots` holds the pick made at level i. */
 export const PROVINCE = 0;
@@ -190,11 +190,16 @@ const orange = '#ff6e40';
 const green = '#4caf50';
 const grey = '#9e9e9e';
 
+/** The shown sheet takes the picker's changes: `stateBottom` publishes them until the sheet closes. */
+function attachSheet(s: DistrictPickerState): void {
+  s.stateBottom = (change) => s.setState(change);
+}
+
 /** The sheet's content, built from the editor's state; it leaves its setter in `stateBottom` while shown. */
 export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
   useStore(s.view);
   const routeKey = useRouteKey();
-  s.stateBottom = (change) => s.setState(change);
+  useLayoutEffect(() => attachSheet(s), [s]);
   const close = () => Navigator.popRoute(routeKey);
   const rows = visibleRows(s);
   const shown = [true, rows.city, rows.county, rows.street];

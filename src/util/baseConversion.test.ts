@@ -1,3 +1,4 @@
+// Tests of the number-base conversion: exact whole parts, fraction digits and the error codes.
 import { describe, expect, it } from 'vitest';
 import { convertNumber, exitMessages } from './baseConversion';
 
@@ -26,7 +27,7 @@ describe('convertNumber', () => {
 
   it('writes 53 fraction digits for 0.1 from 10 to 2', () => {
     const r = convertNumber('10', '2', '0.1');
-    expect(r.ok && r.result.split('.')[1].length).toBe(53);
+    expect(r.ok && r.result.split('.')[1]?.length).toBe(53);
   });
 
   it.each([

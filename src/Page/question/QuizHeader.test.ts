@@ -1,5 +1,6 @@
+// Tests of the quiz header: the collapsed bar's title fades in as the picture scrolls away.
 import { describe, expect, it } from 'vitest';
-import { titleOpacityAt } from './QuestionPage';
+import { titleOpacityAt } from './QuizHeader';
 
 describe('collapsed bar title', () => {
   // Header picture 144 high (a 360 screen): the title fades in from offset 44 over 100 - top units.

@@ -1,13 +1,14 @@
-import { MyData } from '../MyData';
-import { ApiClient } from '../util/ApiClient';
-import { DataBase } from '../util/DataBase';
-import { QuestionEntity } from '../entity/question_entity';
-import { MessageEntity } from '../entity/message_entity';
-import { QuestionListEntity, type QuestionListDataData } from '../entity/question_list_entity';
-import { afterNextPaint } from '../platform/frame';
-import { createStore } from '../platform/store';
-import { withId, withoutId } from '../util/idSets';
-import { mapToJson } from '../util/optionMaps';
+// The quiz engine of one choice-question category: pages from the server, the local store and the answers.
+import { MyData } from '../../MyData';
+import { ApiClient } from '../../util/ApiClient';
+import { DataBase } from '../../util/DataBase';
+import { QuestionEntity } from '../../entity/question_entity';
+import { MessageEntity } from '../../entity/message_entity';
+import { QuestionListEntity, type QuestionListDataData } from '../../entity/question_list_entity';
+import { afterNextPaint } from '../../platform/frame';
+import { createStore } from '../../platform/store';
+import { withId, withoutId } from '../../util/idSets';
+import { mapToJson } from '../../util/optionMaps';
 
 /** Questions of one server page. */
 export const pageSize = 10;
@@ -40,17 +41,16 @@ export function makeQuestion(
 
   const answer = new Map<string, number>();
   for (const part of (item.answer ?? '').split('{|}')) {
-    const position = part.length === 1 ? letters.indexOf(part) : -1;
     // A letter that names no option names nothing.
-    if (position >= 0 && position < options.length) answer.set(options[position], 0);
+    const option = part.length === 1 ? options[letters.indexOf(part)] : undefined;
+    if (option !== undefined) answer.set(option, 0);
   }
 
   const left = [...options];
   const shuffled = new Map<string, string>();
   while (left.length > 0) {
     const at = Math.min(left.length - 1, Math.floor(random() * left.length));
-    shuffled.set(String(shuffled.size), left[at]);
-    left.splice(at, 1);
+    for (const taken of left.splice(at, 1)) shuffled.set(String(shuffled.size), taken);
   }
 
   return new QuestionEntity({
@@ -146,6 +146,11 @@ export class QuizEngine {
     this.show({ completedList });
   }
 
+  /** "自动下一题" turned on or off. */
+  setAutoNext(autoNext: boolean): void {
+    this.autoNext = autoNext;
+  }
+
   private show(change: Partial<QuizView>): void {
     this.view.set((view) => ({ ...view, ...change }));
   }
@@ -205,18 +210,20 @@ export class QuizEngine {
         if (!records) {
           firstPage = true;
         } else {
-          const count = Number.parseInt(records[0].content, 10);
+          const count = Number.parseInt(records[0]?.content ?? '', 10);
           this.pageCount =
             Number.isSafeInteger(count) && count >= 0 ? count : Math.max(...records.map((r) => r.id));
           const fetched = new Set(records.map((r) => r.id));
           this.remainingPages = [];
           for (let p = 1; p <= this.pageCount; p++) if (!fetched.has(p)) this.remainingPages.push(p);
-          if (this.remainingPages.length === 0) return;
-          this.currentPage = this.drawPage();
+          const drawn = this.drawPage();
+          if (drawn === undefined) return;
+          this.currentPage = drawn;
         }
       } else {
-        if (this.remainingPages.length === 0) return;
-        this.currentPage = this.drawPage();
+        const drawn = this.drawPage();
+        if (drawn === undefined) return;
+        this.currentPage = drawn;
       }
 
       // The reply is stored under the page asked for, whatever happens to `currentPage` meanwhile.
@@ -244,7 +251,8 @@ export class QuizEngine {
     }
   }
 
-  private drawPage(): number {
+  /** A page of those left, at random; undefined when none is left. */
+  private drawPage(): number | undefined {
     const list = this.remainingPages;
     return list[Math.min(list.length - 1, Math.floor(this.random() * list.length))];
   }

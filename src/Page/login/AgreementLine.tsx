@@ -1,0 +1,41 @@
+// The line under the login card: the agreement check box and the link to the agreement's text.
+import { MyData } from '../../MyData';
+import { MyDialog } from '../../util/MyDialog';
+import { sp, w } from '../../util/ScreenUtil';
+
+export function AgreementLine({ isAgreed, onToggle }: { isAgreed: boolean; onToggle: () => void }) {
+  return (
+    <div
+      style={{
+        marginTop: w(10),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#fff',
+        fontSize: sp(13),
+      }}
+    >
+      <input
+        type="checkbox"
+        className="agree-checkbox"
+        aria-label="同意"
+        checked={isAgreed}
+        onChange={onToggle}
+        style={{ width: w(18), height: w(18), margin: `0 ${w(6)}px 0 0` }}
+      />
+      <span
+        className="agreement-link"
+        onClick={() =>
+          MyDialog.showSingleDialog({
+            isLongText: true,
+            titleText: '用户协议及隐私说明',
+            text: MyData.agreementText,
+            buttonText: '确定',
+          })
+        }
+      >
+        同意用户协议及隐私说明
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+// The white login card: the number and code fields, the code button, "登录" and "无需注册，直接登录".
+import { Icon } from '../../Icons';
+import { cssColor } from '../../platform/colors';
+import { sp, w } from '../../util/ScreenUtil';
+import { TextField, type TextEditingController } from '../../TextEditingController';
+import { CodeButton } from './CodeButton';
+import { loginLilac, loginSky } from './loginColors';
+
+const box = {
+  background: '#eeeeee',
+  borderRadius: 2,
+  display: 'flex',
+  alignItems: 'center',
+  boxSizing: 'border-box' as const,
+};
+
+export function LoginCard({
+  phoneController,
+  codeController,
+  onLogin,
+}: {
+  phoneController: TextEditingController;
+  codeController: TextEditingController;
+  onLogin: () => void;
+}) {
+  return (
+    <div
+      className="login-card"
+      style={{
+        width: w(250),
+        background: '#fff',
+        borderRadius: w(5),
+        border: '1px solid #e0e0e0',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: `${w(20)}px 0 ${w(12)}px`,
+        gap: w(15),
+        boxSizing: 'border-box',
+      }}
+    >
+      <img src="images/login_photo.png" alt="" style={{ width: w(50), height: w(50) }} />
+      <div style={{ ...box, width: w(200), height: w(40), padding: `0 ${w(8)}px`, gap: w(6) }}>
+        <Icon name="person" size={w(20)} color="#9e9e9e" />
+        <TextField
+          controller={phoneController}
+          placeholder="请输入您的手机号"
+          name="phone"
+          style={{ fontSize: sp(14) }}
+        />
+      </div>
+      <div style={{ display: 'flex', width: w(200), justifyContent: 'space-between' }}>
+        <div style={{ ...box, width: w(100), height: w(40), padding: `0 ${w(6)}px` }}>
+          <TextField
+            controller={codeController}
+            placeholder="请输入验证码"
+            name="code"
+            textAlign="center"
+            style={{ fontSize: sp(14) }}
+          />
+        </div>
+        <CodeButton phoneController={phoneController} />
+      </div>
+      <button
+        type="button"
+        className="login-button"
+        onClick={onLogin}
+        style={{
+          width: w(200),
+          height: w(40),
+          border: 'none',
+          borderRadius: w(20),
+          background: `linear-gradient(to bottom right, ${cssColor(loginSky)}, ${cssColor(loginLilac)})`,
+          color: '#fff',
+          fontSize: sp(16),
+        }}
+      >
+        登录
+      </button>
+      <div style={{ color: '#9e9e9e', fontSize: sp(12) }}>无需注册，直接登录</div>
+    </div>
+  );
+}

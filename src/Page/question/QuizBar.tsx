@@ -1,0 +1,165 @@
+// The bar under the quiz card: "上一题" and "下一题", "自动下一题" and the jump field with the total.
+import { useRef, type ChangeEvent, type FormEvent } from 'react';
+import { MyData } from '../../MyData';
+import { cssColor } from '../../platform/colors';
+import { useStore } from '../../platform/store';
+import { sp, w } from '../../util/ScreenUtil';
+import type { QuizEngine } from './quizEngine';
+import { caretGreen, quizBlue, quizGreen, quizGrey } from './quizStyle';
+
+function NavButton({
+  label,
+  enabled,
+  onTap,
+  align,
+}: {
+  label: string;
+  enabled: boolean;
+  onTap: () => void;
+  align: 'flex-end' | 'flex-start';
+}) {
+  return (
+    <div
+      style={{
+        width: '50%',
+        display: 'flex',
+        justifyContent: align,
+        padding: '0 6px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <button
+        type="button"
+        className="quiz-nav"
+        data-enabled={enabled}
+        onClick={onTap}
+        style={{
+          width: MyData.width / 4,
+          height: 40,
+          borderRadius: 20,
+          border: 'none',
+          background: cssColor(enabled ? quizGreen : quizGrey),
+          color: '#fff',
+          fontSize: sp(15),
+          padding: 0,
+        }}
+      >
+        {label}
+      </button>
+    </div>
+  );
+}
+
+/** The jump field shows `jumpText`, which the engine also sets (after an automatic move, at a reset). */
+export function QuizBar({
+  engine,
+  jumpText,
+  setJumpText,
+}: {
+  engine: QuizEngine;
+  jumpText: string;
+  setJumpText: (text: string) => void;
+}) {
+  const { index, total, autoNext } = useStore(engine.view);
+  const jumpField = useRef<HTMLInputElement>(null);
+
+  const showIndex = () => setJumpText(String(engine.index + 1));
+
+  const submitJump = (e?: FormEvent) => {
+    e?.preventDefault();
+    jumpField.current?.blur();
+    if (jumpText === '') {
+      showIndex();
+      return;
+    }
+    setJumpText(String(engine.jumpTo(Number.parseInt(jumpText, 10))));
+  };
+
+  return (
+    <div className="quiz-bar" style={{ height: w(300), marginTop: 10 }}>
+      <div style={{ display: 'flex' }}>
+        <NavButton
+          label="上一题"
+          enabled={index !== 0}
+          onTap={() => {
+            if (engine.previous()) showIndex();
+          }}
+          align="flex-end"
+        />
+        <NavButton
+          label="下一题"
+          enabled={engine.canGoNext()}
+          onTap={() => {
+            if (engine.next()) showIndex();
+          }}
+          align="flex-start"
+        />
+      </div>
+      <div style={{ display: 'flex', marginTop: w(10), alignItems: 'center' }}>
+        <label
+          style={{
+            width: '50%',
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            color: cssColor(quizBlue),
+            fontSize: sp(12),
+            whiteSpace: 'pre',
+          }}
+        >
+          <input
+            type="checkbox"
+            className="quiz-auto-next"
+            checked={autoNext}
+            onChange={() => engine.setAutoNext(!engine.autoNext)}
+          />
+          {'  自动下一题'}
+        </label>
+        <form
+          onSubmit={submitJump}
+          style={{
+            width: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            paddingLeft: 6,
+            boxSizing: 'border-box',
+          }}
+        >
+          <input
+            ref={jumpField}
+            className="quiz-jump"
+            aria-label="跳转到题号"
+            type="text"
+            inputMode="numeric"
+            enterKeyHint="go"
+            maxLength={4}
+            value={jumpText}
+            onClick={() => setJumpText('')}
+            onChange={(e: ChangeEvent<HTMLInputElement>) =>
+              setJumpText(e.target.value.replace(/\D/g, '').slice(0, 4))
+            }
+            style={{
+              width: 50,
+              height: 40,
+              boxSizing: 'border-box',
+              background: '#eeeeee',
+              borderRadius: 5,
+              border: 'none',
+              outline: 'none',
+              textAlign: 'center',
+              fontSize: sp(15),
+              caretColor: cssColor(caretGreen),
+              padding: 0,
+            }}
+          />
+          <span
+            className="quiz-total"
+            style={{ color: cssColor(quizBlue), fontSize: sp(15), whiteSpace: 'pre' }}
+          >
+            {'   / ' + total}
+          </span>
+        </form>
+      </div>
+    </div>
+  );
+}

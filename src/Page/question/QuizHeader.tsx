@@ -1,0 +1,138 @@
+// The quiz screen's top: the bar with the back button and the fading title, and the header picture.
+import { MyData } from '../../MyData';
+import { NetImage, loadingImage } from '../../platform/NetImage';
+import { Navigator, useRouteKey } from '../../platform/navigation';
+import { cssColor } from '../../platform/colors';
+import { sp } from '../../util/ScreenUtil';
+import { quizBlue, toolbarHeight } from './quizStyle';
+
+/** Height of the quiz header's picture, fixed the first time it is needed. */
+let imageHeightCache: number | null = null;
+export function imageHeight(): number {
+  if (imageHeightCache === null) imageHeightCache = MyData.width * 0.4;
+  return imageHeightCache;
+}
+
+/** The collapsed bar's title opacity at outer scroll offset `offset`. */
+export function titleOpacityAt(offset: number, height: number, top: number): number {
+  const fadeStart = height - 100;
+  if (offset < fadeStart) return 0;
+  const span = height - fadeStart - top;
+  return span <= 0 ? 1 : Math.min(1, (offset - fadeStart) / span);
+}
+
+function BackArrow() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="#fff" aria-hidden>
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    </svg>
+  );
+}
+
+/** The bar that stays at the top: see-through over the picture, blue once the picture has scrolled away. */
+export function QuizToolbar({
+  title,
+  titleOpacity,
+  collapsed,
+}: {
+  title: string;
+  titleOpacity: number;
+  collapsed: boolean;
+}) {
+  const routeKey = useRouteKey();
+  const T = MyData.top;
+  return (
+    <div
+      className="quiz-toolbar"
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        height: T + toolbarHeight,
+        marginBottom: -(T + toolbarHeight),
+        paddingTop: T,
+        boxSizing: 'border-box',
+        background: collapsed ? cssColor(quizBlue) : 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        className="app-bar-back"
+        onClick={() => Navigator.popRoute(routeKey)}
+        style={{
+          width: 56,
+          height: 56,
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <BackArrow />
+      </button>
+      <div
+        className="quiz-bar-title"
+        style={{
+          flex: 1,
+          textAlign: 'center',
+          color: '#fff',
+          fontSize: sp(18),
+          opacity: titleOpacity,
+          marginRight: 56,
+        }}
+      >
+        {titleOpacity > 0 ? title : ''}
+      </div>
+    </div>
+  );
+}
+
+/** The category's picture with its title; it scrolls at half the speed of the page. */
+export function QuizHeader({ imageUrl, title, offset }: { imageUrl: string; title: string; offset: number }) {
+  return (
+    <div
+      className="quiz-header"
+      style={{
+        height: imageHeight() + MyData.top,
+        position: 'relative',
+        overflow: 'hidden',
+        background: cssColor(quizBlue),
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: `translateY(${offset * 0.5}px)`,
+          background: 'rgba(0, 0, 0, 0.54)',
+        }}
+      >
+        <NetImage
+          src={imageUrl}
+          fit="cover"
+          placeholder={loadingImage}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+        <div
+          className="quiz-header-title"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#fff',
+            fontSize: 18,
+          }}
+        >
+          {title}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+// The quiz screen's tab bar "未完成" and "已完成", kept under the collapsed bar.
+import { MyData } from '../../MyData';
+import { cssColor } from '../../platform/colors';
+import { quizBlue, quizYellow, tabBarHeight, toolbarHeight } from './quizStyle';
+
+export const quizTabs = ['未完成', '已完成'] as const;
+
+export function QuizTabs({ tab, onSelect }: { tab: number; onSelect: (tab: number) => void }) {
+  return (
+    <div
+      role="tablist"
+      className="quiz-tabs"
+      style={{
+        position: 'sticky',
+        top: MyData.top + toolbarHeight,
+        zIndex: 1,
+        height: tabBarHeight,
+        background: cssColor(quizBlue),
+        display: 'flex',
+      }}
+    >
+      {quizTabs.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={tab === i}
+          onClick={() => onSelect(i)}
+          style={{
+            flex: 1,
+            border: 'none',
+            background: 'transparent',
+            color: tab === i ? cssColor(quizYellow) : '#fff',
+            fontSize: 14,
+            borderBottom: `2px solid ${tab === i ? cssColor(quizYellow) : 'transparent'}`,
+            padding: 0,
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
