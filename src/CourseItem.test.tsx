@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { CourseItem, chapterQuery, loadCourseData } from './CourseItem';
 import { chapterParts } from './Page/CourseInfoPage';
+import { openChapter } from './Page/CoursePage';
+import { openTopic } from './Page/AlgorithmPage';
 import { IndexIconList, tileColor } from './IndexIconList';
 import { MyColors } from './util/MyColors';
 import { MyData } from './MyData';
@@ -55,7 +57,13 @@ describe('the chapters of a course card', () => {
   it('a card numbers its rows and marks the chapters read', async () => {
     MyData.courseOver = new Map([[101, 0]]);
     api.answer(pagePath, page({ Count: 3, Data: chapters(3) }));
-    render(<CourseItem categoryData={{ iD: 203, name: '数据结构' } as never} index={3} />);
+    render(
+      <CourseItem
+        categoryData={{ iD: 203, name: '数据结构' } as never}
+        index={3}
+        openChapter={openChapter}
+      />,
+    );
     await screen.findByText('3.3 章 3', { exact: false });
     expect(screen.getByText('3. 数据结构')).toBeTruthy();
     const rows = [...document.querySelectorAll('.course-chapter')];
@@ -104,7 +112,7 @@ describe('the topic grid', () => {
     render(
       <>
         <NavigatorView />
-        <IndexIconList />
+        <IndexIconList openList={openTopic} />
       </>,
     );
     const tiles = document.querySelectorAll('.index-icon-list .topic-tile');

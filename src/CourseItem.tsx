@@ -1,11 +1,10 @@
+// One course card of the "理论知识" tab: a category's chapters, fetched when the card is created.
 import { useEffect, useState } from 'react';
 import { MyData, useMyData } from './MyData';
 import { ApiClient } from './util/ApiClient';
 import { sp, w } from './util/ScreenUtil';
-import { Navigator } from './platform/navigation';
 import { DataListEntity, type DataListDataData } from './entity/data_list_entity';
 import type { CategoryListData } from './entity/category_list_entity';
-import { CourseInfoPage } from './Page/CourseInfoPage';
 
 /** The query of a course card's chapter request, in the order the server gets it. */
 export function chapterQuery(categoryId: number): Record<string, number | string> {
@@ -22,10 +21,25 @@ export async function loadCourseData(categoryId: number): Promise<DataListDataDa
 }
 
 /**
- * One course card: the category's title and its chapters, each with a green mark once read. A tap on a
- * chapter opens the chapter reader on it. The chapters are fetched when the card is created.
+ * What a tap on a chapter opens: the chapter reader on chapter `index` (from 0) of `chapters`, numbered
+ * with `prefix` ("3.").
  */
-export function CourseItem({ categoryData, index }: { categoryData: CategoryListData; index: number }) {
+export type OpenChapter = (prefix: string, chapters: DataListDataData[], index: number) => void;
+
+/**
+ * One course card: the category's title and its chapters, each with a green mark once read. A tap on a
+ * chapter opens (through `openChapter`) the chapter reader on it. The chapters are fetched when the card
+ * is created.
+ */
+export function CourseItem({
+  categoryData,
+  index,
+  openChapter,
+}: {
+  categoryData: CategoryListData;
+  index: number;
+  openChapter: OpenChapter;
+}) {
   const [chapters, setChapters] = useState<DataListDataData[]>([]);
   // The green marks show the chapters read as they are recorded.
   useMyData((d) => d.courseOver);
@@ -43,9 +57,7 @@ export function CourseItem({ categoryData, index }: { categoryData: CategoryList
     };
   }, [categoryId]);
 
-  const open = (n: number) => {
-    void Navigator.push(<CourseInfoPage prefix={`${index}.`} chapters={chapters} index={n - 1} />);
-  };
+  const open = (n: number) => openChapter(`${index}.`, chapters, n - 1);
 
   return (
     <div

@@ -1,10 +1,9 @@
+// The grid of the twelve algorithm topic tiles; the screen it lies in says what a tile opens.
 import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { MyData } from './MyData';
 import { MyColors } from './util/MyColors';
 import { w } from './util/ScreenUtil';
-import { Navigator } from './platform/navigation';
 import { Toast } from './platform/toast';
-import { AlgorithmListPage } from './Page/AlgorithmListPage';
 
 /** The twelve topic pictures, in grid order; tile i stands for algorithm category i. */
 export const tileImages: readonly string[] = [
@@ -22,9 +21,9 @@ export const tileImages: readonly string[] = [
   'images/gh.jpg',
 ];
 
-/** The colour a tile passes on to its list: one colour per row of three. */
+/** The colour a tile passes on to its list: one colour per row of three (a tile beyond the grid: the first). */
 export function tileColor(tile: number): number {
-  return MyColors[Math.floor(tile / 3)];
+  return MyColors[Math.floor(tile / 3)] ?? MyColors[0];
 }
 
 function Tile({ index, onTap }: { index: number; onTap: () => void }) {
@@ -75,12 +74,15 @@ function Tile({ index, onTap }: { index: number; onTap: () => void }) {
   );
 }
 
+/** What a topic tile opens: the exercise list of one algorithm category, in the colour of the tile's row. */
+export type OpenTopicList = (title: string, categoryId: number, color: number) => void;
+
 /**
- * The grid of the twelve algorithm topics, three to a row. Tile i opens the exercise list of algorithm
- * category i of `MyData.algorithmCategoryListEntity` (read once, when the grid is created) in the colour
- * of its row; a tile without a category of its position opens nothing and says so.
+ * The grid of the twelve algorithm topics, three to a row. Tile i opens (through `openList`) the exercise
+ * list of algorithm category i of `MyData.algorithmCategoryListEntity` (read once, when the grid is
+ * created) in the colour of its row; a tile without a category of its position opens nothing and says so.
  */
-export function IndexIconList() {
+export function IndexIconList({ openList }: { openList: OpenTopicList }) {
   // Filled once, when the grid is created.
   const [{ categoryIds, categoryNames }] = useState(() => {
     const data = MyData.algorithmCategoryListEntity?.data ?? [];
@@ -96,9 +98,7 @@ export function IndexIconList() {
       Toast.show('该专题暂未开放');
       return;
     }
-    void Navigator.push(
-      <AlgorithmListPage title={categoryNames[i] ?? ''} id={id} color={tileColor(i)} type={0} />,
-    );
+    openList(categoryNames[i] ?? '', id, tileColor(i));
   };
 
   const width = MyData.width;

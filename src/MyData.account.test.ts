@@ -5,7 +5,7 @@ import { MessageEntity } from './entity/message_entity';
 import { AddressData } from './entity/address_entity';
 import { UserInfoEntity } from './entity/user_info_entity';
 import { Toast } from './platform/toast';
-import { chosenAddress } from './AddressListDialog';
+import { chosenAddress } from './deliveryChoice';
 import { withApiServer } from '../test/apiServer';
 
 const api = withApiServer();

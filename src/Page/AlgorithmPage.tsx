@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { MyData } from '../MyData';
-import { RotationImage } from '../RotationImage';
+import { RotationImage } from '../util/RotationImage';
 import { CategoryColumn } from '../CategoryColumn';
 import { Navigator, useIsTopPage } from '../platform/navigation';
 import { MyColors } from '../util/MyColors';
@@ -17,6 +17,11 @@ export const algorithmLevels = [
   { categoryID: 3, imagePath: 'images/tg.jpg', title: '提高组算法' },
 ] as const;
 
+/** Opens the exercise list of one algorithm topic (a tile of the topic grid). */
+export function openTopic(title: string, categoryId: number, color: number): void {
+  void Navigator.push(<AlgorithmListPage title={title} id={categoryId} color={color} type={0} />);
+}
+
 /** Opens the exercise list of one level. */
 export function openLevel(title: string, level: number): void {
   void Navigator.push(<AlgorithmListPage title={title} id={level} color={MyColors[1]} type={2} />);
@@ -28,6 +33,7 @@ export function AlgorithmPage() {
   const [banner] = useState(() => (
     <RotationImage
       list={MyData.indexRotationImage.map((item) => item.url ?? '')}
+      imageUrl={MyData.addStatic}
       backGroundColor={MyColors[1]}
       onTap={(i) => openBanner(MyData.indexRotationImage, i)}
     />
@@ -38,7 +44,7 @@ export function AlgorithmPage() {
   return (
     <TabPageView className="algorithm-page">
       {banner}
-      <IndexIconList />
+      <IndexIconList openList={openTopic} />
       <div
         className="section-bar"
         style={{

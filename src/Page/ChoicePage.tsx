@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { MyData } from '../MyData';
 import { Settings } from '../settings';
-import { RotationImage } from '../RotationImage';
+import { RotationImage } from '../util/RotationImage';
 import { CategoryColumn } from '../CategoryColumn';
 import { Navigator } from '../platform/navigation';
 import { MyColors } from '../util/MyColors';
@@ -30,6 +30,7 @@ export function ChoicePage() {
   const [banner] = useState(() => (
     <RotationImage
       list={MyData.choiceRotationImage.map((item) => item.url ?? '')}
+      imageUrl={MyData.addStatic}
       backGroundColor={MyColors[1]}
       onTap={(i) => openBanner(MyData.choiceRotationImage, i)}
     />

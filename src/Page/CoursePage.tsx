@@ -1,12 +1,19 @@
 import { useState } from 'react';
 import { MyData } from '../MyData';
-import { RotationImage } from '../RotationImage';
+import { RotationImage } from '../util/RotationImage';
 import { CourseItem } from '../CourseItem';
 import { TabPageView } from '../TabPageView';
-import { useIsTopPage } from '../platform/navigation';
+import { Navigator, useIsTopPage } from '../platform/navigation';
 import { MyColors } from '../util/MyColors';
 import { w } from '../util/ScreenUtil';
 import { openBanner } from './ChoicePage';
+import { CourseInfoPage } from './CourseInfoPage';
+import type { DataListDataData } from '../entity/data_list_entity';
+
+/** Opens the chapter reader on chapter `index` of a course card's `chapters`. */
+export function openChapter(prefix: string, chapters: DataListDataData[], index: number): void {
+  void Navigator.push(<CourseInfoPage prefix={prefix} chapters={chapters} index={index} />);
+}
 
 /**
  * The home screen's "理论知识" tab: the course banners and one card per course category, each listing its
@@ -18,6 +25,7 @@ export function CoursePage() {
   const [banner] = useState(() => (
     <RotationImage
       list={MyData.courseRotationImage.map((item) => item.url ?? '')}
+      imageUrl={MyData.addStatic}
       backGroundColor={MyColors[1]}
       onTap={(i) => openBanner(MyData.courseRotationImage, i)}
     />
@@ -30,7 +38,12 @@ export function CoursePage() {
     <TabPageView className="course-page" background="#f5f5f5">
       <div style={{ marginBottom: w(5) }}>{banner}</div>
       {categories.map((category, i) => (
-        <CourseItem key={category.iD ?? `#${i}`} categoryData={category} index={i + 1} />
+        <CourseItem
+          key={category.iD ?? `#${i}`}
+          categoryData={category}
+          index={i + 1}
+          openChapter={openChapter}
+        />
       ))}
     </TabPageView>
   );

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GoodsPaging, imageLink } from './ShopPage';
+import { GoodsPaging } from '../GoodsPaging';
+import { imageLink } from '../ShopHeader';
 import { Toast } from '../platform/toast';
 import { withApiServer, type SentRequest } from '../../test/apiServer';
 

@@ -1,43 +1,10 @@
-// The app's one dialog card, and the message dialogs on it: one button or two, each closing the card.
+// The message dialogs on the app's dialog card: one button or two, each closing the card.
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '../platform/colors';
+import { DialogCard } from '../platform/DialogCard';
 import { w, sp } from './ScreenUtil';
 
-/** The standard dialog card, centred in the screen; the space beside it lets taps through. */
-export function DialogCard({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '24px 40px',
-        boxSizing: 'border-box',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        className="dialog-card"
-        role="dialog"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          pointerEvents: 'auto',
-          background: '#fff',
-          borderRadius: 25,
-          boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)',
-          minWidth: 280,
-          width: '100%',
-          overflow: 'hidden',
-          animation: 'dialog-in 150ms ease-out',
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
+export { DialogCard };
 
 interface CommonProps {
   titleText: string;

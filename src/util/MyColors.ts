@@ -1,5 +1,4 @@
-/** The app's colour table by small integer key (0xAARRGGBB). */
-export const MyColors: Readonly<Record<number, number>> = {
+const table = {
   0: 0xff14bc9e,
   1: 0xff2e85e7,
   2: 0xff9e63f6,
@@ -22,4 +21,7 @@ export const MyColors: Readonly<Record<number, number>> = {
   40: 0xffd1d1d1,
   41: 0xfff1f1f1,
   42: 0xff6d6d6d,
-};
+} as const;
+
+/** The app's colour table by small integer key (0xAARRGGBB); a key read at run time may name no colour. */
+export const MyColors: typeof table & Readonly<Record<number, number>> = table;

@@ -1,28 +1,15 @@
 // The editor's dialogs: the name asked for at a first save, and the question before leaving unsaved changes.
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { DialogCard } from '../DialogCard';
 
 const MAX_NAME = 40;
 
+/** The editor's dialogs sit on the app's dialog card over a barrier that keeps taps off the editor. */
 function Dialog({ children }: { children: ReactNode }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.45)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 10,
-      }}
-    >
-      <div
-        role="dialog"
-        style={{ width: 280, background: '#fff', borderRadius: 8, padding: 16, boxSizing: 'border-box' }}
-      >
-        {children}
-      </div>
-    </div>
+    <DialogCard barrier>
+      <div style={{ padding: 16 }}>{children}</div>
+    </DialogCard>
   );
 }
 

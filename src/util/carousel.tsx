@@ -1,12 +1,13 @@
+// The sliding picture carousel the banners, the goods pictures and the share posters are built on.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, Pagination } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { MyData } from './MyData';
-import { cssColor } from './platform/colors';
-import { claimGesturesStartingOn } from './platform/gestures';
+import { cssColor } from '../platform/colors';
+import { claimGesturesStartingOn } from '../platform/gestures';
+import { ScreenUtil } from './ScreenUtil';
 
 /** The green swatch whose primary value is 0xFF4CAF50. */
 export const carouselGreen = 0xff4caf50;
@@ -139,7 +140,7 @@ export function Carousel({
   onIndexChanged?: (index: number) => void;
 }) {
   // The width in use is fixed when the carousel is first shown.
-  const [widthInUse] = useState(() => (!props.width ? MyData.width : props.width));
+  const [widthInUse] = useState(() => (!props.width ? ScreenUtil.metrics.width : props.width));
   const layout = carouselLayout(props, widthInUse, pageCount, single);
   const delay = props.rotationImageAutoPlayDelay ?? 3000;
   const onTap = useRef(props.onTap);

@@ -1,12 +1,18 @@
-import { MyData } from './MyData';
-import { NetImage, loadingImage } from './platform/NetImage';
+// The carousel of one goods item's static-server pictures, or the logo alone.
+import { NetImage, loadingImage } from '../platform/NetImage';
 import { Carousel, type RotationImageProps } from './carousel';
 
 /**
  * The pictures of one goods item: static-server pictures that slide by themselves. Without a list it
  * shows the logo alone and does not slide.
  */
-export function UrlRotationImage(props: RotationImageProps) {
+export function UrlRotationImage({
+  imageUrl,
+  ...props
+}: RotationImageProps & {
+  /** The network address of a picture's path (the static server's, for a relative one). */
+  imageUrl: (path: string) => string;
+}) {
   const list = props.list ?? null;
   const single = list === null || list.length === 1;
   return (
@@ -29,7 +35,7 @@ export function UrlRotationImage(props: RotationImageProps) {
             <img src={loadingImage} alt="" draggable={false} />
           </div>
         ) : (
-          <NetImage src={MyData.addStatic(list[i])} fit="cover" placeholder={loadingImage} />
+          <NetImage src={imageUrl(list[i] ?? '')} fit="cover" placeholder={loadingImage} />
         )
       }
     />

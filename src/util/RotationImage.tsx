@@ -1,5 +1,5 @@
-import { MyData } from './MyData';
-import { NetImage, loadingImage } from './platform/NetImage';
+// The tab pages' banner carousel of asset and static-server pictures.
+import { NetImage, loadingImage } from '../platform/NetImage';
 import { Carousel, type RotationImageProps } from './carousel';
 
 export type { RotationImageProps } from './carousel';
@@ -13,7 +13,13 @@ export function isAssetPath(path: string): boolean {
  * The banner of the tab pages: pictures that slide by themselves and can be tapped. App assets and
  * static-server pictures; an empty list shows an empty banner area.
  */
-export function RotationImage(props: RotationImageProps) {
+export function RotationImage({
+  imageUrl,
+  ...props
+}: RotationImageProps & {
+  /** The network address of a picture that is not an asset (the static server's, for a relative path). */
+  imageUrl: (path: string) => string;
+}) {
   const list = props.list ?? [];
   return (
     <Carousel
@@ -21,18 +27,19 @@ export function RotationImage(props: RotationImageProps) {
       className="rotation-image-banner"
       pageCount={list.length}
       single={list.length === 1}
-      page={(i) =>
-        isAssetPath(list[i]) ? (
+      page={(i) => {
+        const path = list[i] ?? '';
+        return isAssetPath(path) ? (
           <img
-            src={list[i]}
+            src={path}
             alt=""
             draggable={false}
             style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
         ) : (
-          <NetImage src={MyData.addStatic(list[i])} fit="cover" placeholder={loadingImage} />
-        )
-      }
+          <NetImage src={imageUrl(path)} fit="cover" placeholder={loadingImage} />
+        );
+      }}
     />
   );
 }

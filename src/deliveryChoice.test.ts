@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { composeBuyInfo } from './AddressListDialog';
+import { composeBuyInfo } from './deliveryChoice';
 import { AddressData } from './entity/address_entity';
 import { GoodsData } from './entity/goods_list_entity';
 import { UserInfoEntity, UserInfoUser } from './entity/user_info_entity';

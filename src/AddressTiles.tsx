@@ -1,0 +1,162 @@
+// The tiles of the delivery choice: one address row, the empty-book tile and the self-pickup tile.
+import type { AddressData } from './entity/address_entity';
+import { MyData } from './MyData';
+import { Settings } from './settings';
+import { cssColor } from './platform/colors';
+import { MyColors } from './util/MyColors';
+import { sp, w } from './util/ScreenUtil';
+
+const tileBase = {
+  background: cssColor(MyColors[41]),
+  borderRadius: 5,
+  boxSizing: 'border-box' as const,
+  cursor: 'pointer',
+};
+
+function frame(chosen: boolean): string {
+  return `2px solid ${chosen ? '#4caf50' : 'transparent'}`;
+}
+
+/** The tile shown while the address book is empty; a tap opens the editor for a new address. */
+export function NoAddressTile({ onTap }: { onTap: () => void }) {
+  return (
+    <div
+      className="address-list-empty"
+      role="button"
+      onClick={onTap}
+      style={{
+        ...tileBase,
+        height: w(60),
+        width: MyData.width - w(120),
+        background: cssColor(MyColors[41]),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        margin: '0 auto',
+      }}
+    >
+      <span style={{ color: '#000', fontSize: sp(15) }}>暂无收货地址</span>
+      <span style={{ color: cssColor(MyColors[42]), fontSize: sp(12) }}>点击前往编辑地址页面</span>
+    </div>
+  );
+}
+
+/** One address of the book: a tap chooses it, "编辑" opens the editor on it. */
+export function AddressTile({
+  address: a,
+  chosen,
+  onChoose,
+  onEdit,
+}: {
+  address: AddressData;
+  chosen: boolean;
+  onChoose: () => void;
+  onEdit: () => void;
+}) {
+  return (
+    <div
+      className="address-tile"
+      data-chosen={chosen || undefined}
+      role="button"
+      onClick={onChoose}
+      style={{
+        ...tileBase,
+        height: w(75),
+        border: frame(chosen),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 0 0 ${w(8)}px`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(4), whiteSpace: 'nowrap' }}>
+          {a.isDefault === true && (
+            <span
+              className="address-default"
+              style={{
+                padding: `0 ${w(4)}px`,
+                borderRadius: w(4),
+                background: '#ff9800',
+                color: '#fff',
+                fontSize: sp(10),
+              }}
+            >
+              默认
+            </span>
+          )}
+          <span style={{ color: '#000', fontSize: sp(15) }}>{a.userName ?? ''}</span>
+          <span style={{ color: cssColor(MyColors[42]), fontSize: sp(12), whiteSpace: 'pre' }}>
+            {' ' + (a.phone ?? '')}
+          </span>
+        </div>
+        <div
+          style={{
+            color: cssColor(MyColors[42]),
+            fontSize: sp(12),
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {'地址：' + (a.fullAddress ?? '')}
+        </div>
+      </div>
+      <span
+        className="address-tile-edit"
+        role="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          onEdit();
+        }}
+        style={{
+          marginLeft: 1,
+          width: w(40),
+          height: w(60),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: cssColor(MyColors[30]),
+          fontSize: sp(12),
+          flexShrink: 0,
+        }}
+      >
+        编辑
+      </span>
+    </div>
+  );
+}
+
+/** Self-pickup: the pickup text of the settings; a tap chooses it. */
+export function PickupTile({ chosen, onChoose }: { chosen: boolean; onChoose: () => void }) {
+  return (
+    <div
+      className="pickup-tile"
+      data-chosen={chosen || undefined}
+      role="button"
+      onClick={onChoose}
+      style={{
+        ...tileBase,
+        height: w(80),
+        border: frame(chosen),
+        padding: `${w(6)}px ${w(8)}px`,
+        marginBottom: w(10),
+        color: cssColor(MyColors[42]),
+        fontSize: sp(12),
+      }}
+    >
+      <div
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: 4,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {Settings.pickupText}
+      </div>
+    </div>
+  );
+}

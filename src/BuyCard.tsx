@@ -1,0 +1,243 @@
+// The points mall's confirmation card of a redemption: the text to confirm, the quantity, the remark and
+// the two buttons, over a layer that keeps taps off the mall.
+import { useRef, type ReactNode } from 'react';
+import { MyData, useMyData } from './MyData';
+import { sp, w } from './util/ScreenUtil';
+
+function CircleIcon({
+  plus,
+  enabled,
+  onTap,
+  label,
+}: {
+  plus: boolean;
+  enabled: boolean;
+  onTap: () => void;
+  label: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className={plus ? 'buy-plus' : 'buy-minus'}
+      data-enabled={enabled || undefined}
+      onClick={onTap}
+      style={{ border: 'none', background: 'transparent', padding: w(4), cursor: 'pointer', display: 'flex' }}
+    >
+      <svg width={sp(18)} height={sp(18)} viewBox="0 0 24 24">
+        <circle cx="12" cy="12" r="10" fill="none" stroke={enabled ? '#2196f3' : '#9e9e9e'} strokeWidth="2" />
+        <path d="M7 12h10" stroke={enabled ? '#2196f3' : '#9e9e9e'} strokeWidth="2" />
+        {plus && <path d="M12 7v10" stroke={enabled ? '#2196f3' : '#9e9e9e'} strokeWidth="2" />}
+      </svg>
+    </button>
+  );
+}
+
+function Overlay({ children }: { children: ReactNode }) {
+  const absorb = (e: { stopPropagation(): void }) => e.stopPropagation();
+  return (
+    <div
+      className="buy-overlay"
+      onClick={absorb}
+      onTouchStart={absorb}
+      onTouchMove={absorb}
+      onPointerDown={absorb}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 1,
+        touchAction: 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** "数量": one to 99 pieces. */
+function QuantityRow() {
+  const num = useMyData((d) => d.buyNum);
+  return (
+    <div style={{ margin: `0 ${w(13)}px`, display: 'flex', alignItems: 'center', fontSize: sp(16) }}>
+      <span>数量:</span>
+      <CircleIcon
+        plus={false}
+        label="减少"
+        enabled={num !== 1}
+        onTap={() => {
+          if (MyData.buyNum === 1) return;
+          MyData.set({ buyNum: MyData.buyNum - 1 });
+        }}
+      />
+      <span className="buy-num" style={{ width: w(20), textAlign: 'right' }}>
+        {num}
+      </span>
+      <CircleIcon
+        plus
+        label="增加"
+        enabled={num !== 99}
+        onTap={() => {
+          if (MyData.buyNum === 99) return;
+          MyData.set({ buyNum: MyData.buyNum + 1 });
+        }}
+      />
+    </div>
+  );
+}
+
+/** "备注": one line of text; the Enter key confirms. */
+function RemarkField({
+  remark,
+  onRemark,
+  onConfirm,
+}: {
+  remark: string;
+  onRemark: (remark: string) => void;
+  onConfirm: () => void;
+}) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  return (
+    <div
+      style={{
+        margin: `${w(10)}px ${w(13)}px`,
+        display: 'flex',
+        alignItems: 'flex-start',
+        fontSize: sp(16),
+      }}
+    >
+      <span style={{ flexShrink: 0, paddingTop: w(4) }}>备注:</span>
+      <div style={{ flex: 1, minWidth: 0, height: w(200), background: '#f5f5f5', marginLeft: w(6) }}>
+        <textarea
+          ref={field}
+          className="buy-remark"
+          placeholder="备注"
+          rows={3}
+          enterKeyHint="go"
+          value={remark}
+          onChange={(e) => onRemark(e.target.value.replace(/\n/g, ''))}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            field.current?.blur();
+            onConfirm();
+          }}
+          style={{
+            width: '100%',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            resize: 'none',
+            fontSize: sp(16),
+            padding: w(4),
+            boxSizing: 'border-box',
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function CardButton({
+  className,
+  color,
+  onTap,
+  children,
+}: {
+  className: string;
+  color: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={onTap}
+      style={{
+        width: w(80),
+        height: w(35),
+        borderRadius: w(4),
+        border: 'none',
+        background: color,
+        color: '#fff',
+        fontSize: sp(15),
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/**
+ * "确认兑换": the confirmation text (`MyData.buyGoodsInfo`), the quantity and the remark; "确定兑换" and
+ * Enter in the remark call `onConfirm`, "不兑换" closes the card. The remark is the mall's, kept while the
+ * card is closed.
+ */
+export function BuyCard({
+  remark,
+  onRemark,
+  onConfirm,
+}: {
+  remark: string;
+  onRemark: (remark: string) => void;
+  onConfirm: () => void;
+}) {
+  const buyGoodsInfo = useMyData((d) => d.buyGoodsInfo);
+  return (
+    <Overlay>
+      <div
+        className="buy-card"
+        role="dialog"
+        aria-label="确认兑换"
+        style={{
+          width: MyData.width - w(60),
+          height: w(380),
+          background: '#fff',
+          borderRadius: w(25),
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div
+          style={{
+            background: '#2196f3',
+            color: '#fff',
+            fontSize: sp(18),
+            textAlign: 'center',
+            padding: `${w(12)}px 0`,
+            flexShrink: 0,
+          }}
+        >
+          确认兑换
+        </div>
+        <div style={{ height: w(280), overflowY: 'auto', flexShrink: 0 }}>
+          <div
+            className="buy-info"
+            style={{ margin: `${w(10)}px ${w(13)}px`, fontSize: sp(16), whiteSpace: 'pre-wrap' }}
+          >
+            {buyGoodsInfo}
+          </div>
+          <QuantityRow />
+          <RemarkField remark={remark} onRemark={onRemark} onConfirm={onConfirm} />
+        </div>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+          <CardButton className="buy-confirm" color="#2196f3" onTap={onConfirm}>
+            确定兑换
+          </CardButton>
+          <CardButton
+            className="buy-cancel"
+            color="#9e9e9e"
+            onTap={() => MyData.set({ isBuyGoodsDoing: false })}
+          >
+            不兑换
+          </CardButton>
+        </div>
+      </div>
+    </Overlay>
+  );
+}

@@ -1,0 +1,50 @@
+// The share page's panel at its foot: "分享到" a WeChat chat or the timeline.
+import { sp, w } from './util/ScreenUtil';
+
+const targets = [
+  ['images/weixinpaylogo.jpg', '微信好友', true],
+  ['images/friend.png', '朋友圈', false],
+] as const;
+
+/** The two share targets; a tap calls `onShare` with whether it is a chat (not the timeline). */
+export function SharePanel({ onShare }: { onShare: (toChat: boolean) => void }) {
+  return (
+    <div
+      className="share-panel"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: w(160),
+        background: '#fff',
+        borderRadius: '5px 5px 0 0',
+        boxShadow: '0 -1px 4px rgba(0,0,0,.08)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        {targets.map(([src, label, toChat]) => (
+          <div
+            key={label}
+            style={{ margin: w(20), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          >
+            <img
+              className={toChat ? 'share-to-chat' : 'share-to-timeline'}
+              src={src}
+              alt={label}
+              role="button"
+              onClick={() => onShare(toChat)}
+              style={{ width: w(50), height: w(50), borderRadius: w(15), cursor: 'pointer' }}
+            />
+            <span style={{ fontSize: sp(14), color: '#000', marginTop: w(4) }}>{label}</span>
+          </div>
+        ))}
+      </div>
+      <div style={{ fontSize: sp(16), fontWeight: 700 }}>分享到</div>
+    </div>
+  );
+}
