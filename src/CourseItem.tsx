@@ -3,9 +3,12 @@ import { MyData, useMyData } from './MyData';
 import { ApiClient } from './util/ApiClient';
 import { sp, w } from './util/ScreenUtil';
 import { Navigator } from './platform/navigation';
+import { lazyModule } from './platform/lazyModule';
 import { DataListEntity, type DataListDataData } from './entity/data_list_entity';
 import type { CategoryListData } from './entity/category_list_entity';
-import { CourseInfoPage } from './Page/CourseInfoPage';
+
+/** The chapter screen loads on demand. */
+const courseInfoPage = lazyModule(() => import('./Page/CourseInfoPage'));
 
 /** The query of a course card's chapter request, in the order the server gets it. */
 export function chapterQuery(categoryId: number): Record<string, number | string> {
@@ -44,7 +47,9 @@ export function CourseItem({ categoryData, index }: { categoryData: CategoryList
   }, [categoryId]);
 
   const open = (n: number) => {
-    void Navigator.push(<CourseInfoPage prefix={`${index}.`} chapters={chapters} index={n - 1} />);
+    void Navigator.pushLazy(courseInfoPage, (m) => (
+      <m.CourseInfoPage prefix={`${index}.`} chapters={chapters} index={n - 1} />
+    ));
   };
 
   return (

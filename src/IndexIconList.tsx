@@ -3,8 +3,11 @@ import { MyData } from './MyData';
 import { MyColors } from './util/MyColors';
 import { w } from './util/ScreenUtil';
 import { Navigator } from './platform/navigation';
+import { lazyModule } from './platform/lazyModule';
 import { Toast } from './platform/toast';
-import { AlgorithmListPage } from './Page/AlgorithmListPage';
+
+/** The exercise list a tile opens loads on demand. */
+const algorithmListPage = lazyModule(() => import('./Page/AlgorithmListPage'));
 
 /** The twelve topic pictures, in grid order; tile i stands for algorithm category i. */
 export const tileImages: readonly string[] = [
@@ -96,9 +99,9 @@ export function IndexIconList() {
       Toast.show('该专题暂未开放');
       return;
     }
-    void Navigator.push(
-      <AlgorithmListPage title={categoryNames[i] ?? ''} id={id} color={tileColor(i)} type={0} />,
-    );
+    void Navigator.pushLazy(algorithmListPage, (m) => (
+      <m.AlgorithmListPage title={categoryNames[i] ?? ''} id={id} color={tileColor(i)} type={0} />
+    ));
   };
 
   const width = MyData.width;

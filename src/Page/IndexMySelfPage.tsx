@@ -6,19 +6,22 @@ import { MySelfItem } from '../MySelfItem';
 import { DataBase } from '../util/DataBase';
 import { withId } from '../util/idSets';
 import { MyDialog } from '../util/MyDialog';
-// The lists that "我的程序" and "练习记录" open.
-import '../CodeListDialog';
-import '../TestListDialog';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
 import type { MessageEntity } from '../entity/message_entity';
 import type { UserInfoEntity } from '../entity/user_info_entity';
 import { Navigator } from '../platform/navigation';
+import { lazyModule } from '../platform/lazyModule';
 import { Toast } from '../platform/toast';
-import { LoginPage } from './LoginPage';
-import { AddressPage } from './AddressPage';
-import { BinaryPage } from './BinaryPage';
-import { ShopPage } from './ShopPage';
+
+// The screens this tab opens load on demand.
+const loginPage = lazyModule(() => import('./LoginPage'));
+const addressPage = lazyModule(() => import('./AddressPage'));
+const binaryPage = lazyModule(() => import('./BinaryPage'));
+const shopPage = lazyModule(() => import('./ShopPage'));
+// The lists that "我的程序" and "练习记录" open; their modules register them with `MyDialog`.
+const codeListDialog = lazyModule(() => import('../CodeListDialog'));
+const testListDialog = lazyModule(() => import('../TestListDialog'));
 
 /** The name the header shows: "未登录", the nickname, or "栾溪用户" and the phone for a user without one. */
 export function profileName(user: UserInfoEntity | null): string {
@@ -72,7 +75,7 @@ export function IndexMySelfPage() {
   useEffect(() => () => scrollController.dispose(), [scrollController]);
 
   const gotoLoginPage = async () => {
-    await Navigator.push<string>(<LoginPage />);
+    await Navigator.pushLazy(loginPage, (m) => <m.LoginPage />);
   };
 
   const logout = () => {
@@ -93,12 +96,12 @@ export function IndexMySelfPage() {
   };
 
   const practiceRecords = async () => {
-    const list = await loadPracticeRecords();
+    const [list] = await Promise.all([loadPracticeRecords(), testListDialog()]);
     MyDialog.showTestListDialog({ titleText: '我的练习记录', list });
   };
 
   const savedPrograms = async () => {
-    const list = await DataBase.getSaveCodeList();
+    const [list] = await Promise.all([DataBase.getSaveCodeList(), codeListDialog()]);
     MyDialog.showCodeListDialog({ titleText: '我的程序列表', list });
   };
 
@@ -113,16 +116,16 @@ export function IndexMySelfPage() {
 
   const W = MyData.width;
   const rows: Array<[string, string, () => void]> = [
-    ['images/jifen.png', '积分商城', () => void Navigator.push(<ShopPage />)],
+    ['images/jifen.png', '积分商城', () => void Navigator.pushLazy(shopPage, (m) => <m.ShopPage />)],
     ['images/mytest.png', '练习记录', () => void practiceRecords()],
     ['images/mycode.png', '我的程序', () => void savedPrograms()],
-    ['images/jinzhi.png', '进制转换', () => void Navigator.push(<BinaryPage />)],
+    ['images/jinzhi.png', '进制转换', () => void Navigator.pushLazy(binaryPage, (m) => <m.BinaryPage />)],
     [
       'images/myaddress.png',
       '设置积分商城收货地址',
       () => {
         if (MyData.userInfo === null) Toast.show('请登录后尝试');
-        else void Navigator.push(<AddressPage />);
+        else void Navigator.pushLazy(addressPage, (m) => <m.AddressPage />);
       },
     ],
     ['images/service2.png', '官方客服', customerService],

@@ -12,9 +12,9 @@ import { chosenAddress, isValidChoice } from '../AddressListDialog';
 // The detail that a goods card opens.
 import '../GoodsDialog';
 import { LoadingPage } from './LoadingPage';
-import { SharePage } from './SharePage';
 import { Files } from '../platform/files';
 import { Navigator, useWillPop } from '../platform/navigation';
+import { lazyModule } from '../platform/lazyModule';
 import { checkStoragePermission } from '../util/permission';
 import { createStore, useStore } from '../platform/store';
 import { Toast } from '../platform/toast';
@@ -24,6 +24,9 @@ import { RetryKey } from '../util/RetryKey';
 import { MyColors } from '../util/MyColors';
 import { MyDialog } from '../util/MyDialog';
 import { sp, w } from '../util/ScreenUtil';
+
+/** The share page loads on demand. */
+const sharePage = lazyModule(() => import('./SharePage'));
 
 /**
  * The goods of the points mall, ten to a page. Before each request the list counts as complete when the
@@ -123,7 +126,7 @@ export async function gotoSharePage(): Promise<void> {
     if (!dir) return;
     MyData.directoryPath = dir;
   }
-  void Navigator.push(<SharePage />);
+  void Navigator.pushLazy(sharePage, (m) => <m.SharePage />);
 }
 
 const footerTexts: Record<LoadStatus, string> = {
