@@ -3,12 +3,11 @@ import { MyData, useMyData } from './MyData';
 import { ApiClient } from './util/ApiClient';
 import { sp, w } from './util/ScreenUtil';
 import { Navigator } from './platform/navigation';
-import { lazyModule } from './platform/lazyModule';
 import { DataListEntity, type DataListDataData } from './entity/data_list_entity';
 import type { CategoryListData } from './entity/category_list_entity';
 
 /** The chapter screen loads on demand. */
-const courseInfoPage = lazyModule(() => import('./Page/CourseInfoPage'));
+const courseInfoPage = () => import('./Page/CourseInfoPage');
 
 /** The query of a course card's chapter request, in the order the server gets it. */
 export function chapterQuery(categoryId: number): Record<string, number | string> {

@@ -3,11 +3,10 @@ import { MyData } from './MyData';
 import { MyColors } from './util/MyColors';
 import { w } from './util/ScreenUtil';
 import { Navigator } from './platform/navigation';
-import { lazyModule } from './platform/lazyModule';
 import { Toast } from './platform/toast';
 
 /** The exercise list a tile opens loads on demand. */
-const algorithmListPage = lazyModule(() => import('./Page/AlgorithmListPage'));
+const algorithmListPage = () => import('./Page/AlgorithmListPage');
 
 /** The twelve topic pictures, in grid order; tile i stands for algorithm category i. */
 export const tileImages: readonly string[] = [

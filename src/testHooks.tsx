@@ -80,8 +80,16 @@ export const testHooks = {
       </div>,
     ),
   /** Screens whose openers are elsewhere in the app. */
-  pushShopPage: () => Navigator.pushLazy(() => import('./Page/ShopPage'), (m) => <m.ShopPage />),
-  pushSharePage: () => Navigator.pushLazy(() => import('./Page/SharePage'), (m) => <m.SharePage />),
+  pushShopPage: () =>
+    Navigator.pushLazy(
+      () => import('./Page/ShopPage'),
+      (m) => <m.ShopPage />,
+    ),
+  pushSharePage: () =>
+    Navigator.pushLazy(
+      () => import('./Page/SharePage'),
+      (m) => <m.SharePage />,
+    ),
 };
 
 export type TestHooks = typeof testHooks;

@@ -3,7 +3,6 @@ import { MyData } from '../MyData';
 import { RotationImage } from '../RotationImage';
 import { CategoryColumn } from '../CategoryColumn';
 import { Navigator, useIsTopPage } from '../platform/navigation';
-import { lazyModule } from '../platform/lazyModule';
 import { MyColors } from '../util/MyColors';
 import { sp } from '../util/ScreenUtil';
 import { TabPageView } from '../TabPageView';
@@ -11,7 +10,7 @@ import { openBanner } from './ChoicePage';
 import { IndexIconList } from '../IndexIconList';
 
 /** The exercise list of a level loads on demand. */
-const algorithmListPage = lazyModule(() => import('./AlgorithmListPage'));
+const algorithmListPage = () => import('./AlgorithmListPage');
 
 /** The three level cards of "综合练习", in the order of the tab. */
 export const algorithmLevels = [

@@ -4,14 +4,13 @@ import { Settings } from '../settings';
 import { RotationImage } from '../RotationImage';
 import { CategoryColumn } from '../CategoryColumn';
 import { Navigator } from '../platform/navigation';
-import { lazyModule } from '../platform/lazyModule';
 import { MyColors } from '../util/MyColors';
 import { w } from '../util/ScreenUtil';
 import { TabPageView } from '../TabPageView';
 
 // The banners' web page and the quiz load on demand.
-const webViewPage = lazyModule(() => import('./WebViewPage'));
-const questionPage = lazyModule(() => import('./QuestionPage'));
+const webViewPage = () => import('./WebViewPage');
+const questionPage = () => import('./QuestionPage');
 
 /** The three choice-question categories, in the order of the tab. */
 export const choiceCategories = [

@@ -44,7 +44,7 @@ export function HomePage() {
   const [pageController] = useState(() => new PageController(0));
   const [currentIndex, setCurrentIndex] = useState(0);
   const lastPressedAt = useRef<number | null>(null);
-  // The in-app update, and the code of the screens the tabs open: once the first frame is painted.
+  // The in-app update: set up once the first frame is painted.
   useEffect(() => startAfterFirstFrame(), []);
 
   MyData.captureScreenMetrics();

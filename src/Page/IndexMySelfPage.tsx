@@ -11,17 +11,16 @@ import { sp, w } from '../util/ScreenUtil';
 import type { MessageEntity } from '../entity/message_entity';
 import type { UserInfoEntity } from '../entity/user_info_entity';
 import { Navigator } from '../platform/navigation';
-import { lazyModule } from '../platform/lazyModule';
 import { Toast } from '../platform/toast';
 
 // The screens this tab opens load on demand.
-const loginPage = lazyModule(() => import('./LoginPage'));
-const addressPage = lazyModule(() => import('./AddressPage'));
-const binaryPage = lazyModule(() => import('./BinaryPage'));
-const shopPage = lazyModule(() => import('./ShopPage'));
+const loginPage = () => import('./LoginPage');
+const addressPage = () => import('./AddressPage');
+const binaryPage = () => import('./BinaryPage');
+const shopPage = () => import('./ShopPage');
 // The lists that "我的程序" and "练习记录" open; their modules register them with `MyDialog`.
-const codeListDialog = lazyModule(() => import('../CodeListDialog'));
-const testListDialog = lazyModule(() => import('../TestListDialog'));
+const codeListDialog = () => import('../CodeListDialog');
+const testListDialog = () => import('../TestListDialog');
 
 /** The name the header shows: "未登录", the nickname, or "栾溪用户" and the phone for a user without one. */
 export function profileName(user: UserInfoEntity | null): string {

@@ -6,12 +6,11 @@ import { MyColors } from '../util/MyColors';
 import { HostNativePlugin } from '../util/hostNativePlugin';
 import { UIModel } from '../util/compileNative';
 import { debugPrint } from '../platform/debug';
-import { lazyModule } from '../platform/lazyModule';
 import { cssColor } from '../platform/colors';
 import { sp, w } from '../util/ScreenUtil';
 
 /** The list that "我的程序" opens; its module registers it with `MyDialog` and loads on demand. */
-const codeListDialog = lazyModule(() => import('../CodeListDialog'));
+const codeListDialog = () => import('../CodeListDialog');
 
 /** "新建程序": the editor on the starter program, filed as a program of one's own. */
 export function newProgram(): void {

@@ -14,7 +14,6 @@ import '../GoodsDialog';
 import { LoadingPage } from './LoadingPage';
 import { Files } from '../platform/files';
 import { Navigator, useWillPop } from '../platform/navigation';
-import { lazyModule } from '../platform/lazyModule';
 import { checkStoragePermission } from '../util/permission';
 import { createStore, useStore } from '../platform/store';
 import { Toast } from '../platform/toast';
@@ -26,7 +25,7 @@ import { MyDialog } from '../util/MyDialog';
 import { sp, w } from '../util/ScreenUtil';
 
 /** The share page loads on demand. */
-const sharePage = lazyModule(() => import('./SharePage'));
+const sharePage = () => import('./SharePage');
 
 /**
  * The goods of the points mall, ten to a page. Before each request the list counts as complete when the

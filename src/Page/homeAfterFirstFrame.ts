@@ -1,32 +1,39 @@
-// What the home screen starts once its first frame is on the screen: the in-app update, then the code of
-// the screens its tabs open, loaded ahead so that a tap finds it there.
+// The home screen's in-app update, whose code loads while the app starts and which is set up after the
+// home screen's first frame.
 import { debugPrint } from '../platform/debug';
 import { afterNextPaint } from '../platform/frame';
-import { lazyModule, loadModulesAhead } from '../platform/lazyModule';
 import type { HomePageUpdate } from './appUpdate';
 
-const appUpdate = lazyModule(() => import('./appUpdate'));
+let updateRoad: Promise<typeof import('./appUpdate')> | null = null;
 
 /**
- * Sets up the in-app update (its check offers a newer version) after the next painted frame, then loads
- * the other screens' code ahead. Gives back the undoing, for the home screen going away.
+ * Starts loading the update's code (again after a failed attempt). Called at the app's start, so that it
+ * arrives while the local store opens, off the road to the first screens.
+ */
+export function loadUpdateRoad(): Promise<typeof import('./appUpdate')> {
+  updateRoad ??= import('./appUpdate').catch((e: unknown) => {
+    updateRoad = null;
+    throw e;
+  });
+  return updateRoad;
+}
+
+/**
+ * Sets up the in-app update (its check offers a newer version) once the home screen's first frame is
+ * painted. Gives back the undoing, for the home screen going away.
  */
 export function startAfterFirstFrame(): () => void {
   let gone = false;
   let update: HomePageUpdate | null = null;
   afterNextPaint(() => {
     if (gone) return;
-    appUpdate().then(
+    loadUpdateRoad().then(
       (m) => {
         if (gone) return;
         update = new m.HomePageUpdate();
         update.initState();
-        loadModulesAhead();
       },
-      (e: unknown) => {
-        debugPrint('update road not loaded: ' + (e instanceof Error ? e.message : String(e)));
-        loadModulesAhead();
-      },
+      (e: unknown) => debugPrint('update road not loaded: ' + (e instanceof Error ? e.message : String(e))),
     );
   });
   return () => {

@@ -14,13 +14,12 @@ import { webKeyProvider } from './keyStore.web';
 import { grantedPermissions, Permissions } from './permissions';
 import { startWebSqlite } from './sqlite.web';
 import { WebWeChatStandIn, WeChat } from './wechat';
-import { lazyModule } from './lazyModule';
 import { debugPrint } from './debug';
 import { installWebHost } from './webHost';
 import { WebPosterRenderer } from './posterRenderer';
 
 /** The stand-in's share sheet loads with the first share. */
-const wechatSheet = lazyModule(() => import('./wechatSheet'));
+const wechatSheet = () => import('./wechatSheet');
 
 let posterRenderer: WebPosterRenderer | null = null;
 

@@ -61,9 +61,9 @@ export const Navigator = {
     return done as Promise<T | undefined>;
   },
   /**
-   * Pushes a screen whose code loads on demand (`load` is a `lazyModule` loader, or any import): the route
-   * is pushed as soon as the module is there, in the same task when it has arrived already. Lazy pushes
-   * are made in the order they were asked for. Gives undefined at once when the code cannot be loaded.
+   * Pushes a screen whose code loads on demand (`load` is its dynamic import): the route is pushed as soon
+   * as the module is there, in the task that brings it. Lazy pushes are made in the order they were asked
+   * for. Gives undefined when the code cannot be loaded.
    */
   pushLazy<M, T = unknown>(load: () => Promise<M>, build: (module: M) => ReactNode): Promise<T | undefined> {
     const module = load();

@@ -2,7 +2,6 @@
 import { MissingPluginException, type ChannelValue, type LocalHost } from './channel';
 import { debugPrint } from './debug';
 import { Files } from './files';
-import { lazyModule } from './lazyModule';
 
 // It draws the template picture on a canvas with the invitation link as a QR code in the given box (see
 // posterDrawing.ts, loaded with the first poster), writes the PNG to the file store in the given
@@ -12,7 +11,7 @@ import { lazyModule } from './lazyModule';
 export const hostImageChannelName = 'hostImagePlugin';
 
 /** The drawing, with its QR code library, loads with the first poster. */
-const posterDrawing = lazyModule(() => import('./posterDrawing'));
+const posterDrawing = () => import('./posterDrawing');
 
 export interface PosterJob {
   payInfo: string;
