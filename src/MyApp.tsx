@@ -63,8 +63,9 @@ export function main(): void {
   HostCodeEditPlugin.bindState(MyData);
   // The poster bridge reads the templates, the user and the poster directory.
   HostImagePlugin.bindState(MyData);
-  // The in-app update's code arrives while the store opens; the home screen sets it up.
-  loadUpdateRoad().catch(() => undefined);
+  // The in-app update's code arrives while the store opens; the home screen sets it up (and reports a
+  // failed load).
+  void loadUpdateRoad().catch(() => undefined);
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();
