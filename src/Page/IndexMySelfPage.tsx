@@ -6,6 +6,9 @@ import { MySelfItem } from '../MySelfItem';
 import { DataBase } from '../util/DataBase';
 import { withId } from '../util/idSets';
 import { MyDialog } from '../util/MyDialog';
+// The lists that "我的程序" and "练习记录" open.
+import '../CodeListDialog';
+import '../TestListDialog';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
 import type { MessageEntity } from '../entity/message_entity';
@@ -18,9 +21,6 @@ const loginPage = () => import('./LoginPage');
 const addressPage = () => import('./AddressPage');
 const binaryPage = () => import('./BinaryPage');
 const shopPage = () => import('./ShopPage');
-// The lists that "我的程序" and "练习记录" open; their modules register them with `MyDialog`.
-const codeListDialog = () => import('../CodeListDialog');
-const testListDialog = () => import('../TestListDialog');
 
 /** The name the header shows: "未登录", the nickname, or "栾溪用户" and the phone for a user without one. */
 export function profileName(user: UserInfoEntity | null): string {
@@ -95,12 +95,12 @@ export function IndexMySelfPage() {
   };
 
   const practiceRecords = async () => {
-    const [list] = await Promise.all([loadPracticeRecords(), testListDialog()]);
+    const list = await loadPracticeRecords();
     MyDialog.showTestListDialog({ titleText: '我的练习记录', list });
   };
 
   const savedPrograms = async () => {
-    const [list] = await Promise.all([DataBase.getSaveCodeList(), codeListDialog()]);
+    const list = await DataBase.getSaveCodeList();
     MyDialog.showCodeListDialog({ titleText: '我的程序列表', list });
   };
 

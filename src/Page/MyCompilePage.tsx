@@ -2,15 +2,14 @@ import type { CSSProperties, ReactNode } from 'react';
 import { MyData } from '../MyData';
 import { DataBase } from '../util/DataBase';
 import { MyDialog } from '../util/MyDialog';
+// The list that "我的程序" opens.
+import '../CodeListDialog';
 import { MyColors } from '../util/MyColors';
 import { HostNativePlugin } from '../util/hostNativePlugin';
 import { UIModel } from '../util/compileNative';
 import { debugPrint } from '../platform/debug';
 import { cssColor } from '../platform/colors';
 import { sp, w } from '../util/ScreenUtil';
-
-/** The list that "我的程序" opens; its module registers it with `MyDialog` and loads on demand. */
-const codeListDialog = () => import('../CodeListDialog');
 
 /** "新建程序": the editor on the starter program, filed as a program of one's own. */
 export function newProgram(): void {
@@ -20,8 +19,8 @@ export function newProgram(): void {
 
 /** "我的程序": the saved programs, read afresh, in the list dialog. A failed read opens nothing. */
 export function showMyPrograms(context?: unknown): void {
-  Promise.all([DataBase.getSaveCodeList(), codeListDialog()]).then(
-    ([list]) => {
+  DataBase.getSaveCodeList().then(
+    (list) => {
       debugPrint('loadMySaveCodeList   ' + JSON.stringify(list ? list.map((r) => r.toJson()) : null));
       MyDialog.showCodeListDialog({ context, titleText: '我的程序列表', list });
     },
