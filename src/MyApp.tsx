@@ -14,6 +14,7 @@ import { StartPageWidgetState } from './Page/startUp';
 import { MyData } from './MyData';
 import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
 import { HostImagePlugin } from './util/hostImagePlugin';
+import { loadUpdateRoad } from './Page/homeAfterFirstFrame';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -62,6 +63,9 @@ export function main(): void {
   HostCodeEditPlugin.bindState(MyData);
   // The poster bridge reads the templates, the user and the poster directory.
   HostImagePlugin.bindState(MyData);
+  // The in-app update's code arrives while the store opens; the home screen sets it up (and reports a
+  // failed load).
+  void loadUpdateRoad().catch(() => undefined);
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
   Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();

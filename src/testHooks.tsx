@@ -9,8 +9,6 @@ import { MyDialog } from './util/MyDialog';
 import { HttpUtil } from './util/HttpUtil';
 import { LoadingPage } from './Page/LoadingPage';
 import { AppBarView } from './AppBarView';
-import { ShopPage } from './Page/ShopPage';
-import { HomePageUpdate } from './Page/appUpdate';
 import { Files } from './platform/files';
 import { AppInstaller } from './platform/installer';
 import { Downloader } from './platform/downloader';
@@ -21,8 +19,11 @@ import { editorHostHooks } from './platform/webHost';
 import { webPosterRenderer } from './platform/install.web';
 import { WeChat, type WebWeChatStandIn } from './platform/wechat';
 import { Settings } from './settings';
-import { SharePage } from './Page/SharePage';
 import { HostNativePlugin } from './util/hostNativePlugin';
+
+// The screens that load on demand are reached through their loaders here too, so that the browser-test
+// build downloads them as the app does: when they are opened.
+let updateRoad: typeof import('./Page/appUpdate') | null = null;
 
 /** What window.__cenling holds; e2e/harness.ts reads it through the same type. */
 export const testHooks = {
@@ -36,7 +37,11 @@ export const testHooks = {
   Files,
   AppInstaller,
   Downloader,
-  appUpdate: () => HomePageUpdate.current,
+  /** The home screen's update part once the home screen has loaded it (null until then). */
+  appUpdate: () => {
+    if (!updateRoad) void import('./Page/appUpdate').then((m) => (updateRoad = m));
+    return updateRoad?.HomePageUpdate.current ?? null;
+  },
   debugLines: () => [...debugLog.lines()],
   /** Bytes written to the local store's files and their flushes (for the benchmark). */
   storeStats,
@@ -75,8 +80,16 @@ export const testHooks = {
       </div>,
     ),
   /** Screens whose openers are elsewhere in the app. */
-  pushShopPage: () => Navigator.push(<ShopPage />),
-  pushSharePage: () => Navigator.push(<SharePage />),
+  pushShopPage: () =>
+    Navigator.pushLazy(
+      () => import('./Page/ShopPage'),
+      (m) => <m.ShopPage />,
+    ),
+  pushSharePage: () =>
+    Navigator.pushLazy(
+      () => import('./Page/SharePage'),
+      (m) => <m.SharePage />,
+    ),
 };
 
 export type TestHooks = typeof testHooks;

@@ -7,8 +7,10 @@ import { MyColors } from '../util/MyColors';
 import { sp } from '../util/ScreenUtil';
 import { TabPageView } from '../TabPageView';
 import { openBanner } from './ChoicePage';
-import { AlgorithmListPage } from './AlgorithmListPage';
 import { IndexIconList } from '../IndexIconList';
+
+/** The exercise list of a level loads on demand. */
+const algorithmListPage = () => import('./AlgorithmListPage');
 
 /** The three level cards of "综合练习", in the order of the tab. */
 export const algorithmLevels = [
@@ -19,12 +21,16 @@ export const algorithmLevels = [
 
 /** Opens the exercise list of one algorithm topic (a tile of the topic grid). */
 export function openTopic(title: string, categoryId: number, color: number): void {
-  void Navigator.push(<AlgorithmListPage title={title} id={categoryId} color={color} type={0} />);
+  void Navigator.pushLazy(algorithmListPage, (m) => (
+    <m.AlgorithmListPage title={title} id={categoryId} color={color} type={0} />
+  ));
 }
 
 /** Opens the exercise list of one level. */
 export function openLevel(title: string, level: number): void {
-  void Navigator.push(<AlgorithmListPage title={title} id={level} color={MyColors[1]} type={2} />);
+  void Navigator.pushLazy(algorithmListPage, (m) => (
+    <m.AlgorithmListPage title={title} id={level} color={MyColors[1]} type={2} />
+  ));
 }
 
 /** The home screen's "算法题" tab: banners, the topic grid, and the three level cards. */

@@ -6,9 +6,11 @@ import { CategoryColumn } from '../CategoryColumn';
 import { Navigator } from '../platform/navigation';
 import { MyColors } from '../util/MyColors';
 import { w } from '../util/ScreenUtil';
-import { NewsWebPage } from './WebViewPage';
-import { QuestionPage } from './QuestionPage';
 import { TabPageView } from '../TabPageView';
+
+// The banners' web page and the quiz load on demand.
+const webViewPage = () => import('./WebViewPage');
+const questionPage = () => import('./QuestionPage');
 
 /** The three choice-question categories, in the order of the tab. */
 export const choiceCategories = [
@@ -21,7 +23,9 @@ export const choiceCategories = [
 export function openBanner(list: typeof MyData.choiceRotationImage, index: number): void {
   const item = list[index];
   if (!item) return;
-  void Navigator.push(<NewsWebPage url={item.jumpUrl ?? ''} title={item.name ?? ''} color={0xff4caf50} />);
+  void Navigator.pushLazy(webViewPage, (m) => (
+    <m.NewsWebPage url={item.jumpUrl ?? ''} title={item.name ?? ''} color={0xff4caf50} />
+  ));
 }
 
 /** The home screen's "选择题" tab: the choice banners and the three category cards. */
@@ -37,9 +41,9 @@ export function ChoicePage() {
   ));
   // The cards show the answers as the quiz records them.
   const openQuiz = (categoryID: number, title: string) =>
-    void Navigator.push(
-      <QuestionPage categoryID={categoryID} title={title} imageUrl={Settings.quizHeaderImageUrl} />,
-    );
+    void Navigator.pushLazy(questionPage, (m) => (
+      <m.QuestionPage categoryID={categoryID} title={title} imageUrl={Settings.quizHeaderImageUrl} />
+    ));
 
   return (
     <TabPageView className="choice-page">

@@ -7,12 +7,16 @@ import { Navigator, useIsTopPage } from '../platform/navigation';
 import { MyColors } from '../util/MyColors';
 import { w } from '../util/ScreenUtil';
 import { openBanner } from './ChoicePage';
-import { CourseInfoPage } from './CourseInfoPage';
 import type { DataListDataData } from '../entity/data_list_entity';
+
+/** The chapter screen loads on demand. */
+const courseInfoPage = () => import('./CourseInfoPage');
 
 /** Opens the chapter reader on chapter `index` of a course card's `chapters`. */
 export function openChapter(prefix: string, chapters: DataListDataData[], index: number): void {
-  void Navigator.push(<CourseInfoPage prefix={prefix} chapters={chapters} index={index} />);
+  void Navigator.pushLazy(courseInfoPage, (m) => (
+    <m.CourseInfoPage prefix={prefix} chapters={chapters} index={index} />
+  ));
 }
 
 /**

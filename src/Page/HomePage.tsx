@@ -12,7 +12,7 @@ import { ChoicePage } from './ChoicePage';
 import { MyCompilePage } from './MyCompilePage';
 import { CoursePage } from './CoursePage';
 import { IndexMySelfPage } from './IndexMySelfPage';
-import { HomePageUpdate } from './appUpdate';
+import { startAfterFirstFrame } from './homeAfterFirstFrame';
 
 /** The bar's icons, plain and selected: loaded before the home screen first shows (see the start-up chain). */
 const tabs = [
@@ -44,12 +44,8 @@ export function HomePage() {
   const [pageController] = useState(() => new PageController(0));
   const [currentIndex, setCurrentIndex] = useState(0);
   const lastPressedAt = useRef<number | null>(null);
-  // The in-app update: set up once, right after the home screen is created.
-  const [update] = useState(() => new HomePageUpdate());
-  useEffect(() => {
-    update.initState();
-    return () => update.dispose();
-  }, [update]);
+  // The in-app update: set up once the first frame is painted.
+  useEffect(() => startAfterFirstFrame(), []);
 
   MyData.captureScreenMetrics();
 

@@ -15,10 +15,12 @@ import type { MessageEntity } from '../entity/message_entity';
 import type { UserInfoEntity } from '../entity/user_info_entity';
 import { Navigator } from '../platform/navigation';
 import { Toast } from '../platform/toast';
-import { LoginPage } from './LoginPage';
-import { AddressPage } from './AddressPage';
-import { BinaryPage } from './BinaryPage';
-import { ShopPage } from './ShopPage';
+
+// The screens this tab opens load on demand.
+const loginPage = () => import('./LoginPage');
+const addressPage = () => import('./AddressPage');
+const binaryPage = () => import('./BinaryPage');
+const shopPage = () => import('./ShopPage');
 
 /** The name the header shows: "未登录", the nickname, or "栾溪用户" and the phone for a user without one. */
 export function profileName(user: UserInfoEntity | null): string {
@@ -72,7 +74,7 @@ export function IndexMySelfPage() {
   useEffect(() => () => scrollController.dispose(), [scrollController]);
 
   const gotoLoginPage = async () => {
-    await Navigator.push<string>(<LoginPage />);
+    await Navigator.pushLazy(loginPage, (m) => <m.LoginPage />);
   };
 
   const logout = () => {
@@ -113,16 +115,16 @@ export function IndexMySelfPage() {
 
   const W = MyData.width;
   const rows: Array<[string, string, () => void]> = [
-    ['images/jifen.png', '积分商城', () => void Navigator.push(<ShopPage />)],
+    ['images/jifen.png', '积分商城', () => void Navigator.pushLazy(shopPage, (m) => <m.ShopPage />)],
     ['images/mytest.png', '练习记录', () => void practiceRecords()],
     ['images/mycode.png', '我的程序', () => void savedPrograms()],
-    ['images/jinzhi.png', '进制转换', () => void Navigator.push(<BinaryPage />)],
+    ['images/jinzhi.png', '进制转换', () => void Navigator.pushLazy(binaryPage, (m) => <m.BinaryPage />)],
     [
       'images/myaddress.png',
       '设置积分商城收货地址',
       () => {
         if (MyData.userInfo === null) Toast.show('请登录后尝试');
-        else void Navigator.push(<AddressPage />);
+        else void Navigator.pushLazy(addressPage, (m) => <m.AddressPage />);
       },
     ],
     ['images/service2.png', '官方客服', customerService],

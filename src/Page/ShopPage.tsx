@@ -12,7 +12,6 @@ import { ShopHeader } from '../ShopHeader';
 import { buyGoods } from '../redemption';
 import { AddressEditPage } from './AddressEditPage';
 import { LoadingPage } from './LoadingPage';
-import { SharePage } from './SharePage';
 import { Files } from '../platform/files';
 import { Navigator, useWillPop } from '../platform/navigation';
 import { debugPrint } from '../platform/debug';
@@ -20,6 +19,9 @@ import { checkStoragePermission } from '../util/permission';
 import { MyColors } from '../util/MyColors';
 import { MyDialog, type ListDialogProps } from '../util/MyDialog';
 import { sp, w } from '../util/ScreenUtil';
+
+/** The share page loads on demand. */
+const sharePage = () => import('./SharePage');
 
 /** Brings the storage permission and the poster directory up to date, then opens the share page. */
 export async function gotoSharePage(): Promise<void> {
@@ -36,7 +38,7 @@ export async function gotoSharePage(): Promise<void> {
     if (!dir) return;
     MyData.directoryPath = dir;
   }
-  void Navigator.push(<SharePage />);
+  void Navigator.pushLazy(sharePage, (m) => <m.SharePage />);
 }
 
 /**

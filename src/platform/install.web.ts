@@ -14,9 +14,12 @@ import { webKeyProvider } from './keyStore.web';
 import { grantedPermissions, Permissions } from './permissions';
 import { startWebSqlite } from './sqlite.web';
 import { WebWeChatStandIn, WeChat } from './wechat';
-import { webShareSheet } from './wechatSheet';
+import { debugPrint } from './debug';
 import { installWebHost } from './webHost';
 import { WebPosterRenderer } from './posterRenderer';
+
+/** The stand-in's share sheet loads with the first share. */
+const wechatSheet = () => import('./wechatSheet');
 
 let posterRenderer: WebPosterRenderer | null = null;
 
@@ -35,7 +38,16 @@ export function installWebPlatform(): void {
   setResolverTransport(null);
   setDnsResolverFactory(null);
   const wechat = new WebWeChatStandIn();
-  wechat.sheet = webShareSheet;
+  wechat.sheet = (req, answer) => {
+    wechatSheet().then(
+      (m) => m.webShareSheet(req, answer),
+      (e: unknown) => {
+        // Not shown: the share is answered as not sent.
+        debugPrint('share sheet not loaded: ' + (e instanceof Error ? e.message : String(e)));
+        answer(false);
+      },
+    );
+  };
   WeChat.set(wechat);
   Permissions.set(grantedPermissions);
   Downloader.set(new FetchDownloadManager());

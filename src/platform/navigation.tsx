@@ -8,6 +8,7 @@ import {
   type TouchEvent,
 } from 'react';
 import { cssColor } from './colors';
+import { debugPrint } from './debug';
 import { createStore, useStore } from './store';
 
 // The navigation stack. Routes beneath the top one stay mounted and keep their state; a popped route is
@@ -29,6 +30,8 @@ interface Route {
 /** The stack, bottom first. */
 const stack = createStore<Route[]>([]);
 let seq = 0;
+/** Settles once the lazy pushes asked for so far have been pushed (or have failed). */
+let lazyPushes: Promise<unknown> = Promise.resolve();
 
 function makeRoute(node: ReactNode, kind: Route['kind'], opts: DialogRouteOptions = {}) {
   let resolve!: (value: unknown) => void;
@@ -56,6 +59,25 @@ export const Navigator = {
     const { route, done } = makeRoute(node, 'page');
     stack.set((routes) => [...routes, route]);
     return done as Promise<T | undefined>;
+  },
+  /**
+   * Pushes a screen whose code loads on demand (`load` is its dynamic import): the route is pushed as soon
+   * as the module is there, in the task that brings it. Lazy pushes are made in the order they were asked
+   * for. Gives undefined when the code cannot be loaded.
+   */
+  pushLazy<M, T = unknown>(load: () => Promise<M>, build: (module: M) => ReactNode): Promise<T | undefined> {
+    const module = load();
+    const pushed = Promise.all([module, lazyPushes]).then(([m]) => ({ popped: Navigator.push<T>(build(m)) }));
+    lazyPushes = pushed.catch(() => undefined);
+    return pushed.then(
+      (r) => r.popped,
+      (e: unknown) => {
+        debugPrint(
+          'screen not opened, its code did not load: ' + (e instanceof Error ? e.message : String(e)),
+        );
+        return undefined;
+      },
+    );
   },
   /** Opens a modal dialog route on the root navigator. */
   showDialog<T = unknown>(node: ReactNode, opts: DialogRouteOptions = {}): Promise<T | undefined> {
@@ -110,6 +132,7 @@ export const Navigator = {
   /** Drops every route (tests). */
   reset(): void {
     stack.set([]);
+    lazyPushes = Promise.resolve();
   },
 };
 

@@ -1,17 +1,17 @@
-import QRCode from 'qrcode';
+// The web stand-in of the native poster renderer, the host's side of "hostImagePlugin".
 import { MissingPluginException, type ChannelValue, type LocalHost } from './channel';
 import { debugPrint } from './debug';
 import { Files } from './files';
 
-// The web stand-in of the native poster renderer (the host's side of "hostImagePlugin"): it draws the
-// template picture on a canvas with the invitation link as a QR code in the given box, writes the PNG to
-// the file store in the given directory, and calls the app's "filePath" with its path. Browser tests can
-// hold the answers back and release them.
+// It draws the template picture on a canvas with the invitation link as a QR code in the given box (see
+// posterDrawing.ts, loaded with the first poster), writes the PNG to the file store in the given
+// directory, and calls the app's "filePath" with its path. Browser tests can hold the answers back and
+// release them.
 
 export const hostImageChannelName = 'hostImagePlugin';
 
-/** The largest poster side the stand-in draws. */
-const maxSide = 4096;
+/** The drawing, with its QR code library, loads with the first poster. */
+const posterDrawing = () => import('./posterDrawing');
 
 export interface PosterJob {
   payInfo: string;
@@ -50,35 +50,6 @@ function readJob(args: ChannelValue): PosterJob {
   };
 }
 
-async function loadPicture(url: string): Promise<ImageBitmap> {
-  const res = await fetch(url, { mode: 'cors', credentials: 'omit' });
-  if (!res.ok) throw new Error('template picture: ' + res.status);
-  return createImageBitmap(await res.blob());
-}
-
-/** Draws one poster: the template filling w × h, the link's QR code in the box (x, y, code × code). */
-export async function drawPoster(job: PosterJob): Promise<Uint8Array> {
-  const w = Math.min(Math.max(job.w, 1), maxSide);
-  const h = Math.min(Math.max(job.h, 1), maxSide);
-  const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
-  const g = canvas.getContext('2d');
-  if (!g) throw new Error('no 2d canvas');
-  g.fillStyle = '#ffffff';
-  g.fillRect(0, 0, w, h);
-  const picture = await loadPicture(job.imageUrl);
-  g.drawImage(picture, 0, 0, w, h);
-  picture.close();
-  const side = Math.min(Math.max(job.code, 16), maxSide);
-  const qr = document.createElement('canvas');
-  await QRCode.toCanvas(qr, job.payInfo, { width: side, margin: 1, errorCorrectionLevel: 'M' });
-  g.drawImage(qr, job.x, job.y, side, side);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  if (!blob) throw new Error('poster not encoded');
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
 /** The stand-in renderer on a local host. */
 export class WebPosterRenderer {
   /** While true, finished posters wait in `held` until `release`. */
@@ -104,7 +75,7 @@ export class WebPosterRenderer {
   private async make(job: PosterJob): Promise<void> {
     let file: string;
     try {
-      const png = await drawPoster(job);
+      const png = await (await posterDrawing()).drawPoster(job);
       const dir = job.path.replace(/\/+$/, '');
       await Files.get().createDirectory(dir);
       file = `${dir}/poster_${Date.now()}_${++this.count}.png`;

@@ -1,0 +1,171 @@
+// The screens whose code loads on demand, each opened by touch in a fresh phone with the cache turned off.
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { hooks, useHarness } from './harness';
+import { loginStored } from './login';
+import { openTab, startAgreed } from './phone';
+
+const h = useHarness({ fixture: 'mall', resetEach: true });
+
+/** The build files loaded on demand: every script but the app's own, the store's and the worker's. */
+const onDemand = /\/assets\/(?!index-|sqlite)[^/]+\.js$/;
+
+/** A new phone (its own empty cache) whose page never answers from the cache. */
+async function coldPhone(): Promise<{ page: Page; scripts: string[] }> {
+  const { page } = await h.newPhone();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/assets/')) scripts.push(new URL(r.url()).pathname);
+  });
+  return { page, scripts };
+}
+
+/** Holds back the on-demand scripts matching `pattern` until `release` is called. */
+async function holdScripts(
+  page: Page,
+  pattern: RegExp,
+): Promise<{ held: () => string[]; release: () => void }> {
+  const waiting: Route[] = [];
+  let released = false;
+  const held: string[] = [];
+  await page.route(pattern, async (route) => {
+    if (released) return route.continue();
+    held.push(new URL(route.request().url()).pathname);
+    waiting.push(route);
+  });
+  return {
+    held: () => [...held],
+    release: () => {
+      released = true;
+      for (const r of waiting.splice(0)) void r.continue();
+    },
+  };
+}
+
+const row = (page: Page, title: string) =>
+  page
+    .locator('.myself-item')
+    .filter({ has: page.locator('.myself-item-title').getByText(title, { exact: true }) });
+
+async function settingsTab(page: Page): Promise<void> {
+  await openTab(page, '设置');
+}
+
+describe('screens loaded on demand, from a cold cache', () => {
+  it('the home tabs show with every on-demand script held back; login opens when its code arrives and takes input', async () => {
+    const { page } = await coldPhone();
+    const gate = await holdScripts(page, onDemand);
+    await startAgreed(page, h.url);
+    // The first tab, its banner and the bar need none of them.
+    await page.locator('.rotation-image .swiper-slide-active').first().waitFor();
+    await settingsTab(page);
+    await page.locator('.profile-avatar').tap();
+    await expect.poll(() => gate.held().some((p) => /\/LoginPage-/.test(p))).toBe(true);
+    // Nothing shows meanwhile: no half screen, no spinner.
+    expect(await page.locator('.login-page').count()).toBe(0);
+    gate.release();
+    await page.locator('.login-page').waitFor();
+    const phone = page.getByPlaceholder('请输入您的手机号');
+    await phone.tap();
+    await phone.pressSequentially('13800138000');
+    await expect.poll(() => phone.inputValue()).toBe('13800138000');
+  });
+
+  it('the mall lists its goods, opens a goods dialog, and its share page shows the posters', async () => {
+    const { page, scripts } = await coldPhone();
+    await startAgreed(page, h.url);
+    await loginStored(page, h.admin, '13800138021');
+    expect(scripts.some((p) => /\/(ShopPage|SharePage|posterDrawing)-/.test(p))).toBe(false);
+    await settingsTab(page);
+    await row(page, '积分商城').tap();
+    await expect.poll(() => page.locator('.goods-item').count()).toBe(10);
+    await page.locator('.goods-item').first().tap();
+    await page.locator('.goods-dialog').waitFor();
+    await hooks(page, (c) => c.Navigator.pop());
+    await page.locator('.shop-share-button').tap();
+    await page.locator('.share-rotation-image').waitFor();
+    // Logged in, the posters are drawn with the user's link as a QR code.
+    await expect.poll(() => page.locator('.share-poster-file[data-state="done"]').count()).toBeGreaterThan(0);
+    await page.locator('.share-to-chat').tap();
+    await page.locator('.wechat-sheet').waitFor();
+    await page.locator('.wechat-sheet-send').tap();
+    await expect.poll(() => hooks(page, (c) => c.wechat().shares.map((s) => s.source))).toEqual(['file']);
+  });
+
+  it('the address book lists the addresses; the converter converts', async () => {
+    const { page } = await coldPhone();
+    await startAgreed(page, h.url);
+    await loginStored(page, h.admin, '13800138022');
+    await settingsTab(page);
+    await row(page, '设置积分商城收货地址').tap();
+    await expect.poll(() => page.locator('.address-page .address-row').count()).toBe(2);
+    await page.locator('.address-page .app-bar-back').tap();
+    await page.locator('.address-page').waitFor({ state: 'detached' });
+
+    await row(page, '进制转换').tap();
+    for (const [name, text] of [
+      ['number', '255'],
+      ['fromBase', '10'],
+      ['toBase', '16'],
+    ] as const) {
+      const field = page.locator(`input[name="${name}"]`);
+      await field.tap();
+      await field.fill('');
+      await field.pressSequentially(text);
+    }
+    await page.locator('.binary-convert').tap();
+    await expect.poll(() => page.getByTestId('binary-result').textContent()).toBe('FF');
+  });
+
+  it('the practice records and the saved programs open their lists', async () => {
+    const { page } = await coldPhone();
+    await startAgreed(page, h.url);
+    await settingsTab(page);
+    await row(page, '练习记录').tap();
+    await expect.poll(() => page.locator('.record-list-title').textContent()).toBe('我的练习记录');
+    await page.locator('.record-list-close').tap();
+    await page.locator('.record-list-dialog').waitFor({ state: 'detached' });
+    await row(page, '我的程序').tap();
+    await expect.poll(() => page.locator('.record-list-title').textContent()).toBe('我的程序列表');
+  });
+
+  it('a banner opens its web page; a category opens the quiz', async () => {
+    const { page } = await coldPhone();
+    await startAgreed(page, h.url);
+    await openTab(page, '选择题');
+    const banner = page.locator('.choice-page .rotation-image');
+    await banner.locator('.swiper-slide-active').waitFor();
+    await banner.locator('.swiper-slide-active').tap();
+    await page.locator('.news-web-page').waitFor();
+    await page.frameLocator('iframe.web-view').locator('h1').waitFor();
+    await page.locator('.news-web-page .app-bar-back').tap();
+    await page.locator('.news-web-page').waitFor({ state: 'detached' });
+
+    await page.locator('.choice-page .category-column').first().tap();
+    await page.locator('.question-page').waitFor();
+    await expect.poll(() => page.locator('.question-page').textContent()).toContain('入门选择题');
+  });
+
+  it('a level opens its exercise list, a course card its chapter', async () => {
+    const { page } = await coldPhone();
+    await startAgreed(page, h.url);
+    await page.locator('.algorithm-page .category-column').first().tap();
+    await expect.poll(() => page.locator('.exercise-row').count()).toBeGreaterThan(0);
+    await hooks(page, (c) => c.Navigator.pop());
+    await openTab(page, '理论知识');
+    await expect.poll(() => page.locator('.course-chapter').count()).toBeGreaterThan(0);
+    await page.locator('.course-chapter').first().tap();
+    await page.locator('.course-info-page').waitFor();
+  });
+
+  it('the update is offered on a cold start', async () => {
+    await h.admin('config', { body: { appVersion: '9.9.9', appNotes: '1. 新增题库' } });
+    const { page } = await coldPhone();
+    await startAgreed(page, h.url);
+    await page.locator('.update-dialog').waitFor();
+    await expect.poll(() => page.locator('.update-dialog').textContent()).toContain('9.9.9');
+  });
+});
