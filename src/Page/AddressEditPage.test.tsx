@@ -291,7 +291,7 @@ describe('AddressEditPage', () => {
   }
 
   it('the phone field takes digits only, up to 11', () => {
-    open();
+    void open();
     const phone = document.querySelector('input[name="phone"]') as HTMLInputElement;
     fireEvent.change(phone, { target: { value: '138a' } });
     expect(phone.value).toBe('138');

@@ -55,7 +55,9 @@ describe('Navigator', () => {
     expect(screen.getByText('sticky')).toBeTruthy();
     act(() => void Navigator.showDialog(<div>loose</div>));
     const barriers = screen.getAllByTestId('dialog-barrier');
-    act(() => fireEvent.click(barriers[barriers.length - 1]));
+    act(() => {
+      fireEvent.click(barriers[barriers.length - 1]!);
+    });
     expect(screen.queryByText('loose')).toBeNull();
     expect(screen.getByText('page:0').closest('.route-page')!.getAttribute('aria-hidden')).toBeNull();
   });

@@ -137,7 +137,7 @@ describe('MyDialog message dialogs', () => {
 
   it('stays above a route pushed later, and the back key pops the route beneath', async () => {
     render(<App />);
-    Navigator.push(<div>first screen</div>);
+    void Navigator.push(<div>first screen</div>);
     MyDialog.showSingleDialog({ text: '在上面' });
     await frame();
     act(() => {
