@@ -1,5 +1,4 @@
-/** The app's colour table by small integer key (0xAARRGGBB). */
-export const MyColors: Readonly<Record<number, number>> = {
+const colors = {
   0: 0xff14bc9e,
   1: 0xff2e85e7,
   2: 0xff9e63f6,
@@ -23,3 +22,6 @@ export const MyColors: Readonly<Record<number, number>> = {
   41: 0xfff1f1f1,
   42: 0xff6d6d6d,
 };
+
+/** The app's colour table by small integer key (0xAARRGGBB); a key outside the table reads undefined. */
+export const MyColors: Readonly<Record<number, number> & typeof colors> = colors;
