@@ -501,8 +501,8 @@ int main() { if (fork() == 0) { setsid(); for (;;) pause(); } ${loops ? 'for (;;
     const after = run(srv.url, echo, ['next']);
     const [a, b, c] = await Promise.all([...held, after]);
     expect(a.json.runs[0].timedOut).toBe(true);
-    expect(b.json.runs[0]).toMatchObject({ timedOut: false, exitCode: 0 });
-    expect(c.json.runs[0].output).toBe('[next]\n');
+    expect(b?.json.runs[0]).toMatchObject({ timedOut: false, exitCode: 0 });
+    expect(c?.json.runs[0].output).toBe('[next]\n');
   });
 
   // However the limit ended the run, the editor names it a timeout.

@@ -488,7 +488,7 @@ const mallFixture: Fixture = {
   goods: mallGoods(),
 };
 
-export const fixtures: Record<string, Fixture> = {
+export const fixtures: Readonly<Record<string, Fixture>> & { readonly default: Fixture } = {
   default: defaultFixture,
   edge: edgeFixture,
   quiz: quizFixture,
