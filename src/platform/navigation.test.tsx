@@ -51,7 +51,7 @@ describe('Navigator', () => {
     render(<NavigatorView />);
     act(() => void Navigator.push(<Counter name="page" />));
     act(() => void Navigator.showDialog(<div>sticky</div>, { barrierDismissible: false }));
-    fireEvent.click(screen.getAllByTestId('dialog-barrier')[0]);
+    fireEvent.click(screen.getAllByTestId('dialog-barrier')[0]!); // getAll… finds one or throws
     expect(screen.getByText('sticky')).toBeTruthy();
     act(() => void Navigator.showDialog(<div>loose</div>));
     const barriers = screen.getAllByTestId('dialog-barrier');
