@@ -63,7 +63,7 @@ export function nameFromAddress(url: string): string {
 
 /** A name usable in a directory: no separators, no control characters, not "." or "..". */
 function safeName(name: string): string {
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- control characters are what the name must not hold
   const cleaned = name.replace(/[/\\\u0000-\u001f]/g, '_').trim();
   return cleaned === '.' || cleaned === '..' ? '' : cleaned.slice(0, 200);
 }
