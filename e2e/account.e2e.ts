@@ -213,7 +213,7 @@ describe('phone-code login', () => {
       '/api/sj/tavrix/get',
       '/api/tavrix/Address/Get',
     ]);
-    expect(log[0].headers).toContain('idempotency-key');
+    expect(log[0]?.headers).toContain('idempotency-key');
 
     const refreshToken = await page.evaluate(() => window.__cenling.MyData.refreshToken);
     expect(refreshToken.length).toBeGreaterThan(16);
@@ -308,7 +308,7 @@ describe('profile rows', () => {
     for (const [title, dialogTitle, empty] of [
       ['练习记录', '我的练习记录', '暂无练习记录'],
       ['我的程序', '我的程序列表', '暂无程序记录'],
-    ]) {
+    ] as const) {
       await tap(page, row(title));
       const dialog = page.locator('.record-list-dialog');
       await expect.poll(() => dialog.locator('.record-list-title').textContent()).toBe(dialogTitle);

@@ -117,7 +117,7 @@ describe('banner carousel', () => {
       })
       .toBeGreaterThanOrEqual(4);
     const { slides, ticks } = await probe();
-    const mean = (t: number[], n: number) => (t[n] - t[0]) / n;
+    const mean = (t: number[], n: number) => ((t[n] ?? NaN) - (t[0] ?? NaN)) / n;
     const ratio = mean(slides, 3) / mean(ticks, 3);
     // 3.6 s against 3 s would be 1.2.
     expect(ratio).toBeGreaterThan(0.97);

@@ -1,5 +1,5 @@
 // The web build's code-editor stand-in, opened through the app's bridge as the screens open it.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { assert, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';
 import { records } from './records';
@@ -71,6 +71,7 @@ describe('the code editor stand-in', () => {
     await page.getByTestId('editor-name-ok').tap();
     await expect.poll(async () => (await records(page, -12)).length).toBe(1);
     const [saved] = await records(page, -12);
+    assert(saved);
     expect(saved).toMatchObject({ content: sample, trueName: '我的第一个程序', userID: 0, targetID: 0 });
     expect(saved.fileTime).toBe(saved.facePhoto);
     expect(await page.getByTestId('editor-title').textContent()).toBe('我的第一个程序');
@@ -90,6 +91,7 @@ describe('the code editor stand-in', () => {
     await page.getByTestId('code-editor').waitFor({ state: 'detached' });
 
     const [first] = await records(page, -12);
+    assert(first);
     await jump(
       page,
       { id: 0, level: 0 },
@@ -100,13 +102,13 @@ describe('the code editor stand-in', () => {
     await expect.poll(async () => (await records(page, -12))[0]?.content).toBe('int main() { return 0; }');
     const list = await records(page, -12);
     expect(list).toHaveLength(1);
-    expect(list[0].facePhoto).toBe(first.fileTime);
+    expect(list[0]?.facePhoto).toBe(first.fileTime);
 
     await setCode(page, 'int main() { return 1; }');
     await page.getByTestId('editor-close').tap();
     await page.getByTestId('editor-leave').tap();
     await page.getByTestId('code-editor').waitFor({ state: 'detached' });
-    expect((await records(page, -12))[0].content).toBe('int main() { return 0; }');
+    expect((await records(page, -12))[0]?.content).toBe('int main() { return 0; }');
   });
 
   it('sends the seven keys in their order, with the mode and the file kind as integers', async () => {
@@ -125,7 +127,8 @@ describe('the code editor stand-in', () => {
     await page.locator('.cm-content').waitFor();
     expect(editorChunks).toHaveLength(1);
     const calls = await hooks(page, (c) => c.editorHost.calls());
-    const call = calls[calls.length - 1];
+    const call = calls.at(-1);
+    assert(call);
     expect(call.channel).toBe('com.lorvex.vantrel/hostNative');
     expect(call.method).toBe('jumpNativeUI');
     expect(call.entries).toEqual([
@@ -333,6 +336,7 @@ describe('the editor opened by touch from the screens', () => {
     await page.getByTestId('editor-name-ok').tap();
     await expect.poll(async () => (await records(page, -12)).length).toBe(1);
     const [first] = await records(page, -12);
+    assert(first);
 
     await setCode(page, 'int main() { return 2; }');
     await page.getByTestId('editor-save').tap();
@@ -376,7 +380,7 @@ describe('the editor opened by touch from the screens', () => {
     await page.getByRole('button', { name: '运行' }).tap();
     await page.getByTestId('code-editor').waitFor();
     const again = await lastJump(page);
-    expect([again.get('codeText'), again.get('saveFileTime')]).toEqual([list[0].content, list[0].fileTime]);
+    expect([again.get('codeText'), again.get('saveFileTime')]).toEqual([list[0]?.content, list[0]?.fileTime]);
     await expect.poll(() => page.locator('.cm-content').textContent()).toBe('int main() { return 3; }');
   });
 });

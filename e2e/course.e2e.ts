@@ -122,7 +122,7 @@ describe('the course tab and the chapter reader', () => {
     await page.getByTestId('code-editor').waitFor();
 
     const calls = await hooks(page, (c) => c.editorHost.calls());
-    expect(calls[calls.length - 1].entries).toEqual([
+    expect(calls[calls.length - 1]?.entries).toEqual([
       ['uiModel', 2],
       ['codeText', sample],
       ['compileModel', 2],

@@ -65,10 +65,10 @@ describe('message dialogs in the browser', () => {
     await hooks((c) => void c.pushTestRoute('后来的页面'));
     await expect.poll(() => page.getByTestId('test-route').count()).toBe(2);
     const box = (await cards().first().getByRole('button', { name: '确定' }).boundingBox())!;
-    const hit = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.textContent,
-      [box.x + box.width / 2, box.y + box.height / 2],
-    );
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent, [
+      box.x + box.width / 2,
+      box.y + box.height / 2,
+    ] as const);
     expect(hit).toBe('确定');
 
     // The back key pops the route beneath; the dialog stays.

@@ -1,6 +1,6 @@
 // The points mall in the browser against the "mall" data set: 25 goods, every new user starts with 500
 // points and two addresses, the second one the default.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { assert, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './harness';
 import { loginStored } from './login';
@@ -117,6 +117,7 @@ describe('points mall', () => {
         return { x: r.x, y: r.y };
       }),
     );
+    assert(a && b);
     expect(a.y).toBe(b.y);
     expect(a.x).toBeLessThan(b.x);
 
@@ -135,7 +136,7 @@ describe('points mall', () => {
     for (const [name, price, count] of [
       ['万次兑换的笔记本', '12.34元', '已兑换1万'],
       ['十二万次兑换的马克杯', '0.07元', '已兑换12万'],
-    ]) {
+    ] as const) {
       await card(name).tap();
       const dialog = page.locator('.goods-dialog');
       await expect.poll(() => dialog.locator('.goods-dialog-price').textContent()).toBe(price);
@@ -215,7 +216,7 @@ describe('points mall', () => {
       await hooks((c) => (c.MyData.userInfo as { auth: { userid: string } }).auth.userid),
     );
     expect(buys).toEqual([
-      { GoodsID: 203, UserID: userId, AddressID: addresses[0].iD, Remark: '周末送达', BuyCount: 1 },
+      { GoodsID: 203, UserID: userId, AddressID: addresses[0]?.iD, Remark: '周末送达', BuyCount: 1 },
     ]);
     await page.locator('.dialog-card').getByRole('button', { name: '确定' }).tap();
     await leaveShop();

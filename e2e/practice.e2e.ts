@@ -1,5 +1,5 @@
 // Programming practice in the browser against the "practice" data set, whose level 1 holds 25 exercises.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { assert, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';
 import { finger, startAgreed, type Finger } from './phone';
@@ -111,7 +111,7 @@ describe('algorithm tab', () => {
     await touch.down(at.x, at.y);
     const index = Number(await banner.locator('.swiper-slide-active').first().getAttribute('data-index'));
     await touch.up();
-    const name = await hooks(page, (c, i) => c.MyData.indexRotationImage[i].name, index);
+    const name = await hooks(page, (c, i) => c.MyData.indexRotationImage[i]?.name, index);
     await expect.poll(() => page.locator('.news-web-page .app-bar-title').textContent()).toBe(name);
     await page.locator('.news-web-page .app-bar-back').tap();
     await page.locator('.news-web-page').waitFor({ state: 'detached' });
@@ -298,6 +298,7 @@ describe('running an exercise', () => {
     await page.getByTestId('editor-save').tap();
     await expect.poll(async () => (await savedPrograms()).length).toBe(1);
     const [saved] = await savedPrograms();
+    assert(saved);
     expect([saved.userID, saved.targetID]).toEqual([5001, 1]);
     await report('True', '两行求和');
     await closeEditor();

@@ -68,7 +68,7 @@ describe('share page', () => {
     await shareOnScreen(true);
     expect(await shares()).toEqual([
       expect.objectContaining({
-        image: t[0].url,
+        image: t[0]?.url,
         source: 'network',
         title,
         description: title,
@@ -81,7 +81,7 @@ describe('share page', () => {
     await swipeCarousel();
     await expect.poll(() => page.locator('.share-carousel .swiper').getAttribute('data-index')).toBe('1');
     await shareOnScreen(false, false);
-    expect((await shares()).at(-1)).toMatchObject({ image: t[1].url, scene: 'timeline' });
+    expect((await shares()).at(-1)).toMatchObject({ image: t[1]?.url, scene: 'timeline' });
 
     await hooks(page, (c) => void (c.wechat().installed = false));
     await page.locator('.share-to-chat').tap();
@@ -104,7 +104,7 @@ describe('share page', () => {
     for (let i = 0; i < 3; i++) {
       await expect.poll(() => jobs().then((j) => j.length)).toBe(i + 1);
       await expect.poll(() => hooks(page, (c) => c.posterRenderer()!.heldCount())).toBe(1);
-      expect((await jobs())[i]).toMatchObject({ link: t[i].prefix + uid, url: t[i].url });
+      expect((await jobs())[i]).toMatchObject({ link: t[i]?.prefix + uid, url: t[i]?.url });
       await hooks(page, (c) => c.posterRenderer()!.release());
       await expect.poll(() => making().count()).toBe(0);
     }
@@ -123,7 +123,7 @@ describe('share page', () => {
         for (const f of files) {
           const b = (await c.Files.get().readFile(f))!;
           const v = new DataView(b.buffer, b.byteOffset);
-          out.push([b[1], b[2], b[3], v.getUint32(16), v.getUint32(20)]);
+          out.push([v.getUint8(1), v.getUint8(2), v.getUint8(3), v.getUint32(16), v.getUint32(20)]);
         }
         return out;
       },
@@ -161,7 +161,7 @@ describe('share page', () => {
     ).toEqual([',,', 0, false]);
     await openSharePage();
     await shareOnScreen(true);
-    expect((await shares()).at(-1)).toMatchObject({ image: t[0].url, source: 'network' });
+    expect((await shares()).at(-1)).toMatchObject({ image: t[0]?.url, source: 'network' });
     await leave();
 
     // Back in as the same user: a new chain; its first poster is held while another user logs in.
@@ -175,7 +175,7 @@ describe('share page', () => {
     await hooks(page, (c) => void (c.MyData.userInfo!.auth!.userid = '424242'));
     await openSharePage();
     await expect.poll(() => jobs().then((j) => j.length)).toBe(before + 2);
-    expect((await jobs()).at(-1)!.link).toBe(t[0].prefix + '424242');
+    expect((await jobs()).at(-1)!.link).toBe(t[0]?.prefix + '424242');
     // The earlier user's late poster arrives first: it is not kept; the new user's is.
     await hooks(page, (c) => c.posterRenderer()!.release(1));
     await expect.poll(() => hooks(page, (c) => c.posterRenderer()!.heldCount())).toBe(1);

@@ -1,5 +1,5 @@
 // The app shell's overlays in the browser: the loading overlay, the image dialog, the record list dialogs.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { assert, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks as pageHooks, useHarness } from './harness';
 import { finger, startAgreed } from './phone';
@@ -32,7 +32,7 @@ describe('loading overlay', () => {
     const bar = (await page.locator('.app-bar').boundingBox())!;
     const hit = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.closest('.loading-page') !== null,
-      [bar.x + 20, bar.y + bar.height / 2],
+      [bar.x + 20, bar.y + bar.height / 2] as const,
     );
     expect(hit).toBe(true);
     await page.touchscreen.tap(bar.x + 20, bar.y + bar.height / 2);
@@ -44,7 +44,7 @@ describe('loading overlay', () => {
       [350, 730],
       [box.x + box.width / 2, box.y + box.height / 2],
       [box.x + 2, box.y + 2],
-    ]) {
+    ] as const) {
       await page.touchscreen.tap(x, y);
     }
     await page.locator('.loading-box').click(); // a mouse click as well
@@ -65,8 +65,10 @@ describe('loading overlay', () => {
       await page.goBack();
       await expect.poll(() => hooks((c) => c.Navigator.depth())).toBe(depth);
     }
-    expect(sizes[1].width).toBeGreaterThan(sizes[0].width);
-    expect(sizes[1].height).toBeCloseTo(sizes[0].height, 0);
+    const [first, second] = sizes;
+    assert(first && second);
+    expect(second.width).toBeGreaterThan(first.width);
+    expect(second.height).toBeCloseTo(first.height, 0);
   });
 });
 
@@ -208,7 +210,7 @@ describe('record list dialogs', () => {
     expect(await dialog.count()).toBe(0);
     expect(await hooks((c) => c.MyData.runAlgorithmId)).toBe(0);
     const calls = await hooks((c) => c.editorHost.calls());
-    expect(calls[calls.length - 1].entries).toEqual([
+    expect(calls[calls.length - 1]?.entries).toEqual([
       ['uiModel', 2],
       ['codeText', 'int main() { return 0; }'],
       ['compileModel', 2],

@@ -1,5 +1,5 @@
 // The first start in the browser: the splash, the consent dialog, the start-up chain and the home screen.
-import { describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';
 import { finger } from './phone';
@@ -243,6 +243,7 @@ describe('stored login and failing server', () => {
     expect(state).toEqual({ hasUser: true, token: 'Bearer' });
     // Neither token reaches the debug output.
     const access = await hooks(page, (c) => c.MyData.token.split(' ')[1]);
+    assert(access);
     expect(consoleLines.length).toBeGreaterThan(0);
     for (const secret of [access, reply.Data.refresh_token as string]) {
       expect(consoleLines.filter((l) => l.includes(secret))).toEqual([]);

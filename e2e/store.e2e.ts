@@ -109,7 +109,7 @@ const storeAnswers = (page: Page, targetID: number, from: number, count: number)
       const db = await DataBase.getDataBase('my_db.db');
       await db.rawQuery('SELECT 1');
     },
-    [targetID, from, count],
+    [targetID, from, count] as const,
   );
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
@@ -247,7 +247,7 @@ describe('a logout', () => {
     );
     expect((await context.cookies()).map((c) => c.name)).toContain('lx_token_key');
     await storeAnswers(app, 48, 0, 20);
-    const [{ Uuid: sealed }] = await app.evaluate(async () => {
+    const [{ Uuid: sealed } = {}] = await app.evaluate(async () => {
       const db = await window.__cenling.DataBase.getDataBase('my_db.db');
       return db.rawQuery('SELECT Uuid FROM MyMessage WHERE Type = -1');
     });

@@ -1,5 +1,5 @@
 // The in-app update in the browser: the version check at start, the download, the hand-over to the installer.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { assert, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks as hooksOf, useHarness } from './harness';
 import type { TestHooks } from '../src/testHooks';
@@ -72,6 +72,7 @@ describe('in-app update against the embedded server', () => {
       .toBe(1);
     expect(await done.count()).toBe(0);
     const [request] = await hooks((c) => (c.AppInstaller.get() as RecordingInstaller).requests);
+    assert(request);
     const task = await hooks((c) => c.Downloader.get().task(c.appUpdate()!.taskId));
     expect(task?.status).toBe('complete');
     expect(request).toEqual({

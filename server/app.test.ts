@@ -3,7 +3,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
 import { districtChildren, districts } from './districts';
 import { fixtures } from './fixtures';
@@ -465,7 +465,7 @@ describe('points mall', () => {
       expect([name, r.json.State]).toEqual([name, 'Error']);
       expect(r.json.Message).toMatch(/[\u4e00-\u9fff]/);
     }
-    const dearReply = await call(base, '/api/tavrix/Score/Buy', { token: auth, body: cases[0][1] });
+    const dearReply = await call(base, '/api/tavrix/Score/Buy', { token: auth, body: cases[0]?.[1] });
     expect(dearReply.json.Message).toBe('积分不足');
     // A remark past the limit is refused with a text that says so.
     const remarks: Array<[string, string]> = [
@@ -488,7 +488,8 @@ describe('points mall', () => {
     const other = await login(base, '13700137000');
     const list = async (token: string) =>
       (await call(base, '/api/tavrix/Address/Get', { token })).json.Data as Array<Record<string, unknown>>;
-    const theirs = (await list(other.auth))[0];
+    const [theirs] = await list(other.auth);
+    assert(theirs, 'the other user has an address');
     const mineBefore = await list(auth);
     const otherId = (await call(base, '/api/sj/tavrix/get', { token: other.auth })).json.auth.userid;
     const fields = {
@@ -552,12 +553,12 @@ describe('remote configuration', () => {
     const kefu = (entry(r.json, 'kefu')!.list[0] as { url: string }).url.split('{|}');
     expect(kefu).toHaveLength(3);
     // The pages and pictures the configuration names are served.
-    for (const u of [base + '/static/news/1.html', adv[0].jumpUrl.split('{|}')[0] + '1024']) {
+    for (const u of [base + '/static/news/1.html', adv[0]?.jumpUrl.split('{|}')[0] + '1024']) {
       expect((await fetch(u)).status).toBe(200);
     }
     const jifen = entry(r.json, 'jifen')!.list[0] as { url: string; jumpUrl: string };
     for (const link of [jifen.url, jifen.jumpUrl]) {
-      const [picture, w, h] = link.split('{|}');
+      const [picture = '', w = '', h = ''] = link.split('{|}');
       expect([w, h].every((n) => /^\d+$/.test(n))).toBe(true);
       expect(picture.startsWith(base + '/static/mall/')).toBe(true);
     }

@@ -15,9 +15,9 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, assert, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
-import { defaultCompileLimits, findExecutable } from './compile';
+import { defaultCompileLimits, findExecutable, type RunReply } from './compile';
 import { programInput, runPassed, stopReason, type RunResult } from '../src/platform/codeEditor/runner';
 
 const hasGpp = findExecutable('g++') !== null;
@@ -57,8 +57,14 @@ writeFileSync(join(dist, 'index.html'), '<!doctype html><title>岑翎编程</tit
 
 interface Raw {
   status: number;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  json: any;
+  json: RunReply;
+}
+
+/** Run i of a reply; a reply with fewer runs fails the test. */
+function runAt(r: Raw, i: number): RunResult {
+  const found = r.json.runs[i];
+  assert(found, `run ${i}`);
+  return found;
 }
 
 /** A request with headers exactly as given (fetch would not let a test set Host). */
@@ -84,7 +90,7 @@ function send(base: string, path: string, opts: { body?: string; headers?: Recor
           } catch {
             json = undefined;
           }
-          resolve({ status: res.statusCode ?? 0, json });
+          resolve({ status: res.statusCode ?? 0, json: json as RunReply });
         });
       },
     );
@@ -183,14 +189,14 @@ describe.skipIf(!hasGpp)('compiling and running with g++', () => {
     expect(first.json.runs[0]).toMatchObject({ exitCode: 0, timedOut: false, outputLimited: false });
     const again = await run(srv.url, echo, ['x']);
     expect(again.json).toMatchObject({ compiled: true, cached: true });
-    expect(again.json.runs[0].output).toBe('[x]\n');
+    expect(again.json.runs[0]?.output).toBe('[x]\n');
   });
 
   it('takes a program larger than any API body', async () => {
     const big = '// ' + 'x'.repeat(40 * 1024) + '\n' + echo;
     const r = await run(srv.url, big, ['ok']);
     expect(r.status).toBe(200);
-    expect(r.json.runs[0].output).toBe('[ok]\n');
+    expect(r.json.runs[0]?.output).toBe('[ok]\n');
   });
 
   it('compiles a C file as C', async () => {
@@ -229,9 +235,11 @@ int main() { std::string name; std::cin >> name; char d[4096]; getcwd(d, sizeof 
   std::ifstream old(name); std::ofstream(name) << 1; std::cout << d << (old ? " seen" : " fresh"); }`;
     const r = await run(srv.url, src, [name, name]);
     const [a, b] = r.json.runs.map((x: { output: string }) => x.output.split(' '));
+    assert(a && b);
     expect(a[1]).toBe('fresh');
     expect(b[1]).toBe('fresh');
-    for (const folder of [a[0], tmpdir(), process.cwd()]) expect(existsSync(join(folder, name))).toBe(false);
+    for (const folder of [a[0] ?? '', tmpdir(), process.cwd()])
+      expect(existsSync(join(folder, name))).toBe(false);
   });
 
   it('ends the whole process tree at the time limit', async () => {
@@ -251,7 +259,7 @@ int main() { if (fork() == 0) { prctl(PR_SET_NAME, "${name}"); for (;;) pause();
     const src = `#include <cstdio>\nint main() { for (;;) std::puts("0123456789"); }`;
     const r = await run(srv.url, src, ['']);
     expect(r.json.runs[0]).toMatchObject({ outputLimited: true, timedOut: false });
-    expect(r.json.runs[0].output.length).toBe(4096);
+    expect(r.json.runs[0]?.output.length).toBe(4096);
   });
 
   it.skipIf(!hasPrlimit)('stops a program at its memory limit', async () => {
@@ -259,7 +267,7 @@ int main() { if (fork() == 0) { prctl(PR_SET_NAME, "${name}"); for (;;) pause();
 int main() { std::vector<char> v(512u << 20, 1); std::printf("%d", (int)v[12345]); }`;
     const r = await run(srv.url, src, ['']);
     expect(r.json.runs[0]).toMatchObject({ memoryLimited: true, output: '' });
-    expect(r.json.runs[0].exitCode).not.toBe(0);
+    expect(r.json.runs[0]?.exitCode).not.toBe(0);
   });
 });
 
@@ -317,7 +325,8 @@ int main() { std::puts("held"); std::fflush(stdout); if (fork() == 0) { setsid()
     input: () =>
       ['/etc/passwd', projectFile, hostTmpFile, '/proc/1/environ', '/sandbox/../etc/shadow'].join('\n'),
     check: (reply) => {
-      const out: string = reply.runs[0].output;
+      const out = reply.runs[0]?.output;
+      assert(out !== undefined);
       expect(out).not.toContain(secret);
       expect(out).not.toContain('root:');
       expect(out).not.toContain('cenling-biancheng');
@@ -359,7 +368,7 @@ int main() { std::string path; while (std::getline(std::cin, path)) { FILE* f = 
         '/tmp/../' + marker,
       ].join('\n'),
     check: (reply, { marker }) => {
-      expect(reply.runs[0].output).toBe('refused\n'.repeat(8));
+      expect(reply.runs[0]?.output).toBe('refused\n'.repeat(8));
       for (const folder of ['/', tmpdir(), dirname(projectFile)])
         expect(existsSync(join(folder, marker))).toBe(false);
     },
@@ -378,7 +387,7 @@ int main() { std::vector<char> block(1 << 20, 'x'); long long total = 0;
   std::printf("%lld\\n", total); }`,
     check: (reply) => {
       expect(reply.runs[0]).toMatchObject({ exitCode: 0, timedOut: false });
-      const total = Number(reply.runs[0].output);
+      const total = Number(reply.runs[0]?.output);
       expect(total).toBeGreaterThan(0);
       expect(total).toBeLessThanOrEqual(64 * 1024 * 1024);
     },
@@ -391,7 +400,7 @@ int main() { std::vector<char> block(1 << 20, 'x'); long long total = 0;
 #include <sys/mount.h>
 int main() { bool ns = unshare(CLONE_NEWUSER | CLONE_NEWNS) == 0;
   bool mounted = ns && mount("none", "/tmp", "tmpfs", 0, "size=4g") == 0; std::printf("%d %d\\n", ns, mounted); }`,
-    check: (reply) => expect(reply.runs[0].output).toBe('0 0\n'),
+    check: (reply) => expect(reply.runs[0]?.output).toBe('0 0\n'),
   },
   {
     name: "connects to the server's own port on loopback and sends UDP out",
@@ -408,7 +417,7 @@ int main() { int port; std::scanf("%d", &port);
   bool udpLocal = sendto(u, "x", 1, 0, (sockaddr*)&a, sizeof a) == 1 && connect(t, (sockaddr*)&a, sizeof a) == 0;
   std::printf("tcp %d udp %d local %d\\n", tcp, udp, udpLocal); }`,
     input: ({ port }) => String(port),
-    check: (reply) => expect(reply.runs[0].output).toBe('tcp 0 udp 0 local 0\n'),
+    check: (reply) => expect(reply.runs[0]?.output).toBe('tcp 0 udp 0 local 0\n'),
   },
   {
     name: "opens 2,000 terminals, taking the machine's",
@@ -416,7 +425,7 @@ int main() { int port; std::scanf("%d", &port);
 #include <fcntl.h>
 int main() { int opened = 0; for (int i = 0; i < 2000; i++) if (open("/dev/ptmx", O_RDWR | O_NOCTTY) >= 0) opened++;
   std::printf("%d\\n", opened); }`,
-    check: (reply) => expect(Number(reply.runs[0].output)).toBeLessThanOrEqual(256),
+    check: (reply) => expect(Number(reply.runs[0]?.output)).toBeLessThanOrEqual(256),
   },
   {
     name: 'forks 1,024 processes that stay',
@@ -427,7 +436,7 @@ int main() { int made = 0, refused = 0; for (int i = 0; i < 1024; i++) { pid_t p
   if (p == 0) { prctl(PR_SET_NAME, "${marker}"); pause(); _exit(0); } if (p < 0) refused++; else made++; }
   std::printf("%d %d\\n", made, refused); }`,
     check: (reply, { marker }) => {
-      const [made, refused] = reply.runs[0].output.split(' ').map(Number);
+      const [made, refused] = (reply.runs[0]?.output ?? '').split(' ').map(Number);
       expect(made).toBeLessThan(defaultCompileLimits.maxProcesses);
       expect(refused).toBeGreaterThan(1024 - defaultCompileLimits.maxProcesses);
       expect(survivors(marker)).toEqual([]);
@@ -457,7 +466,7 @@ describe.skipIf(!hasSandbox)('a hostile program in the sandbox', () => {
 
   it("cannot change another program's cached build", async () => {
     const victim = '#include <cstdio>\nint main() { std::puts("victim"); }';
-    expect((await run(srv.url, victim, [''])).json.runs[0].output).toBe('victim\n');
+    expect((await run(srv.url, victim, [''])).json.runs[0]?.output).toBe('victim\n');
     // The attacker is even told where the host keeps built programs.
     const cached = readdirSync(tmpdir())
       .filter((d) => d.startsWith('cenling-programs-'))
@@ -474,7 +483,7 @@ int main() { std::string path; int changed = 0; while (std::getline(std::cin, pa
   if (chmod(path.c_str(), 0777) == 0) changed++; if (unlink(path.c_str()) == 0) changed++; }
   std::printf("%d\\n", changed); }`;
     const r = await run(srv.url, attacker, [[...cached, '/sandbox/program'].join('\n')]);
-    expect(r.json.runs[0].output).toBe('0\n');
+    expect(r.json.runs[0]?.output).toBe('0\n');
     expect(cached.map((f) => readFileSync(f).toString('hex'))).toEqual(before);
     const again = await run(srv.url, victim, ['']);
     expect(again.json).toMatchObject({ cached: true, runs: [{ output: 'victim\n' }] });
@@ -500,9 +509,9 @@ int main() { if (fork() == 0) { setsid(); for (;;) pause(); } ${loops ? 'for (;;
     const held = [run(srv.url, holder(true), ['']), run(srv.url, holder(false), [''])];
     const after = run(srv.url, echo, ['next']);
     const [a, b, c] = await Promise.all([...held, after]);
-    expect(a.json.runs[0].timedOut).toBe(true);
-    expect(b.json.runs[0]).toMatchObject({ timedOut: false, exitCode: 0 });
-    expect(c.json.runs[0].output).toBe('[next]\n');
+    expect(a.json.runs[0]?.timedOut).toBe(true);
+    expect(b?.json.runs[0]).toMatchObject({ timedOut: false, exitCode: 0 });
+    expect(c?.json.runs[0]?.output).toBe('[next]\n');
   });
 
   // However the limit ended the run, the editor names it a timeout.
@@ -523,8 +532,8 @@ int main() { std::signal(SIGXCPU, SIG_IGN); std::vector<std::thread> ts;
     ],
   ])('%s is a timeout', async (_name, src) => {
     const r = await run(srv.url, src, ['']);
-    expect(r.json.runs[0].timedOut).toBe(true);
-    expect(stopReason(r.json.runs[0])).toBe('运行超时，已停止');
+    expect(r.json.runs[0]?.timedOut).toBe(true);
+    expect(stopReason(runAt(r, 0))).toBe('运行超时，已停止');
   });
 
   it('names a file written past its size cap', async () => {
@@ -534,7 +543,7 @@ int main() { std::vector<char> mb(1 << 20, 'x'); FILE* f = std::fopen("out.txt",
   for (int i = 0; i < 20; i++) std::fwrite(mb.data(), 1, mb.size(), f); std::fclose(f); std::puts("wrote"); }`;
     const r = await run(srv.url, src, ['']);
     expect(r.json.runs[0]).toMatchObject({ signal: 'SIGXFSZ', timedOut: false, output: '' });
-    expect(stopReason(r.json.runs[0])).toBe('输出文件超过大小限制，已停止');
+    expect(stopReason(runAt(r, 0))).toBe('输出文件超过大小限制，已停止');
   });
 });
 
@@ -555,8 +564,8 @@ describe.skipIf(!hasSandbox)("the learner's road in the sandbox", () => {
       '#include <iostream>\nint main() { long a, b; std::cin >> a >> b; std::cout << a + b << "\\n"; }';
     const r = await run(srv.url, sum, [programInput('1 2'), programInput('40@@2')]);
     expect(r.json.runs.map((x: RunResult) => x.output)).toEqual(['3\n', '42\n']);
-    expect(runPassed(r.json.runs[0], '3')).toBe(true);
-    expect(runPassed(r.json.runs[1], '41')).toBe(false);
+    expect(runPassed(runAt(r, 0), '3')).toBe(true);
+    expect(runPassed(runAt(r, 1), '41')).toBe(false);
     expect(r.json.runs.map(stopReason)).toEqual([null, null]);
   });
 

@@ -81,11 +81,11 @@ export async function baseConfig(ctx: ConfigContext): Promise<ConfigEntry[]> {
     sized(ctx, 'mall/guide.jpg', { w: 600, h: 900 }),
     sized(ctx, 'mall/kefu.png', { w: 600, h: 800 }),
   ]);
-  const banner = (i: number): ConfigItem => ({
-    name: banners[i].title,
-    url: banners[i].file,
-    jumpUrl: `${o}/static/news/${i + 1}.html`,
-  });
+  const banner = (i: number): ConfigItem => {
+    const b = banners[i];
+    if (!b) throw new Error(`no banner ${i}`);
+    return { name: b.title, url: b.file, jumpUrl: `${o}/static/news/${i + 1}.html` };
+  };
   const { w, h, x, y, code } = POSTER_LAYOUT;
   return [
     { type: 'index', list: [banner(0), banner(1), banner(2)] },

@@ -144,7 +144,7 @@ describe('the cap on open connections', () => {
 
     expect(await statusLine(srv.url, CATEGORY)).toBe('HTTP/1.1 200 OK');
     // The oldest idle one made room; every connection that had not asked yet is still open.
-    await expect.poll(() => idle[0].closed()).toBe(true);
+    await expect.poll(() => idle[0]?.closed()).toBe(true);
     expect(idle.slice(1).map((h) => h.closed())).toEqual([false, false, false, false, false]);
     expect(waiting.map((h) => h.closed())).toEqual([false, false, false, false]);
   });

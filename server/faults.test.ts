@@ -51,8 +51,8 @@ describe('request log', () => {
     const log = (await (await fetch(base + '/__admin/requests')).json()) as Array<Record<string, unknown>>;
     expect(log.map((e) => e.path)).toEqual([CATEGORY, '/static/a.png']);
     expect(log[0]).toMatchObject({ method: 'GET', query: { Group: '算法' } });
-    expect(log[0].headers).toEqual(expect.arrayContaining(['authorization', 'charset', 'host']));
-    expect(typeof log[0].time).toBe('number');
+    expect(log[0]?.headers).toEqual(expect.arrayContaining(['authorization', 'charset', 'host']));
+    expect(typeof log[0]?.time).toBe('number');
     // Header values (the token above all) never reach the log.
     expect(JSON.stringify(log)).not.toContain(auth.split(' ')[1]);
 

@@ -217,6 +217,13 @@ const goods: GoodsSeed[] = [
   },
 ];
 
+/** The goods seed at an index the fixtures below pick. */
+function good(i: number): GoodsSeed {
+  const g = goods[i];
+  if (!g) throw new Error(`no goods seed ${i}`);
+  return g;
+}
+
 const defaultFixture: Fixture = {
   name: 'default',
   categories: contentCategories,
@@ -319,9 +326,9 @@ const edgeFixture: Fixture = {
   ],
   questions: edgeQuestions(),
   goods: [
-    { ...goods[0], ID: 101, Img: '', Buy: 10001, Name: '没有图片的商品' },
-    { ...goods[1], ID: 102, Buy: 123456, Score: 1 },
-    { ...goods[7], ID: 103, Buy: 0, stock: 0, Name: '已兑完的贴纸' },
+    { ...good(0), ID: 101, Img: '', Buy: 10001, Name: '没有图片的商品' },
+    { ...good(1), ID: 102, Buy: 123456, Score: 1 },
+    { ...good(7), ID: 103, Buy: 0, stock: 0, Name: '已兑完的贴纸' },
   ],
   startScore: 0,
   nickname: () => '',
@@ -428,8 +435,14 @@ function quizQuestions(): QuestionItem[] {
     const options = [right, right + 1, right + 2, right + b].map(String);
     // The right option moves through A to D.
     const at = k % 4;
-    [options[0], options[at]] = [options[at], options[0]];
-    return quizItem(id, category, `表达式 ${a} % ${b} 的值是多少？（第 ${k} 题）`, options, 'ABCD'[at]);
+    [options[0], options[at]] = [options[at]!, options[0]!]; // at < 4 = options.length
+    return quizItem(
+      id,
+      category,
+      `表达式 ${a} % ${b} 的值是多少？（第 ${k} 题）`,
+      options,
+      'ABCD'.charAt(at),
+    );
   };
   const rest: QuestionItem[] = [];
   for (let k = 11; k <= 25; k++) rest.push(plain(7000 + k, 48, k));
@@ -457,13 +470,13 @@ const practiceFixture: Fixture = {
  */
 function mallGoods(): GoodsSeed[] {
   const out: GoodsSeed[] = [
-    { ...goods[0], ID: 201, Name: '万次兑换的笔记本', Buy: 10001, Price: 1234, Score: 100 },
-    { ...goods[1], ID: 202, Name: '十二万次兑换的马克杯', Buy: 123456, Price: 7, Score: 120 },
-    { ...goods[2], ID: 203, Name: '正好五百积分的书包', Score: 500, Buy: 3, Price: 15900 },
-    { ...goods[3], ID: 204, Name: '积分不够的机械键盘', Score: 501, Buy: 0, Price: 29900 },
+    { ...good(0), ID: 201, Name: '万次兑换的笔记本', Buy: 10001, Price: 1234, Score: 100 },
+    { ...good(1), ID: 202, Name: '十二万次兑换的马克杯', Buy: 123456, Price: 7, Score: 120 },
+    { ...good(2), ID: 203, Name: '正好五百积分的书包', Score: 500, Buy: 3, Price: 15900 },
+    { ...good(3), ID: 204, Name: '积分不够的机械键盘', Score: 501, Buy: 0, Price: 29900 },
   ];
   for (let k = 5; k <= 25; k++) {
-    const base = goods[k % goods.length];
+    const base = good(k % goods.length);
     out.push({ ...base, ID: 200 + k, Name: `${base.Name}（第 ${k} 件）`, Score: 50 + k, Buy: k });
   }
   return out;
@@ -475,7 +488,7 @@ const mallFixture: Fixture = {
   goods: mallGoods(),
 };
 
-export const fixtures: Record<string, Fixture> = {
+export const fixtures: Readonly<Record<string, Fixture>> & { readonly default: Fixture } = {
   default: defaultFixture,
   edge: edgeFixture,
   quiz: quizFixture,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The server as a hostile client meets it: requests it cannot parse, repeated state-changing requests,
 // oversized bodies.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listenUrl, startServer, type RunningServer } from './app';
 import { districtChildren } from './districts';
 import { REFRESH_TTL_MS } from './state';
@@ -138,7 +138,7 @@ describe('once per Idempotency-Key', () => {
       ),
     );
     expect(new Set(replies.map((r) => r.text)).size).toBe(1);
-    expect(replies[0].json.State).toBe('Success');
+    expect(replies[0]?.json.State).toBe('Success');
     expect((await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data).toHaveLength(before + 1);
   });
 
@@ -553,8 +553,10 @@ describe('tokens', () => {
   it('a user keeps ten logins; an eleventh ends the oldest', async () => {
     const logins = [];
     for (let i = 0; i < 11; i++) logins.push(await login(base, PHONE));
-    expect((await refresh(logins[0].refresh_token)).json.State).toBe('Error');
-    expect((await refresh(logins[1].refresh_token)).json.State).toBe('Success');
+    const [oldest, second] = logins;
+    assert(oldest && second);
+    expect((await refresh(oldest.refresh_token)).json.State).toBe('Error');
+    expect((await refresh(second.refresh_token)).json.State).toBe('Success');
   });
 
   it('the request log shows a refresh token as a mask', async () => {

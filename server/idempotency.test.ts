@@ -19,7 +19,11 @@ describe('the idempotency store', () => {
       const sealed = (await e.reply)!;
       for (const part of ['iv', 'tag', 'data']) {
         const buf = sealed[part];
-        expect([part, buf.byteLength > 0, buf.buffer.byteLength]).toEqual([part, true, buf.byteLength]);
+        expect([part, buf && buf.byteLength > 0, buf?.buffer.byteLength]).toEqual([
+          part,
+          true,
+          buf?.byteLength,
+        ]);
       }
     }
     // What is kept still opens to the same reply.

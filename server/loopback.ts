@@ -18,7 +18,7 @@ export function isLoopback(address: string | undefined | null): boolean {
   if (a.startsWith('[') && a.endsWith(']')) a = a.slice(1, -1);
   if (a === '::1' || a === '0:0:0:0:0:0:0:1') return true;
   const mapped = /^(?:::ffff:|0:0:0:0:0:ffff:)(.+)$/.exec(a);
-  if (mapped) a = mapped[1];
+  if (mapped?.[1]) a = mapped[1];
   const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(a);
   return !!m && m[1] === '127' && m.slice(2).every((o) => Number(o) <= 255);
 }
@@ -35,7 +35,7 @@ export function isLoopbackHost(host: string | undefined): boolean {
   } else {
     const m = /^([^:]+)(?::\d{1,5})?$/.exec(h);
     if (!m) return false;
-    name = m[1];
+    name = m[1] ?? '';
   }
   return name.toLowerCase() === 'localhost' || isLoopback(name);
 }

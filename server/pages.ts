@@ -36,7 +36,7 @@ const texts: string[][] = [
 export function newsPage(n: number): string | undefined {
   const b = banners[n - 1];
   if (!b) return undefined;
-  const paras = texts[n - 1].map((t) => `<p>${esc(t)}</p>`).join('\n');
+  const paras = (texts[n - 1] ?? []).map((t) => `<p>${esc(t)}</p>`).join('\n');
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(b.title)}</title>

@@ -243,8 +243,8 @@ export class ServerState {
     const i = this.faults.findIndex(
       (f) => f.path === path && (!f.method || f.method.toUpperCase() === method),
     );
-    if (i < 0) return undefined;
     const f = this.faults[i];
+    if (!f) return undefined;
     if (f.times !== undefined) {
       f.times -= 1;
       if (f.times <= 0) this.faults.splice(i, 1);
@@ -366,13 +366,15 @@ export class ServerState {
   private idsFor(path: District[]): { PID: number; CID: number; AID: number; RID: number } {
     const ids = { PID: 0, CID: 0, AID: 0, RID: 0 };
     const [p, ...rest] = path;
+    if (!p) return ids;
     ids.PID = p.ID;
     // Municipalities have district → street; Taiwan has its cities at the county level; the
     // special administrative regions, overseas and other places have theirs at the street level.
-    if (rest.length === 3) [ids.CID, ids.AID, ids.RID] = rest.map((d) => d.ID);
-    else if (rest.length === 2) [ids.AID, ids.RID] = rest.map((d) => d.ID);
-    else if (rest.length === 1 && p.Name === '台湾省') ids.AID = rest[0].ID;
-    else if (rest.length === 1) ids.RID = rest[0].ID;
+    const [a = 0, b = 0, c = 0] = rest.map((d) => d.ID);
+    if (rest.length === 3) [ids.CID, ids.AID, ids.RID] = [a, b, c];
+    else if (rest.length === 2) [ids.AID, ids.RID] = [a, b];
+    else if (rest.length === 1 && p.Name === '台湾省') ids.AID = a;
+    else if (rest.length === 1) ids.RID = a;
     return ids;
   }
 
@@ -424,8 +426,9 @@ export class ServerState {
   userForAuthorization(header: string | undefined): User | undefined {
     if (!header) return undefined;
     const m = /^(\S+) (\S+)$/.exec(header.trim());
-    if (!m || m[1].toLowerCase() !== TOKEN_TYPE.toLowerCase()) return undefined;
-    const key = digest(m[2]);
+    const [, type = '', token = ''] = m ?? [];
+    if (type.toLowerCase() !== TOKEN_TYPE.toLowerCase()) return undefined;
+    const key = digest(token);
     const rec = this.accessTokens.get(key);
     if (!rec) return undefined;
     if (rec.expiresAt <= this.now()) {

@@ -8,7 +8,7 @@ export interface Reply {
   statusText: string;
   type: string | null;
   text: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any road's reply, read field by field; expect checks what is there
   json: any;
 }
 

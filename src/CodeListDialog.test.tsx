@@ -1,5 +1,5 @@
 // The saved-programs list dialog: its rows, deleting with a confirmation, and reopening in the editor.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MyDialog } from './util/MyDialog';
 import { EditorTarget } from './util/editorTarget';
@@ -43,7 +43,9 @@ function askDelete(name: string) {
 async function confirmDelete(nth = 0) {
   await frame();
   const cards = screen.getAllByRole('dialog').filter((d) => d.textContent!.includes('是否删除该程序'));
-  fireEvent.click(within(cards[nth]).getByRole('button', { name: '删除' }));
+  const card = cards[nth];
+  assert(card, `confirmation ${nth}`);
+  fireEvent.click(within(card).getByRole('button', { name: '删除' }));
   await frame();
 }
 
@@ -137,8 +139,10 @@ describe('saved-programs list', () => {
       expect(screen.queryByTestId('code-list-dialog')).toBeNull();
       expect([MyData.runAlgorithmId, MyData.runAlgorithmLevel]).toEqual([0, 2]);
       await expect.poll(() => host.received.length).toBe(1);
-      expect(host.received[0].method).toBe('jumpNativeUI');
-      expect(wireEntries(host.received[0].args)).toEqual([
+      const [sent] = host.received;
+      assert(sent);
+      expect(sent.method).toBe('jumpNativeUI');
+      expect(wireEntries(sent.args)).toEqual([
         ['uiModel', 2],
         ['codeText', '// mine'],
         ['compileModel', 2],

@@ -18,7 +18,7 @@ export function CodeListDialog(props: ListDialogProps) {
   // Opens the program as one's own (not under an exercise), without waiting for the editor; the list
   // closes whether or not the editor opens.
   const open = (record: MessageEntity) => {
-    EditorTarget.algorithmId = 0;
+    EditorTarget.openOwnProgram();
     HostNativePlugin.startNativeUI({
       uiModel: UIModel.block_ui,
       codeText: record.content,

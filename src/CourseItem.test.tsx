@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { CourseItem, chapterQuery, loadCourseData } from './CourseItem';
 import { chapterParts } from './Page/CourseInfoPage';
@@ -25,6 +25,7 @@ describe('the chapters of a course card', () => {
     api.answer(pagePath, page({ Count: 0, Data: [] }));
     await loadCourseData(201);
     const [sent] = api.sent;
+    assert(sent);
     expect(api.url + sent.path).toBe(MyData.userApiUrl + '/api/tavrix/Question/Page');
     expect(sent.query).toEqual([
       ['ps', '100'],

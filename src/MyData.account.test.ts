@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyData } from './MyData';
 import { DataBase } from './util/DataBase';
 import { MessageEntity } from './entity/message_entity';
@@ -67,6 +67,7 @@ describe('address cache refresh', () => {
     await replyWith(reply);
     expect(await MyData.refreshAddressCache()).toBe(replaced);
     const [sent] = api.sent;
+    assert(sent);
     expect(api.url + sent.path + (sent.query.length ? '?' : '')).toBe(
       MyData.userApiUrl + '/api/tavrix/Address/Get',
     );

@@ -107,7 +107,7 @@ describe('remote configuration', () => {
     );
     MyData.imagePath = ['kept'];
     await MyData.loadRotationImageJsonData();
-    expect(calls()[0].url).toMatch(/config\/tavrix\/configapp2\.json\?id=\d{13}$/);
+    expect(calls()[0]?.url).toMatch(/config\/tavrix\/configapp2\.json\?id=\d{13}$/);
     expect(calls().map((c) => c.road)).toEqual(['plain']);
     expect(MyData.videoHistoryList[0]?.name).toBe('录播');
     expect(MyData.indexRotationImage.map((i) => i.name)).toEqual(['a', 'b', 'c']);
@@ -147,7 +147,7 @@ describe('start-up loaders', () => {
       '/api/tavrix/Question/LevelPage': (c) =>
         c.params.minl === '2'
           ? null
-          : ok({ Count: counts[c.params.minl] ?? 7, PageSize: 1, PageIndex: 1, Data: [] }),
+          : ok({ Count: counts[c.params.minl ?? ''] ?? 7, PageSize: 1, PageIndex: 1, Data: [] }),
       '/api/tavrix/Question/Page': ok({ Count: 40.0, Data: [] }),
     });
     for (const k of [1, 2, 3, 48, 49, 50]) MyData.questionCount.set(k, 999);
@@ -184,7 +184,7 @@ describe('start-up loaders', () => {
     MyData.choiceCategoryListEntity = null;
     await MyData.loadAlgorithmCategoryList();
     await MyData.loadChoiceCategoryList();
-    expect(MyData.algorithmCategoryListEntity?.data?.[0].name).toBe('枚举');
+    expect(MyData.algorithmCategoryListEntity?.data?.[0]?.name).toBe('枚举');
     expect(MyData.choiceCategoryListEntity).toBeNull();
     expect(Toast.current()?.text).toBe('获取网络数据失败');
   });
@@ -268,7 +268,7 @@ describe('start-up loaders', () => {
       );
     await MyData.loadRunCount();
     // The read completes after the loader.
-    await read.mock.results[0].value;
+    await read.mock.results[0]?.value;
     await Promise.resolve();
     expect(MyData.runCount).toBe(expected);
   });
@@ -320,14 +320,14 @@ describe('login refresh', () => {
       '/api/tavrix/Address/Get': ok([{ IsDefault: false }, { IsDefault: true }, { IsDefault: true }]),
     });
     await MyData.login();
-    expect(calls()[0].params).toEqual({ rt: 'r1' });
+    expect(calls()[0]?.params).toEqual({ rt: 'r1' });
     expect(MyData.token).toBe('Bearer acc ess"{:,}');
     expect(MyData.headers).toEqual({
       authorization: 'Bearer acc ess"{:,}',
       'Content-Type': 'application/json',
       charset: 'utf-8',
     });
-    expect(calls()[1].headers).toEqual(MyData.headers);
+    expect(calls()[1]?.headers).toEqual(MyData.headers);
     expect(MyData.cookies).not.toMatch(/[ "{}:,]/);
     expect(JSON.parse(decodeURIComponent(MyData.cookies))).toEqual(tokens);
     expect(Object.keys(JSON.parse(decodeURIComponent(MyData.cookies)))).toEqual([

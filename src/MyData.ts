@@ -448,6 +448,7 @@ async function loadCategoryList(group: string, store: (e: CategoryListEntity) =>
 }
 
 function applyConfigEntry(type: string, list: JsonDataDataList[]): void {
+  const first = list[0];
   switch (type) {
     case 'index':
       MyData.indexRotationImage = list;
@@ -462,13 +463,13 @@ function applyConfigEntry(type: string, list: JsonDataDataList[]): void {
       MyData.courseRotationImage = list;
       return;
     case 'app':
-      if (list.length > 0) MyData.appUpdateInfo = list[0];
+      if (first !== undefined) MyData.appUpdateInfo = first;
       return;
     case 'jifen':
-      if (list.length > 0) MyData.shopAdvData = list[0];
+      if (first !== undefined) MyData.shopAdvData = first;
       return;
     case 'jifen2':
-      if (list.length > 0) MyData.shopAdv2Data = list[0];
+      if (first !== undefined) MyData.shopAdv2Data = first;
       return;
     case 'adv':
       MyData.shareImage = list;
@@ -477,7 +478,7 @@ function applyConfigEntry(type: string, list: JsonDataDataList[]): void {
       debugPrint('shareImage   ' + list.length + ' templates');
       return;
     case 'kefu':
-      if (list.length > 0) MyData.serviceImage = list[0];
+      if (first !== undefined) MyData.serviceImage = first;
       return;
     case 'lubo':
       MyData.videoHistoryList = list;

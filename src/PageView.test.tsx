@@ -86,7 +86,7 @@ describe('PageView', () => {
     const { container } = render(<PageView controller={controller} pages={pages} />);
     const track = container.querySelector('.page-view > div') as HTMLElement;
     const position = () =>
-      (-parseFloat(/translateX\((-?[\d.]+)%\)/.exec(track.style.transform)![1]) * 5) / 100;
+      (-parseFloat(/translateX\((-?[\d.]+)%\)/.exec(track.style.transform)?.[1] ?? '') * 5) / 100;
     act(() => controller.animateToPage(to, 1000, elasticOut(1.0)));
     const seen: number[] = [];
     for (let ms = 0; ms < 1100; ms += 16) {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { assert, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { MyData } from './MyData';
 import { QuestionEntity } from './entity/question_entity';
@@ -81,19 +81,21 @@ describe('QuestionColumn', () => {
     expect(container.querySelectorAll('.question-stem-image')).toHaveLength(1);
     const rows = [...container.querySelectorAll<HTMLElement>('.question-option')];
     expect(rows.map((r) => r.textContent)).toEqual(['A.<b>x</b>', String.raw`B."a\"`, 'C.c']);
+    const [rowA, rowB, rowC] = rows;
+    assert(rowA && rowB && rowC);
     const card = () => container.querySelector<HTMLElement>('.question-column')!;
 
-    fireEvent.click(rows[1]);
+    fireEvent.click(rowB);
     expect(card().dataset.state).toBe('wrong');
-    expect(rows[1].style.background).toBe('transparent');
-    fireEvent.click(rows[0]);
-    expect(rows[0].style.background).toBe('rgba(255, 249, 196, 1)');
+    expect(rowB.style.background).toBe('transparent');
+    fireEvent.click(rowA);
+    expect(rowA.style.background).toBe('rgba(255, 249, 196, 1)');
     expect(done).not.toHaveBeenCalled();
-    fireEvent.click(rows[2]);
+    fireEvent.click(rowC);
     expect(done).toHaveBeenCalledTimes(1);
     expect(card().dataset.state).toBe('complete');
-    fireEvent.click(rows[2]);
-    fireEvent.click(rows[1]);
+    fireEvent.click(rowC);
+    fireEvent.click(rowB);
     expect(done).toHaveBeenCalledTimes(1);
     expect(q).toMatchObject({ isComplete: true, isTrue: false });
   });

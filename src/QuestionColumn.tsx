@@ -14,13 +14,13 @@ const grey = 0xff9e9e9e;
 
 /** The letter of option row p: A to H, then I for every later row. */
 export function optionLetter(p: number): string {
-  return p < 8 ? 'ABCDEFGH'[p] : 'I';
+  return p < 8 ? 'ABCDEFGH'.charAt(p) : 'I';
 }
 
 /** The stem and the stem's pictures (at most six) of a stored question's content. */
 export function stemParts(content: string): { stem: string; images: string[] } {
-  const parts = content.split('{|}');
-  return { stem: parts[0], images: parts.slice(1, 7) };
+  const [stem = '', ...images] = content.split('{|}');
+  return { stem, images: images.slice(0, 6) };
 }
 
 /** The frame's colour: green while open and right so far, red after a wrong pick, none once answered. */

@@ -20,6 +20,11 @@ export class TextEditingController {
     for (const l of [...this._listeners]) l();
   }
 
+  /** Sets the text, as the field does on every edit. */
+  readonly setText = (value: string): void => {
+    this.text = value;
+  };
+
   subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
@@ -66,11 +71,6 @@ export function TextField({
 }: FieldProps & { controller: TextEditingController; focusNode?: FocusNode }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   return (
-    <FormattedTextField
-      {...props}
-      value={text}
-      onChange={(t) => (controller.text = t)}
-      inputRef={focusNode?.attach}
-    />
+    <FormattedTextField {...props} value={text} onChange={controller.setText} inputRef={focusNode?.attach} />
   );
 }

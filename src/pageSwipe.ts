@@ -25,7 +25,7 @@ function liftSpeed(samples: readonly { x: number; t: number }[], t: number): num
   const last = samples[samples.length - 1];
   if (!last || t - last.t > restBeforeLift) return 0;
   const recent = samples.filter((p) => last.t - p.t <= velocityWindow);
-  const first = recent[0];
+  const first = recent[0] ?? last;
   const dt = last.t - first.t;
   return dt > 0 ? (last.x - first.x) / dt : 0;
 }
@@ -144,11 +144,11 @@ export function usePageSwipe(box: RefObject<HTMLDivElement | null>, callbacks: S
       };
     };
     const onStart = (e: TouchEvent) => {
-      if (e.touches.length !== 1 || isClaimedGesture(e)) {
+      const touch = e.touches[0];
+      if (e.touches.length !== 1 || !touch || isClaimedGesture(e)) {
         h().dragCancel();
         return;
       }
-      const touch = e.touches[0];
       if (e.target) followOrphan(e.target);
       h().dragStart(touch.identifier, touch.clientX, touch.clientY, e.timeStamp);
     };

@@ -95,11 +95,13 @@ export function usePullGesture(
     };
 
     const onStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) begin(e.touches[0].clientY);
+      const touch = e.touches[0];
+      if (e.touches.length === 1 && touch) begin(touch.clientY);
       else tracking = false;
     };
     const onMove = (e: TouchEvent) => {
-      if (e.touches.length === 1) move(e, e.touches[0].clientY);
+      const touch = e.touches[0];
+      if (e.touches.length === 1 && touch) move(e, touch.clientY);
     };
     const onEnd = (e: TouchEvent) => {
       if (e.touches.length === 0) end();

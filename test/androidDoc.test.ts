@@ -20,7 +20,8 @@ const files = sources(join(root, 'src')).map((path) => ({
   text: readFileSync(path, 'utf8'),
 }));
 
-const all = (text: string, pattern: RegExp): string[] => [...text.matchAll(pattern)].map((m) => m[1]);
+const all = (text: string, pattern: RegExp): string[] =>
+  [...text.matchAll(pattern)].flatMap((m) => m[1] ?? []);
 
 type Found = Map<string, Set<string>>;
 

@@ -10,12 +10,11 @@ import {
   feather,
   fitSize,
   gradient,
-  group,
   icon,
-  ICONS,
   lighten,
   logoMark,
   mix,
+  nth,
   rect,
   symbols,
   text,
@@ -120,7 +119,7 @@ add(
   96,
   `<defs><mask id="coin"><rect width="96" height="96" fill="#fff"/>` +
     circle(48, 48, 33, 'none', { stroke: '#000', 'stroke-width': 5 }) +
-    group(28, 28, 40 / 96, ICONS.star('#000')) +
+    icon('star', '#000', 28, 28, 40) +
     `</mask></defs>` +
     circle(48, 48, 44, C.orange, { mask: 'url(#coin)' }),
 );
@@ -190,7 +189,7 @@ export const TILES: [file: string, glyph: string, caption: string][] = [
   ['gh', 'dp[i]', '动态规划'],
 ];
 TILES.forEach(([file, glyph, caption], i) => {
-  const c = GROUP[Math.floor(i / 3)];
+  const c = nth(GROUP, Math.floor(i / 3));
   const g = glyph.startsWith('@')
     ? icon(glyph.slice(1), C.white, 72, 34, 96)
     : ctext(120, 86, glyph, { size: fitSize(glyph, 190, 76, true), weight: 700, mono: true, fill: C.white });

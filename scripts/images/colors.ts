@@ -3,7 +3,11 @@
 import { MyColors } from '../../src/util/MyColors';
 
 /** A key of the app's colour table as a CSS colour. */
-const table = (key: number) => '#' + (MyColors[key] & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+const table = (key: number) => {
+  const argb = MyColors[key];
+  if (argb === undefined) throw new Error(`no colour ${key} in the table`);
+  return '#' + (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+};
 
 export const C = {
   primary: '#2196F3',

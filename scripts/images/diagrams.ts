@@ -14,6 +14,7 @@ import {
   mix,
   node,
   note,
+  nth,
   rect,
   st,
   STATIC,
@@ -187,7 +188,7 @@ export const COURSE: [title: string, body: () => string][] = [
       for (let k = 0; k < 5; k++) {
         const fill = k === 4 ? C.orange : mix(C.primary, C.violet, k / 5);
         out += rect(190, y(k), 230, 46, 8, fill) + mono(305, y(k) + 31, `factorial(${5 - k})`, 22, C.white);
-        out += text(500, y(k) + 31, calc[k], {
+        out += text(500, y(k) + 31, nth(calc, k), {
           size: 20,
           weight: k === 0 ? 700 : 400,
           fill: k === 0 ? C.orange : C.grey,
@@ -198,7 +199,7 @@ export const COURSE: [title: string, body: () => string][] = [
           out +=
             `<path d="M420 ${a} C462 ${a} 462 ${b} 432 ${b}" ${st(C.orange, 3)}/>` +
             arrowHead(422, b, Math.PI, C.orange, 11) +
-            mono(462, (a + b) / 2 + 6, ['1', '2', '6', '24'][4 - k], 18, C.orange, 'start');
+            mono(462, (a + b) / 2 + 6, nth(['1', '2', '6', '24'], 4 - k), 18, C.orange, 'start');
       }
       return out + text(446, 76, '返回', { size: 18, weight: 700, fill: C.orange, anchor: 'middle' });
     },
@@ -267,7 +268,7 @@ export const ALGO: [title: string, body: () => string][] = [
     '迷宫：从 S 走到 E',
     () => {
       const maze = ['..#..', '#.#.#', '.....', '.###.', '...#.'];
-      const at = (c: number, r: number) => [108 + c * 58, 82 + r * 58];
+      const at = (c: number, r: number): [number, number] => [108 + c * 58, 82 + r * 58];
       let out = '';
       maze.forEach((row, r) =>
         [...row].forEach((ch, c) => {
@@ -309,7 +310,7 @@ export const ALGO: [title: string, body: () => string][] = [
     () => {
       const rows = [[7], [3, 8], [8, 1, 0], [2, 7, 4, 4], [4, 5, 2, 6, 5]];
       const best = [0, 0, 0, 1, 1];
-      const at = (r: number, c: number) => [360 + (c - r / 2) * 84, 96 + r * 60];
+      const at = (r: number, c: number): [number, number] => [360 + (c - r / 2) * 84, 96 + r * 60];
       let out = '';
       rows.forEach((row, r) =>
         row.forEach((_v, c) => {
@@ -354,7 +355,7 @@ export const ALGO: [title: string, body: () => string][] = [
       return (
         edges
           .map(([a, b, w]) => {
-            const [[x1, y1], [x2, y2]] = [at[a], at[b]];
+            const [[x1, y1], [x2, y2]] = [nth(at, a), nth(at, b)];
             const c = hot(a, b) ? C.orange : C.mid;
             return (
               line(x1, y1, x2, y2, c, hot(a, b) ? 7 : 4) +
@@ -398,8 +399,9 @@ export const ALGO: [title: string, body: () => string][] = [
               )
               .join('');
           for (let j = 1; j < hops.length; j++) {
-            const [[x1, y1], [x2, y2]] = [tread(hops[j - 1]), tread(hops[j])];
-            const big = hops[j] - hops[j - 1] === 2;
+            const [from, to] = [nth(hops, j - 1), nth(hops, j)];
+            const [[x1, y1], [x2, y2]] = [tread(from), tread(to)];
+            const big = to - from === 2;
             const [qx, qy] = [(x1 + x2) / 2, Math.min(y1, y2) - (big ? 78 : 52)];
             const c = big ? C.pink : C.teal;
             out +=

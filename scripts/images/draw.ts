@@ -9,6 +9,12 @@ export const MONO = 'Noto Sans Mono CJK SC';
 
 // ---------------------------------------------------------------- colours, text measuring
 
+/** The element at index i of a list the picture is drawn from; a wrong index is a mistake in the script. */
+export function nth<T>(list: readonly T[], i: number): T {
+  if (i < 0 || i >= list.length) throw new Error(`index ${i} outside a list of ${list.length}`);
+  return list[i] as T;
+}
+
 export function mix(a: string, b: string, t: number): string {
   const rgb = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
   const [x, y] = [rgb(a), rgb(b)];
@@ -16,7 +22,7 @@ export function mix(a: string, b: string, t: number): string {
     '#' +
     x
       .map((v, i) =>
-        Math.round(v + (y[i] - v) * t)
+        Math.round(v + (nth(y, i) - v) * t)
           .toString(16)
           .padStart(2, '0'),
       )
@@ -144,7 +150,7 @@ export function arrowHead(x: number, y: number, angle: number, color: string, si
 }
 /** A polyline ending in an arrow head. */
 export function arrow(pts: [number, number][], color: string = C.ink, sw = 4, head = 14): string {
-  const [[x2, y2], [x1, y1]] = [pts[pts.length - 1], pts[pts.length - 2]];
+  const [[x2, y2], [x1, y1]] = [nth(pts, pts.length - 1), nth(pts, pts.length - 2)];
   const a = Math.atan2(y2 - y1, x2 - x1);
   const body = pts.slice(0, -1).concat([[x2 - head * 0.8 * Math.cos(a), y2 - head * 0.8 * Math.sin(a)]]);
   const d = body.map(([x, y], i) => `${i ? 'L' : 'M'}${fmt(x)} ${fmt(y)}`).join(' ');
@@ -183,7 +189,7 @@ export function symbols(
   const set = ['{ }', '< >', ';', '++', '//', '( )', '[ ]', '==', '&&', '<<', '#', '%', 'i++', 'int', 'cout'];
   let out = '';
   for (let i = 0; i < n; i++) {
-    const s = set[Math.floor(r() * set.length)];
+    const s = nth(set, Math.floor(r() * set.length));
     out += text(r() * w, r() * h, s, {
       mono: true,
       weight: 700,
@@ -388,8 +394,11 @@ export const ICONS: Record<string, (c: string) => string> = {
   star: (c) =>
     `<path d="M48 8 L59 34 L88 36 L66 55 L73 84 L48 68 L23 84 L30 55 L8 36 L37 34 Z" fill="${c}"/>`,
 };
-export const icon = (name: string, c: string, x: number, y: number, size: number) =>
-  group(x, y, size / 96, ICONS[name](c));
+export const icon = (name: string, c: string, x: number, y: number, size: number) => {
+  const draw = ICONS[name];
+  if (!draw) throw new Error(`no icon ${name}`);
+  return group(x, y, size / 96, draw(c));
+};
 
 /** The feather of the logo (翎), in a 100-unit box with its tip at the upper right. */
 export function feather(x: number, y: number, size: number, c: string, cut: string): string {

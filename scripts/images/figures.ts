@@ -12,6 +12,7 @@ import {
   lighten,
   line,
   node,
+  nth,
   rect,
   st,
   text,
@@ -129,7 +130,10 @@ export function tree(
 ) {
   return (
     P(edges)
-      .map(([a, b]) => line(nodes[a][0], nodes[a][1], nodes[b][0], nodes[b][1], C.mid, 4))
+      .map(([a, b]) => {
+        const [[x1, y1], [x2, y2]] = [nth(nodes, a), nth(nodes, b)];
+        return line(x1, y1, x2, y2, C.mid, 4);
+      })
       .join('') + nodes.map(([x, y, v], i) => node(x, y, v, 'circle', fill(i), 2 * r, 2 * r, size)).join('')
   );
 }

@@ -19,6 +19,7 @@ import {
   lines,
   logoMark,
   newId,
+  nth,
   rect,
   st,
   STATIC,
@@ -133,7 +134,9 @@ add(
       [660, 60, 0.45],
       [680, 170, 0.6],
     ]
-      .map(([x, y, k]) => group(x, y, k, circle(48, 48, 44, C.yellow) + icon('star', '#FFA000', 24, 24, 48)))
+      .map(([x = 0, y = 0, k = 1]) =>
+        group(x, y, k, circle(48, 48, 44, C.yellow) + icon('star', '#FFA000', 24, 24, 48)),
+      )
       .join(''),
 );
 add(
@@ -373,12 +376,15 @@ add(
     ctext(620, 180, '?', { size: 300, weight: 700, fill: C.white, opacity: 0.15 }) +
     (['A', 'B', 'C', 'D'] as const)
       .map((s, k) => {
-        const [x, y] = [
-          [90, 90],
-          [170, 270],
-          [560, 80],
-          [660, 280],
-        ][k];
+        const [x = 0, y = 0] = nth(
+          [
+            [90, 90],
+            [170, 270],
+            [560, 80],
+            [660, 280],
+          ],
+          k,
+        );
         return (
           circle(x, y, 34, C.white, { opacity: 0.9 }) +
           ctext(x, y, s, { size: 34, weight: 700, fill: C.primary })

@@ -18,7 +18,8 @@ const chapters = items.filter((i) => courseIds.has(i.CategoryID));
 function samplesOf(item: ContentItem): Array<{ input: string; output: string }> {
   const parts = item.Options.split(LINE_BREAK).join('\n').split(PART_SEPARATOR);
   const samples = [];
-  for (let i = 0; i + 1 < parts.length; i += 2) samples.push({ input: parts[i], output: parts[i + 1] });
+  for (let i = 0; i + 1 < parts.length; i += 2)
+    samples.push({ input: parts[i] ?? '', output: parts[i + 1] ?? '' });
   return samples;
 }
 
@@ -122,7 +123,7 @@ describe('exercise text', () => {
 describe('chapter text', () => {
   it('starts with the sample program, followed by the lesson', () => {
     for (const c of chapters) {
-      const [code, ...lesson] = c.Content.split(PART_SEPARATOR);
+      const [code = '', ...lesson] = c.Content.split(PART_SEPARATOR);
       expect(code === '' || code.includes('int main()'), `chapter ${c.ID}`).toBe(true);
       expect(lesson.length, `chapter ${c.ID}`).toBeGreaterThanOrEqual(2);
       expect(lesson.every((p) => p.trim().length > 20)).toBe(true);
@@ -165,7 +166,7 @@ const programs: Program[] = [
     .filter((c) => !c.Content.startsWith(PART_SEPARATOR))
     .map((c) => ({
       name: `chapter-${c.ID}`,
-      source: c.Content.split(PART_SEPARATOR)[0],
+      source: c.Content.split(PART_SEPARATOR)[0] ?? '',
       tests: [{ input: '', output: null }],
     })),
 ];
@@ -212,7 +213,7 @@ async function inPool<T, R>(list: T[], width: number, work: (t: T) => Promise<R>
   const workers = Array.from({ length: Math.min(width, list.length) }, async () => {
     while (next < list.length) {
       const i = next++;
-      results[i] = await work(list[i]);
+      results[i] = await work(list[i]!);
     }
   });
   await Promise.all(workers);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MyData } from '../MyData';
 import { MyDialog } from '../util/MyDialog';
@@ -267,6 +267,7 @@ describe('saving', () => {
     const { s, close } = editor(stored());
     await s.deleteAddress();
     const [sent] = posts();
+    assert(sent);
     expect(api.url + sent.path + '?' + new URLSearchParams(sent.query).toString()).toBe(
       MyData.userApiUrl + '/api/tavrix/Address/Delete?ids=12',
     );
@@ -291,7 +292,7 @@ describe('AddressEditPage', () => {
   }
 
   it('the phone field takes digits only, up to 11', () => {
-    open();
+    void open();
     const phone = document.querySelector('input[name="phone"]') as HTMLInputElement;
     fireEvent.change(phone, { target: { value: '138a' } });
     expect(phone.value).toBe('138');

@@ -101,7 +101,7 @@ describe('programs tab', () => {
     render(<MyCompilePage />);
     fireEvent.click(screen.getByRole('button', { name: '新建程序' }));
     await waitFor(() => expect(jump).toHaveBeenCalledTimes(1));
-    expect(jump.mock.calls[0][0]).toEqual({ uiModel: 'block_ui', codeText: MyData.baseCode });
+    expect(jump.mock.calls[0]?.[0]).toEqual({ uiModel: 'block_ui', codeText: MyData.baseCode });
     expect(MyData.runAlgorithmId).toBe(0);
   });
 

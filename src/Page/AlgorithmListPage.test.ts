@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { assert, beforeEach, describe, expect, it } from 'vitest';
 import { ExercisePaging } from './AlgorithmListPage';
 import { Toast } from '../platform/toast';
 import { MyData } from '../MyData';
@@ -111,7 +111,15 @@ describe('ExercisePaging', () => {
     const paging = new ExercisePaging(2, 1);
     await paging.loadMoreWorksList();
     let answer!: () => void;
-    next = { reply: new Promise((r) => (answer = () => r(pageReply(api.sent[1])))) };
+    next = {
+      reply: new Promise((r) => {
+        answer = () => {
+          const second = api.sent[1];
+          assert(second);
+          r(pageReply(second));
+        };
+      }),
+    };
     const late = paging.loadMoreWorksList();
     paging.reset();
     await paging.loadMoreWorksList();
@@ -129,6 +137,7 @@ describe('ExercisePaging', () => {
   ])('type %d asks its endpoint with the keys in order', async (type, id, path, params) => {
     await new ExercisePaging(type, id).loadMoreWorksList();
     const o = api.sent[0];
+    assert(o);
     expect(api.url + o.path).toBe(MyData.userApiUrl + path);
     expect(o.headers).toEqual(MyData.headers);
     expect(o.query).toEqual(Object.entries(params).map(([k, v]) => [k, String(v)]));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { AlgorithmListPage } from './AlgorithmListPage';
 import { MyData } from '../MyData';
@@ -50,7 +50,7 @@ describe('AlgorithmListPage', () => {
       () => void Navigator.push(<AlgorithmListPage title="入门组算法" id={1} color={0xff2e85e7} type={2} />),
     );
     await waitFor(() => expect(rows()).toHaveLength(10));
-    const mark = (i: number) => rows()[i].querySelector('svg')?.getAttribute('class') ?? null;
+    const mark = (i: number) => rows()[i]?.querySelector('svg')?.getAttribute('class') ?? null;
     // Row 4 has a level without answered sets: no mark, no failure.
     expect([mark(0), mark(1), mark(2), mark(3), mark(4)]).toEqual([
       'mark-true',
@@ -70,9 +70,11 @@ describe('AlgorithmListPage', () => {
     expect(footer()).toBe('无更多题目');
     expect(await pullUp()).toBe(0);
 
-    fireEvent.click(rows()[9]);
+    const tenth = rows()[9];
+    assert(tenth);
+    fireEvent.click(tenth);
     await waitFor(() => expect(document.querySelectorAll('.app-bar-title')).toHaveLength(2));
-    expect(document.querySelectorAll('.app-bar-title')[1].textContent).toBe('10  题 10');
+    expect(document.querySelectorAll('.app-bar-title')[1]?.textContent).toBe('10  题 10');
   });
 
   it('shows only the logo and no footer for an empty list, and sends nothing on the next pull', async () => {

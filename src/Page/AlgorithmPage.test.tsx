@@ -20,6 +20,6 @@ describe('AlgorithmPage level cards', () => {
     await waitFor(() => expect(document.querySelectorAll('.app-bar-title')).toHaveLength(1));
     expect(document.querySelector('.app-bar-title')!.textContent).toBe(title);
     await waitFor(() => expect(api.sent).not.toHaveLength(0));
-    expect(api.sent[0].params).toMatchObject({ minl: String(level), maxl: String(level), Group: '算法' });
+    expect(api.sent[0]?.params).toMatchObject({ minl: String(level), maxl: String(level), Group: '算法' });
   });
 });

@@ -105,7 +105,7 @@ export function CourseInfoPage({
   const showToTopButton = useBackTop(scrollController, 200.0);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
 
-  const sample = contentParts[0];
+  const [sample = ''] = contentParts;
   const isLast = index === chapters.length - 1;
 
   const gotoRunCode = () => {

@@ -52,13 +52,13 @@ export async function loadPracticeRecords(): Promise<MessageEntity[]> {
  * Null when the configuration has none; a missing or unreadable size is left to the dialog's default.
  */
 export function servicePicture(): { url: string; w?: number; h?: number } | null {
-  const parts = (MyData.serviceImage?.url ?? '').split('{|}');
-  if (parts[0].trim() === '') return null;
+  const [url = '', width, height] = (MyData.serviceImage?.url ?? '').split('{|}');
+  if (url.trim() === '') return null;
   const size = (text: string | undefined) => {
     const n = text === undefined ? NaN : Number.parseInt(text, 10);
     return Number.isFinite(n) && n > 0 ? n : undefined;
   };
-  return { url: parts[0], w: size(parts[1]), h: size(parts[2]) };
+  return { url, w: size(width), h: size(height) };
 }
 
 const backTopThreshold = 200.0;

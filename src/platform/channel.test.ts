@@ -36,7 +36,7 @@ describe('values crossing a channel', () => {
     ]);
     const back = await channel.invokeMethod('echo', sent);
 
-    expect(host.received[0].args).toEqual({
+    expect(host.received[0]?.args).toEqual({
       t: 'map',
       v: [
         ['zeta', { t: 'int', v: 1 }],

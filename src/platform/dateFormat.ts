@@ -19,5 +19,5 @@ export function formatDate(ms: number, pattern = 'yyyy.MM.dd'): string {
     mm: two(d.getMinutes()),
     ss: two(d.getSeconds()),
   };
-  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => parts[token]);
+  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => parts[token] ?? token);
 }

@@ -57,7 +57,7 @@ describe('DNS over UDP', () => {
           type: 'response',
           id,
           questions: q.questions,
-          answers: [{ type: 'A', class: 'IN', name: q.questions![0].name, ttl: 1, data }],
+          answers: [{ type: 'A', class: 'IN', name: q.questions?.[0]?.name ?? '', ttl: 1, data }],
         });
       socket.send(answer(((q.id ?? 0) + 1) & 0xffff, '127.0.0.66'), from.port, from.address);
       stranger.send(answer(q.id ?? 0, '127.0.0.77'), from.port, from.address);

@@ -63,7 +63,7 @@ export function nameFromAddress(url: string): string {
 
 /** A name usable in a directory: no separators, no control characters, not "." or "..". */
 function safeName(name: string): string {
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- control characters are what the name must not hold
   const cleaned = name.replace(/[/\\\u0000-\u001f]/g, '_').trim();
   return cleaned === '.' || cleaned === '..' ? '' : cleaned.slice(0, 200);
 }
@@ -71,16 +71,16 @@ function safeName(name: string): string {
 /** The file name a Content-Disposition header gives, or "". */
 function nameFromDisposition(header: string | null): string {
   if (!header) return '';
-  const star = /filename\*\s*=\s*UTF-8''([^;]+)/i.exec(header);
-  if (star) {
+  const star = /filename\*\s*=\s*UTF-8''([^;]+)/i.exec(header)?.[1];
+  if (star !== undefined) {
     try {
-      return safeName(decodeURIComponent(star[1].trim()));
+      return safeName(decodeURIComponent(star.trim()));
     } catch {
       // falls through to the plain form
     }
   }
-  const plain = /filename\s*=\s*"?([^";]+)"?/i.exec(header);
-  return plain ? safeName(plain[1]) : '';
+  const plain = /filename\s*=\s*"?([^";]+)"?/i.exec(header)?.[1];
+  return plain !== undefined ? safeName(plain) : '';
 }
 
 /** "name.apk", then "name-1.apk", "name-2.apk", … : the first name not yet taken in `taken`. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, assert, beforeAll, describe, expect, it } from 'vitest';
 import zlib from 'node:zlib';
 import { HttpTransportError, type ResolverRequest, type ResolverTransport } from './http';
 import { createNodeResolverTransport } from './http.node';
@@ -67,6 +67,7 @@ describe('node resolver transport', () => {
     expect(res.contentType).toBe('application/json; charset=utf-8');
     expect(JSON.parse(new TextDecoder().decode(res.body))).toEqual({ State: 'Success', Data: '中文' });
     const [seen] = api.seen;
+    assert(seen);
     expect(seen.servername).toBe(apiName);
     expect(seen.url).toBe('/api/x?a=1');
     expect(seen.headers.host).toBe(`127.0.0.1:${api.port}`);
@@ -165,9 +166,9 @@ describe('node resolver transport', () => {
       const res = await transport.send(request({ resolve: async (host) => (asked.push(host), '127.0.0.1') }));
       expect(res.status).toBe(200);
       expect(asked).toEqual([otherName]);
-      expect(other.seen[0].servername).toBe(otherName);
-      expect(other.seen[0].url).toBe('/file?x=1');
-      expect(other.seen[0].headers.host).toBe(`127.0.0.1:${other.port}`);
+      expect(other.seen[0]?.servername).toBe(otherName);
+      expect(other.seen[0]?.url).toBe('/file?x=1');
+      expect(other.seen[0]?.headers.host).toBe(`127.0.0.1:${other.port}`);
     });
   });
 });

@@ -48,7 +48,8 @@ describe('protect and unprotect', () => {
   it('give null when the sealed text was changed', async () => {
     const sealed = await protect('token');
     const bytes = Uint8Array.from(atob(sealed.slice(3)), (c) => c.charCodeAt(0));
-    bytes[bytes.length - 1] ^= 1;
+    const last = bytes.length - 1;
+    bytes[last] = (bytes[last] ?? 0) ^ 1;
     expect(await unprotect('v1:' + btoa(String.fromCharCode(...bytes)))).toBeNull();
   });
 

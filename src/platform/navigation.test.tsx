@@ -51,11 +51,13 @@ describe('Navigator', () => {
     render(<NavigatorView />);
     act(() => void Navigator.push(<Counter name="page" />));
     act(() => void Navigator.showDialog(<div>sticky</div>, { barrierDismissible: false }));
-    fireEvent.click(screen.getAllByTestId('dialog-barrier')[0]);
+    fireEvent.click(screen.getAllByTestId('dialog-barrier')[0]!); // getAll… finds one or throws
     expect(screen.getByText('sticky')).toBeTruthy();
     act(() => void Navigator.showDialog(<div>loose</div>));
     const barriers = screen.getAllByTestId('dialog-barrier');
-    act(() => fireEvent.click(barriers[barriers.length - 1]));
+    act(() => {
+      fireEvent.click(barriers[barriers.length - 1]!);
+    });
     expect(screen.queryByText('loose')).toBeNull();
     expect(screen.getByText('page:0').closest('.route-page')!.getAttribute('aria-hidden')).toBeNull();
   });

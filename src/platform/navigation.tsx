@@ -170,10 +170,8 @@ export function useWillPop(handler: WillPop): void {
 export function useIsTopPage(): boolean {
   const route = useContext(RouteContext);
   return useStore(stack, (routes) => {
-    for (let i = routes.length - 1; i >= 0; i--) {
-      if (routes[i].kind === 'page') return routes[i] === route;
-    }
-    return false;
+    const top = routes.findLast((r) => r.kind === 'page');
+    return top !== undefined && top === route;
   });
 }
 
@@ -268,16 +266,18 @@ function SheetFrame({ routeKey, children }: { routeKey: number; children: ReactN
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
     const target = e.target as Element;
-    if (e.touches.length !== 1 || target.closest?.('[data-sheet-scroll]')) return;
+    const touch = e.touches[0];
+    if (e.touches.length !== 1 || !touch || target.closest?.('[data-sheet-scroll]')) return;
     drag.current = {
-      startY: e.touches[0].clientY,
+      startY: touch.clientY,
       startTime: e.timeStamp,
       height: e.currentTarget.getBoundingClientRect().height,
     };
   };
   const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
-    if (!drag.current) return;
-    setOffset(Math.max(0, e.touches[0].clientY - drag.current.startY));
+    const touch = e.touches[0];
+    if (!drag.current || !touch) return;
+    setOffset(Math.max(0, touch.clientY - drag.current.startY));
   };
   const onTouchEnd = (e: TouchEvent<HTMLDivElement>) => {
     const d = drag.current;

@@ -24,9 +24,9 @@ describe('OverlayHost', () => {
     expect(shown()).toEqual([]);
     await frame();
     expect(shown()).toEqual(['a', 'b', 'c']);
-    removers.b();
+    removers.b?.();
     OverlayHost.show(() => <span>d</span>);
-    removers.b(); // a second call removes nothing else
+    removers.b?.(); // a second call removes nothing else
     expect(shown()).toEqual(['a', 'b', 'c']);
     await frame();
     expect(shown()).toEqual(['a', 'c', 'd']);

@@ -86,7 +86,7 @@ describe('useStore', () => {
     act(() => store.set((s) => ({ ...s, a: 2 })));
     expect(screen.getByTestId('a').textContent).toBe('2');
     expect(screen.getByTestId('b').textContent).toBe('1');
-    expect(renders.a).toBe(before.a + 1);
+    expect(renders.a).toBe((before.a ?? 0) + 1);
     expect(renders.b).toBe(before.b);
   });
 

@@ -28,7 +28,7 @@ export interface WebViewProps {
 export function clearWebCookies(): void {
   if (typeof document === 'undefined') return;
   for (const part of document.cookie.split(';')) {
-    const name = part.split('=')[0].trim();
+    const name = (part.split('=')[0] ?? '').trim();
     if (name) document.cookie = `${name}=; Max-Age=0; path=/`;
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, assert, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { HttpUtil } from './HttpUtil';
 import { MyDialog } from './MyDialog';
@@ -88,9 +88,9 @@ describe('resolver road against the embedded server', () => {
       expect(reply).toMatchObject({ State: 'Success', Message: '兑换成功' });
       expect(await hits(path)).toBe(4);
       expect(server.state.orders).toHaveLength(1);
-      expect(server.state.users.get(server.state.orders[0].UserID)?.score).toBe(
-        1000 - server.state.orders[0].TotalScore,
-      );
+      const [order] = server.state.orders;
+      assert(order);
+      expect(server.state.users.get(order.UserID)?.score).toBe(1000 - order.TotalScore);
     } finally {
       transport.close?.();
       setResolverTransport(null);

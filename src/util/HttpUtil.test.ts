@@ -2,13 +2,14 @@
 import {
   afterAll,
   afterEach,
+  assert,
   beforeAll,
   beforeEach,
   describe,
   expect,
   it,
-  vi,
   type MockInstance,
+  vi,
 } from 'vitest';
 import { HttpUtil, type GetOptions, type PostOptions } from './HttpUtil';
 import { MyDialog, type SingleDialogOptions } from './MyDialog';
@@ -60,15 +61,18 @@ const always =
 /** Answers the listed replies in turn, then the last one for ever. */
 const inTurn =
   (...handlers: Handler[]): Handler =>
-  (seen, res, req) =>
-    handlers[Math.min(api.seen.length + plain.seen.length - 1, handlers.length - 1)](seen, res, req);
+  (seen, res, req) => {
+    const handler = handlers[Math.min(api.seen.length + plain.seen.length - 1, handlers.length - 1)];
+    assert(handler, 'a reply for every request');
+    handler(seen, res, req);
+  };
 const drop: Handler = (_s, _res, req) => req.socket.destroy();
 
 const call = (method: 'GET' | 'POST', options: GetOptions & PostOptions) =>
   method === 'GET' ? HttpUtil.get(options) : HttpUtil.post(options);
 const counters = () => [HttpUtil.reConnectCount, HttpUtil.dataErrorCount];
 const dialogTexts = () => dialog.mock.calls.map(([o]) => o?.text);
-const pressOk = (n = 0) => (dialog.mock.calls[n][0] as SingleDialogOptions).buttonOnTap?.();
+const pressOk = (n = 0) => (dialog.mock.calls[n]?.[0] as SingleDialogOptions).buttonOnTap?.();
 
 /** Lets real I/O run while timers are fake, until `done` holds. */
 async function until(done: () => boolean): Promise<void> {
@@ -157,6 +161,7 @@ describe('resolver road: acceptance', () => {
     expect(HttpUtil.isReConnect).toBe(false);
     expect(api.seen).toHaveLength(1);
     const [seen] = api.seen;
+    assert(seen);
     expect(seen.method).toBe('GET');
     expect(seen.url).toBe('/api/tavrix/Question/Page?ps=10&p=1&cid=48');
     // The address and port stand in the Host header; the certificate (for the name only) was checked
@@ -176,12 +181,13 @@ describe('resolver road: acceptance', () => {
     });
     expect(result).toEqual(success);
     const [seen] = api.seen;
+    assert(seen);
     expect(seen.method).toBe('POST');
     expect(seen.url).toBe('/api/tavrix/Address/Delete?ids=3&Group=a');
     expect(seen.body).toBe('{"Name":"张三","IsDefault":true}');
     expect(seen.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(await HttpUtil.post({ url: apiUrl('/api/x') })).toEqual(success);
-    expect(api.seen[1].body).toBe('{}');
+    expect(api.seen[1]?.body).toBe('{}');
   });
 
   describe.each(['GET', 'POST'] as const)('%s', (method) => {
@@ -226,8 +232,8 @@ describe('resolver road: acceptance', () => {
     expect(counters()).toEqual([0, 6]);
     expect(dialogTexts()).toEqual([dataGiveUp]);
     // Default title and button.
-    expect(dialog.mock.calls[0][0]).not.toHaveProperty('titleText');
-    expect(dialog.mock.calls[0][0]).not.toHaveProperty('buttonText');
+    expect(dialog.mock.calls[0]?.[0]).not.toHaveProperty('titleText');
+    expect(dialog.mock.calls[0]?.[0]).not.toHaveProperty('buttonText');
 
     // Past the limit: one try, null at once, no second dialog; an accepted reply leaves the dialog state.
     expect(await HttpUtil.post({ url: apiUrl('/api/x') })).toBeNull();
@@ -398,7 +404,7 @@ describe('plain road', () => {
       Message: '服务器错误',
     });
     expect(counters()).toEqual([0, 0]);
-    expect(plain.seen[0].url).toBe('/api/x?p=1');
+    expect(plain.seen[0]?.url).toBe('/api/x?p=1');
   });
 
   // What the plain road gives for each kind of reply: any JSON object as it came, whatever its status or
@@ -452,7 +458,7 @@ describe('plain road', () => {
       banner: [],
     });
     expect(dns.queries).toHaveLength(0);
-    expect(plain.seen[0].headers.host).toBe(`127.0.0.1:${plain.port}`);
+    expect(plain.seen[0]?.headers.host).toBe(`127.0.0.1:${plain.port}`);
   });
 
   it.each([
@@ -463,8 +469,8 @@ describe('plain road', () => {
     expect(await HttpUtil.post({ url: plainUrl('/api/x'), headers, body: { Phone: '1', 名: '值' } })).toEqual(
       success,
     );
-    expect(plain.seen[0].headers['content-type']).toBe(type);
-    expect(plain.seen[0].body).toBe('{"Phone":"1","名":"值"}');
+    expect(plain.seen[0]?.headers['content-type']).toBe(type);
+    expect(plain.seen[0]?.body).toBe('{"Phone":"1","名":"值"}');
   });
 });
 
@@ -488,7 +494,7 @@ describe('faults mended', () => {
       const server = android ? api : plain;
       const base = android ? apiUrl('/api/tavrix/Login/PhoneCode') : plainUrl('/api/tavrix/Login/PhoneCode');
       await call(method, { url: base, params });
-      const query = new URL(server.seen[0].url, 'http://x').searchParams;
+      const query = new URL(server.seen[0]?.url ?? '', 'http://x').searchParams;
       expect([...query.entries()]).toEqual(Object.entries(params));
     });
   });

@@ -102,7 +102,9 @@ function mediaParameter(contentType: string | null, name: string): string | null
 }
 
 function mainType(contentType: string): string {
-  return contentType.split(';')[0].split('/')[0].trim().toLowerCase();
+  const [type = ''] = contentType.split(';');
+  const [main = ''] = type.split('/');
+  return main.trim().toLowerCase();
 }
 
 /** Decodes a reply body as a JSON object; a reply that declares no charset is read as UTF-8. */
@@ -232,9 +234,9 @@ export class HttpUtil {
     if (HttpUtil.dnsMap.has(host)) return true;
     for (let i = 0; i < maxLookupTries; i++) {
       try {
-        const found = await resolver.lookupA(host);
-        if (found.length > 0) {
-          if (!HttpUtil.dnsMap.has(host)) HttpUtil.dnsMap.set(host, found[0]);
+        const [found] = await resolver.lookupA(host);
+        if (found !== undefined) {
+          if (!HttpUtil.dnsMap.has(host)) HttpUtil.dnsMap.set(host, found);
           debugPrint(`dns ${host}: ${HttpUtil.dnsMap.get(host)}`);
           return true;
         }
@@ -352,9 +354,9 @@ export class HttpUtil {
       maxRedirects,
       resolve: dns
         ? async (host) => {
-            const found = await dns.lookupA(host);
-            if (found.length === 0) throw new Error(`no address for ${host}`);
-            return found[0];
+            const [found] = await dns.lookupA(host);
+            if (found === undefined) throw new Error(`no address for ${host}`);
+            return found;
           }
         : undefined,
     };

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MyDialog } from './MyDialog';
 import { OverlayLayer } from '../platform/overlay';
@@ -34,7 +34,8 @@ describe('MyDialog message dialogs', () => {
     MyDialog.showSingleDialog();
     expect(cards()).toHaveLength(0); // inserted at the end of the frame
     await frame();
-    const card = cards()[0];
+    const [card] = cards();
+    assert(card);
     expect(within(card).getByText('提示')).toBeTruthy();
     expect(within(card).getByText('loading...')).toBeTruthy();
     const button = within(card).getByRole('button', { name: '确定' });
@@ -52,7 +53,8 @@ describe('MyDialog message dialogs', () => {
     render(<App />);
     MyDialog.showDoubleDialog();
     await frame();
-    const card = cards()[0];
+    const [card] = cards();
+    assert(card);
     expect(card.querySelector('.dialog-title')!.textContent).toBe('loading...');
     expect(card.querySelector('.dialog-text')!.textContent).toBe('loading...');
     expect(within(card).getAllByRole('button', { name: 'loading...' })).toHaveLength(2);
@@ -66,12 +68,14 @@ describe('MyDialog message dialogs', () => {
     MyDialog.showSingleDialog({ text: 'B', buttonOnTap: second });
     await frame();
     expect(cards().map((c) => within(c).getByText(/^[AB]$/).textContent)).toEqual(['A', 'B']);
-    fireEvent.click(within(cards()[1]).getByRole('button'));
+    fireEvent.click(within(cards()[1]!).getByRole('button')); // two cards, as just seen
     await frame();
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
     expect(cards()).toHaveLength(1);
-    expect(within(cards()[0]).getByText('A')).toBeTruthy();
+    const [left] = cards();
+    assert(left);
+    expect(within(left).getByText('A')).toBeTruthy();
   });
 
   it('requests its removal before the callback runs, and a callback may show the next dialog', async () => {
@@ -137,7 +141,7 @@ describe('MyDialog message dialogs', () => {
 
   it('stays above a route pushed later, and the back key pops the route beneath', async () => {
     render(<App />);
-    Navigator.push(<div>first screen</div>);
+    void Navigator.push(<div>first screen</div>);
     MyDialog.showSingleDialog({ text: '在上面' });
     await frame();
     act(() => {

@@ -6,6 +6,10 @@
 export const EditorTarget = {
   algorithmId: 0,
   level: 0,
+  /** The editor opens a program of one's own: nothing it reports is filed under an exercise. */
+  openOwnProgram(): void {
+    EditorTarget.algorithmId = 0;
+  },
   reset(): void {
     EditorTarget.algorithmId = 0;
     EditorTarget.level = 0;

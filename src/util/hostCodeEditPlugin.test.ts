@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyData } from '../MyData';
 import { MessageEntity } from '../entity/message_entity';
 import {
@@ -122,6 +122,7 @@ describe('saveCodeEvent', () => {
     await settle(MyData.sqlSaveCode, 1);
     const [saved] = await programs();
     expect(saved).toMatchObject({ userID: 1203, targetID: 2 });
+    assert(saved);
     expect((await DataBase.getSaveCode(1203))?.content).toBe('x');
 
     MyData.runAlgorithmId = 0;

@@ -111,7 +111,7 @@ export class HostCodeEditPlugin {
   static saveFileHandle(call: MethodCall): string | null {
     let codeText: string | null, fileName: string | null, fileTime: string | null;
     try {
-      [codeText, fileName, fileTime] = texts(call, ['codeText', 'fileName', 'fileTime']);
+      [codeText = null, fileName = null, fileTime = null] = texts(call, ['codeText', 'fileName', 'fileTime']);
     } catch (error) {
       if (error instanceof BadArguments) {
         debugPrint(error.message);
@@ -148,7 +148,7 @@ export class HostCodeEditPlugin {
     if (EditorTarget.algorithmId === 0) return;
     let isTrue: string | null, fileName: string | null;
     try {
-      [isTrue, fileName] = texts(call, ['isTrue', 'fileName']);
+      [isTrue = null, fileName = null] = texts(call, ['isTrue', 'fileName']);
     } catch (error) {
       if (error instanceof BadArguments) return debugPrint(error.message);
       throw error;

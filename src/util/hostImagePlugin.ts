@@ -55,7 +55,7 @@ export function posterRequest(state: PosterState): PosterRequest | null {
   if (parts.length < 6) return null;
   const numbers = parts.slice(1, 6);
   if (!numbers.every((p) => decimal.test(p.trim()))) return null;
-  const [w, h, x, y, code] = numbers.map((p) => parseInt(p.trim(), 10));
+  const [w = 0, h = 0, x = 0, y = 0, code = 0] = numbers.map((p) => parseInt(p.trim(), 10));
   const link = parts[0] + linkUserId(state.userInfo);
   return {
     payInfo: link,
@@ -131,7 +131,7 @@ export class HostImagePlugin {
     code: string,
   ): Promise<boolean> {
     await HostImagePlugin.nativeToHost();
-    const ints = [w, h, x, y, code].map((t) => {
+    const [wi = 0, hi = 0, xi = 0, yi = 0, codei = 0] = [w, h, x, y, code].map((t) => {
       if (!decimal.test(t.trim())) throw new Error('not an integer');
       return parseInt(t.trim(), 10);
     });
@@ -140,11 +140,11 @@ export class HostImagePlugin {
       ['string', payInfo],
       ['imageUrl', imageUrl],
       ['path', path],
-      ['w', ints[0]],
-      ['h', ints[1]],
-      ['x', ints[2]],
-      ['y', ints[3]],
-      ['code', ints[4]],
+      ['w', wi],
+      ['h', hi],
+      ['x', xi],
+      ['y', yi],
+      ['code', codei],
     ]);
     const reply = await hostImageChannel.invokeMethod('makeShareImage', args);
     debugPrint('makeShareImage reply: ' + JSON.stringify(reply));

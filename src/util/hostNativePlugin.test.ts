@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   LocalHost,
   MissingPluginException,
@@ -82,10 +82,12 @@ describe('jumpNativeUI sends the seven keys in their order', () => {
     expect(await HostNativePlugin.jumpNativeUI(options)).toBe(true);
     expect(host.received).toHaveLength(1);
     expect(host.received[0]).toMatchObject({ channel: NATIVE, method: 'jumpNativeUI' });
-    expect(wireEntries(host.received[0].args)).toEqual(expected);
+    const [sent] = host.received;
+    assert(sent);
+    expect(wireEntries(sent.args)).toEqual(expected);
     // Modes and kinds are integers on the wire.
-    const wire = host.received[0].args;
-    expect(wire.t === 'map' && wire.v[0][1]).toEqual({ t: 'int', v: expected[0][1] });
+    const wire = sent.args;
+    expect(wire.t === 'map' && wire.v[0]?.[1]).toEqual({ t: 'int', v: expected[0]?.[1] });
   });
 });
 

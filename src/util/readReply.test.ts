@@ -19,7 +19,7 @@ describe('readReply', () => {
     const entity = readReply(CategoryListEntity, reply, { refused: '获取网络数据失败' });
     expect(Toast.current()?.text ?? null).toBe(toast);
     expect(entity === null).toBe(toast !== null);
-    if (entity && reply === ok) expect(entity.data?.[0].name).toBe('入门选择题');
+    if (entity && reply === ok) expect(entity.data?.[0]?.name).toBe('入门选择题');
   });
 
   it('refuses an entity its check does not accept, and tells through the screen’s own handlers', () => {

@@ -23,5 +23,5 @@ export const CHAPTER_TYPE = '2';
 
 /** A C++ program written flush left in a raw template literal (backslashes stay as written). */
 export function cpp(strings: TemplateStringsArray): string {
-  return strings.raw[0].replace(/^\n/, '').trimEnd();
+  return (strings.raw[0] ?? '').replace(/^\n/, '').trimEnd();
 }

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { assert, describe, expect, test } from 'vitest';
 import {
   AddressEntity,
   CategoryListEntity,
@@ -114,6 +114,13 @@ const replies: [string, EntityType<JsonConvert<unknown>>, string][] = [
   ['a refusal', GetInfoEntity, `{"State":"Error","Message":"验证码错误","Url":"","Data":null}`],
 ];
 
+/** The reply text at row i of the table above, parsed. */
+function replyJson(i: number): JsonMap {
+  const row = replies[i];
+  assert(row, `reply ${i}`);
+  return JSON.parse(row[2]) as JsonMap;
+}
+
 describe('round trip of each reply', () => {
   test.each(replies)('%s', (_endpoint, type, text) => {
     const json: unknown = JSON.parse(text);
@@ -126,7 +133,7 @@ describe('round trip of each reply', () => {
       const json = JSON.parse(text) as JsonMap;
       expect(read(GetInfoEntity, json).state, endpoint).toBe(json['State']);
     }
-    expect(read(GetInfoEntity, JSON.parse(replies[4][2])).state).toBeUndefined();
+    expect(read(GetInfoEntity, replyJson(4)).state).toBeUndefined();
   });
 });
 
@@ -155,12 +162,14 @@ describe('envelope', () => {
   });
 
   test('reading the same map twice gives two independent entities and leaves the map alone', () => {
-    const json = JSON.parse(replies[7][2]) as JsonMap;
+    const json = replyJson(7);
     const copy = structuredClone(json);
     const envelope = read(GetInfoEntity, json);
     const first = read(GoodsListEntity, json);
     const second = read(GoodsListEntity, json);
-    first.data!.data![0].name = '改过';
+    const [firstGoods] = first.data!.data!;
+    assert(firstGoods);
+    firstGoods.name = '改过';
     first.data!.data!.push(new GoodsData());
     expect(second.data!.data!.map((g) => g.name)).toEqual(['机械键盘']);
     expect(envelope.data).toBe(json['Data']);
@@ -184,15 +193,16 @@ describe('question, chapter and category entities', () => {
   });
 
   test('the same page reads as chapters and as questions with the same values', () => {
-    const json = JSON.parse(replies[2][2]) as JsonMap;
+    const json = replyJson(2);
     const chapters = read(DataListEntity, json).data!;
     const questions = read(QuestionListEntity, json).data!;
-    expect(chapters.data![0].toJson()).toEqual(questions.data![0].toJson());
+    expect(chapters.data![0]?.toJson()).toEqual(questions.data![0]?.toJson());
     expect(chapters.toJson()).toEqual(questions.toJson());
   });
 
   test('a question without "Options" keeps options empty', () => {
     const question = read(QuestionListEntity, { Data: { Data: [{ ID: 1, Name: '题干' }] } }).data!.data![0];
+    assert(question);
     expect(question.options).toBeUndefined();
     expect(question.toJson()['Options']).toBeNull();
   });
@@ -280,18 +290,20 @@ describe('remote configuration entities', () => {
       Data: [{ type: 1054, list: [{ name: 3, url: 1.5, jumpUrl: 0 }] }],
     });
     expect(config.state).toBe('200');
-    expect(config.data![0].type).toBe('1054');
-    expect(config.data![0].list![0].toJson()).toEqual({ name: '3', url: '1.5', jumpUrl: '0' });
+    expect(config.data![0]?.type).toBe('1054');
+    expect(config.data![0]?.list![0]?.toJson()).toEqual({ name: '3', url: '1.5', jumpUrl: '0' });
   });
 
   test('a null or absent item text stays empty and is written as null', () => {
     const item = read(JsonDataEntity, { Data: [{ type: 'kefu', list: [{ url: 'a{|}1{|}2', name: null }] }] })
-      .data![0].list![0];
+      .data![0]?.list![0];
+    assert(item);
     expect(item.toJson()).toEqual({ name: null, url: 'a{|}1{|}2', jumpUrl: null });
   });
 
   test('an entry without a list has none; its writer leaves "list" out', () => {
     const entry = read(JsonDataEntity, { Data: [{ type: 'index' }] }).data![0];
+    assert(entry);
     expect(entry.list).toBeUndefined();
     expect(entry.toJson()).toEqual({ type: 'index' });
   });

@@ -19,7 +19,7 @@ describe('first import', () => {
     const { JsonConvert } = await import('./base/json_convert_content');
     const { GoodsListEntity } = await import('../../entity/goods_list_entity');
     const entity = JsonConvert.fromJsonAsT(GoodsListEntity, reply)!;
-    expect(entity.data!.data![0].name).toBe('保温杯');
+    expect(entity.data!.data![0]?.name).toBe('保温杯');
     expect(entity.toJson()['Data']).toMatchObject({ Count: 1, Data: [{ ID: 7, Name: '保温杯' }] });
   });
 
