@@ -49,7 +49,7 @@ function storeWorkerFromThePage(): Plugin {
         if (!file) return [];
         const start =
           `(function(){try{var w=new Worker(${JSON.stringify('./' + file)},{type:'module',name:'store'});` +
-          'w.early=[];w.onmessage=function(e){w.early.push(e.data)};' +
+          'w.at=performance.now();w.early=[];w.onmessage=function(e){w.early.push(e.data)};' +
           "w.onerror=function(e){e.preventDefault();w.failed=e.message||'worker error'};" +
           'window.__storeWorker=w}catch(e){}})()';
         return [{ tag: 'script', children: start, injectTo: 'head' }];

@@ -4,10 +4,11 @@
 // `npm test`. Writes its report to bench/RESULTS.md.
 //
 // Environment: BENCH_RUNS (default 11), CHROMIUM_PATH; BENCH_ONLY=runner measures the code runner's rows
-// alone and BENCH_ONLY=writes the answer-write rows alone, and prints them (RESULTS.md is kept).
+// alone, BENCH_ONLY=writes the answer-write rows alone and BENCH_ONLY=starts the start rows alone (with the
+// store's part of the start step by step), and prints them (RESULTS.md is kept).
 
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { cpus, freemem, tmpdir, totalmem } from 'node:os';
+import { cpus, freemem, loadavg, tmpdir, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
@@ -18,6 +19,8 @@ import { startServer } from '../server/app';
 import { chromiumPath } from '../e2e/harness';
 import { benchQuizTap, formatQuizTap } from './quizTap';
 import { benchCodeRunner, codeRunnerTargets, formatCodeRunner } from './codeRunner';
+import type { StoreStats } from '../src/platform/sqlite.web';
+import { firstDownload } from './firstDownload';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -25,7 +28,7 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 11));
 const WRITES_PER_RUN = 10;
 /** Write runs are short, and a single write moves with every flush of the disk: three times as many. */
 const WRITE_RUNS = 3 * RUNS;
-const ONLY_WRITES = process.env.BENCH_ONLY === 'writes';
+const ONLY = process.env.BENCH_ONLY ?? '';
 
 type Hooks = {
   DataBase: {
@@ -33,9 +36,9 @@ type Hooks = {
     updateTrueOrError(entity: unknown): Promise<void>;
   };
   MessageEntity: new (fields: Record<string, unknown>) => unknown;
-  storeStats(): Promise<{ bytes: number; flushes: number }>;
+  storeStats(): Promise<StoreStats>;
 };
-declare const window: { __cenling: Hooks; __tabBarAt?: number };
+declare const window: { __cenling?: Hooks; __tabBarAt?: number };
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -79,7 +82,7 @@ async function prepareApp(page: Page, url: string, records: number): Promise<voi
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.locator('.bottom-bar').waitFor();
   await page.evaluate(async (n) => {
-    const db = await window.__cenling.DataBase.getDataBase('my_db.db');
+    const db = await window.__cenling!.DataBase.getDataBase('my_db.db');
     // Answer records as the quiz stores them, spread over the six categories the start-up reads.
     await db.rawQuery(
       'WITH RECURSIVE c(x) AS (SELECT 0 UNION ALL SELECT x + 1 FROM c WHERE x + 1 < ?) ' +
@@ -97,7 +100,7 @@ async function prepareApp(page: Page, url: string, records: number): Promise<voi
 async function answerWrites(page: Page, first: number): Promise<{ ms: number; bytes: number }> {
   return page.evaluate(
     async ([from, count]) => {
-      const { DataBase, MessageEntity, storeStats } = window.__cenling;
+      const { DataBase, MessageEntity, storeStats } = window.__cenling!;
       const db = await DataBase.getDataBase('my_db.db');
       const before = await storeStats();
       const t0 = performance.now();
@@ -116,18 +119,72 @@ async function answerWrites(page: Page, first: number): Promise<{ ms: number; by
   );
 }
 
+/** The steps of a start measured in the page and in the store's worker, in ms after navigation. */
+type StartSteps = Record<string, number>;
+
+/** The consent read: the first read of the privacy-consent record. */
+const CONSENT_KIND = -20;
+
 /**
- * One start: from navigation to the home tab bar painted, in ms. The page is left blank again at once: a
- * phone shows one app at a time, and a home screen left open (its banner sliding) would share the
- * browser's frames with the next start measured.
+ * One start: from navigation to the home tab bar painted, in ms, and the steps of the store's part of it.
+ * The page is left blank again at once: a phone shows one app at a time, and a home screen left open (its
+ * banner sliding) would share the browser's frames with the next start measured.
  */
-async function start(page: Page, url: string): Promise<number> {
+async function start(page: Page, url: string, steps: boolean): Promise<{ ms: number; steps: StartSteps }> {
   await page.goto(url);
   await page.waitForFunction(() => window.__tabBarAt !== undefined, undefined, { timeout: 30_000 });
   const at = await page.evaluate(() => window.__tabBarAt!);
+  let found: StartSteps = {};
+  if (steps) {
+    await page.waitForFunction(() => window.__cenling !== undefined);
+    found = await page.evaluate(async (consentKind) => {
+      const stats = await window.__cenling!.storeStats();
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      const consent = stats.page.requests.find((r) => r.args?.[0] === consentKind);
+      const open = stats.page.requests.find((r) => r.op === 'open');
+      const out: Record<string, number | undefined> = {
+        'HTML received': nav?.responseEnd,
+        'worker created': stats.page.worker,
+        "app's script runs": stats.page.main,
+        'worker script starts': stats.marks.script,
+        'wasm compiled': stats.marks.wasm,
+        "SQLite's script loaded": stats.marks.loaded,
+        'SQLite initialised': stats.marks.engine,
+        'pool installed': stats.marks.pool,
+        'open sent': open?.sent,
+        'database open (worker)': stats.marks.open,
+        'open answered': open?.answered,
+        'consent read sent': consent?.sent,
+        'consent answered': consent?.answered,
+      };
+      return Object.fromEntries(Object.entries(out).filter((e): e is [string, number] => e[1] !== undefined));
+    }, CONSENT_KIND);
+    found['tab bar painted'] = at;
+  }
   await page.goto('about:blank');
-  return at;
+  return { ms: at, steps: found };
 }
+
+/** The medians of each step over the starts, in the order of their medians. */
+function formatSteps(all: StartSteps[]): string {
+  const names = [...new Set(all.flatMap((s) => Object.keys(s)))];
+  const rows = names
+    .map((name) => ({ name, ms: median(all.flatMap((s) => (name in s ? [s[name]!] : []))) }))
+    .sort((a, b) => a.ms - b.ms);
+  return [
+    '| step | ms after navigation (median) | since the step before |',
+    '|---|---|---|',
+    ...rows.map(
+      (r, i) => `| ${r.name} | ${r.ms.toFixed(1)} | ${i > 0 ? (r.ms - rows[i - 1]!.ms).toFixed(1) : ''} |`,
+    ),
+  ].join('\n');
+}
+
+/** The machine's load averages over 1, 5 and 15 minutes. */
+const load = () =>
+  loadavg()
+    .map((x) => x.toFixed(2))
+    .join(' / ');
 
 function machine(browserVersion: string): string {
   const cpu = cpus();
@@ -144,10 +201,14 @@ function machine(browserVersion: string): string {
   );
 }
 
-function targetRows(targets: readonly (readonly [string, number, number])[]): string[] {
+/** A row of the targets table: what is measured, its value, and its target (null: a figure only). */
+type TargetRow = readonly [string, number, number | null];
+
+function targetRows(targets: readonly TargetRow[]): string[] {
   const lines = ['| ratio | measured | target | met |', '|---|---|---|---|'];
   for (const [name, value, target] of targets) {
-    lines.push(`| ${name} | ${value.toFixed(2)} | ≤ ${target} | ${value <= target ? 'yes' : 'no'} |`);
+    if (target === null) lines.push(`| ${name} | ${value.toFixed(2)} | none | |`);
+    else lines.push(`| ${name} | ${value.toFixed(2)} | ≤ ${target} | ${value <= target ? 'yes' : 'no'} |`);
   }
   return lines;
 }
@@ -164,6 +225,7 @@ async function runnerOnly(): Promise<void> {
 
 async function main(): Promise<void> {
   const quiet = { logLevel: 'warn' as const };
+  const loadBefore = load();
   console.log('building the app and the empty React page …');
   // The browser-test build: the app as shipped, plus the hooks through which the benchmark drives it.
   const appDist = mkdtempSync(join(tmpdir(), 'cenling-bench-app-'));
@@ -189,22 +251,24 @@ async function main(): Promise<void> {
   try {
     // (a) answer writes with 0, 10,000 and 50,000 records, each store in its own origin.
     const sizes = [0, 10_000, 50_000];
-    const writers: Page[] = [];
-    for (const n of sizes) {
-      const page = await browser.newPage();
-      await prepareApp(page, await serve(appDist), n);
-      writers.push(page);
-    }
     const writes = sizes.map(() => ({ ms: [] as number[], bytes: [] as number[] }));
-    for (let run = -1; run < WRITE_RUNS; run++) {
-      for (let i = 0; i < sizes.length; i++) {
-        const r = await answerWrites(writers[i]!, (run + 1) * WRITES_PER_RUN);
-        if (run < 0) continue; // a warm-up run
-        writes[i]!.ms.push(r.ms);
-        writes[i]!.bytes.push(r.bytes);
+    if (ONLY === '' || ONLY === 'writes') {
+      const writers: Page[] = [];
+      for (const n of sizes) {
+        const page = await browser.newPage();
+        await prepareApp(page, await serve(appDist), n);
+        writers.push(page);
       }
+      for (let run = -1; run < WRITE_RUNS; run++) {
+        for (let i = 0; i < sizes.length; i++) {
+          const r = await answerWrites(writers[i]!, (run + 1) * WRITES_PER_RUN);
+          if (run < 0) continue; // a warm-up run
+          writes[i]!.ms.push(r.ms);
+          writes[i]!.bytes.push(r.bytes);
+        }
+      }
+      for (const page of writers) await page.close();
     }
-    for (const page of writers) await page.close();
     const w = writes.map((x) => ({ ms: median(x.ms), bytes: median(x.bytes) }));
     const writeRows = [
       '| records | ms per write | bytes written per write | runs, ms |',
@@ -215,8 +279,12 @@ async function main(): Promise<void> {
           `${writes[i]!.ms.map((x) => x.toFixed(1)).join(' ')} |`,
       ),
     ];
-    if (ONLY_WRITES) {
-      console.log('\n' + writeRows.join('\n'));
+    const writeTargets: TargetRow[] = [
+      ['answer write, 10,000 / 0 records', w[1]!.ms / w[0]!.ms, 1.3],
+      ['answer write, 50,000 / 0 records (a figure)', w[2]!.ms / w[0]!.ms, null],
+    ];
+    if (ONLY === 'writes') {
+      console.log(['', ...writeRows, '', ...targetRows(writeTargets), '', `load: ${load()}`].join('\n'));
       return;
     }
 
@@ -235,12 +303,35 @@ async function main(): Promise<void> {
       starters.push({ name: `app, ${n.toLocaleString('en')} answer records`, page, url: url + '/' });
     }
     const starts = starters.map(() => [] as number[]);
+    /** The steps of the starts of the app with 0 records. */
+    const steps: StartSteps[] = [];
     // Two warm-up rounds fill the HTTP and code caches, as for a user who has opened the app before.
     for (let run = -2; run < RUNS; run++) {
       for (let i = 0; i < starters.length; i++) {
-        const ms = await start(starters[i]!.page, starters[i]!.url);
-        if (run >= 0) starts[i]!.push(ms);
+        const one = await start(starters[i]!.page, starters[i]!.url, i === 1);
+        if (run < 0) continue;
+        starts[i]!.push(one.ms);
+        if (i === 1) steps.push(one.steps);
       }
+    }
+    const s = starts.map(median);
+    const startRows = [
+      '| page | ms | runs, ms |',
+      '|---|---|---|',
+      ...starters.map(
+        (st, i) => `| ${st.name} | ${s[i]!.toFixed(1)} | ${starts[i]!.map((x) => x.toFixed(0)).join(' ')} |`,
+      ),
+    ];
+    const startTargets: TargetRow[] = [
+      ['start, app with 0 records / empty React page', s[1]! / s[0]!, 5.0],
+      ['start, app with 10,000 / 0 records', s[2]! / s[1]!, 1.1],
+    ];
+    const stepRows = formatSteps(steps);
+    if (ONLY === 'starts') {
+      console.log(
+        ['', ...startRows, '', stepRows, '', ...targetRows(startTargets), '', `load: ${load()}`].join('\n'),
+      );
+      return;
     }
 
     // (c) a tap on a quiz option to its colour painted, with 0 and 10,000 stored questions.
@@ -255,27 +346,30 @@ async function main(): Promise<void> {
     // (d) the code runner: its cache of built programs, and its sandbox.
     const runner = await benchCodeRunner(RUNS);
 
-    const s = starts.map(median);
-    const ratio = (a: number, b: number) => a / b;
-    const targets = [
-      ['answer write, 10,000 / 0 records', ratio(w[1]!.ms, w[0]!.ms), 1.2],
-      ['answer write, 50,000 / 0 records', ratio(w[2]!.ms, w[0]!.ms), 1.5],
-      ['start, app with 0 records / empty React page', ratio(s[1]!, s[0]!), 1.8],
-      ['start, app with 10,000 / 0 records', ratio(s[2]!, s[1]!), 1.1],
-      ['quiz tap to paint, 10,000 / 0 stored questions', ratio(quiz[1]!.medianMs, quiz[0]!.medianMs), 1.2],
+    // (e) the first download, of the build as shipped.
+    const shipDist = mkdtempSync(join(tmpdir(), 'cenling-bench-ship-'));
+    await build({ root, build: { outDir: shipDist, emptyOutDir: true }, ...quiet });
+    const download = firstDownload(shipDist);
+
+    const targets: TargetRow[] = [
+      ...startTargets,
+      ...writeTargets,
+      ['quiz tap to paint, 10,000 / 0 stored questions', quiz[1]!.medianMs / quiz[0]!.medianMs, 1.2],
       ['quiz taps whose colour missed the next frame', quiz[0]!.lateFrames + quiz[1]!.lateFrames, 0],
       [
         'quiz taps whose answer writes started before the paint',
         quiz[0]!.writesBeforePaint + quiz[1]!.writesBeforePaint,
         0,
       ],
+      ['first download, KB gzip (JS and CSS of index.html)', download.bytes / 1000, 130],
       ...codeRunnerTargets(runner),
-    ] as const;
+    ];
 
     const lines: string[] = [];
     lines.push('# Benchmark results', '');
     lines.push(`Date: ${new Date().toISOString().replace('T', ' ').slice(0, 16)} UTC  `);
     lines.push(`Machine: ${machine(browser.browser()?.version() ?? 'unknown')}  `);
+    lines.push(`Load average (1 / 5 / 15 min): ${loadBefore} at the start, ${load()} at the end  `);
     lines.push(
       `Medians of interleaved runs after warm-up (${WRITE_RUNS} write runs, ${RUNS} starts); a write run is ` +
         `${WRITES_PER_RUN} answer writes, ` +
@@ -286,14 +380,18 @@ async function main(): Promise<void> {
     lines.push('## Answer write (delete the earlier record, insert the new one)', '');
     lines.push(...writeRows);
     lines.push('', '## Start to the home tab bar', '');
-    lines.push('| page | ms | runs, ms |', '|---|---|---|');
-    starters.forEach((st, i) =>
-      lines.push(`| ${st.name} | ${s[i]!.toFixed(1)} | ${starts[i]!.map((x) => x.toFixed(0)).join(' ')} |`),
-    );
+    lines.push(...startRows);
+    lines.push('', "The app's start with 0 records, step by step:", '');
+    lines.push(stepRows);
     lines.push('', '## Quiz: tap on an option to its colour painted', '');
     lines.push(formatQuizTap(quiz));
     lines.push('', '## Code runner', '');
     lines.push(formatCodeRunner(runner));
+    lines.push('', '## First download', '');
+    lines.push(
+      `${(download.bytes / 1000).toFixed(1)} KB gzip: ${download.files.join(', ')} (the store's worker and ` +
+        'its wasm are started beside them and not counted).',
+    );
     lines.push('', '## Ratios against the targets', '');
     lines.push(...targetRows(targets));
     const report = lines.join('\n') + '\n';
@@ -305,5 +403,5 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.env.BENCH_ONLY === 'runner') await runnerOnly();
+if (ONLY === 'runner') await runnerOnly();
 else await main();

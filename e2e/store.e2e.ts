@@ -376,6 +376,53 @@ describe('a damaged store file', () => {
   );
 });
 
+describe('damage that no statement of the start reads', () => {
+  it('is found once the store is idle: the user is told once, the file is set aside, and a new one works', async () => {
+    const { context, page: app } = await h.newPhone();
+    await openApp(app);
+    await storeAnswers(app, 48, 0, 50);
+    // The table of works is made with the file and never used: nothing reads its page at a start.
+    const root = await app.evaluate(async () => {
+      const db = await window.__cenling.DataBase.getDataBase('my_db.db');
+      const rows = await db.rawQuery("SELECT rootpage FROM sqlite_schema WHERE name = 'MyProduction'");
+      return rows[0]!.rootpage as number;
+    });
+    let page = await leaveApp(context, app);
+    const { file, bytes } = await storeFile(page);
+    const pageSize = (bytes[16]! << 8) | bytes[17]! || 65536;
+    await page.evaluate(
+      async ([name, at, size]) => {
+        const root = await navigator.storage.getDirectory();
+        const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+        const writable = await (await pool.getFileHandle(name)).createWritable({ keepExistingData: true });
+        const garbage = Array.from({ length: size }, (_, i) => (i * 53 + 11) & 255);
+        await writable.write({ type: 'write', position: at, data: new Uint8Array(garbage) });
+        await writable.close();
+      },
+      [file, poolHeader + (root - 1) * pageSize, pageSize] as const,
+    );
+
+    // The start goes on as before: no question, the records are there.
+    await openApp(page, { agree: false });
+    expect(await answers(page, 48)).toEqual(range(0, 50));
+    // Once nothing more is asked of the store, its check finds the damage.
+    await expect.poll(() => toastCount(page, resetText), { timeout: 20_000 }).toBe(1);
+    expect(await answers(page, 48)).toEqual([]);
+    await storeAnswers(page, 48, 7, 1);
+    await page.reload();
+    await page.getByRole('button', { name: '同意', exact: true }).tap();
+    await page.locator('.bottom-bar').waitFor();
+    expect(await answers(page, 48)).toEqual([7]);
+    expect(await toastCount(page, resetText)).toBe(0);
+
+    page = await leaveApp(context, page);
+    const kept = Object.keys(await privateFiles(page)).filter((path) =>
+      /^\/my_db\.db\.damaged-\d{8}T\d{9}Z$/.test(path),
+    );
+    expect(kept).toHaveLength(1);
+  });
+});
+
 describe('a full disk', () => {
   it('tells the user once that the records cannot be saved, and the app goes on', async () => {
     const { context, page } = await h.newPhone();

@@ -70,7 +70,7 @@ export class MemorySqliteFiles implements SqliteEngine {
   private readonly open_ = new Map<number, { name: string; db: Database }>();
   private nextHandle = 1;
 
-  async open(name: string): Promise<number> {
+  async open(name: string): Promise<{ handle: number; version: number }> {
     const sqlite3 = await loadSqlite();
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     try {
@@ -84,7 +84,7 @@ export class MemorySqliteFiles implements SqliteEngine {
     }
     const handle = this.nextHandle++;
     this.open_.set(handle, { name, db });
-    return handle;
+    return { handle, version: Number(db.selectValue('PRAGMA user_version') ?? 0) };
   }
 
   async exec(handle: number, sql: string, args: readonly SqlValue[]): Promise<StatementResult> {

@@ -53,6 +53,16 @@ describe('opening', () => {
     expect(await reopened.rawQuery('SELECT A, B FROM T')).toEqual([{ A: 7, B: '七' }]);
   });
 
+  it('opens a kept file of the asked version without a statement of its own', async () => {
+    await openDatabase('x.db', schema());
+    await restartSqlite();
+    const exec = vi.spyOn(files, 'exec');
+    const reopened = await openDatabase('x.db', schema());
+    // The engine gave the version with the opening: the first statement sent is the caller's.
+    expect(exec).not.toHaveBeenCalled();
+    expect(await reopened.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
   it('sets a kept file of another version to the asked version without creating anything', async () => {
     files.files.set(
       'x.db',

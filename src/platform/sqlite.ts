@@ -58,8 +58,11 @@ export interface StatementResult {
  * reach it, and settles each one once it is finished (and durable, where the engine keeps files).
  */
 export interface SqliteEngine {
-  /** Opens the named database, creating an empty one when there is none; gives a handle. */
-  open(name: string): Promise<number>;
+  /**
+   * Opens the named database, creating an empty one when there is none; gives a handle and the file's
+   * schema version (its user_version, 0 for a new file).
+   */
+  open(name: string): Promise<{ handle: number; version: number }>;
   exec(handle: number, sql: string, args: readonly SqlValue[]): Promise<StatementResult>;
   /** Closes the handle once everything sent to it has finished. */
   close(handle: number): Promise<void>;
@@ -164,8 +167,10 @@ class Connection implements SqliteDatabase {
       throw new RangeError(`bad schema version ${options.version}`);
     }
     const engine = currentEngine();
-    const handle = await engine.open(name);
+    const { handle, version: found } = await engine.open(name);
     const exec: Exec = (sql, args) => engine.exec(handle, sql, bindable(args));
+    // A file of this version with nothing to run at every opening is ready as it is: no transaction.
+    if (found === options.version && !options.onOpen) return new Connection(name, engine, handle);
     try {
       // Both go at once (the engine runs them in this order): the version is read inside the transaction.
       const begun = exec('BEGIN EXCLUSIVE');

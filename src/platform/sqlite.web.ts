@@ -38,6 +38,19 @@ let toldFull = false;
 
 let worker: Worker | null = null;
 let nextId = 1;
+
+/** One of the first requests of a start: when it was sent and answered, in ms after navigation. */
+type LoggedRequest = {
+  op: string;
+  sql?: string;
+  args?: readonly SqlValue[];
+  sent: number;
+  answered?: number;
+};
+/** The start of the store as the page saw it (for the benchmark): its first requests, and when the worker came. */
+const startLog = { main: 0, worker: 0, requests: [] as LoggedRequest[] };
+const logged = new Map<number, LoggedRequest>();
+const LOGGED_REQUESTS = 12;
 const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
 
 /** Where the store stands; listeners hear every change. */
@@ -68,6 +81,11 @@ function receive(message: StoreReply | StoreStatus | StoreNotice): void {
     Toast.show(storeResetText, { seconds: 3 });
     return;
   }
+  const entry = logged.get(message.id);
+  if (entry) {
+    entry.answered = performance.now();
+    logged.delete(message.id);
+  }
   const waiter = pending.get(message.id);
   if (!waiter) return;
   pending.delete(message.id);
@@ -89,9 +107,11 @@ function receive(message: StoreReply | StoreStatus | StoreNotice): void {
 export function startWebSqlite(): void {
   setSqliteEngine(webSqliteEngine);
   if (worker) return;
+  startLog.main = performance.now();
   const early = takeEarlyWorker();
   worker =
     early ?? new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'store' });
+  startLog.worker = (early as { at?: number } | null)?.at ?? performance.now();
   worker.onmessage = (event: MessageEvent<StoreReply | StoreStatus | StoreNotice>) => receive(event.data);
   worker.onerror = (event) => {
     // The worker could not start (its script or wasm failed to load): nothing sent to it will be answered.
@@ -110,19 +130,41 @@ export function startWebSqlite(): void {
 function send<T>(request: StoreCall): Promise<T> {
   if (!worker) startWebSqlite();
   const id = nextId++;
+  if (startLog.requests.length < LOGGED_REQUESTS) {
+    const entry: LoggedRequest = { op: request.op, sent: performance.now() };
+    if (request.op === 'exec') Object.assign(entry, { sql: request.sql, args: request.args });
+    startLog.requests.push(entry);
+    logged.set(id, entry);
+  }
   return new Promise<T>((resolve, reject) => {
     pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
     worker!.postMessage({ ...request, id } satisfies StoreRequest);
   });
 }
 
-/** Bytes written to the store's files and their flushes since the worker started. */
-export function storeStats(): Promise<{ bytes: number; flushes: number }> {
-  return send({ op: 'stats' });
+/** What the benchmark reads of the store: bytes written to its files and their flushes, and its start. */
+export interface StoreStats {
+  bytes: number;
+  flushes: number;
+  /** When the worker was done with each step of its start, in ms after the page's navigation. */
+  marks: Record<string, number>;
+  /** The page's side of the start: its script, the worker's creation and the first requests. */
+  page: typeof startLog;
+}
+
+/** Bytes written to the store's files and their flushes since the worker started; the store's start. */
+export async function storeStats(): Promise<StoreStats> {
+  const stats = await send<{ bytes: number; flushes: number; marks: Record<string, number> }>({
+    op: 'stats',
+  });
+  const marks = Object.fromEntries(
+    Object.entries(stats.marks).map(([step, at]) => [step, at - performance.timeOrigin]),
+  );
+  return { ...stats, marks, page: startLog };
 }
 
 export const webSqliteEngine: SqliteEngine = {
-  open: (name) => send<number>({ op: 'open', name }),
+  open: (name) => send<{ handle: number; version: number }>({ op: 'open', name }),
   exec: (handle, sql, args) => send<StatementResult>({ op: 'exec', handle, sql, args }),
   close: (handle) => send<void>({ op: 'close', handle }),
 };

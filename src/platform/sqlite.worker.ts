@@ -23,6 +23,9 @@ const post = (message: StoreReply | StoreStatus | StoreNotice) =>
 
 /** Bytes written to the store's files and flushes of them since the worker started (for the benchmark). */
 const written = { bytes: 0, flushes: 0 };
+/** When the start's steps were done, in ms since the epoch (for the benchmark). */
+const marks: Record<string, number> = { script: performance.timeOrigin + performance.now() };
+const mark = (step: string) => (marks[step] ??= performance.timeOrigin + performance.now());
 {
   /** The part of the browser's FileSystemSyncAccessHandle (a worker-only type) that is counted. */
   type SyncHandle = { write(buffer: BufferSource, options?: { at?: number }): number; flush(): void };
@@ -83,13 +86,21 @@ async function legacyMayExist(): Promise<boolean> {
 }
 
 const early: EarlyStart = {
-  wasm: compileWasm(),
+  wasm: compileWasm().then((module) => {
+    mark('wasm');
+    return module;
+  }),
   lock: takeStoreLock(),
   legacy: legacyMayExist().catch(() => true),
   post,
   written,
+  marks,
+  mark,
 };
-const store = import('./sqliteStore').then((module) => module.startStore(early));
+const store = import('./sqliteStore').then((module) => {
+  mark('loaded');
+  return module.startStore(early);
+});
 // A failure of either is given to every request, which waits for them; until one comes it is not unhandled.
 early.wasm.catch(() => undefined);
 store.catch(() => undefined);

@@ -6,7 +6,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from './sqlite';
+import type { SqlValue, StatementResult } from './sqlite';
 import { describeError, runStatement } from './sqliteCore';
 import type { StoreNotice, StoreReply, StoreRequest, StoreStatus } from './sqlite.web';
 
@@ -21,6 +21,9 @@ export interface EarlyStart {
   post(message: StoreReply | StoreStatus | StoreNotice): void;
   /** Bytes written to the store's files and flushes of them. */
   written: { bytes: number; flushes: number };
+  /** When each step of the start was done (ms since the epoch), and the mark of a step done now. */
+  marks: Record<string, number>;
+  mark(step: string): void;
 }
 
 /** Where the build before this one kept each database's whole file (idb-keyval: database, store). */
@@ -76,6 +79,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil | null> 
       return await sqlite3.installOpfsSAHPoolVfs({
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
+        initialCapacity: 3,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {
       const name = error instanceof Error ? error.name : '';
@@ -178,21 +182,54 @@ function isDamaged(error: unknown): boolean {
 /**
  * Sets up a connection: one connection per file and no other process, so it keeps the lock and the page
  * cache between transactions; each commit is flushed before it is answered; deleted rows are overwritten
- * in the file (a logout leaves no token behind). With `check`, the file must also be a sound database.
+ * in the file (a logout leaves no token behind).
  */
-function prepare(db: Database, check: boolean): void {
+function prepare(db: Database): void {
   db.exec(
     'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = FULL; ' +
       'PRAGMA secure_delete = ON',
   );
-  if (!check) return;
-  // The b-trees and their pages, without matching each index against its table.
-  const result = db.selectValue('PRAGMA quick_check(1)');
-  if (result !== 'ok') {
-    throw Object.assign(new Error('database disk image is malformed: ' + String(result)), {
-      resultCode: SQLITE_CORRUPT,
-    });
+}
+
+/** What a database holds besides its rows: the statements that make its tables and indexes, its version. */
+interface Schema {
+  statements: string[];
+  version: number;
+}
+
+/**
+ * Reads the file's header and its schema, which is what the first statement needs anyway: a file that is
+ * no database, or whose first page is damaged, or that was cut short of the size its header gives, fails
+ * here with SQLite's own SQLITE_NOTADB or SQLITE_CORRUPT. Damage further in the file is found by the
+ * statement that reads it, or by the check run once the store is idle (`soundness`).
+ */
+function readSchema(db: Database): Schema {
+  const rows = db.selectArrays(
+    "SELECT sql FROM sqlite_schema WHERE sql IS NOT NULL AND substr(name, 1, 7) <> 'sqlite_' " +
+      "ORDER BY type <> 'table', rowid",
+  );
+  return {
+    statements: rows.map((row) => String(row[0])),
+    version: Number(db.selectValue('PRAGMA user_version') ?? 0),
+  };
+}
+
+/** Makes a new, empty file hold `schema` (the tables a damaged file had, so statements go on working). */
+function rebuild(db: Database, schema: Schema): void {
+  db.exec('BEGIN');
+  try {
+    for (const statement of schema.statements) db.exec(statement);
+    db.exec(`PRAGMA user_version = ${schema.version}`);
+    db.exec('COMMIT');
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
   }
+}
+
+/** Whether every b-tree and page of the file is sound, as far as SQLite's quick check sees. */
+function soundness(db: Database): string {
+  return String(db.selectValue('PRAGMA quick_check(1)'));
 }
 
 /**
@@ -245,6 +282,19 @@ function groupable(message: StoreRequest, handle?: number): message is ExecReque
   );
 }
 
+/** How long the store is idle before it runs the full check of its files, once per start. */
+const CHECK_WHEN_IDLE_MS = 3000;
+
+/** An open database: its file's path in the pool (null: in memory), its connection, what it holds. */
+interface OpenFile {
+  name: string;
+  path: string | null;
+  db: Database;
+  schema: Schema;
+  /** Set aside for a new file already during this start (it is not done twice). */
+  healed: boolean;
+}
+
 /**
  * Starts the engine over what the entry began; gives the handler of the worker's requests, which runs the
  * requests that came together and answers each one.
@@ -252,23 +302,25 @@ function groupable(message: StoreRequest, handle?: number): message is ExecReque
 export function startStore(early: EarlyStart): (batch: StoreRequest[]) => Promise<void> {
   const engine: Promise<Engine> = (async () => {
     const sqlite3 = await loadSqlite(early.wasm);
+    early.mark('engine');
     await early.lock;
     const pool = await installPool(sqlite3);
+    early.mark('pool');
     early.post({ status: pool ? 'ready' : 'volatile' });
     return { sqlite3, pool };
   })();
 
-  const open = new Map<number, Database>();
+  const open = new Map<number, OpenFile>();
   let nextHandle = 1;
 
-  async function openDatabase(name: string): Promise<number> {
+  async function openDatabase(name: string): Promise<{ handle: number; version: number }> {
     const { sqlite3, pool } = await engine;
-    let db: Database;
+    let file: OpenFile;
     if (pool) {
       const path = '/' + name;
       const inPool = pool.getFileNames().includes(path);
       if (!inPool && (await early.legacy)) await carryOver(pool, path, name);
-      db = new pool.OpfsSAHPoolDb(path);
+      let db = new pool.OpfsSAHPoolDb(path);
       // A copy left by the earlier build next to a file of the pool is stale (an earlier visit imported it
       // and stopped before removing it): it goes, beside the statements, never over the file.
       if (inPool) {
@@ -278,31 +330,83 @@ export function startStore(early: EarlyStart): (batch: StoreRequest[]) => Promis
           })
           .catch((error: unknown) => console.error('local store: the earlier copy stays', error));
       }
+      let schema: Schema;
       try {
-        prepare(db, true);
+        prepare(db);
+        schema = readSchema(db);
       } catch (error) {
         db.close();
         if (!isDamaged(error)) throw error;
-        // Not a sound database: it would fail every statement for good. It is kept aside, and the store
-        // starts again with an empty file.
+        // Not a database, or its first page is damaged: it would fail every statement for good. It is
+        // kept aside, and the store starts again with an empty file.
         console.error('local store: ' + name + ' is damaged and starts again empty', error);
         await keepAside(pool, path, name);
         db = new pool.OpfsSAHPoolDb(path);
         try {
-          prepare(db, false);
+          prepare(db);
         } catch (again) {
           db.close();
           throw again;
         }
+        schema = { statements: [], version: 0 };
         early.post({ notice: 'reset' });
       }
+      file = { name, path, db, schema, healed: false };
     } else {
-      db = new sqlite3.oo1.DB(':memory:', 'c');
-      prepare(db, false);
+      const db = new sqlite3.oo1.DB(':memory:', 'c');
+      prepare(db);
+      file = { name, path: null, db, schema: { statements: [], version: 0 }, healed: false };
     }
     const handle = nextHandle++;
-    open.set(handle, db);
-    return handle;
+    open.set(handle, file);
+    early.mark('open');
+    return { handle, version: file.schema.version };
+  }
+
+  /**
+   * Sets the damaged file of `handle` aside and goes on with a new one that has the same tables and
+   * version (its rows are gone), so the statements that follow work. False when that cannot help: a file
+   * in memory, or one already new during this start.
+   */
+  async function heal(handle: number, cause: unknown): Promise<boolean> {
+    const { sqlite3, pool } = await engine;
+    const file = open.get(handle);
+    if (!pool || !file?.path || file.healed) return false;
+    let schema = file.schema;
+    try {
+      schema = readSchema(file.db);
+    } catch {
+      // Its schema is what is damaged: the one read at the opening is made again.
+    }
+    if (!sqlite3.capi.sqlite3_get_autocommit(file.db)) {
+      try {
+        file.db.exec('ROLLBACK');
+      } catch {
+        // Rolled back already.
+      }
+    }
+    file.db.close();
+    console.error('local store: ' + file.name + ' is damaged and starts again empty', cause);
+    await keepAside(pool, file.path, file.name);
+    const db = new pool.OpfsSAHPoolDb(file.path);
+    open.set(handle, { ...file, db, schema, healed: true });
+    prepare(db);
+    rebuild(db, schema);
+    early.post({ notice: 'reset' });
+    return true;
+  }
+
+  /** Runs one statement; one that finds the file damaged runs again on the new file that replaces it. */
+  async function run(handle: number, sql: string, args: readonly unknown[]): Promise<StatementResult> {
+    const { sqlite3 } = await engine;
+    const file = open.get(handle);
+    if (!file) throw new Error('database handle is closed');
+    try {
+      return runStatement(sqlite3, file.db, sql, args as SqlValue[]);
+    } catch (error) {
+      if (!isDamaged(error) || !(await heal(handle, error))) throw error;
+      return runStatement(sqlite3, open.get(handle)!.db, sql, args as SqlValue[]);
+    }
   }
 
   /** Runs one request and answers it. */
@@ -319,42 +423,35 @@ export function startStore(early: EarlyStart): (batch: StoreRequest[]) => Promis
    * and answers each once the whole is committed, with its own outcome. A statement that fails undoes
    * its own changes and nothing else, as it would on its own: SQLite keeps every statement atomic inside
    * a transaction (its statement journal is the savepoint), and each statement of a script stands as it
-   * would in autocommit. When a failure ends the transaction itself (a full disk, say) or the commit is
-   * refused, nothing of the group was kept: the statements then run again one by one, each with the
-   * outcome it has on its own.
+   * would in autocommit. When a failure ends the transaction itself (a full disk, say), finds the file
+   * damaged, or the commit is refused, nothing of the group was kept: the statements then run again one
+   * by one, each with the outcome it has on its own.
    */
-  function commitTogether(sqlite3: Sqlite3Static, db: Database, group: ExecRequest[]): void {
+  async function commitTogether(sqlite3: Sqlite3Static, db: Database, group: ExecRequest[]): Promise<void> {
     const replies: StoreReply[] = [];
-    const run = (sql: string) => runStatement(sqlite3, db, sql, []);
+    const once = (sql: string) => runStatement(sqlite3, db, sql, []);
     const inTransaction = () => !sqlite3.capi.sqlite3_get_autocommit(db);
     try {
-      run('BEGIN');
+      once('BEGIN');
       for (const message of group) {
         try {
           const result = runStatement(sqlite3, db, message.sql, message.args as SqlValue[]);
           replies.push({ id: message.id, ok: true, result });
         } catch (error) {
-          if (!inTransaction()) throw error;
+          if (!inTransaction() || isDamaged(error)) throw error;
           replies.push({ id: message.id, ok: false, error: describeError(error) });
         }
       }
-      run('COMMIT');
+      once('COMMIT');
     } catch {
       if (inTransaction()) {
         try {
-          run('ROLLBACK');
+          once('ROLLBACK');
         } catch {
           // Rolled back already.
         }
       }
-      for (const message of group) {
-        try {
-          const result = runStatement(sqlite3, db, message.sql, message.args as SqlValue[]);
-          early.post({ id: message.id, ok: true, result });
-        } catch (error) {
-          early.post({ id: message.id, ok: false, error: describeError(error) });
-        }
-      }
+      for (const message of group) await answer(message);
       return;
     }
     for (const reply of replies) early.post(reply);
@@ -364,18 +461,14 @@ export function startStore(early: EarlyStart): (batch: StoreRequest[]) => Promis
     switch (message.op) {
       case 'open':
         return openDatabase(message.name);
-      case 'exec': {
-        const { sqlite3 } = await engine;
-        const db = open.get(message.handle);
-        if (!db) throw new Error('database handle is closed');
-        return runStatement(sqlite3, db, message.sql, message.args as SqlValue[]);
-      }
+      case 'exec':
+        return run(message.handle, message.sql, message.args);
       case 'stats':
-        return { ...early.written };
+        return { ...early.written, marks: early.marks };
       case 'close': {
-        const db = open.get(message.handle);
+        const file = open.get(message.handle);
         open.delete(message.handle);
-        db?.close();
+        file?.db.close();
         return undefined;
       }
     }
@@ -385,17 +478,62 @@ export function startStore(early: EarlyStart): (batch: StoreRequest[]) => Promis
    * Runs requests that came together, in their order. A run of statements on one database that is not
    * inside a transaction of its caller's goes in one transaction (`commitTogether`).
    */
-  return async (batch) => {
+  async function runBatch(batch: StoreRequest[]): Promise<void> {
     for (let i = 0; i < batch.length;) {
       const message = batch[i]!;
-      const db = message.op === 'exec' ? open.get(message.handle) : undefined;
+      const db = message.op === 'exec' ? open.get(message.handle)?.db : undefined;
       let end = i + 1;
       if (db && groupable(message) && (await engine).sqlite3.capi.sqlite3_get_autocommit(db)) {
         while (end < batch.length && groupable(batch[end]!, message.handle)) end++;
       }
-      if (end - i > 1) commitTogether((await engine).sqlite3, db!, batch.slice(i, end) as ExecRequest[]);
-      else await answer(message);
+      if (db && end - i > 1) {
+        await commitTogether((await engine).sqlite3, db, batch.slice(i, end) as ExecRequest[]);
+      } else await answer(message);
       i = end;
     }
+  }
+
+  /**
+   * Once per start, when no request has come for a while, every open file gets SQLite's quick check, which
+   * reads all of it: damage that no statement has read yet is found then, and the file is set aside.
+   */
+  async function checkWhenIdle(): Promise<void> {
+    for (const [handle, file] of open) {
+      if (!file.path || file.healed) continue;
+      let verdict: string;
+      try {
+        verdict = soundness(file.db);
+      } catch (error) {
+        if (!isDamaged(error)) continue;
+        verdict = describeError(error).message;
+      }
+      if (verdict !== 'ok') await heal(handle, new Error('database disk image is malformed: ' + verdict));
+    }
+  }
+
+  // Every batch and the check run one after the other.
+  let queue: Promise<void> = Promise.resolve();
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  let checked = false;
+  const later = (step: () => Promise<void>) => {
+    const next = queue.then(step);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+  return (batch) => {
+    clearTimeout(idle);
+    const done = later(() => runBatch(batch));
+    const checkLater = () => {
+      clearTimeout(idle);
+      if (checked) return;
+      idle = setTimeout(() => {
+        checked = true;
+        later(checkWhenIdle).catch((error: unknown) =>
+          console.error('local store: the check of the files failed', error),
+        );
+      }, CHECK_WHEN_IDLE_MS);
+    };
+    done.then(checkLater, checkLater);
+    return done;
   };
 }
