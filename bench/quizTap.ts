@@ -21,7 +21,8 @@ const TAPS = 20;
 function median(list: number[]): number {
   const s = [...list].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+  const at = (i: number) => s[i] ?? NaN;
+  return s.length % 2 ? at(m) : (at(m - 1) + at(m)) / 2;
 }
 
 /** Fills the question table with `count` answered-looking rows of another category, in one statement. */
@@ -109,7 +110,7 @@ async function run(browser: Browser, url: string, stored: number): Promise<QuizT
     const stem = page.locator('.quiz-open .question-stem', { hasText: new RegExp('^' + n + '\\.') });
     await stem.waitFor();
     // "表达式 a % b 的值是多少？": the right option is a % b.
-    const [a, b] = ((await stem.textContent()) ?? '')
+    const [a = NaN, b = NaN] = ((await stem.textContent()) ?? '')
       .match(/(\d+) % (\d+)/)!
       .slice(1)
       .map(Number);
@@ -148,6 +149,7 @@ export async function benchQuizTap(browser: Browser, distDir: string): Promise<Q
 }
 
 export function formatQuizTap([base, big]: QuizTapResult[]): string {
+  if (!base || !big) throw new Error('formatQuizTap: a result for each store size');
   return [
     '| quiz: tap on an option to its colour painted (median of 20) | ms | ratio | colour not in the next frame | writes before the paint |',
     '|---|---|---|---|---|',
