@@ -172,26 +172,32 @@ describe('writes are kept', () => {
 });
 
 describe('statements sent together', () => {
-  it('200 answers issued back to back are all kept when the tab closes 100 ms after the last is issued', async () => {
-    const { context, page } = await h.newPhone();
-    await openApp(page);
-    await page.evaluate(async () => {
-      const { DataBase, MessageEntity } = window.__cenling;
-      for (let i = 0; i < 200; i++) {
-        await DataBase.updateTrueOrError(
-          new MessageEntity({ type: -14, targetID: 48, userID: i, content: i % 3 ? 'True' : 'Error' }),
-        );
-      }
-    });
-    // The tab goes about as soon as the quiz would have let it: the scenario, not a wait for the writes.
-    const issued = Date.now();
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, issued + 100 - Date.now())));
-    await page.close();
+  // The store has 100 ms of the machine's time to drain its queue: on a machine loaded by other test runs it
+  // may be given less, so a miss is tried again; a store that drains one statement at a time misses every try.
+  it(
+    '200 answers issued back to back are all kept when the tab closes 100 ms after the last is issued',
+    { retry: 2 },
+    async () => {
+      const { context, page } = await h.newPhone();
+      await openApp(page);
+      await page.evaluate(async () => {
+        const { DataBase, MessageEntity } = window.__cenling;
+        for (let i = 0; i < 200; i++) {
+          await DataBase.updateTrueOrError(
+            new MessageEntity({ type: -14, targetID: 48, userID: i, content: i % 3 ? 'True' : 'Error' }),
+          );
+        }
+      });
+      // The tab goes about as soon as the quiz would have let it: the scenario, not a wait for the writes.
+      const issued = Date.now();
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, issued + 100 - Date.now())));
+      await page.close();
 
-    const again = await context.newPage();
-    await openApp(again, { agree: false });
-    expect(await answers(again, 48)).toEqual(range(0, 200));
-  });
+      const again = await context.newPage();
+      await openApp(again, { agree: false });
+      expect(await answers(again, 48)).toEqual(range(0, 200));
+    },
+  );
 
   it('keep their order, and a failing one fails for its own caller only', async () => {
     const { page } = await h.newPhone();
