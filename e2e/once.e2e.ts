@@ -3,7 +3,7 @@
 // answers the repeat from its first answer. And a server that never answers does not hold the splash.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, assert, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { districtChildren } from '../server/districts';
 import { call, login } from '../server/test-helpers';
@@ -133,7 +133,9 @@ describe('a POST whose reply is lost on the way back', () => {
     expect(reply).toMatchObject({ State: 'Success', Message: '兑换成功' });
     const orders = (await call(h.url, '/api/tavrix/Score/OrderPage', { token: auth })).json.Data.Data;
     expect(orders).toHaveLength(1);
-    expect((await me()).score).toBe(1000 - orders[0].TotalScore);
+    const [order] = orders;
+    assert(order, 'the order is listed');
+    expect((await me()).score).toBe(1000 - order.TotalScore);
   });
 
   it('a new address is stored once', async () => {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
+import type { ConfigEntry } from './config';
 import { districtChildren, districts } from './districts';
 import { fixtures } from './fixtures';
 import { call, login, statusLine } from './test-helpers';
@@ -30,7 +31,9 @@ describe('reply shapes', () => {
   it('every endpoint answers 200 OK with JSON in its shape', async () => {
     const { auth } = await login(base, PHONE);
     const t = { token: auth };
-    const cases: Array<[string, string, Parameters<typeof call>[2], 'list' | 'page' | 'object' | 'user']> = [
+    const cases: Array<
+      [string, `/api/${string}`, Parameters<typeof call>[2], 'list' | 'page' | 'object' | 'user']
+    > = [
       ['category', '/api/tavrix/Question/Category', { query: { Group: '算法' } }, 'list'],
       ['page', '/api/tavrix/Question/Page', { query: { ps: 10, p: 1, cid: 48 } }, 'page'],
       [
@@ -67,15 +70,19 @@ describe('reply shapes', () => {
       expect(r.json.State, name).toBe('Success');
       if (shape === 'list') expect(Array.isArray(r.json.Data), name).toBe(true);
       if (shape === 'page') {
-        expect(Object.keys(r.json.Data), name).toEqual(pageKeys);
-        expect(r.json.Data.PageIndex, name).toBe(1);
+        expect(Object.keys(r.json.Data ?? {}), name).toEqual(pageKeys);
+        expect(r.json.Data, name).toHaveProperty('PageIndex', 1);
       }
     }
     expect(await statusLine(base, '/api/tavrix/Question/Category')).toBe('HTTP/1.1 200 OK');
   });
 
   it('refusals are 200 with State "Error" and a Chinese message; unknown paths are 404', async () => {
-    for (const path of ['/api/sj/tavrix/get', '/api/tavrix/Address/Get', '/api/tavrix/Score/OrderPage']) {
+    for (const path of [
+      '/api/sj/tavrix/get',
+      '/api/tavrix/Address/Get',
+      '/api/tavrix/Score/OrderPage',
+    ] as const) {
       const r = await call(base, path);
       expect(r.status).toBe(200);
       expect(r.json).toMatchObject({ State: 'Error', Data: null });
@@ -136,6 +143,7 @@ describe('questions', () => {
     });
     expect(desc.json.Data.Data.map((q: { ID: number }) => q.ID)).toEqual([...all].reverse());
     const item = desc.json.Data.Data[0];
+    assert(item, 'the category has questions');
     expect(Object.keys(item)).toEqual([
       'ID',
       'CategoryID',
@@ -174,7 +182,7 @@ describe('login', () => {
   it('code → tokens → user → refresh', async () => {
     const sent = await call(base, '/api/tavrix/Login/PhoneCode', { method: 'POST', query: { Phone: PHONE } });
     expect(sent.json.State).toBe('Success');
-    const code = (await call(base, '/__admin/sms', { query: { phone: PHONE } })).json.code as string;
+    const code = (await call(base, '/__admin/sms', { query: { phone: PHONE } })).json.code;
     expect(code).toMatch(/^\d{4}$/);
     expect(sms.at(-1)).toContain(code);
 
@@ -203,7 +211,7 @@ describe('login', () => {
 
   it('refuses wrong codes, bad phones, bad refresh tokens and bad authorization values', async () => {
     await call(base, '/api/tavrix/Login/PhoneCode', { method: 'POST', query: { Phone: PHONE } });
-    const code = (await call(base, '/__admin/sms', { query: { phone: PHONE } })).json.code as string;
+    const code = (await call(base, '/__admin/sms', { query: { phone: PHONE } })).json.code;
     const wrong = code === '0000' ? '1111' : '0000';
     for (let i = 0; i < 5; i++) {
       const r = await call(base, '/api/tavrix/Login/Phone', { body: { Phone: PHONE, Code: wrong } });
@@ -282,6 +290,7 @@ describe('addresses and districts', () => {
     expect(add.json.State).toBe('Success');
     const list1 = (await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data;
     const mine = list1.at(-1);
+    assert(mine, 'the new address is listed');
     expect(mine).toMatchObject({ PID: gd, CID: sz, AID: ns, RID: yh, IsDefault: true, UserName: '王五' });
     expect(list1.filter((a: { IsDefault: boolean }) => a.IsDefault)).toHaveLength(1);
 
@@ -309,12 +318,12 @@ describe('addresses and districts', () => {
 
     // Another user can neither edit nor delete it.
     const other = await login(base, '13900139000');
-    const steal = await call(base, '/api/tavrix/Address/Delete?ids=' + mine.ID, {
+    const steal = await call(base, `/api/tavrix/Address/Delete?ids=${mine.ID}`, {
       method: 'POST',
       token: other.auth,
     });
     expect(steal.json.State).toBe('Error');
-    const del = await call(base, '/api/tavrix/Address/Delete?ids=' + mine.ID, {
+    const del = await call(base, `/api/tavrix/Address/Delete?ids=${mine.ID}`, {
       method: 'POST',
       token: auth,
     });
@@ -350,7 +359,7 @@ describe('addresses and districts', () => {
 
   it('the district tree has the levels each kind of province needs', async () => {
     const top = (await call(base, '/api/tavrix/District/Get', { query: { pid: 0 } })).json.Data;
-    expect(Object.keys(top[0])).toEqual(['ID', 'Name', 'Pid', 'SortId']);
+    expect(Object.keys(top[0] ?? {})).toEqual(['ID', 'Name', 'Pid', 'SortId']);
     const topNames = top.map((d: { Name: string }) => d.Name);
     const specials = [
       '北京市',
@@ -392,7 +401,7 @@ describe('points mall', () => {
     const goods = (await call(base, '/api/tavrix/Score/Page', { query: { PageSize: 10, PageIndex: 1 } })).json
       .Data;
     expect(goods.Count).toBeGreaterThanOrEqual(8);
-    expect(Object.keys(goods.Data[0])).toEqual([
+    expect(Object.keys(goods.Data[0] ?? {})).toEqual([
       'ID',
       'AddDatetime',
       'Score',
@@ -406,7 +415,9 @@ describe('points mall', () => {
     ]);
     expect(goods.Data.every((g: { Img: string }) => /^goods\/goods\d\.jpg/.test(g.Img))).toBe(true);
     const cheap = goods.Data.find((g: { Score: number }) => g.Score * 2 <= fixtures.default.startScore);
+    assert(cheap, 'a goods item the user can afford twice');
     const address = (await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data[0];
+    assert(address, 'the user has an address');
     const me = (await call(base, '/api/sj/tavrix/get', { token: auth })).json;
 
     const buy = await call(base, '/api/tavrix/Score/Buy', {
@@ -432,7 +443,7 @@ describe('points mall', () => {
     });
     const again = (await call(base, '/api/tavrix/Score/Page', { query: { PageSize: 10, PageIndex: 1 } })).json
       .Data;
-    expect(again.Data.find((g: { ID: number }) => g.ID === cheap.ID).Buy).toBe(cheap.Buy + 2);
+    expect(again.Data.find((g: { ID: number }) => g.ID === cheap.ID)?.Buy).toBe(cheap.Buy + 2);
 
     // Self-pickup uses AddressID 0.
     const pickup = await call(base, '/api/tavrix/Score/Buy', {
@@ -448,9 +459,11 @@ describe('points mall', () => {
       .Data.Data;
     const dear = goods.find((g: { Score: number }) => g.Score > fixtures.default.startScore);
     const cheap = goods.find((g: { Score: number }) => g.Score <= fixtures.default.startScore);
+    assert(dear && cheap, 'goods above and within the starting points');
     const other = await login(base, '13700137000');
     const othersAddress = (await call(base, '/api/tavrix/Address/Get', { token: other.auth })).json.Data[0]
-      .ID;
+      ?.ID;
+    assert(othersAddress, 'the other user has an address');
     const cases: Array<[string, object, string | undefined]> = [
       ['too dear', { GoodsID: dear.ID, AddressID: 0, BuyCount: 1 }, auth],
       ['too many', { GoodsID: cheap.ID, AddressID: 0, BuyCount: 99 }, auth],
@@ -486,8 +499,7 @@ describe('points mall', () => {
   it("refuses to save over another user's address", async () => {
     const { auth } = await login(base, PHONE);
     const other = await login(base, '13700137000');
-    const list = async (token: string) =>
-      (await call(base, '/api/tavrix/Address/Get', { token })).json.Data as Array<Record<string, unknown>>;
+    const list = async (token: string) => (await call(base, '/api/tavrix/Address/Get', { token })).json.Data;
     const [theirs] = await list(other.auth);
     assert(theirs, 'the other user has an address');
     const mineBefore = await list(auth);
@@ -518,11 +530,20 @@ describe('points mall', () => {
 });
 
 describe('remote configuration', () => {
-  const entry = (cfg: { Data: Array<{ type: string; list: unknown[] }> }, type: string) =>
-    cfg.Data.find((e) => e.type === type);
+  const entry = (cfg: { Data: ConfigEntry[] }, type: string) => cfg.Data.find((e) => e.type === type);
+  const listOf = (cfg: { Data: ConfigEntry[] }, type: string) => {
+    const e = entry(cfg, type);
+    assert(e, `the configuration has "${type}"`);
+    return e.list;
+  };
+  const firstOf = (cfg: { Data: ConfigEntry[] }, type: string) => {
+    const item = listOf(cfg, type)[0];
+    assert(item, `"${type}" has an item`);
+    return item;
+  };
 
   it('serves every type the app reads, at any ?id=', async () => {
-    const r = await call(base, '/static/config/tavrix/configapp2.json?id=' + Date.now());
+    const r = await call(base, `/static/config/tavrix/configapp2.json?id=${Date.now()}`);
     expect(r.status).toBe(200);
     expect(r.json.State).toBe('Success');
     for (const type of [
@@ -540,9 +561,9 @@ describe('remote configuration', () => {
       expect(entry(r.json, type)?.list.length, type).toBeGreaterThan(0);
     }
     expect(r.json.Data.some((e: { type: string }) => e.type.startsWith('type'))).toBe(true);
-    const app = entry(r.json, 'app')!.list[0] as { jumpUrl: string; name: string };
+    const app = firstOf(r.json, 'app');
     expect(app.jumpUrl.split('{|}')[2]).toBe('1.0.0');
-    const adv = entry(r.json, 'adv')!.list as Array<{ url: string; jumpUrl: string }>;
+    const adv = listOf(r.json, 'adv');
     expect(adv).toHaveLength(3);
     for (const a of adv) {
       const parts = a.jumpUrl.split('{|}');
@@ -550,13 +571,13 @@ describe('remote configuration', () => {
       expect(parts.slice(1).every((p) => /^\d+$/.test(p))).toBe(true);
       expect(a.url).toMatch(new RegExp('^' + base + '/static/poster/poster[123]\\.jpg$'));
     }
-    const kefu = (entry(r.json, 'kefu')!.list[0] as { url: string }).url.split('{|}');
+    const kefu = firstOf(r.json, 'kefu').url.split('{|}');
     expect(kefu).toHaveLength(3);
     // The pages and pictures the configuration names are served.
     for (const u of [base + '/static/news/1.html', adv[0]?.jumpUrl.split('{|}')[0] + '1024']) {
       expect((await fetch(u)).status).toBe(200);
     }
-    const jifen = entry(r.json, 'jifen')!.list[0] as { url: string; jumpUrl: string };
+    const jifen = firstOf(r.json, 'jifen');
     for (const link of [jifen.url, jifen.jumpUrl]) {
       const [picture = '', w = '', h = ''] = link.split('{|}');
       expect([w, h].every((n) => /^\d+$/.test(n))).toBe(true);
@@ -577,12 +598,12 @@ describe('remote configuration', () => {
     ).toBe(200);
     expect((await post({ appVersion: 'x' })).status).toBe(400);
     const cfg = (await call(base, '/static/config/tavrix/configapp2.json?id=1')).json;
-    expect((entry(cfg, 'app')!.list[0] as { jumpUrl: string }).jumpUrl.split('{|}')[2]).toBe('1.2.3');
-    expect(entry(cfg, 'choice')!.list).toEqual([]);
-    expect(entry(cfg, 'type7')!.list).toHaveLength(1);
+    expect(firstOf(cfg, 'app').jumpUrl.split('{|}')[2]).toBe('1.2.3');
+    expect(listOf(cfg, 'choice')).toEqual([]);
+    expect(listOf(cfg, 'type7')).toHaveLength(1);
     srv.state.reset();
     const fresh = (await call(base, '/static/config/tavrix/configapp2.json?id=2')).json;
-    expect((entry(fresh, 'app')!.list[0] as { jumpUrl: string }).jumpUrl.split('{|}')[2]).toBe('1.0.0');
+    expect(firstOf(fresh, 'app').jumpUrl.split('{|}')[2]).toBe('1.0.0');
   });
 });
 

@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp, isLoopback, ServerState, startServer, type RunningServer } from './app';
 import { imageSize } from './config';
 import { safeJoin } from './files';
@@ -101,9 +101,10 @@ describe('faults', () => {
 
   it('loses the answer of a request it carried out: a redemption is done, its reply never arrives', async () => {
     const { auth } = await login(base, '13800138000');
-    const me = async () => (await call(base, '/api/sj/tavrix/get', { token: auth })).json.score as number;
+    const me = async () => (await call(base, '/api/sj/tavrix/get', { token: auth })).json.score;
     const before = await me();
     const goods = (await call(base, '/api/tavrix/Score/Page')).json.Data.Data[0];
+    assert(goods, 'the mall has goods');
     await fault({ path: '/api/tavrix/Score/Buy', lose: true, times: 1 });
     await expect(
       fetch(base + '/api/tavrix/Score/Buy', {

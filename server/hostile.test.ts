@@ -98,7 +98,7 @@ describe('once per Idempotency-Key', () => {
   it('carries a redemption out once; a repeat gets the first answer, another request with the key a refusal', async () => {
     const { auth } = await login(base, PHONE);
     await call(base, '/__admin/user', { body: { phone: PHONE, score: 100_000 } });
-    const before = (await call(base, '/api/sj/tavrix/get', { token: auth })).json.score as number;
+    const before = (await call(base, '/api/sj/tavrix/get', { token: auth })).json.score;
     const first = await call(base, '/api/tavrix/Score/Buy', {
       body: buy,
       token: auth,
@@ -119,8 +119,8 @@ describe('once per Idempotency-Key', () => {
     expect(other.json).toMatchObject({ State: 'Error', Message: '请求标识已用于另一个请求' });
     const orders = (await call(base, '/api/tavrix/Score/OrderPage', { token: auth })).json.Data.Data;
     expect(orders).toHaveLength(1);
-    const after = (await call(base, '/api/sj/tavrix/get', { token: auth })).json.score as number;
-    expect(before - after).toBe(orders[0].TotalScore);
+    const after = (await call(base, '/api/sj/tavrix/get', { token: auth })).json.score;
+    expect(before - after).toBe(orders[0]?.TotalScore);
 
     // A new key is a new action; no key at all runs every time, as for a client that knows no keys.
     await call(base, '/api/tavrix/Score/Buy', { body: buy, token: auth, headers: key('k2-abcdefgh') });
@@ -131,7 +131,7 @@ describe('once per Idempotency-Key', () => {
 
   it('holds for repeats that arrive while the first is still being worked on', async () => {
     const { auth } = await login(base, PHONE);
-    const before = (await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data.length as number;
+    const before = (await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data.length;
     const replies = await Promise.all(
       [1, 2, 3, 4].map(() =>
         call(base, '/api/tavrix/Address/Add', { body: address(), token: auth, headers: key('same-key-1') }),
@@ -157,7 +157,7 @@ describe('once per Idempotency-Key', () => {
     }
     // The login: a lost reply sent again gets the tokens, not "验证码有误" for a spent code.
     await call(base, '/api/tavrix/Login/PhoneCode', { method: 'POST', query: { Phone: PHONE } });
-    const code = (await call(base, '/__admin/sms', { query: { phone: PHONE } })).json.code as string;
+    const code = (await call(base, '/__admin/sms', { query: { phone: PHONE } })).json.code;
     const body = { Phone: PHONE, Code: code };
     const r1 = await call(base, '/api/tavrix/Login/Phone', { body, headers: key('login-key-1') });
     const r2 = await call(base, '/api/tavrix/Login/Phone', { body, headers: key('login-key-1') });
@@ -236,7 +236,7 @@ describe('login codes cannot be guessed', () => {
   const send = async (phone: string) =>
     (await call(base, '/api/tavrix/Login/PhoneCode', { method: 'POST', query: { Phone: phone } })).json;
   const lastCode = async (phone: string) =>
-    (await call(base, '/__admin/sms', { query: { phone } })).json.code as string;
+    (await call(base, '/__admin/sms', { query: { phone } })).json.code;
   const tryCode = async (phone: string, code: string) =>
     (await call(base, '/api/tavrix/Login/Phone', { body: { Phone: phone, Code: code } })).json;
   const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
@@ -421,6 +421,7 @@ describe('numbers and address fields are read by their meaning', () => {
     const over = await call(base, '/api/tavrix/Address/Add', { body: address(), token: auth });
     expect(over.json).toMatchObject({ State: 'Error', Message: '收货地址最多保存20个' });
     const first = (await list())[0];
+    assert(first, 'the user has addresses');
     const edit = await call(base, '/api/tavrix/Address/Add', {
       body: address({ ID: first.ID, Detail: '改过的地址' }),
       token: auth,
@@ -431,16 +432,12 @@ describe('numbers and address fields are read by their meaning', () => {
 
   it('keeps the default address the default when it is edited', async () => {
     const { auth } = await login(base, PHONE);
-    const list = async () =>
-      (await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data as Array<{
-        ID: number;
-        IsDefault: boolean;
-      }>;
+    const list = async () => (await call(base, '/api/tavrix/Address/Get', { token: auth })).json.Data;
     const made = await call(base, '/api/tavrix/Address/Add', {
       body: address({ IsDefault: true }),
       token: auth,
     });
-    const id = made.json.Data.ID as number;
+    const id = made.json.Data.ID;
     const edit = await call(base, '/api/tavrix/Address/Add', {
       body: address({ ID: id, Detail: '科技园 2 号', IsDefault: false }),
       token: auth,
@@ -562,7 +559,7 @@ describe('tokens', () => {
   it('the request log shows a refresh token as a mask', async () => {
     const { refresh_token } = await login(base, PHONE);
     await refresh(refresh_token);
-    const log = (await call(base, '/__admin/requests')).json as Array<{ path: string; query: object }>;
+    const log = (await call(base, '/__admin/requests')).json;
     expect(log.find((r) => r.path === '/api/tavrix/Login/Refresh')?.query).toEqual({ rt: '***' });
     expect(JSON.stringify(log)).not.toContain(refresh_token);
   });

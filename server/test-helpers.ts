@@ -2,14 +2,71 @@
 
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
+import type { ConfigEntry } from './config';
+import type { Category, QuestionItem } from './data/types';
+import type { District } from './districts';
+import type { GoodsSeed } from './fixtures';
+import type { userJson } from './routes/account';
+import type { Address, LogEntry, Order, ServerState, User } from './state';
 
-export interface Reply {
+/** The envelope every "/api/" road answers in, refusals included; `Data` is the road's own. */
+export interface Envelope<D = unknown> {
+  State: 'Success' | 'Error';
+  Message: string;
+  Url: string;
+  Data: D;
+}
+
+/** A paged list as it arrives (a real count such as 25.0 reads as a number). */
+export interface WirePage<T> {
+  Count: number;
+  PageSize: number;
+  PageIndex: number;
+  Data: T[];
+  OtherData: unknown;
+}
+
+type Tokens = ReturnType<ServerState['issueTokens']>;
+type Goods = Omit<GoodsSeed, 'stock'>;
+
+/** What each road sends when it answers as it should; a test checks that it did. */
+interface Replies {
+  '/api/tavrix/Login/PhoneCode': Envelope<null>;
+  '/api/tavrix/Login/Phone': Envelope<Tokens>;
+  '/api/tavrix/Login/Refresh': Envelope<Tokens>;
+  '/api/sj/tavrix/get': ReturnType<typeof userJson> & Partial<Envelope<null>>;
+  '/api/tavrix/Question/Category': Envelope<Category[]>;
+  '/api/tavrix/Question/Page': Envelope<WirePage<QuestionItem>>;
+  '/api/tavrix/Question/LevelPage': Envelope<WirePage<QuestionItem>>;
+  '/api/tavrix/Address/Get': Envelope<Address[]>;
+  '/api/tavrix/Address/Add': Envelope<Address>;
+  '/api/tavrix/Address/Delete': Envelope<number>;
+  '/api/tavrix/District/Get': Envelope<District[]>;
+  '/api/tavrix/Score/Page': Envelope<WirePage<Goods>>;
+  '/api/tavrix/Score/Buy': Envelope<{ OrderID: number; OrderNo: string; Score: number }>;
+  '/api/tavrix/Score/OrderPage': Envelope<WirePage<Order>>;
+  '/static/config/tavrix/configapp2.json': Envelope<ConfigEntry[]>;
+  '/__admin/sms': { phone: string; code: string; sentAt?: number };
+  '/__admin/requests': LogEntry[];
+  '/__admin/user': { ok: true; user: Pick<User, 'id' | 'phone' | 'nickname' | 'score'> };
+}
+
+type Road<P extends string> = P extends `${infer R}?${string}` ? R : P;
+
+/**
+ * The reply a path is meant to get: its road's, or the bare envelope for any other "/api/" path; a
+ * path the map does not know (a file, a made-up path) gives `unknown`, to be narrowed where it is read.
+ */
+export type ReplyOf<P extends string> =
+  Road<P> extends keyof Replies ? Replies[Road<P>] : P extends `/api/${string}` ? Envelope : unknown;
+
+export interface Reply<T = unknown> {
   status: number;
   statusText: string;
   type: string | null;
   text: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any road's reply, read field by field; expect checks what is there
-  json: any;
+  /** The body read as the road's reply (undefined when it is not JSON: read `text` then). */
+  json: T;
 }
 
 export interface CallOptions {
@@ -20,7 +77,11 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-export async function call(base: string, path: string, o: CallOptions = {}): Promise<Reply> {
+export async function call<P extends string>(
+  base: string,
+  path: P,
+  o: CallOptions = {},
+): Promise<Reply<ReplyOf<P>>> {
   const url = new URL(base + path);
   for (const [k, v] of Object.entries(o.query ?? {})) url.searchParams.set(k, String(v));
   const headers: Record<string, string> = { ...o.headers };
@@ -32,11 +93,11 @@ export async function call(base: string, path: string, o: CallOptions = {}): Pro
     body: o.body === undefined ? undefined : JSON.stringify(o.body),
   });
   const text = await res.text();
-  let json: unknown;
+  let json: ReplyOf<P>;
   try {
-    json = JSON.parse(text);
+    json = JSON.parse(text) as ReplyOf<P>;
   } catch {
-    json = undefined;
+    json = undefined as ReplyOf<P>;
   }
   return {
     status: res.status,
@@ -81,12 +142,7 @@ export async function login(base: string, phone: string) {
   const sms = await call(base, '/__admin/sms', { body: { phone } });
   const r = await call(base, '/api/tavrix/Login/Phone', { body: { Phone: phone, Code: sms.json.code } });
   if (r.json?.State !== 'Success') throw new Error('login failed: ' + r.text);
-  const d = r.json.Data as {
-    access_token: string;
-    token_type: string;
-    refresh_token: string;
-    expires_in: number;
-  };
+  const d = r.json.Data;
   return { ...d, auth: `${d.token_type} ${d.access_token}` };
 }
 

@@ -1,3 +1,4 @@
+// The title bar of a secondary screen with its back arrow, and the screen frame built around it.
 import type { ReactNode } from 'react';
 import { MyData } from './MyData';
 import { Navigator } from './platform/navigation';

@@ -1,3 +1,4 @@
+// The round floating button that scrolls its list back to the top.
 import { cssColor } from './platform/colors';
 import { ease } from './util/curves';
 import { w } from './util/ScreenUtil';

@@ -1,3 +1,4 @@
+// Tests of the practice category card: its figures, what it shows of `MyData` and where a tap goes.
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MyData } from './MyData';

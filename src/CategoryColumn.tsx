@@ -1,3 +1,4 @@
+// The card of one practice category: picture, title, accuracy, button and progress.
 import { MyData, useMyData } from './MyData';
 import { CircleButton } from './CircleButton';
 import { cssColor } from './platform/colors';

@@ -1,3 +1,4 @@
+// Tests of the round button: its ink colours, the tap and the highlight while pressed.
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { CircleButton, circleButtonInk } from './CircleButton';

@@ -1,3 +1,4 @@
+// The app's text button: a rounded box with its label, a pressed highlight and a touch splash.
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { cssColor } from './platform/colors';
 

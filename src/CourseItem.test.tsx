@@ -1,3 +1,4 @@
+// Tests of a course card: the chapter request, refused replies, numbered rows, read marks, the topic grid.
 import { assert, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { CourseItem, chapterQuery, loadCourseData } from './CourseItem';

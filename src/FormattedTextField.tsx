@@ -1,3 +1,4 @@
+// A borderless text field whose text keeps to an input rule while it is typed or pasted.
 import {
   useLayoutEffect,
   useRef,

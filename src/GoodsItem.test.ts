@@ -1,3 +1,4 @@
+// Tests of the goods texts: the redeemed count, the price and the first picture.
 import { describe, expect, it } from 'vitest';
 import { buyCountText, firstPicture, priceText } from './GoodsItem';
 import { MyData } from './MyData';

@@ -1,3 +1,4 @@
+// The goods card of the points mall list, in its left and right column forms, and its texts.
 import type { CSSProperties } from 'react';
 import type { GoodsData } from './entity/goods_list_entity';
 import { MyData } from './MyData';

@@ -1,3 +1,4 @@
+// The app's own line icons.
 import type { CSSProperties, ReactNode } from 'react';
 
 // Line icons drawn for this app, on a 24-unit grid, in the current text colour.

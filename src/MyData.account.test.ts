@@ -1,3 +1,4 @@
+// Tests of the account side of `MyData`: refreshing the address cache and logging out.
 import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyData } from './MyData';
 import { DataBase } from './util/DataBase';

@@ -1,3 +1,4 @@
+// Tests of the loaders of `MyData`: the remote configuration and what start-up loads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyData } from './MyData';
 import { DataBase } from './util/DataBase';

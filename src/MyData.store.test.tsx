@@ -1,3 +1,4 @@
+// Tests of `MyData` over its store: fields read and set through snapshots, and readers re-rendered.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { MyData, myDataStore, useMyData } from './MyData';

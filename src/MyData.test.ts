@@ -1,3 +1,4 @@
+// Tests of `MyData`: its initial values and constants, the answered sets and the screen metrics.
 import { describe, expect, it } from 'vitest';
 import { ScreenUtil } from './util/ScreenUtil';
 import { MyData } from './MyData';

@@ -1,3 +1,4 @@
+// The app's one global store of shared fields, and the loaders that fill them.
 import { Settings } from './settings';
 import { debugPrint } from './platform/debug';
 import { createStore, useStore, type Store } from './platform/store';

@@ -1,3 +1,4 @@
+// One row of the profile tab: icon, title and arrow.
 import { MyData } from './MyData';
 import { sp, w } from './util/ScreenUtil';
 

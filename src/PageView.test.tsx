@@ -1,3 +1,4 @@
+// Tests of the page view: pages built when first shown, animations, swipes and moves by the controller.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';

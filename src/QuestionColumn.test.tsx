@@ -1,3 +1,4 @@
+// Tests of the quiz question card: grading the picks, letters, stem pictures and completing once.
 import { assert, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { MyData } from './MyData';

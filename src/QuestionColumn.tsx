@@ -1,3 +1,4 @@
+// The card of one choice question: its stem, pictures and options, graded as they are picked.
 import { useState } from 'react';
 import { MyData } from './MyData';
 import { NetImage, loadingImage } from './platform/NetImage';

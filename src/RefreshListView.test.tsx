@@ -1,3 +1,4 @@
+// Tests of the pull-to-refresh list: its controller, refreshes, loads at the end and the back-to-top rule.
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook } from '@testing-library/react';
 import { RefreshController, RefreshListView } from './RefreshListView';

@@ -1,3 +1,4 @@
+// The handle of one scrolling box: its offset, scroll listeners and the move back to the top.
 import { useEffect, useState } from 'react';
 import { animate } from './platform/frame';
 

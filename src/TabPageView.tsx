@@ -1,3 +1,4 @@
+// The layout the home screen's list tabs share: a status-bar strip, the scrolling list and back-to-top.
 import { useEffect, useState, type ReactNode } from 'react';
 import { MyData } from './MyData';
 import { BackTopButton } from './BackTopButton';

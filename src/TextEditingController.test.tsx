@@ -1,3 +1,4 @@
+// Tests of the text field with a controller: text kept in step, submitting and focus requests.
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
 import { FocusNode, TextEditingController, TextField } from './TextEditingController';

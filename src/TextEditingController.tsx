@@ -1,3 +1,4 @@
+// A field's text and focus held outside the view, and the text field that uses them.
 import { useSyncExternalStore, type ComponentProps } from 'react';
 import { FormattedTextField } from './FormattedTextField';
 

@@ -1,3 +1,4 @@
+// Tests of the redemption's confirmation text for each delivery choice.
 import { describe, expect, it } from 'vitest';
 import { composeBuyInfo } from './deliveryChoice';
 import { AddressData } from './entity/address_entity';

@@ -1,3 +1,4 @@
+// The build-time settings: server bases, ids, time-outs and texts, each overridable at build.
 import { Device } from './platform/device';
 import { buildEnv, type BuildEnv } from './platform/buildEnv';
 

@@ -1,3 +1,4 @@
+// Tests of the address editor: the body it saves, the checks and requests of a save or delete, the back key.
 import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MyData } from '../MyData';

@@ -1,3 +1,4 @@
+// The address editor screen: add a delivery address, or change or delete one, with the district picker.
 import { useEffect, useState } from 'react';
 import { MyData } from '../MyData';
 import { AppBarView } from '../AppBarView';

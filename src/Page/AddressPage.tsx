@@ -1,3 +1,4 @@
+// The address book screen: the user's delivery addresses and the way to the editor.
 import { useEffect } from 'react';
 import { MyData, useMyData } from '../MyData';
 import { AppBarView, backArrowAction } from '../AppBarView';

@@ -1,3 +1,4 @@
+// The solution screen "题解" of an algorithm exercise.
 import { sp, w } from '../util/ScreenUtil';
 import { ScaffoldView } from '../AppBarView';
 

@@ -1,3 +1,4 @@
+// Tests of opening the code editor from an exercise, and of the programs tab's two buttons.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AlgorithmInfoPage } from './AlgorithmInfoPage';

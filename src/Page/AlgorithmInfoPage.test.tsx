@@ -1,3 +1,4 @@
+// Tests of the exercise screen: title, statement, pictures, first sample and the way to its solution.
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AlgorithmInfoPage } from './AlgorithmInfoPage';

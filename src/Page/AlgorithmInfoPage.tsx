@@ -1,3 +1,4 @@
+// The exercise screen of one algorithm problem, and the run button that opens the code editor on it.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { MyData } from '../MyData';
 import type { DataListDataData } from '../entity/data_list_entity';

@@ -1,3 +1,4 @@
+// Tests of the exercise list's paging: pages asked for, the end found, resets and refused pages.
 import { assert, beforeEach, describe, expect, it } from 'vitest';
 import { ExercisePaging } from './AlgorithmListPage';
 import { Toast } from '../platform/toast';

@@ -1,3 +1,4 @@
+// The exercise list screen of one level or topic, ten exercises to a page, each with its mark.
 import { useEffect, useState } from 'react';
 import { useMyData } from '../MyData';
 import { ApiClient } from '../util/ApiClient';

@@ -1,3 +1,4 @@
+// Tests of the exercise list screen as shown: its pages, marks, footer texts and an empty list.
 import { afterEach, assert, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { AlgorithmListPage } from './AlgorithmListPage';

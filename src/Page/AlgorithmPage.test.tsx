@@ -1,3 +1,4 @@
+// Tests of the "算法题" tab's level cards and the lists they open.
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { AlgorithmPage } from './AlgorithmPage';

@@ -1,3 +1,4 @@
+// The home screen's "算法题" tab: banners, the topic grid and the three level cards.
 import { useState } from 'react';
 import { MyData } from '../MyData';
 import { RotationImage } from '../util/RotationImage';

@@ -1,3 +1,4 @@
+// Tests of the base converter: the fields' input rules, conversions and a failed conversion.
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { BinaryPage, baseRule, numberRule } from './BinaryPage';

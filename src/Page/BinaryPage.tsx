@@ -1,3 +1,4 @@
+// The base converter screen "进制转换".
 import { useState, type CSSProperties } from 'react';
 import { MyDialog } from '../util/MyDialog';
 import { sp, w } from '../util/ScreenUtil';

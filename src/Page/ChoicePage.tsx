@@ -1,3 +1,4 @@
+// The home screen's "选择题" tab: the choice banners and the three quiz category cards.
 import { useState } from 'react';
 import { MyData } from '../MyData';
 import { Settings } from '../settings';

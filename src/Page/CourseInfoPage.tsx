@@ -1,3 +1,4 @@
+// The chapter reader: one course chapter with its pictures and sample code, recorded as read.
 import { useEffect, useState, type ReactNode } from 'react';
 import { MyData } from '../MyData';
 import { AppBarView } from '../AppBarView';

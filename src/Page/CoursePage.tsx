@@ -1,3 +1,4 @@
+// The home screen's "理论知识" tab: the course banners and one card per course.
 import { useState } from 'react';
 import { MyData } from '../MyData';
 import { RotationImage } from '../util/RotationImage';

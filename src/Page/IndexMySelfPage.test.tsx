@@ -1,3 +1,4 @@
+// Tests of the "设置" tab: the header name, the practice records and logging out.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MyData } from '../MyData';

@@ -1,3 +1,4 @@
+// The home screen's "设置" tab: who is logged in, login and logout, and the rows of the profile.
 import { useEffect, useState, type ReactNode } from 'react';
 import { MyData, useMyData } from '../MyData';
 import { BackTopButton } from '../BackTopButton';

@@ -1,3 +1,4 @@
+// Tests of the loading overlay: hidden, shown and absorbing taps, and stacked overlays.
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';

@@ -1,3 +1,4 @@
+// The loading overlay a screen lays over itself while a request runs: a spinner and a short text.
 import type { SyntheticEvent } from 'react';
 import { sp, w } from '../util/ScreenUtil';
 

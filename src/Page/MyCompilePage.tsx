@@ -1,3 +1,4 @@
+// The home screen's "编程" tab: start a new program or open a saved one.
 import type { CSSProperties, ReactNode } from 'react';
 import { MyData } from '../MyData';
 import { DataBase } from '../util/DataBase';

@@ -1,3 +1,4 @@
+// Tests of the points mall: its goods paging and the rule pictures' links.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GoodsPaging } from '../GoodsPaging';
 import { imageLink } from '../ShopHeader';

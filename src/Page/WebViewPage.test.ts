@@ -1,3 +1,4 @@
+// Tests of the in-app web page's address rules: which addresses open and which get the login cookie.
 import { afterEach, describe, expect, it } from 'vitest';
 import { MyData } from '../MyData';
 import { cookieValue, isWebAddress, mayReceiveLoginCookie } from './WebViewPage';

@@ -1,3 +1,4 @@
+// The in-app web page screen under a coloured title bar, with the login cookie for the app's own hosts.
 import { useEffect, useRef, useState } from 'react';
 import { MyData } from '../MyData';
 import { Navigator, useRouteKey } from '../platform/navigation';

@@ -1,3 +1,4 @@
+// The delivery-address reply and one address of the user's address book, read from and written to JSON.
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import {
   addressEntityFromJson,

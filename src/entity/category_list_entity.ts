@@ -1,3 +1,4 @@
+// The category list reply of a question group and its categories, read from and written to JSON.
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import {
   categoryListEntityFromJson,

@@ -1,3 +1,4 @@
+// A page of course chapters or algorithm exercises and its items, read from and written to JSON.
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import {
   dataListEntityFromJson,

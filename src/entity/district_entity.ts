@@ -1,3 +1,4 @@
+// The district reply: the children of one region, read from and written to JSON.
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import {
   districtEntityFromJson,

@@ -1,3 +1,4 @@
+// The bare reply envelope (state, message, url) with its payload kept as it came.
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { getInfoEntityFromJson, getInfoEntityToJson } from '../generated/json/get_info_entity_helper';
 

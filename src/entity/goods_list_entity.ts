@@ -1,3 +1,4 @@
+// A page of the points mall's goods and one goods item, read from and written to JSON.
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import {
   goodsListEntityFromJson,

@@ -1,3 +1,4 @@
+// The remote configuration reply: its typed entries and their items (banners, update record, links).
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import {
   jsonDataEntityFromJson,

@@ -1,3 +1,4 @@
+// The reply of a login or a login refresh: the access and refresh tokens.
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import {
   loginInfoEntityFromJson,

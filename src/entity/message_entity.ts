@@ -1,3 +1,4 @@
+// One local record of the `MyMessage` table (saved programs, practice results, login, marks) and its row.
 import { LocalRowReader, type LocalRow } from './local_row';
 
 /** The named parameters of `new MessageEntity({...})`; every one may be left out. */

@@ -1,3 +1,4 @@
+// One downloaded quiz question or fetched-page mark of the `MyQuestion` table, and its row.
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { questionEntityFromJson } from '../generated/json/question_entity_helper';
 import { LocalRowReader, type LocalRow } from './local_row';

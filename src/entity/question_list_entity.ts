@@ -1,3 +1,4 @@
+// A page of choice questions as the server sends it, read from and written to JSON.
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import {
   questionListEntityFromJson,

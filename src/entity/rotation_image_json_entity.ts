@@ -1,3 +1,4 @@
+// The configuration items sorted by kind, one list per kind.
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import {
   rotationImageJsonEntityFromJson,

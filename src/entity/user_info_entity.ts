@@ -1,3 +1,4 @@
+// The signed-in user as the server sends it: login state, profile, teacher flag and points.
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import {
   userInfoEntityFromJson,

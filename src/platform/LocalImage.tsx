@@ -1,3 +1,4 @@
+// A picture of the device's file store, shown from its bytes, with a stand-in until it is read.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Files } from './files';
 

@@ -1,3 +1,4 @@
+// Tests of the network image view: its stand-ins, error view and the box's height per sizing rule.
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { NetImage, loadingImage } from './NetImage';

@@ -1,3 +1,4 @@
+// The network image view: a picture from an address, with its loading stand-in and error view.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 
 // The network image view: a picture from an address with a stand-in while it loads and an error view

@@ -1,3 +1,4 @@
+// The notice shown while another tab of the app holds the local store.
 import { storeState } from './sqlite.web';
 import { useStore } from './store';
 

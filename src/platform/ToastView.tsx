@@ -1,3 +1,4 @@
+// The view of the toast shown, at the bottom or in the centre of the screen.
 import { useShownToast } from './toast';
 
 /** Shows the current toast: white text on black of alpha 170, corner radius 20. */

@@ -1,3 +1,4 @@
+// Leaving the app, and the closed state the web build shows instead.
 import { createStore, useStore } from './store';
 
 // Leaving the app. A web page cannot close itself, so the app shows a plain closed state instead.

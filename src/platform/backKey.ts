@@ -1,3 +1,4 @@
+// The back key: who takes a press, and the browser's back button standing in for it.
 import { Navigator } from './navigation';
 import { AppLifecycle } from './app';
 import { HostScreens } from './hostScreens';

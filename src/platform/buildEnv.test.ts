@@ -1,3 +1,4 @@
+// Tests of the build settings: the values read, the malformed ones named, and the check at start.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readBuildEnv } from './buildEnv';
 

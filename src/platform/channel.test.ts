@@ -1,3 +1,4 @@
+// Tests of the message channels: the values that cross them and the calls in both directions.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   LocalHost,

@@ -1,4 +1,5 @@
 // @vitest-environment node
+// Tests of the UDP DNS resolver against a local DNS server: answers, ports, time-outs and strangers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import dgram from 'node:dgram';
 import type { AddressInfo } from 'node:net';

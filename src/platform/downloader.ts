@@ -1,3 +1,4 @@
+// The background download manager: downloads into a directory with status reports to a callback.
 import { debugPrint, withoutQuery } from './debug';
 import { Files, type FileSystem } from './files';
 

@@ -1,3 +1,4 @@
+// The layer of the native host's screens, shown above the whole app.
 import type { ReactNode } from 'react';
 import { createStore, useStore } from './store';
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+// Tests of the Node resolver transport against local HTTPS servers: SNI, certificates, failures, redirects.
 import { afterAll, afterEach, assert, beforeAll, describe, expect, it } from 'vitest';
 import zlib from 'node:zlib';
 import { HttpTransportError, type ResolverRequest, type ResolverTransport } from './http';

@@ -1,3 +1,4 @@
+// The installer of a downloaded app package, and the web build's recording stand-in.
 import { debugPrint } from './debug';
 import { Files } from './files';
 

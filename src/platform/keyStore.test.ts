@@ -1,4 +1,5 @@
 // @vitest-environment node
+// Tests of the device key store: sealing texts, fresh ivs, an unexportable key and a changed or lost key.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { protect, unprotect } from './keyStore';
 import { installMemoryKeyStore, type MemoryKeyProvider } from './keyStore.node';

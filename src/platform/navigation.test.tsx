@@ -1,3 +1,4 @@
+// Tests of the navigation stack: kept and popped routes, dialog routes and the back key.
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';

@@ -1,3 +1,4 @@
+// The navigation stack of pages, dialogs and bottom sheets, and the view that shows it.
 import {
   createContext,
   useContext,

@@ -1,3 +1,4 @@
+// Tests of the pop-up host: its changes applied at the end of the frame, in order.
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { OverlayHost, OverlayLayer } from './overlay';

@@ -1,3 +1,4 @@
+// The app-wide pop-up host: views shown above every route.
 import type { ReactNode } from 'react';
 import { atEndOfFrame } from './frame';
 import { createStore, useStore } from './store';

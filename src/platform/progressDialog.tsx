@@ -1,3 +1,4 @@
+// The modal progress dialog: a message, and for a download its percentage and bar.
 import { useEffect } from 'react';
 import { Navigator, useRouteKey, useWillPop } from './navigation';
 import { debugPrint } from './debug';

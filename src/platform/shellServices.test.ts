@@ -1,3 +1,4 @@
+// Tests of the shell services: date formats, named ports, the virtual file store and the download manager.
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatDate } from './dateFormat';
 import { NamedPorts, ReceivePort } from './ports';

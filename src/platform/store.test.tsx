@@ -1,3 +1,4 @@
+// Tests of the observable store and of `useStore`: published changes, listeners and re-renders.
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { createStore, useStore } from './store';

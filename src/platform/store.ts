@@ -1,3 +1,4 @@
+// The observable store behind every shared state, and `useStore` that reads it in a view.
 import { useSyncExternalStore } from 'react';
 
 // One small observable value: what a view reads through `useStore` re-renders the view when it changes.

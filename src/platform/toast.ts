@@ -1,3 +1,4 @@
+// The toast: one short text at a time, shown for a while.
 import { createStore, useStore } from './store';
 
 // Toast: one short text at a time; a new toast replaces the one shown.

@@ -1,3 +1,4 @@
+// The web build's native host, whose stand-ins answer the app's channels in a browser.
 import { Suspense, lazy } from 'react';
 import {
   LocalHost,

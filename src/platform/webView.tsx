@@ -1,3 +1,4 @@
+// The in-app web view of the web build: an iframe, and its controller for pages of the app's origin.
 import { useEffect, useRef, type CSSProperties } from 'react';
 
 // The in-app web view on the web: an iframe. Pages of the app's own origin can be reached from the app

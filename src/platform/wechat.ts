@@ -1,3 +1,4 @@
+// The WeChat share as the app reaches it, and the web build's stand-in of WeChat.
 import { debugPrint } from './debug';
 
 // The WeChat Open SDK as the app reaches it. On the web a stand-in of our own plays WeChat: it shows what

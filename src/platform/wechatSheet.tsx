@@ -1,3 +1,4 @@
+// The web stand-in's share sheet: what would be sent to WeChat, with "发送" and "取消".
 import { OverlayHost } from './overlay';
 import { LocalImage } from './LocalImage';
 import type { ShareSheet } from './wechat';

@@ -1,3 +1,4 @@
+// Tests of the API client against the embedded server: what it sends, keys on a re-send, refusal texts.
 import { describe, expect, it } from 'vitest';
 import { MyData } from '../MyData';
 import { ApiClient } from './ApiClient';

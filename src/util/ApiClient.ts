@@ -1,3 +1,4 @@
+// The one API client: a path and its parameters in, the server base, login headers and reply reader applied.
 import type { EntityType } from '../generated/json/base/json_convert_content';
 import { HttpUtil, type JsonMap } from './HttpUtil';
 import type { QueryMap } from './MapUtil';

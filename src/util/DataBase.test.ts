@@ -1,4 +1,5 @@
 // @vitest-environment node
+// Tests of the local store: its file and tables, the login record, saved programs, results and questions.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataBase } from './DataBase';
 import { MyData } from '../MyData';

@@ -1,3 +1,4 @@
+// The local store: the SQLite database of the app's own records and the downloaded quiz questions.
 import { MessageEntity, RecordKind } from '../entity/message_entity';
 import { QuestionEntity } from '../entity/question_entity';
 import { debugPrint } from '../platform/debug';

@@ -1,4 +1,5 @@
 // @vitest-environment node
+// Tests of both request roads against the embedded server, with the faults it injects.
 import { afterAll, afterEach, assert, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import { HttpUtil } from './HttpUtil';

@@ -1,4 +1,5 @@
 // @vitest-environment node
+// Tests of the request roads: acceptance, re-sends and give-ups, host lookup, the plain road and time-outs.
 import {
   afterAll,
   afterEach,

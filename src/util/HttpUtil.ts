@@ -1,3 +1,4 @@
+// Access to the API and static servers: the resolver road with its re-sends, and the plain road.
 import { Settings } from '../settings';
 import { debugPrint, withoutQuery } from '../platform/debug';
 import { createDnsResolver, type DnsResolver } from '../platform/dns';

@@ -1,3 +1,4 @@
+// The picture dialog: one network picture sized to the screen, with a close icon below it.
 import type { MouseEvent } from 'react';
 import { Navigator, useRouteKey } from '../platform/navigation';
 import { NetImage } from '../platform/NetImage';

@@ -1,3 +1,4 @@
+// Tests of the query text made from a map of parameters.
 import { describe, expect, it } from 'vitest';
 import { MapUtil } from './MapUtil';
 

@@ -1,3 +1,4 @@
+// The app's colour table, keyed by small integers.
 const table = {
   0: 0xff14bc9e,
   1: 0xff2e85e7,

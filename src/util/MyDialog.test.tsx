@@ -1,3 +1,4 @@
+// Tests of the dialog entry points: message dialogs, their stacking and closing, and the registered views.
 import { afterEach, assert, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MyDialog } from './MyDialog';

@@ -1,3 +1,4 @@
+// The request key of a user action that may be tried again, kept until a reply comes.
 import { HttpUtil } from './HttpUtil';
 
 /**

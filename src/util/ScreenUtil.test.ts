@@ -1,3 +1,4 @@
+// Tests of the layout scale: lengths and font sizes per screen width and text scale.
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenUtil } from './ScreenUtil';
 

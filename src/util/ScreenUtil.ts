@@ -1,3 +1,4 @@
+// The layout scale from the 360-wide design to the screen, for lengths and font sizes.
 import type { ScreenMetrics } from '../platform/screen';
 
 /**

@@ -1,3 +1,4 @@
+// Tests of the carousel layout chosen for a number of banners and the options given.
 import { describe, expect, it } from 'vitest';
 import { carouselLayout } from './carousel';
 

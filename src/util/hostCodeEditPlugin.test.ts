@@ -1,4 +1,5 @@
 // @vitest-environment node
+// Tests of the code editor's reports: saved programs filed and exercise results stored.
 import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyData } from '../MyData';
 import { MessageEntity } from '../entity/message_entity';

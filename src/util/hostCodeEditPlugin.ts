@@ -1,3 +1,4 @@
+// What the native code editor reports back: saved programs and exercise results, filed in the local store.
 import { MethodChannel, type ChannelValue, type MethodCall } from '../platform/channel';
 import { debugPrint } from '../platform/debug';
 import { MessageEntity, RecordKind } from '../entity/message_entity';

@@ -1,4 +1,5 @@
 // @vitest-environment node
+// Tests of the poster bridge: the poster requests sent and the renderer's calls back.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyData } from '../MyData';
 import { JsonDataDataList } from '../entity/json_data_entity';

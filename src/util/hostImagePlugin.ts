@@ -1,3 +1,4 @@
+// The bridge to the native poster renderer: what a share poster needs and the file it makes.
 import { MethodChannel, type ChannelValue, type MethodCall } from '../platform/channel';
 import { debugPrint } from '../platform/debug';
 import { Files } from '../platform/files';

@@ -1,4 +1,5 @@
 // @vitest-environment node
+// Tests of opening the native code editor: the keys sent, the callbacks set up first, a platform error.
 import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   LocalHost,

@@ -1,3 +1,4 @@
+// Opens the native code editor and compiler screen with a program, its tests and its mode.
 import { MethodChannel, PlatformException } from '../platform/channel';
 import { debugPrint } from '../platform/debug';
 import { CompileModel, UIModel, compileModelCode, uiModelCode } from './compileNative';

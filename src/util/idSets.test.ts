@@ -1,3 +1,4 @@
+// Tests of the answered-id sets: adding and removing ids in new maps, copies kept apart.
 import { describe, expect, it } from 'vitest';
 import { copyIdSets, withId, withoutId, type IdSets } from './idSets';
 

@@ -1,3 +1,4 @@
+// The storage permission: granted outside Android, asked for once on Android.
 import { Permissions } from '../platform/permissions';
 
 /**

@@ -1,3 +1,4 @@
+// Tests of the reply reader: refusals, wrong shapes, replies without envelope and the server's texts.
 import { describe, expect, it, vi } from 'vitest';
 import { limitRefusal, readReply } from './readReply';
 import { CategoryListEntity } from '../entity/category_list_entity';

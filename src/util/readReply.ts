@@ -1,3 +1,4 @@
+// The one reply reader: a server reply made into its entity, or the user told why it cannot be used.
 import { GetInfoEntity } from '../entity/get_info_entity';
 import { JsonConvert, type EntityType, type JsonMap } from '../generated/json/base/json_convert_content';
 import { debugPrint } from '../platform/debug';

@@ -1,3 +1,4 @@
+// Reads and writes the JSON of the address entities.
 import type { AddressData, AddressEntity } from '../../entity/address_entity';
 import {
   jsonBool,

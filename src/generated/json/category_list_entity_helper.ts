@@ -1,3 +1,4 @@
+// Reads and writes the JSON of the category list entities.
 import type { CategoryListData, CategoryListEntity } from '../../entity/category_list_entity';
 import {
   jsonBool,

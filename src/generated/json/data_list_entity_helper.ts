@@ -1,3 +1,4 @@
+// Reads and writes the JSON of a page of chapters or exercises.
 import type { DataListData, DataListDataData, DataListEntity } from '../../entity/data_list_entity';
 import { jsonEntity, jsonInt, jsonOut, jsonText, type JsonMap, newEntity } from './base/json_convert_content';
 import { readEnvelope, writeEnvelope, readPage, writePage } from './base/json_shapes';

@@ -1,3 +1,4 @@
+// Reads and writes the JSON of the district entities.
 import type { DistrictData, DistrictEntity } from '../../entity/district_entity';
 import {
   jsonInt,

@@ -1,3 +1,4 @@
+// Tests of the entity classes: each reply read and written back, the envelope and every entity's fields.
 import { assert, describe, expect, test } from 'vitest';
 import {
   AddressEntity,

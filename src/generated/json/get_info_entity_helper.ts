@@ -1,3 +1,4 @@
+// Reads and writes the JSON of the bare reply envelope.
 import type { GetInfoEntity } from '../../entity/get_info_entity';
 import { jsonAny, jsonOut, jsonText, type JsonMap } from './base/json_convert_content';
 

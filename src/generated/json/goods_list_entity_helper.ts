@@ -1,3 +1,4 @@
+// Reads and writes the JSON of a goods page and its goods items.
 import type { GoodsListData, GoodsData, GoodsListEntity } from '../../entity/goods_list_entity';
 import {
   jsonBool,

@@ -1,3 +1,4 @@
+// Tests that the entity registry works whichever of the entity, helper and base modules loads first.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { EntityType, JsonConvert } from './base/json_convert_content';
 

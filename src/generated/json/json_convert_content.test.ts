@@ -1,3 +1,4 @@
+// Tests of the JSON conversion base: its reading and writing rules and the entity registry.
 import { describe, expect, test } from 'vitest';
 import * as entities from '../../entity';
 import { GoodsData, GoodsListData, GoodsListEntity } from '../../entity/goods_list_entity';

@@ -1,3 +1,4 @@
+// Reads and writes the JSON of the remote configuration entities.
 import type { JsonDataData, JsonDataDataList, JsonDataEntity } from '../../entity/json_data_entity';
 import {
   jsonList,

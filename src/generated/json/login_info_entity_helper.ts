@@ -1,3 +1,4 @@
+// Reads and writes the JSON of a login reply and its tokens.
 import type { LoginInfoData, LoginInfoEntity } from '../../entity/login_info_entity';
 import { jsonEntity, jsonInt, jsonOut, jsonText, type JsonMap, newEntity } from './base/json_convert_content';
 import { readEnvelope, writeEnvelope } from './base/json_shapes';

@@ -1,3 +1,4 @@
+// Tests of the quiz question entity: its defaults, its local rows and its JSON.
 import { describe, expect, test } from 'vitest';
 import { QuestionEntity } from '../../entity/question_entity';
 import { JsonConvert } from './base/json_convert_content';

@@ -1,3 +1,4 @@
+// Reads and writes a quiz question as a map keyed by its field names.
 import type { QuestionEntity } from '../../entity/question_entity';
 import { jsonBool, jsonInt, jsonText, type JsonMap } from './base/json_convert_content';
 

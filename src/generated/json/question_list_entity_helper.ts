@@ -1,3 +1,4 @@
+// Reads and writes the JSON of a page of choice questions.
 import type {
   QuestionListData,
   QuestionListDataData,

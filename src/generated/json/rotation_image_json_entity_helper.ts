@@ -1,3 +1,4 @@
+// Reads and writes the JSON of the configuration items sorted by kind.
 import type { RotationImageJsonData, RotationImageJsonEntity } from '../../entity/rotation_image_json_entity';
 import {
   jsonList,

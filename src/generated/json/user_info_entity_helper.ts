@@ -1,3 +1,4 @@
+// Reads and writes the JSON of the signed-in user and its parts.
 import type {
   UserInfoAuth,
   UserInfoUser,
