@@ -10,7 +10,7 @@ import { HttpUtil } from './util/HttpUtil';
 import { LoadingPage } from './Page/LoadingPage';
 import { AppBarView } from './AppBarView';
 import { ShopPage } from './Page/ShopPage';
-import { HomePageUpdate } from './Page/appUpdate';
+import { HomePageUpdate } from './Page/homePageUpdate';
 import { Files } from './platform/files';
 import { AppInstaller } from './platform/installer';
 import { Downloader } from './platform/downloader';

@@ -1,3 +1,4 @@
+// Unit tests of the home screen: the bar, the back key, and the tabs built after the first frame.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HomePage } from './HomePage';

@@ -1,3 +1,4 @@
+// The home screen: five tab pages in a page view above a fixed bottom bar, and the back-key guard.
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { PageController, PageView } from '../PageView';
 import { useWillPop } from '../platform/navigation';
@@ -13,7 +14,7 @@ import { ChoicePage } from './ChoicePage';
 import { MyCompilePage } from './MyCompilePage';
 import { CoursePage } from './CoursePage';
 import { IndexMySelfPage } from './IndexMySelfPage';
-import { HomePageUpdate } from './appUpdate';
+import { HomePageUpdate } from './homePageUpdate';
 
 /** The bar's icons, plain and selected: loaded before the home screen first shows (see the start-up chain). */
 const tabs = [

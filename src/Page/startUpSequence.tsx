@@ -1,3 +1,4 @@
+// The start screen's start-up sequence: the privacy consent at the first start, then the start-up chain.
 import { MyData } from '../MyData';
 import { Settings } from '../settings';
 import { HttpUtil } from '../util/HttpUtil';
@@ -102,7 +103,8 @@ export const StartPageWidgetState = {
       }
     }
     await icons;
-    Navigator.pushAndRemoveAll(<HomePage />);
+    // The home screen stays for the rest of the run: nothing waits for its route to end.
+    void Navigator.pushAndRemoveAll(<HomePage />);
   },
 
   isIOSCheck(): void {

@@ -1,6 +1,7 @@
+// Unit tests of the start-up sequence: the chain's order, the consent check and the tab icons' load.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { StartPageWidgetState } from './startUp';
+import { StartPageWidgetState } from './startUpSequence';
 import { StartPageWidget, setStartUpSequence } from './StartPage';
 import { MyData } from '../MyData';
 import { DataBase } from '../util/DataBase';
