@@ -154,7 +154,7 @@ describe('home screen', () => {
     expect(seen).toEqual([true, true, true, true, true]);
   });
 
-  it('paints the bar and the first tab before the other tabs are built; each tab then works by touch and keeps its place', async () => {
+  it('paints the bar and the first tab alone in the first frame; each tab then works by touch and keeps its place', async () => {
     const { page } = await h.newPhone();
     await page.addInitScript(() => {
       const w = window;
@@ -177,9 +177,6 @@ describe('home screen', () => {
       [true, false, false, false, false],
       [true, false, false, false, false],
     ]);
-    // The others follow without being opened.
-    await expect.poll(() => page.locator('.page-view-page > *').count(), { timeout: 10_000 }).toBe(5);
-
     // The first tab scrolled by a finger keeps its place while the other tabs are used.
     const list = page.locator('.page-view-page[data-page="0"] .tab-list');
     const f = await finger(page);
@@ -203,7 +200,14 @@ describe('home screen', () => {
     await page.getByText('我的程序列表').waitFor();
     await page.goBack();
     await expect.poll(() => page.getByText('我的程序列表').count()).toBe(0);
-    await openTab(page, '算法题');
+    // Every tab, once built, is the one shown again: nothing is built anew on the way back.
+    await page.evaluate(() =>
+      document
+        .querySelectorAll('.page-view-page')
+        .forEach((p) => p.firstElementChild?.setAttribute('data-seen', '')),
+    );
+    for (const tab of ['设置', '理论知识', '选择题', '算法题']) await openTab(page, tab);
+    expect(await page.locator('.page-view-page > [data-seen]').count()).toBe(5);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
     await page.locator('.page-view-page[data-page="0"]').getByText('入门组算法').first().waitFor();
   });

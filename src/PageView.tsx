@@ -1,5 +1,5 @@
 // The home screen's horizontal page view: pages side by side, turned by a swipe or by its controller.
-import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { PageController } from './PageController';
 import { PageTrack } from './PageTrack';
 import { usePagePosition } from './pagePosition';
@@ -14,27 +14,20 @@ interface Props {
   controller: PageController;
   pages: ReactNode[];
   onPageChanged?: (index: number) => void;
-  /** Pages to build before they come into view (the owner only adds to it); they stay built too. */
-  prebuild?: readonly number[];
 }
 
 /**
  * A horizontal page view, one page at a time. Every page stays mounted once it has been shown, so it keeps
- * its state; a page is first built when it comes into view, or before when the owner asks for it
- * (`prebuild`). The user may swipe between pages.
+ * its state; a page is first built when it comes into view. The user may swipe between pages.
  *
  * The view always comes to rest on a page: a swipe ends with a move to a page however it ends (lifted,
  * cancelled, its element removed under the finger), a move of the controller takes over from a swipe, a
  * swipe takes over from a move, and the browser never scrolls the view itself (a focused element beside
  * the current page would otherwise pull it off its page).
  */
-export function PageView({ controller, pages, onPageChanged, prebuild }: Props) {
+export function PageView({ controller, pages, onPageChanged }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const view = usePagePosition(controller.initialPage, pages.length, onPageChanged);
-  const built = useMemo(
-    () => (prebuild?.some((i) => !view.built.has(i)) ? new Set([...view.built, ...prebuild]) : view.built),
-    [view.built, prebuild],
-  );
 
   /** Moves to the nearest page (or the given one) unless a finger or a move holds the view. */
   const settle = (target?: number) => {
@@ -90,7 +83,7 @@ export function PageView({ controller, pages, onPageChanged, prebuild }: Props) 
       }}
       {...swipe.pointerProps}
     >
-      <PageTrack pages={pages} position={view.position} built={built} />
+      <PageTrack pages={pages} position={view.position} built={view.built} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-// Unit tests of the home screen: the bar, the back key, and the tabs built after the first frame.
+// Unit tests of the home screen: the bar, the back key, and the tabs built once and kept.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HomePage } from './HomePage';
@@ -62,57 +62,23 @@ describe('HomePage', () => {
     expect(Toast.current()).toBeNull();
   });
 
-  it('paints the bar and the first tab first, then builds one more tab after each painted frame and keeps them', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    const paintFrame = () => act(() => frames.splice(0).forEach((cb) => cb(performance.now())));
-    const built = () =>
-      Array.from(document.querySelectorAll('.page-view-page')).map((p) => p.firstElementChild);
-    render(<NavigatorView />);
-    act(() => void Navigator.pushAndRemoveAll(<HomePage />));
-    const first = built()[0];
-    expect(first).not.toBeNull();
-    expect(document.querySelector('.bottom-bar')).not.toBeNull();
-    expect(built().slice(1)).toEqual([null, null, null, null]);
-    for (let tab = 1; tab < 5; tab++) {
-      // Nothing more is built until the frame before is on the screen.
-      await act(() => Promise.resolve());
-      expect(built()[tab]).toBeNull();
-      paintFrame();
-      await vi.waitFor(() => expect(built()[tab]).not.toBeNull());
-      expect(
-        built()
-          .slice(tab + 1)
-          .every((p) => p === null),
-      ).toBe(true);
-    }
-    const pages = built();
-    // A tab shown after it was built is the same one, with its state; so is the first tab.
-    fireEvent.click(screen.getByText('设置'));
-    paintFrame();
-    expect(built()).toEqual(pages);
-    expect(built()[0]).toBe(first);
-  });
-
-  it('a tab opened before its turn is built at once and not built again', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    const paintFrame = () => act(() => frames.splice(0).forEach((cb) => cb(performance.now())));
-    render(<NavigatorView />);
-    act(() => void Navigator.pushAndRemoveAll(<HomePage />));
+  it('builds the bar and the first tab only; a tab is built when first shown and then kept with its state', async () => {
     const page = (i: number) =>
-      document.querySelector(`.page-view-page[data-page="${i}"]`)?.firstElementChild;
-    vi.useFakeTimers({ toFake: ['performance'] });
+      document.querySelector(`.page-view-page[data-page="${i}"]`)?.firstElementChild ?? null;
+    render(<NavigatorView />);
+    act(() => void Navigator.pushAndRemoveAll(<HomePage />));
+    expect(document.querySelector('.bottom-bar')).not.toBeNull();
+    const first = page(0);
+    expect(first).not.toBeNull();
+    expect([1, 2, 3, 4].map(page)).toEqual([null, null, null, null]);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     fireEvent.click(screen.getByText('理论知识'));
     act(() => void vi.advanceTimersByTime(1200));
-    vi.useRealTimers();
-    paintFrame();
-    await vi.waitFor(() => expect(page(3)).toBeTruthy());
-    const opened = page(3);
-    await vi.waitFor(() => {
-      paintFrame();
-      expect([1, 2, 4].map((i) => page(i) != null)).toEqual([true, true, true]);
-    });
-    expect(page(3)).toBe(opened);
+    const course = page(3);
+    expect(course).not.toBeNull();
+    fireEvent.click(screen.getByText('算法题'));
+    act(() => void vi.advanceTimersByTime(1200));
+    expect(page(0)).toBe(first);
+    expect(page(3)).toBe(course);
   });
 });

@@ -1,5 +1,5 @@
 // The home screen: five tab pages in a page view above a fixed bottom bar, and the back-key guard.
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { PageController, PageView } from '../PageView';
 import { useWillPop } from '../platform/navigation';
 import { Toast } from '../platform/toast';
@@ -8,7 +8,6 @@ import { MyColors } from '../util/MyColors';
 import { MyData } from '../MyData';
 import { w } from '../util/ScreenUtil';
 import { elasticOut } from '../util/curves';
-import { afterNextPaint } from '../platform/frame';
 import { AlgorithmPage } from './AlgorithmPage';
 import { ChoicePage } from './ChoicePage';
 import { MyCompilePage } from './MyCompilePage';
@@ -28,31 +27,6 @@ const tabs = [
 export const homePageIcons: readonly string[] = tabs.flatMap((t) => [t.icon, t.activeIcon]);
 
 const tabMove = elasticOut(1.0);
-
-/**
- * The tabs that the first frame does not show: built one after another, each after a painted frame, so
- * that the first frame holds only the bar and the first tab and a later tab is ready when it is opened.
- */
-function usePrebuiltTabs(count: number): readonly number[] {
-  const [prebuilt, setPrebuilt] = useState<readonly number[]>([]);
-  useEffect(() => {
-    let live = true;
-    const buildFrom = (next: number) => {
-      if (next >= count) return;
-      afterNextPaint(() => {
-        if (!live) return;
-        // A tab tap or a swipe meanwhile goes first.
-        startTransition(() => setPrebuilt((built) => [...built, next]));
-        buildFrom(next + 1);
-      });
-    };
-    buildFrom(1);
-    return () => {
-      live = false;
-    };
-  }, [count]);
-  return prebuilt;
-}
 export const exitWindowMs = 2000;
 
 /** The root screen: five tab pages in a page view with a fixed bottom bar. */
@@ -68,7 +42,6 @@ export function HomePage() {
     ],
     [],
   );
-  const prebuilt = usePrebuiltTabs(pages.length);
   const [pageController] = useState(() => new PageController(0));
   const [currentIndex, setCurrentIndex] = useState(0);
   const lastPressedAt = useRef<number | null>(null);
@@ -99,7 +72,7 @@ export function HomePage() {
       style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PageView controller={pageController} pages={pages} onPageChanged={_pageChange} prebuild={prebuilt} />
+        <PageView controller={pageController} pages={pages} onPageChanged={_pageChange} />
       </div>
       <nav
         className="bottom-bar"
