@@ -12,6 +12,9 @@ declare global {
     taps: number;
     /** Whether each icon of the bottom bar was drawn when the bar entered the page. */
     iconsAtFirstSight?: boolean[];
+    /** Which tab pages had content when the bar entered the page, and in the frame that painted it. */
+    tabsBuiltAtFirstSight?: boolean[];
+    tabsBuiltAtFirstPaint?: boolean[];
     /** A user put aside while a test plays a logout. */
     __savedUser: TestHooks['MyData']['userInfo'];
     /** Tells the test that the write numbered `id` has been stored. */

@@ -2,7 +2,9 @@
 import { assert, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';
-import { finger } from './phone';
+import { finger, openTab } from './phone';
+
+const tabLabels = ['算法题', '选择题', '编程', '理论知识', '设置'];
 
 interface Logged {
   method: string;
@@ -150,6 +152,64 @@ describe('home screen', () => {
     await agree(page);
     const seen = await page.evaluate(() => window.iconsAtFirstSight);
     expect(seen).toEqual([true, true, true, true, true]);
+  });
+
+  it('paints the bar and the first tab alone in the first frame; each tab then works by touch and keeps its place', async () => {
+    const { page } = await h.newPhone();
+    await page.addInitScript(() => {
+      const w = window;
+      const built = () =>
+        [...document.querySelectorAll('.page-view-page')].map((p) => p.firstElementChild !== null);
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('.bottom-bar')) return;
+        observer.disconnect();
+        w.tabsBuiltAtFirstSight = built();
+        requestAnimationFrame(() => (w.tabsBuiltAtFirstPaint = built()));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await agree(page);
+    await page.waitForFunction(() => window.tabsBuiltAtFirstPaint !== undefined);
+    const firstFrame = await page.evaluate(() => [
+      window.tabsBuiltAtFirstSight,
+      window.tabsBuiltAtFirstPaint,
+    ]);
+    expect(firstFrame).toEqual([
+      [true, false, false, false, false],
+      [true, false, false, false, false],
+    ]);
+    // The first tab scrolled by a finger keeps its place while the other tabs are used.
+    const list = page.locator('.page-view-page[data-page="0"] .tab-list');
+    const f = await finger(page);
+    await f.drag({ x: 180, y: 600 }, { x: 185, y: 250 });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    const content: Array<[string, string]> = [
+      ['选择题', '入门选择题'],
+      ['编程', '新建程序'],
+      ['理论知识', '课程导读'],
+      ['设置', '未登录'],
+    ];
+    for (const [tab, text] of content) {
+      await openTab(page, tab);
+      const shown = page.locator(`.page-view-page[data-page="${tabLabels.indexOf(tab)}"]`);
+      await expect.poll(() => shown.getByText(text).first().isVisible()).toBe(true);
+    }
+    // The "编程" tab's buttons answer a tap.
+    await openTab(page, '编程');
+    await page.locator('.compile-button', { hasText: '我的程序' }).tap();
+    await page.getByText('我的程序列表').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByText('我的程序列表').count()).toBe(0);
+    // Every tab, once built, is the one shown again: nothing is built anew on the way back.
+    await page.evaluate(() =>
+      document
+        .querySelectorAll('.page-view-page')
+        .forEach((p) => p.firstElementChild?.setAttribute('data-seen', '')),
+    );
+    for (const tab of ['设置', '理论知识', '选择题', '算法题']) await openTab(page, tab);
+    expect(await page.locator('.page-view-page > [data-seen]').count()).toBe(5);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    await page.locator('.page-view-page[data-page="0"]').getByText('入门组算法').first().waitFor();
   });
 
   it('a tab tap highlights at once; touch swipes turn the pages both ways, vertical ones scroll the page', async () => {

@@ -1,3 +1,4 @@
+// The app view and the entry's set-up: the layers around the navigator, and the start screen first.
 import { createRoot } from 'react-dom/client';
 import './index.css';
 import { OverlayLayer } from './platform/overlay';
@@ -10,7 +11,7 @@ import { useAppClosed } from './platform/app';
 import { appFrameElement, setDocumentAppearance } from './platform/document';
 import { setAppFrameElement } from './platform/screen';
 import { StartPageWidget, setStartUpSequence } from './Page/StartPage';
-import { StartPageWidgetState } from './Page/startUp';
+import { StartPageWidgetState } from './Page/startUpSequence';
 import { MyData } from './MyData';
 import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
 import { HostImagePlugin } from './util/hostImagePlugin';
@@ -67,7 +68,8 @@ export function main(): void {
   // failed load).
   void loadUpdateRoad().catch(() => undefined);
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
-  Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
+  // The start-up sequence replaces the start screen; nothing waits for its route to end.
+  void Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);
   installBrowserBackKey();
   // Browser tests reach a few app services; only the browser-test build (mode "e2e") holds this code.
   if (import.meta.env.MODE === 'e2e') void import('./testHooks').then((t) => t.installTestHooks());

@@ -23,7 +23,7 @@ import { HostNativePlugin } from './util/hostNativePlugin';
 
 // The screens that load on demand are reached through their loaders here too, so that the browser-test
 // build downloads them as the app does: when they are opened.
-let updateRoad: typeof import('./Page/appUpdate') | null = null;
+let updateRoad: typeof import('./Page/homePageUpdate') | null = null;
 
 /** What window.__cenling holds; e2e/harness.ts reads it through the same type. */
 export const testHooks = {
@@ -39,7 +39,7 @@ export const testHooks = {
   Downloader,
   /** The home screen's update part once the home screen has loaded it (null until then). */
   appUpdate: () => {
-    if (!updateRoad) void import('./Page/appUpdate').then((m) => (updateRoad = m));
+    if (!updateRoad) void import('./Page/homePageUpdate').then((m) => (updateRoad = m));
     return updateRoad?.HomePageUpdate.current ?? null;
   },
   debugLines: () => [...debugLog.lines()],

@@ -1,3 +1,4 @@
+// Unit tests of the home screen: the bar, the back key, and the tabs built once and kept.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HomePage } from './HomePage';
@@ -59,5 +60,25 @@ describe('HomePage', () => {
     await act(() => handleBackKey());
     expect(screen.queryByText('secondary')).toBeNull();
     expect(Toast.current()).toBeNull();
+  });
+
+  it('builds the bar and the first tab only; a tab is built when first shown and then kept with its state', async () => {
+    const page = (i: number) =>
+      document.querySelector(`.page-view-page[data-page="${i}"]`)?.firstElementChild ?? null;
+    render(<NavigatorView />);
+    act(() => void Navigator.pushAndRemoveAll(<HomePage />));
+    expect(document.querySelector('.bottom-bar')).not.toBeNull();
+    const first = page(0);
+    expect(first).not.toBeNull();
+    expect([1, 2, 3, 4].map(page)).toEqual([null, null, null, null]);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    fireEvent.click(screen.getByText('理论知识'));
+    act(() => void vi.advanceTimersByTime(1200));
+    const course = page(3);
+    expect(course).not.toBeNull();
+    fireEvent.click(screen.getByText('算法题'));
+    act(() => void vi.advanceTimersByTime(1200));
+    expect(page(0)).toBe(first);
+    expect(page(3)).toBe(course);
   });
 });

@@ -1,3 +1,4 @@
+// The home screen: five tab pages in a page view above a fixed bottom bar, and the back-key guard.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PageController, PageView } from '../PageView';
 import { useWillPop } from '../platform/navigation';

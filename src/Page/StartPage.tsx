@@ -1,3 +1,4 @@
+// The start screen: the splash and the screen metrics, shown while the start-up sequence runs.
 import { useEffect, useRef } from 'react';
 import { lockPortrait, onScreenChange } from '../platform/screen';
 import { MyData } from '../MyData';

@@ -2,16 +2,16 @@
 // home screen's first frame.
 import { debugPrint } from '../platform/debug';
 import { afterNextPaint } from '../platform/frame';
-import type { HomePageUpdate } from './appUpdate';
+import type { HomePageUpdate } from './homePageUpdate';
 
-let updateRoad: Promise<typeof import('./appUpdate')> | null = null;
+let updateRoad: Promise<typeof import('./homePageUpdate')> | null = null;
 
 /**
  * Starts loading the update's code (again after a failed attempt). Called at the app's start, so that it
  * arrives while the local store opens, off the road to the first screens.
  */
-export function loadUpdateRoad(): Promise<typeof import('./appUpdate')> {
-  updateRoad ??= import('./appUpdate').catch((e: unknown) => {
+export function loadUpdateRoad(): Promise<typeof import('./homePageUpdate')> {
+  updateRoad ??= import('./homePageUpdate').catch((e: unknown) => {
     updateRoad = null;
     throw e;
   });

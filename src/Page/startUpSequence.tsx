@@ -1,3 +1,4 @@
+// The start screen's start-up sequence: the privacy consent at the first start, then the start-up chain.
 import { MyData } from '../MyData';
 import { Settings } from '../settings';
 import { HttpUtil } from '../util/HttpUtil';
@@ -22,14 +23,18 @@ export const StartPageWidgetState = {
   /** The consent check; starts the chain once the user has agreed. */
   async loadDataBefore(): Promise<void> {
     let agreed: unknown = null;
+    let icons: Promise<void> | undefined;
     try {
-      agreed = await DataBase.installApk();
+      const answer = DataBase.installApk();
+      // While the store starts, the page has time to load the tab bar's icons.
+      icons = preloadTabIcons();
+      agreed = await answer;
     } catch (e) {
       // A store that cannot be read asks again; the answer is stored when it works.
       debugPrint('consent check failed: ' + errorName(e));
     }
     if (agreed) {
-      void StartPageWidgetState.loadData();
+      void StartPageWidgetState.loadData(icons);
       return;
     }
     MyDialog.showDoubleDialog({
@@ -44,18 +49,17 @@ export const StartPageWidgetState = {
         const record = new MessageEntity();
         record.type = MyData.sqlUserAgree;
         DataBase.insert(record).catch((e: unknown) => debugPrint('consent not stored: ' + errorName(e)));
-        void StartPageWidgetState.loadData();
+        void StartPageWidgetState.loadData(icons);
       },
       buttonOnTap2: () => StartPageWidgetState.pop(),
     });
   },
 
-  /** The start-up chain: each step ends before the next begins, but for the loaders that only start. */
-  async loadData(): Promise<void> {
-    // The tab bar's icons load beside the chain, so the home screen's first frame shows them.
-    const icons = Promise.resolve()
-      .then(() => Images.get().preload(homePageIcons))
-      .catch((e: unknown) => debugPrint('tab icons not preloaded: ' + errorName(e)));
+  /**
+   * The start-up chain: each step ends before the next begins, but for the loaders that only start.
+   * `icons` is the load of the tab bar's icons if the consent check has started it.
+   */
+  async loadData(icons: Promise<void> = preloadTabIcons()): Promise<void> {
     const steps: Array<[string, () => unknown]> = [
       ['platform check', () => StartPageWidgetState.isIOSCheck()],
       [
@@ -99,7 +103,8 @@ export const StartPageWidgetState = {
       }
     }
     await icons;
-    Navigator.pushAndRemoveAll(<HomePage />);
+    // The home screen stays for the rest of the run: nothing waits for its route to end.
+    void Navigator.pushAndRemoveAll(<HomePage />);
   },
 
   isIOSCheck(): void {
@@ -115,6 +120,17 @@ export const StartPageWidgetState = {
     AppLifecycle.leaveApp();
   },
 };
+
+/**
+ * Loads the tab bar's icons, so that the home screen's first frame shows them. The consent check starts
+ * it while the store opens (the page waits for the store then), and the chain waits for it before the
+ * home screen: the chain's own steps leave the page no time to spare.
+ */
+function preloadTabIcons(): Promise<void> {
+  return Promise.resolve()
+    .then(() => Images.get().preload(homePageIcons))
+    .catch((e: unknown) => debugPrint('tab icons not preloaded: ' + errorName(e)));
+}
 
 function errorName(e: unknown): string {
   return e instanceof Error ? e.name : typeof e;

@@ -1,3 +1,4 @@
+// The home screen's in-app update: the offer of a newer version, its download with progress, the install.
 import { MyData } from '../MyData';
 import { Settings } from '../settings';
 import { MyColors } from '../util/MyColors';
@@ -14,10 +15,6 @@ import { NamedPorts, ReceivePort } from '../platform/ports';
 import { ProgressDialog } from '../platform/progressDialog';
 import { Toast, type ToastGravity } from '../platform/toast';
 import type { JsonDataDataList } from '../entity/json_data_entity';
-
-// The home screen's in-app update: the offer of a newer version named by the remote configuration,
-// the download through the background download manager with a progress dialog, and the hand-over of
-// the downloaded package to the installer.
 
 /** The process-wide name under which the UI side's port for download reports is registered. */
 export const downloaderPortName = 'downloader_send_port';
@@ -50,8 +47,8 @@ export function readUpdateRecord(record: JsonDataDataList | null | undefined): U
 export function versionValue(version: string): number | null {
   const parts = version.split('.');
   if (parts.length !== 3 || !parts.every((p) => /^[0-9]{1,9}$/.test(p))) return null;
-  const [a, b, c] = parts.map((p) => parseInt(p, 10));
-  return a * 1000000 + b * 1000 + c;
+  // ((a × 1000) + b) × 1000 + c
+  return parts.reduce((value, p) => value * 1000 + parseInt(p, 10), 0);
 }
 
 /**

@@ -1,6 +1,7 @@
+// Unit tests of the home screen's in-app update: the version check, the offer and the download reports.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { HomePageUpdate, isPackageAddressAllowed, readUpdateRecord, versionValue } from './appUpdate';
+import { HomePageUpdate, isPackageAddressAllowed, readUpdateRecord, versionValue } from './homePageUpdate';
 import { MyData } from '../MyData';
 import { Settings } from '../settings';
 import { JsonDataDataList } from '../entity/json_data_entity';
@@ -143,6 +144,10 @@ describe('package address rule', () => {
     expect(readUpdateRecord(record('1.2.3', 'a@@b'))).toEqual({ version: '1.2.3', notes: 'a\nb', address });
     expect(versionValue('1.2.3')).toBe(1002003);
     expect(versionValue('1.2')).toBeNull();
+    expect(versionValue('1.2.10')).toBe(1002010);
+    expect(versionValue('999.999.999')).toBe(999999999);
+    expect(versionValue('1.2.x')).toBeNull();
+    expect(versionValue('1..3')).toBeNull();
   });
 });
 

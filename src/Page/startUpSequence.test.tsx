@@ -1,6 +1,7 @@
+// Unit tests of the start-up sequence: the chain's order, the consent check and the tab icons' load.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { StartPageWidgetState } from './startUp';
+import { StartPageWidgetState } from './startUpSequence';
 import { StartPageWidget, setStartUpSequence } from './StartPage';
 import { MyData } from '../MyData';
 import { DataBase } from '../util/DataBase';
@@ -16,6 +17,7 @@ import { Images } from '../platform/images';
 import { homePageIcons } from './HomePage';
 import { endOfFrame } from '../platform/frame';
 import { Settings } from '../settings';
+import { MessageEntity } from '../entity/message_entity';
 
 const chainLoaders = [
   'loadRotationImageJsonData',
@@ -188,5 +190,32 @@ describe('consent check', () => {
     await frame();
     expect(loadData).toHaveBeenCalledTimes(1);
     expect(document.querySelectorAll('.dialog-card')).toHaveLength(0);
+  });
+
+  it('loads the tab icons while the consent read is answered, and the chain loads them no second time', async () => {
+    const events: string[] = [];
+    let answer = (_record: MessageEntity | null) => undefined as void;
+    vi.spyOn(DataBase, 'installApk').mockImplementation(() => {
+      events.push('consent read');
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const preload = vi.fn(async () => void events.push('icons'));
+    Images.set({ preload });
+    const loadData = vi.spyOn(StartPageWidgetState, 'loadData').mockResolvedValue();
+    const check = StartPageWidgetState.loadDataBefore();
+    await vi.waitFor(() => expect(events).toEqual(['consent read', 'icons']));
+    expect(loadData).not.toHaveBeenCalled();
+    answer(new MessageEntity({ type: MyData.sqlUserAgree }));
+    await check;
+    expect(loadData).toHaveBeenCalledTimes(1);
+    const icons = loadData.mock.calls[0]?.[0];
+    expect(icons).toBeInstanceOf(Promise);
+    loadData.mockRestore();
+    recordChain();
+    render(<NavigatorView />);
+    await act(() => StartPageWidgetState.loadData(icons));
+    expect(homeShown()).toBe(true);
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(preload).toHaveBeenCalledWith(homePageIcons);
   });
 });
