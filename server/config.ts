@@ -3,6 +3,7 @@
 // Built per request, so fixtures and admin overrides can change it; addresses that the app uses
 // unchanged (mall, service card, posters, web pages) are full addresses on this server.
 
+import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
@@ -45,14 +46,35 @@ export const banners: Array<{ file: string; title: string }> = [
 
 const DEFAULT_NOTES = '1. 新增一批算法练习题@@2. 优化题库下载速度@@3. 修复已知问题';
 
-/** Width and height of a picture file (PNG, JPEG…) as stored, or undefined when it cannot be read. */
+/** Sizes read so far, by file, with the modification time and length they were read at. */
+const sizes = new Map<
+  string,
+  { mtimeMs: number; bytes: number; size: { w: number; h: number } | undefined }
+>();
+
+/**
+ * Width and height of a picture file (PNG, JPEG…) as stored, or undefined when it cannot be read. The
+ * configuration names several pictures on every request, so a size is read once and again only when its
+ * file changes.
+ */
 export async function imageSize(file: string): Promise<{ w: number; h: number } | undefined> {
+  let info: { mtimeMs: number; size: number };
   try {
-    const { width, height } = await sharp(file).metadata();
-    return width > 0 && height > 0 ? { w: width, h: height } : undefined;
+    info = await stat(file);
   } catch {
     return undefined;
   }
+  const known = sizes.get(file);
+  if (known && known.mtimeMs === info.mtimeMs && known.bytes === info.size) return known.size;
+  let size: { w: number; h: number } | undefined;
+  try {
+    const { width, height } = await sharp(file).metadata();
+    size = width > 0 && height > 0 ? { w: width, h: height } : undefined;
+  } catch {
+    size = undefined;
+  }
+  sizes.set(file, { mtimeMs: info.mtimeMs, bytes: info.size, size });
+  return size;
 }
 
 export interface ConfigContext {
