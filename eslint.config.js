@@ -15,6 +15,8 @@ const layers = {
 };
 const above = (...names) => names.flatMap((n) => layers[n]);
 const screens = ['./src/Page/**', './src/*.tsx'];
+// A CSS colour written in a string: '#rgb', '#rrggbb', '#rrggbbaa' or rgb()/rgba().
+const cssColourPattern = '(^|[\\s,(:])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])|rgba?[(]';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'reports', 'public'] },
@@ -130,6 +132,31 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Colours are 0xAARRGGBB numbers (the MyColors notation), turned into CSS by cssColor where a style needs it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/platform/colors.ts',
+      // colour-codemod pending: start
+      'src/Page/startUp.tsx',
+      'src/Page/appUpdate.tsx',
+      'src/Page/HomePage.tsx',
+      'src/Page/StartPage.tsx',
+      'src/MyApp.tsx',
+      'src/main.tsx',
+      // colour-codemod pending: end
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value', 'TemplateElement[value.raw'].map((node) => ({
+          selector: `${node}=/${cssColourPattern}/]`,
+          message: 'Write a colour as 0xAARRGGBB and convert it with cssColor (platform/colors).',
+        })),
       ],
     },
   },

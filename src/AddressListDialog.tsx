@@ -16,7 +16,9 @@ export type EditAddress = (address?: AddressData) => unknown;
 
 function SectionLabel({ children }: { children: ReactNode }) {
   return (
-    <div style={{ textAlign: 'center', color: '#000', fontSize: sp(15), padding: `${w(8)}px 0` }}>
+    <div
+      style={{ textAlign: 'center', color: cssColor(0xff000000), fontSize: sp(15), padding: `${w(8)}px 0` }}
+    >
       {children}
     </div>
   );
@@ -34,7 +36,7 @@ function ChoiceList({ editAddress }: { editAddress: EditAddress }) {
       style={{
         height: MyData.height - w(295),
         overflowY: 'auto',
-        background: '#fff',
+        background: cssColor(0xffffffff),
         padding: `0 ${w(10)}px`,
         flexShrink: 0,
       }}
@@ -45,7 +47,7 @@ function ChoiceList({ editAddress }: { editAddress: EditAddress }) {
       ) : (
         list.map((a, i) => (
           <div key={a.iD ?? i}>
-            {i > 0 && <div style={{ height: 1, background: '#e0e0e0', margin: `${w(4)}px 0` }} />}
+            {i > 0 && <div style={{ height: 1, background: cssColor(0xffe0e0e0), margin: `${w(4)}px 0` }} />}
             <AddressTile
               address={a}
               chosen={choiceIndex === i}
@@ -105,7 +107,7 @@ export function AddressListDialog({ editAddress }: ListDialogProps<unknown> & { 
       <div
         style={{
           background: cssColor(MyColors[30]),
-          color: '#fff',
+          color: cssColor(0xffffffff),
           fontSize: sp(18),
           padding: `${w(10)}px 0`,
           textAlign: 'center',
@@ -125,7 +127,7 @@ export function AddressListDialog({ editAddress }: ListDialogProps<unknown> & { 
             border: 'none',
             borderRadius: w(20),
             background: cssColor(MyColors[30]),
-            color: '#fff',
+            color: cssColor(0xffffffff),
             fontSize: sp(13),
             padding: `${w(6)}px 0`,
             cursor: 'pointer',

@@ -14,7 +14,7 @@ const tileBase = {
 };
 
 function frame(chosen: boolean): string {
-  return `2px solid ${chosen ? '#4caf50' : 'transparent'}`;
+  return `2px solid ${chosen ? cssColor(0xff4caf50) : 'transparent'}`;
 }
 
 /** The tile shown while the address book is empty; a tap opens the editor for a new address. */
@@ -36,7 +36,7 @@ export function NoAddressTile({ onTap }: { onTap: () => void }) {
         margin: '0 auto',
       }}
     >
-      <span style={{ color: '#000', fontSize: sp(15) }}>暂无收货地址</span>
+      <span style={{ color: cssColor(0xff000000), fontSize: sp(15) }}>暂无收货地址</span>
       <span style={{ color: cssColor(MyColors[42]), fontSize: sp(12) }}>点击前往编辑地址页面</span>
     </div>
   );
@@ -77,15 +77,15 @@ export function AddressTile({
               style={{
                 padding: `0 ${w(4)}px`,
                 borderRadius: w(4),
-                background: '#ff9800',
-                color: '#fff',
+                background: cssColor(0xffff9800),
+                color: cssColor(0xffffffff),
                 fontSize: sp(10),
               }}
             >
               默认
             </span>
           )}
-          <span style={{ color: '#000', fontSize: sp(15) }}>{a.userName ?? ''}</span>
+          <span style={{ color: cssColor(0xff000000), fontSize: sp(15) }}>{a.userName ?? ''}</span>
           <span style={{ color: cssColor(MyColors[42]), fontSize: sp(12), whiteSpace: 'pre' }}>
             {' ' + (a.phone ?? '')}
           </span>

@@ -41,9 +41,9 @@ export function AppBarView({
       style={{
         flexShrink: 0,
         background: cssColor(color),
-        color: light ? '#000' : '#fff',
+        color: light ? cssColor(0xff000000) : cssColor(0xffffffff),
         paddingTop: MyData.top,
-        boxShadow: shadow && !light ? '0 2px 4px rgba(0,0,0,.2)' : 'none',
+        boxShadow: shadow && !light ? `0 2px 4px ${cssColor(0x33000000)}` : 'none',
         position: 'relative',
         zIndex: 2,
       }}
@@ -69,7 +69,7 @@ export function AppBarView({
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path
-              fill={light ? '#757575' : '#fff'}
+              fill={light ? cssColor(0xff757575) : cssColor(0xffffffff)}
               d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
             />
           </svg>
@@ -104,7 +104,7 @@ export function ScaffoldView({
   color,
   children,
   overlay,
-  background = '#fafafa',
+  background = cssColor(0xfffafafa),
 }: {
   title: ReactNode;
   color: number;

@@ -40,7 +40,7 @@ export function BackTopButton({
         border: 'none',
         padding: 0,
         background: cssColor(color),
-        boxShadow: '0 3px 5px rgba(0,0,0,.25)',
+        boxShadow: `0 3px 5px ${cssColor(0x40000000)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -49,7 +49,7 @@ export function BackTopButton({
       }}
     >
       <svg width={w(size) * 0.55} height={w(size) * 0.55} viewBox="0 0 24 24" aria-hidden="true">
-        <path fill="#fff" d="M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z" />
+        <path fill={cssColor(0xffffffff)} d="M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z" />
       </svg>
     </button>
   );

@@ -3,6 +3,8 @@
 import { useRef, type ReactNode } from 'react';
 import { MyData, useMyData } from './MyData';
 import { sp, w } from './util/ScreenUtil';
+import { cssColor } from './platform/colors';
+import { centredFill } from './platform/layout';
 
 function CircleIcon({
   plus,
@@ -25,9 +27,18 @@ function CircleIcon({
       style={{ border: 'none', background: 'transparent', padding: w(4), cursor: 'pointer', display: 'flex' }}
     >
       <svg width={sp(18)} height={sp(18)} viewBox="0 0 24 24">
-        <circle cx="12" cy="12" r="10" fill="none" stroke={enabled ? '#2196f3' : '#9e9e9e'} strokeWidth="2" />
-        <path d="M7 12h10" stroke={enabled ? '#2196f3' : '#9e9e9e'} strokeWidth="2" />
-        {plus && <path d="M12 7v10" stroke={enabled ? '#2196f3' : '#9e9e9e'} strokeWidth="2" />}
+        <circle
+          cx="12"
+          cy="12"
+          r="10"
+          fill="none"
+          stroke={enabled ? cssColor(0xff2196f3) : cssColor(0xff9e9e9e)}
+          strokeWidth="2"
+        />
+        <path d="M7 12h10" stroke={enabled ? cssColor(0xff2196f3) : cssColor(0xff9e9e9e)} strokeWidth="2" />
+        {plus && (
+          <path d="M12 7v10" stroke={enabled ? cssColor(0xff2196f3) : cssColor(0xff9e9e9e)} strokeWidth="2" />
+        )}
       </svg>
     </button>
   );
@@ -42,16 +53,7 @@ function Overlay({ children }: { children: ReactNode }) {
       onTouchStart={absorb}
       onTouchMove={absorb}
       onPointerDown={absorb}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 1,
-        touchAction: 'none',
-      }}
+      style={{ ...centredFill, background: cssColor(0x80000000), zIndex: 1, touchAction: 'none' }}
     >
       {children}
     </div>
@@ -110,7 +112,9 @@ function RemarkField({
       }}
     >
       <span style={{ flexShrink: 0, paddingTop: w(4) }}>备注:</span>
-      <div style={{ flex: 1, minWidth: 0, height: w(200), background: '#f5f5f5', marginLeft: w(6) }}>
+      <div
+        style={{ flex: 1, minWidth: 0, height: w(200), background: cssColor(0xfff5f5f5), marginLeft: w(6) }}
+      >
         <textarea
           ref={field}
           className="buy-remark"
@@ -163,7 +167,7 @@ function CardButton({
         borderRadius: w(4),
         border: 'none',
         background: color,
-        color: '#fff',
+        color: cssColor(0xffffffff),
         fontSize: sp(15),
       }}
     >
@@ -196,7 +200,7 @@ export function BuyCard({
         style={{
           width: MyData.width - w(60),
           height: w(380),
-          background: '#fff',
+          background: cssColor(0xffffffff),
           borderRadius: w(25),
           overflow: 'hidden',
           display: 'flex',
@@ -205,8 +209,8 @@ export function BuyCard({
       >
         <div
           style={{
-            background: '#2196f3',
-            color: '#fff',
+            background: cssColor(0xff2196f3),
+            color: cssColor(0xffffffff),
             fontSize: sp(18),
             textAlign: 'center',
             padding: `${w(12)}px 0`,
@@ -226,12 +230,12 @@ export function BuyCard({
           <RemarkField remark={remark} onRemark={onRemark} onConfirm={onConfirm} />
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-          <CardButton className="buy-confirm" color="#2196f3" onTap={onConfirm}>
+          <CardButton className="buy-confirm" color={cssColor(0xff2196f3)} onTap={onConfirm}>
             确定兑换
           </CardButton>
           <CardButton
             className="buy-cancel"
-            color="#9e9e9e"
+            color={cssColor(0xff9e9e9e)}
             onTap={() => MyData.set({ isBuyGoodsDoing: false })}
           >
             不兑换

@@ -101,7 +101,13 @@ export function CategoryColumn({
           <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
             <div
               className="category-title"
-              style={{ width: halfBox, textAlign: 'center', fontSize: sp(15), color: '#212121', ...oneLine }}
+              style={{
+                width: halfBox,
+                textAlign: 'center',
+                fontSize: sp(15),
+                color: cssColor(0xff212121),
+                ...oneLine,
+              }}
             >
               {title}
             </div>
@@ -142,7 +148,13 @@ export function CategoryColumn({
             />
             <div
               className="category-progress"
-              style={{ width: w(80), textAlign: 'center', fontSize: sp(11), color: '#424242', ...oneLine }}
+              style={{
+                width: w(80),
+                textAlign: 'center',
+                fontSize: sp(11),
+                color: cssColor(0xff424242),
+                ...oneLine,
+              }}
             >
               {figures.progressText}
             </div>

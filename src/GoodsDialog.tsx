@@ -5,8 +5,9 @@ import { Navigator, useRouteKey } from './platform/navigation';
 import { Toast } from './platform/toast';
 import { MyDialog, type GoodsDialogProps } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
+import { cssColor } from './platform/colors';
 
-const blue = '#2196f3';
+const blue = cssColor(0xff2196f3);
 
 /**
  * The goods detail dialog of the points mall: pictures, name, subtitle, price, redeemed count, the service
@@ -39,7 +40,7 @@ export function GoodsDialog({ goodsData }: GoodsDialogProps) {
         style={{
           width: panelWidth,
           height: MyData.height * 0.8 - w(120),
-          background: '#fff',
+          background: cssColor(0xffffffff),
           borderRadius: w(10),
           overflow: 'hidden',
           display: 'flex',
@@ -52,7 +53,7 @@ export function GoodsDialog({ goodsData }: GoodsDialogProps) {
             height: w(50),
             padding: `${w(5)}px ${w(20)}px`,
             boxSizing: 'border-box',
-            background: '#fff',
+            background: cssColor(0xffffffff),
             flexShrink: 0,
           }}
         >
@@ -66,7 +67,7 @@ export function GoodsDialog({ goodsData }: GoodsDialogProps) {
               border: 'none',
               borderRadius: w(40),
               background: blue,
-              color: '#fff',
+              color: cssColor(0xffffffff),
               fontSize: sp(16),
               cursor: 'pointer',
             }}

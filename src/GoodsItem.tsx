@@ -5,9 +5,10 @@ import { MyData } from './MyData';
 import { NetImage, loadingImage } from './platform/NetImage';
 import { MyDialog } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
+import { cssColor } from './platform/colors';
 
-export const orange = '#ff9800';
-const lightGrey = '#eeeeee';
+export const orange = cssColor(0xffff9800);
+const lightGrey = cssColor(0xffeeeeee);
 
 /**
  * How many were redeemed, as the cards and the goods dialog show it: in full up to 10000, above that in
@@ -120,8 +121,8 @@ function GoodsCard({
     >
       <div
         style={{
-          background: '#fafafa',
-          border: `${w(1)}px solid #e0e0e0`,
+          background: cssColor(0xfffafafa),
+          border: `${w(1)}px solid ${cssColor(0xffe0e0e0)}`,
           borderRadius: 5,
           overflow: 'hidden',
           width: content,
@@ -151,7 +152,7 @@ function GoodsCard({
             boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'center',
-            color: '#000',
+            color: cssColor(0xff000000),
             fontWeight: 700,
             fontSize: sp(14),
           }}
@@ -164,7 +165,7 @@ function GoodsCard({
         >
           <div
             style={{
-              color: 'rgba(0,0,0,0.54)',
+              color: cssColor(0x8a000000),
               fontSize: sp(11),
               display: '-webkit-box',
               WebkitLineClamp: 2,

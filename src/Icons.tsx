@@ -1,5 +1,6 @@
 // The app's own line icons.
 import type { CSSProperties, ReactNode } from 'react';
+import { cssColor } from './platform/colors';
 
 // Line icons drawn for this app, on a 24-unit grid, in the current text colour.
 
@@ -34,7 +35,7 @@ const paths: Record<IconName, ReactNode> = {
       <path
         d="M7 12.5l3.2 3.2L17 9"
         fill="none"
-        stroke="#fff"
+        stroke={cssColor(0xffffffff)}
         strokeWidth={2.2}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -4,6 +4,7 @@ import { MyData } from './MyData';
 import { MyColors } from './util/MyColors';
 import { w } from './util/ScreenUtil';
 import { Toast } from './platform/toast';
+import { cssColor } from './platform/colors';
 
 /** The twelve topic pictures, in grid order; tile i stands for algorithm category i. */
 export const tileImages: readonly string[] = [
@@ -65,7 +66,7 @@ function Tile({ index, onTap }: { index: number; onTap: () => void }) {
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'rgba(0,0,0,0.12)',
+          background: cssColor(0x1f000000),
           opacity: pressed ? 1 : 0,
           transition: 'opacity 150ms',
         }}

@@ -1,6 +1,7 @@
 // One row of the profile tab: icon, title and arrow.
 import { MyData } from './MyData';
 import { sp, w } from './util/ScreenUtil';
+import { cssColor } from './platform/colors';
 
 export interface MySelfItemProps {
   iconPath: string;
@@ -38,7 +39,7 @@ export function MySelfItem({ iconPath, title, function1 }: MySelfItemProps) {
               display: 'flex',
               alignItems: 'center',
               fontSize: sp(15),
-              color: '#212121',
+              color: cssColor(0xff212121),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -48,7 +49,7 @@ export function MySelfItem({ iconPath, title, function1 }: MySelfItemProps) {
           </div>
           <img src="images/gogo.png" alt="" style={{ width: w(20), height: w(20) }} />
         </div>
-        <div style={{ height: w(2), marginLeft: w(15), background: '#eeeeee' }} />
+        <div style={{ height: w(2), marginLeft: w(15), background: cssColor(0xffeeeeee) }} />
       </div>
     </div>
   );

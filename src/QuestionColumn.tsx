@@ -105,14 +105,19 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
         borderRadius: 5,
         border: `${w(2)}px solid ${border === null ? 'transparent' : cssColor(border)}`,
         margin: `${w(5)}px ${w(10)}px`,
-        background: '#fff',
+        background: cssColor(0xffffffff),
         overflow: 'hidden',
       }}
     >
       <div style={{ padding: w(10) }}>
         <div
           className="question-stem"
-          style={{ fontSize: sp(16), color: '#212121', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+          style={{
+            fontSize: sp(16),
+            color: cssColor(0xff212121),
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+          }}
         >
           {question.id + '.' + stem}
         </div>
@@ -152,7 +157,7 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
                   display: 'flex',
                   alignItems: question.isImageOption ? 'center' : 'flex-start',
                   fontSize: sp(14),
-                  color: 'rgba(0, 0, 0, 0.54)',
+                  color: cssColor(0x8a000000),
                   cursor: question.isComplete ? 'default' : 'pointer',
                   wordBreak: 'break-word',
                   whiteSpace: 'pre-wrap',

@@ -5,8 +5,9 @@ import { formatDate } from './platform/dateFormat';
 import { Navigator, useRouteKey } from './platform/navigation';
 import { MyColors } from './util/MyColors';
 import { ScreenUtil, w, sp } from './util/ScreenUtil';
+import { centredFill } from './platform/layout';
 
-export const black54 = 'rgba(0,0,0,0.54)';
+export const black54 = cssColor(0x8a000000);
 
 function screen() {
   return { width: ScreenUtil.metrics.width, height: ScreenUtil.metrics.height };
@@ -42,7 +43,7 @@ export function RecordListFrame(props: {
     >
       <div
         className="record-list-title"
-        style={{ color: '#fff', fontSize: sp(18), margin: `${w(10)}px 0`, flexShrink: 0 }}
+        style={{ color: cssColor(0xffffffff), fontSize: sp(18), margin: `${w(10)}px 0`, flexShrink: 0 }}
       >
         {props.titleText}
       </div>
@@ -53,25 +54,13 @@ export function RecordListFrame(props: {
           height: height - w(195),
           padding: `${w(2)}px 0`,
           boxSizing: 'border-box',
-          background: '#fff',
+          background: cssColor(0xffffffff),
           flexShrink: 0,
           position: 'relative',
         }}
       >
         {props.rows.length === 0 ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: black54,
-              fontSize: sp(13),
-            }}
-          >
-            {props.empty}
-          </div>
+          <div style={{ ...centredFill, color: black54, fontSize: sp(13) }}>{props.empty}</div>
         ) : (
           <div
             className="record-list-scroll"
@@ -98,7 +87,7 @@ export function RecordListFrame(props: {
             border: 'none',
             borderRadius: 20,
             background: `linear-gradient(to bottom right, ${cssColor(MyColors[11])}, ${cssColor(MyColors[10])})`,
-            color: '#fff',
+            color: cssColor(0xffffffff),
             fontSize: sp(13),
             cursor: 'pointer',
           }}
@@ -138,7 +127,7 @@ export function RecordRow(props: {
           ...cell,
           width: width / 2 - w(50),
           paddingLeft: w(5),
-          color: '#000',
+          color: cssColor(0xff000000),
           fontSize: sp(15),
           whiteSpace: 'nowrap',
           textOverflow: 'ellipsis',

@@ -1,5 +1,6 @@
 // The plain pull-down header of a refresh list: its text and, while refreshing, a spinner.
 import type { RefreshStatus } from './RefreshController';
+import { cssColor } from './platform/colors';
 
 const headerTexts: Record<RefreshStatus, string> = {
   idle: '下拉刷新',
@@ -18,7 +19,7 @@ export function DefaultRefreshHeader({ status }: { status: RefreshStatus }) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 8,
-        color: '#757575',
+        color: cssColor(0xff757575),
         fontSize: 14,
       }}
     >

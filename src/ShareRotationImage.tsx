@@ -5,6 +5,7 @@ import { LocalImage } from './platform/LocalImage';
 import { NetImage, loadingImage } from './platform/NetImage';
 import { Carousel } from './util/carousel';
 import { sp } from './util/ScreenUtil';
+import { cssColor } from './platform/colors';
 
 export interface ShareRotationImageProps {
   backGroundColor?: number;
@@ -49,7 +50,7 @@ export function ShareRotationImage(props: ShareRotationImageProps) {
     <div
       className="share-rotation-image"
       data-mode={urlMode ? 'url' : 'path'}
-      style={{ width: MyData.width, height: frameHeight, background: '#fff' }}
+      style={{ width: MyData.width, height: frameHeight, background: cssColor(0xffffffff) }}
     >
       <Carousel
         className="share-carousel"

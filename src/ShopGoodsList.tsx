@@ -5,6 +5,7 @@ import { GoodsPaging } from './GoodsPaging';
 import { RefreshController, RefreshListView, type LoadStatus } from './RefreshListView';
 import { useStore } from './platform/store';
 import { w } from './util/ScreenUtil';
+import { cssColor } from './platform/colors';
 
 const footerTexts: Record<LoadStatus, string> = {
   idle: '',
@@ -22,7 +23,7 @@ function ListFooter({ status }: { status: LoadStatus }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#757575',
+        color: cssColor(0xff757575),
       }}
     >
       {footerTexts[status]}

@@ -6,6 +6,7 @@ import { CoinIcon, orange } from './GoodsItem';
 import { NetImage, loadingImage } from './platform/NetImage';
 import { MyDialog } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
+import { cssColor } from './platform/colors';
 
 /** A rule picture link "address{|}width{|}height": its parts, or null when it does not read so. */
 export function imageLink(text: string | undefined): { url: string; w: number; h: number } | null {
@@ -26,7 +27,12 @@ function LinkText({ text, onTap }: { text: string; onTap: () => void }) {
     <span
       role="button"
       onClick={onTap}
-      style={{ color: '#fff', fontSize: sp(12), textDecoration: 'underline', cursor: 'pointer' }}
+      style={{
+        color: cssColor(0xffffffff),
+        fontSize: sp(12),
+        textDecoration: 'underline',
+        cursor: 'pointer',
+      }}
     >
       {text}
     </span>
@@ -70,7 +76,7 @@ function ReferralBar({ onShare }: { onShare: () => void }) {
       style={{
         width: MyData.width,
         height: w(40),
-        background: '#fff3e0',
+        background: cssColor(0xfffff3e0),
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${w(10)}px`,
@@ -119,7 +125,7 @@ function PointsRow() {
       className="shop-points"
       style={{
         height: w(40),
-        background: '#fff',
+        background: cssColor(0xffffffff),
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${w(10)}px`,
@@ -145,7 +151,7 @@ export function ShopHeader({ onShare }: { onShare: () => void }) {
         <Banner item={adv} width={W} height={(W * 248) / 680} />
         <div style={{ position: 'absolute', top: w(10), right: w(10), whiteSpace: 'pre' }}>
           <LinkText text="活动规则" onTap={() => openImageLink(adv?.url)} />
-          <span style={{ color: '#fff', fontSize: sp(12) }}>{'   |   '}</span>
+          <span style={{ color: cssColor(0xffffffff), fontSize: sp(12) }}>{'   |   '}</span>
           <LinkText text="推荐攻略" onTap={() => openImageLink(adv?.jumpUrl)} />
         </div>
       </div>

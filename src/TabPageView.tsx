@@ -13,7 +13,7 @@ import { MyColors } from './util/MyColors';
  */
 export function TabPageView({
   className,
-  background = '#fff',
+  background = cssColor(0xffffffff),
   children,
 }: {
   className: string;

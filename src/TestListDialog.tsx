@@ -2,6 +2,7 @@
 import { formatDate } from './platform/dateFormat';
 import { MyDialog, type ListDialogProps } from './util/MyDialog';
 import { RecordIcon, RecordListFrame, RecordRow, cancelPath, checkCirclePath } from './RecordList';
+import { cssColor } from './platform/colors';
 
 /** The practice-record list: one row per exercise result with its date and mark; display only. */
 export function TestListDialog(props: ListDialogProps) {
@@ -19,7 +20,7 @@ export function TestListDialog(props: ListDialogProps) {
           <RecordIcon
             path={right ? checkCirclePath : cancelPath}
             size={20}
-            color={right ? '#4caf50' : '#f44336'}
+            color={right ? cssColor(0xff4caf50) : cssColor(0xfff44336)}
             label={right ? '正确' : '错误'}
           />
         }

@@ -20,6 +20,7 @@ import { webPosterRenderer } from './platform/install.web';
 import { WeChat, type WebWeChatStandIn } from './platform/wechat';
 import { Settings } from './settings';
 import { HostNativePlugin } from './util/hostNativePlugin';
+import { cssColor } from './platform/colors';
 
 // The screens that load on demand are reached through their loaders here too, so that the browser-test
 // build downloads them as the app does: when they are opened.
@@ -53,7 +54,10 @@ export const testHooks = {
   posterRenderer: webPosterRenderer,
   pushTestRoute: (text: string) =>
     Navigator.push(
-      <div data-testid="test-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <div
+        data-testid="test-route"
+        style={{ position: 'absolute', inset: 0, background: cssColor(0xffffffff) }}
+      >
         <button
           type="button"
           data-testid="test-route-button"
@@ -67,7 +71,10 @@ export const testHooks = {
   /** A route whose page lies under a loading overlay shown with `text`. */
   pushLoadingTestRoute: (text: string) =>
     Navigator.push(
-      <div data-testid="loading-route" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <div
+        data-testid="loading-route"
+        style={{ position: 'absolute', inset: 0, background: cssColor(0xffffffff) }}
+      >
         <AppBarView title="加载中的页面" color={0xff2196f3} />
         <button
           type="button"

@@ -22,6 +22,7 @@ import {
   type DistrictPickerState,
   type SheetSetter,
 } from './address/districtPicker';
+import { cssColor } from '../platform/colors';
 
 /** The part of a stored full address before its detail: the region names. */
 export function storedRegionText(address: AddressData): string {
@@ -173,7 +174,7 @@ export class AddressEditState implements DistrictPickerState {
   }
 }
 
-const divider = { borderBottom: '1px solid #eeeeee' };
+const divider = { borderBottom: `1px solid ${cssColor(0xffeeeeee)}` };
 
 /** Adds a delivery address, or changes or deletes the one given. */
 export function AddressEditPage({ addressData }: { addressData?: AddressData | null }) {
@@ -221,7 +222,13 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
   return (
     <div
       className="address-edit-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(0xffffffff),
+      }}
     >
       <AppBarView title="我的收获地址" color={0xffffffff} light centerTitle onBack={backDialog} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -244,7 +251,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
               enterKeyHint="next"
               onSubmitted={() => s.phoneFocus.requestFocus()}
             />
-            <Icon name="person" size={w(22)} color="#9e9e9e" />
+            <Icon name="person" size={w(22)} color={cssColor(0xff9e9e9e)} />
           </div>
           <div style={row}>
             <TextField
@@ -260,7 +267,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
                 _modalBottomSheetMenu(s);
               }}
             />
-            <Icon name="phone" size={w(22)} color="#9e9e9e" />
+            <Icon name="phone" size={w(22)} color={cssColor(0xff9e9e9e)} />
           </div>
           <div
             className="region-row"
@@ -268,10 +275,10 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
             onClick={() => _modalBottomSheetMenu(s)}
             style={{ ...row, justifyContent: 'space-between' }}
           >
-            <span style={{ color: s.regionText === '' ? '#9e9e9e' : '#212121' }}>
+            <span style={{ color: s.regionText === '' ? cssColor(0xff9e9e9e) : cssColor(0xff212121) }}>
               {s.regionText === '' ? '请选择地区' : s.regionText}
             </span>
-            <Icon name="arrowForward" size={w(20)} color="#9e9e9e" />
+            <Icon name="arrowForward" size={w(20)} color={cssColor(0xff9e9e9e)} />
           </div>
           <div style={{ ...row, padding: `${w(12)}px ${w(15)}px` }}>
             <TextField
@@ -304,7 +311,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
                   buttonOnTap1: () => void s.deleteAddress(),
                 })
               }
-              style={{ ...row, color: '#f44336' }}
+              style={{ ...row, color: cssColor(0xfff44336) }}
             >
               删除收货地址
             </div>
@@ -322,8 +329,8 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
             height: w(44),
             border: 'none',
             borderRadius: w(22),
-            background: '#4caf50',
-            color: '#fff',
+            background: cssColor(0xff4caf50),
+            color: cssColor(0xffffffff),
             fontSize: sp(16),
           }}
         >
@@ -353,7 +360,7 @@ function Switch({ value, onChanged }: { value: boolean; onChanged: () => void })
         border: 'none',
         padding: 0,
         position: 'relative',
-        background: value ? '#4caf50' : '#bdbdbd',
+        background: value ? cssColor(0xff4caf50) : cssColor(0xffbdbdbd),
         transition: 'background 150ms',
         flexShrink: 0,
       }}
@@ -366,9 +373,9 @@ function Switch({ value, onChanged }: { value: boolean; onChanged: () => void })
           width: 20,
           height: 20,
           borderRadius: 10,
-          background: '#fff',
+          background: cssColor(0xffffffff),
           transition: 'left 150ms',
-          boxShadow: '0 1px 2px rgba(0,0,0,.3)',
+          boxShadow: `0 1px 2px ${cssColor(0x4d000000)}`,
         }}
       />
     </button>

@@ -24,7 +24,13 @@ export function AddressPage() {
   return (
     <div
       className="address-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(0xffffffff),
+      }}
     >
       <AppBarView
         title="我的收获地址"
@@ -38,7 +44,12 @@ export function AddressPage() {
             className="address-add"
             aria-label="添加收货地址"
             onClick={() => openEditor()}
-            style={{ border: 'none', background: 'transparent', color: '#9e9e9e', padding: `0 ${w(12)}px` }}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              color: cssColor(0xff9e9e9e),
+              padding: `0 ${w(12)}px`,
+            }}
           >
             <Icon name="addCircleOutline" size={w(35)} />
           </button>
@@ -57,7 +68,7 @@ export function AddressPage() {
             <div
               key={index}
               className="address-row"
-              style={{ borderBottom: '1px solid #eeeeee', padding: `${w(5)}px 0` }}
+              style={{ borderBottom: `1px solid ${cssColor(0xffeeeeee)}`, padding: `${w(5)}px 0` }}
             >
               <div style={{ height: w(60), display: 'flex', alignItems: 'center' }}>
                 <div
@@ -79,8 +90,8 @@ export function AddressPage() {
                           width: w(30),
                           height: w(30),
                           borderRadius: w(5),
-                          background: '#ff9800',
-                          color: '#fff',
+                          background: cssColor(0xffff9800),
+                          color: cssColor(0xffffffff),
                           fontSize: sp(10),
                           display: 'flex',
                           alignItems: 'center',
@@ -96,7 +107,7 @@ export function AddressPage() {
                     </span>
                     <span
                       className="address-phone"
-                      style={{ fontSize: sp(12), color: '#9e9e9e', whiteSpace: 'pre' }}
+                      style={{ fontSize: sp(12), color: cssColor(0xff9e9e9e), whiteSpace: 'pre' }}
                     >
                       {'   ' + (a.phone ?? '')}
                     </span>
@@ -115,7 +126,7 @@ export function AddressPage() {
                     {'地址：  ' + (a.fullAddress ?? '')}
                   </div>
                 </div>
-                <div style={{ width: 1, height: w(30), background: '#e0e0e0', flexShrink: 0 }} />
+                <div style={{ width: 1, height: w(30), background: cssColor(0xffe0e0e0), flexShrink: 0 }} />
                 <button
                   type="button"
                   className="address-edit"
@@ -128,7 +139,7 @@ export function AddressPage() {
                     background: 'transparent',
                     padding: 0,
                     fontSize: sp(12),
-                    color: '#424242',
+                    color: cssColor(0xff424242),
                     flexShrink: 0,
                   }}
                 >
@@ -152,7 +163,7 @@ export function AddressPage() {
             borderRadius: w(20),
             border: 'none',
             background: cssColor(MyColors[1]),
-            color: '#fff',
+            color: cssColor(0xffffffff),
             fontSize: sp(16),
           }}
         >

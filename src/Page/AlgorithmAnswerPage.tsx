@@ -1,11 +1,12 @@
 // The solution screen "题解" of an algorithm exercise.
 import { sp, w } from '../util/ScreenUtil';
 import { ScaffoldView } from '../AppBarView';
+import { cssColor } from '../platform/colors';
 
 /** The solution of an exercise, as scrolling text under "题解"; the text is shown unchanged. */
 export function AlgorithmAnswerPage({ text, color }: { text: string; color: number }) {
   return (
-    <ScaffoldView title="题解" color={color} background="#fff">
+    <ScaffoldView title="题解" color={color} background={cssColor(0xffffffff)}>
       <div
         className="answer-body"
         style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}
@@ -14,7 +15,7 @@ export function AlgorithmAnswerPage({ text, color }: { text: string; color: numb
           className="answer-text"
           style={{
             margin: w(5),
-            color: '#000',
+            color: cssColor(0xff000000),
             fontSize: sp(16),
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',

@@ -86,7 +86,7 @@ export function AlgorithmInfoPage({
     <ScaffoldView
       title={titlePrefix + (problem.name ?? '')}
       color={color}
-      background="#fff"
+      background={cssColor(0xffffffff)}
       overlay={
         <>
           <div
@@ -109,7 +109,7 @@ export function AlgorithmInfoPage({
               style={{ ...roundButton, background: cssColor(blue) }}
             >
               <svg width={w(22)} height={w(22)} viewBox="0 0 24 24" aria-hidden="true">
-                <path fill="#fff" d="M8 5v14l11-7z" />
+                <path fill={cssColor(0xffffffff)} d="M8 5v14l11-7z" />
               </svg>
             </button>
             <button
@@ -135,7 +135,7 @@ export function AlgorithmInfoPage({
           <div
             className="exercise-statement"
             style={{
-              color: '#000',
+              color: cssColor(0xff000000),
               fontSize: sp(16),
               padding: w(10),
               whiteSpace: 'pre-wrap',
@@ -188,19 +188,19 @@ export const roundButton: CSSProperties = {
   borderRadius: '50%',
   border: 'none',
   padding: 0,
-  color: '#fff',
+  color: cssColor(0xffffffff),
   fontSize: sp(16),
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  boxShadow: '0 2px 4px rgba(0,0,0,.25)',
+  boxShadow: `0 2px 4px ${cssColor(0x40000000)}`,
   cursor: 'pointer',
 };
 
 const heading: CSSProperties = { fontWeight: 'bold', fontSize: sp(16), margin: `${w(10)}px 0 ${w(6)}px` };
 
 const sampleBox: CSSProperties = {
-  border: '1px solid #9e9e9e',
+  border: `1px solid ${cssColor(0xff9e9e9e)}`,
   borderRadius: w(5),
   padding: w(8),
   minHeight: w(20),

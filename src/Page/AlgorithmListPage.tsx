@@ -184,7 +184,7 @@ export function AlgorithmListPage({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: '#757575',
+                color: cssColor(0xff757575),
                 fontSize: sp(14),
               }}
             >
@@ -237,7 +237,7 @@ function ExerciseRow({ index, item, onTap }: { index: number; item: DataListData
         minHeight: w(50),
         padding: `${w(8)}px 0`,
         boxSizing: 'border-box',
-        background: '#eeeeee',
+        background: cssColor(0xffeeeeee),
         borderRadius: w(8),
         display: 'flex',
         alignItems: 'center',
@@ -249,7 +249,13 @@ function ExerciseRow({ index, item, onTap }: { index: number; item: DataListData
       </div>
       <div
         className="exercise-name"
-        style={{ flex: 1, minWidth: 0, fontSize: sp(15), color: '#212121', wordBreak: 'break-word' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: sp(15),
+          color: cssColor(0xff212121),
+          wordBreak: 'break-word',
+        }}
       >
         {item.name ?? ''}
       </div>

@@ -9,6 +9,7 @@ import { sp } from '../util/ScreenUtil';
 import { TabPageView } from '../TabPageView';
 import { openBanner } from './ChoicePage';
 import { IndexIconList } from '../IndexIconList';
+import { cssColor } from '../platform/colors';
 
 /** The exercise list of a level loads on demand. */
 const algorithmListPage = () => import('./AlgorithmListPage');
@@ -60,8 +61,8 @@ export function AlgorithmPage() {
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: sp(18),
-          color: '#212121',
-          background: '#f5f5f5',
+          color: cssColor(0xff212121),
+          background: cssColor(0xfff5f5f5),
         }}
       >
         综合练习

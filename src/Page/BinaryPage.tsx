@@ -5,6 +5,7 @@ import { sp, w } from '../util/ScreenUtil';
 import { ScaffoldView } from '../AppBarView';
 import { FormattedTextField, type InputRule } from '../FormattedTextField';
 import { convertNumber, exitMessages, fillDigitTables, type ExitCode } from '../util/baseConversion';
+import { cssColor } from '../platform/colors';
 
 const barColor = 0xff2196f3;
 
@@ -53,7 +54,7 @@ export function BinaryPage() {
   };
 
   return (
-    <ScaffoldView title="进制转换" color={barColor} background="#fff">
+    <ScaffoldView title="进制转换" color={barColor} background={cssColor(0xffffffff)}>
       <div style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}>
         <div
           style={{
@@ -133,8 +134,8 @@ export function BinaryPage() {
               height: w(44),
               borderRadius: w(22),
               border: 'none',
-              background: '#2196f3',
-              color: '#fff',
+              background: cssColor(0xff2196f3),
+              color: cssColor(0xffffffff),
               fontSize: sp(16),
               cursor: 'pointer',
             }}
@@ -150,7 +151,7 @@ export function BinaryPage() {
 const label: CSSProperties = {
   width: w(320),
   fontSize: sp(16),
-  color: '#424242',
+  color: cssColor(0xff424242),
   marginTop: w(10),
 };
 
@@ -158,7 +159,7 @@ const box: CSSProperties = {
   width: w(320),
   boxSizing: 'border-box',
   padding: `${w(10)}px ${w(12)}px`,
-  background: '#f1f1f1',
+  background: cssColor(0xfff1f1f1),
   borderRadius: w(6),
 };
 
@@ -166,6 +167,6 @@ const baseBox: CSSProperties = {
   width: w(56),
   boxSizing: 'border-box',
   padding: `${w(6)}px ${w(4)}px`,
-  background: '#f1f1f1',
+  background: cssColor(0xfff1f1f1),
   borderRadius: w(6),
 };

@@ -72,7 +72,7 @@ function SideButton({
         justifyContent: 'center',
         pointerEvents: 'auto',
         cursor: 'pointer',
-        boxShadow: '0 2px 4px rgba(0,0,0,.25)',
+        boxShadow: `0 2px 4px ${cssColor(0x40000000)}`,
       }}
     >
       {children}
@@ -125,7 +125,13 @@ export function CourseInfoPage({
   return (
     <div
       className="course-info-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(0xffffffff),
+      }}
     >
       <AppBarView title={`${prefix}${index + 1} ${chapter?.name ?? ''}`} color={MyColors[4]} shadow={false} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
@@ -207,13 +213,13 @@ export function CourseInfoPage({
         {sample !== '' && (
           <SideButton label="运行" color={blue} onTap={gotoRunCode}>
             <svg width={w(24)} height={w(24)} viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="#fff" d="M8 5v14l11-7z" />
+              <path fill={cssColor(0xffffffff)} d="M8 5v14l11-7z" />
             </svg>
           </SideButton>
         )}
         <SideButton label="下一章" color={isLast ? grey : blue} onTap={next}>
           <svg width={w(24)} height={w(24)} viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="#fff" d="M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z" />
+            <path fill={cssColor(0xffffffff)} d="M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z" />
           </svg>
         </SideButton>
       </div>

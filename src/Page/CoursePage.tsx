@@ -9,6 +9,7 @@ import { MyColors } from '../util/MyColors';
 import { w } from '../util/ScreenUtil';
 import { openBanner } from './ChoicePage';
 import type { DataListDataData } from '../entity/data_list_entity';
+import { cssColor } from '../platform/colors';
 
 /** The chapter screen loads on demand. */
 const courseInfoPage = () => import('./CourseInfoPage');
@@ -40,7 +41,7 @@ export function CoursePage() {
 
   const categories = MyData.courseCategoryListEntity?.data ?? [];
   return (
-    <TabPageView className="course-page" background="#f5f5f5">
+    <TabPageView className="course-page" background={cssColor(0xfff5f5f5)}>
       <div style={{ marginBottom: w(5) }}>{banner}</div>
       {categories.map((category, i) => (
         <CourseItem

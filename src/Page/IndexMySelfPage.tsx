@@ -16,6 +16,7 @@ import type { MessageEntity } from '../entity/message_entity';
 import type { UserInfoEntity } from '../entity/user_info_entity';
 import { Navigator } from '../platform/navigation';
 import { Toast } from '../platform/toast';
+import { cssColor } from '../platform/colors';
 
 // The screens this tab opens load on demand.
 const loginPage = () => import('./LoginPage');
@@ -174,7 +175,11 @@ export function IndexMySelfPage() {
             marginBottom: w(10),
           }}
         />
-        <div className="profile-name" onClick={clickPhoto} style={{ color: '#fff', fontSize: sp(15) }}>
+        <div
+          className="profile-name"
+          onClick={clickPhoto}
+          style={{ color: cssColor(0xffffffff), fontSize: sp(15) }}
+        >
           {profileName(user)}
         </div>
       </div>
@@ -184,7 +189,7 @@ export function IndexMySelfPage() {
   return (
     <div
       className="index-myself-page"
-      style={{ position: 'relative', width: '100%', height: '100%', background: '#fff' }}
+      style={{ position: 'relative', width: '100%', height: '100%', background: cssColor(0xffffffff) }}
     >
       <div
         ref={(el) => scrollController.attach(el)}

@@ -1,6 +1,8 @@
 // The loading overlay a screen lays over itself while a request runs: a spinner and a short text.
 import type { SyntheticEvent } from 'react';
 import { sp, w } from '../util/ScreenUtil';
+import { cssColor } from '../platform/colors';
+import { centredFill } from '../platform/layout';
 
 export interface LoadingPageProps {
   /** The short text under the spinner, such as "正在登录，请稍后". */
@@ -62,24 +64,16 @@ export function LoadingPage({ text, isVisible }: LoadingPageProps) {
     >
       <div
         className="loading-barrier"
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }}
+        style={{ position: 'absolute', inset: 0, background: cssColor(0x80000000) }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={centredFill}>
         <div
           className="loading-box"
           style={{
             height: w(120),
             padding: `0 ${w(15)}px`,
             boxSizing: 'border-box',
-            background: '#ffffff',
+            background: cssColor(0xffffffff),
             borderRadius: 8,
             display: 'flex',
             flexDirection: 'column',
@@ -93,7 +87,7 @@ export function LoadingPage({ text, isVisible }: LoadingPageProps) {
             style={{
               marginTop: w(20),
               fontSize: sp(12),
-              color: 'rgba(0,0,0,0.87)',
+              color: cssColor(0xde000000),
               whiteSpace: 'nowrap',
             }}
           >
@@ -121,7 +115,7 @@ function Spinner() {
         cy={18}
         r={16}
         fill="none"
-        stroke="var(--primary, #2196f3)"
+        stroke={`var(--primary, ${cssColor(0xff2196f3)})`}
         strokeWidth={4}
         strokeLinecap="square"
         strokeDasharray="75 100"

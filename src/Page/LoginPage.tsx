@@ -10,6 +10,7 @@ import { AgreementLine } from './login/AgreementLine';
 import { LoginCard } from './login/LoginCard';
 import { loginLilac } from './login/loginColors';
 import { loginByVerificationCode, loginCheck, refusalText, showExitDialog } from './login/phoneLogin';
+import { cssColor } from '../platform/colors';
 
 /** The phone-code login page; it closes with "OK" after a login. */
 export function LoginPage() {
@@ -63,7 +64,13 @@ export function LoginPage() {
   return (
     <div
       className="login-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(0xffffffff),
+      }}
     >
       <AppBarView title="登录" color={loginLilac} onBack={backArrowAction} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
@@ -74,7 +81,7 @@ export function LoginPage() {
             right: 0,
             top: 0,
             height: Math.max(0, MyData.height - MyData.bottomBarHeight),
-            background: '#2196f3',
+            background: cssColor(0xff2196f3),
           }}
         >
           <img

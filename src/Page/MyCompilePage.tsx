@@ -41,7 +41,7 @@ export function MyCompilePage() {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          background: '#fff',
+          background: cssColor(0xffffffff),
         }}
       >
         <GradientButton onTap={newProgram}>新建程序</GradientButton>
@@ -58,7 +58,7 @@ function GradientButton({ onTap, children }: { onTap: () => void; children: Reac
     borderRadius: w(5),
     border: 'none',
     background: `linear-gradient(to bottom right, ${cssColor(MyColors[11])}, ${cssColor(MyColors[10])})`,
-    color: '#fff',
+    color: cssColor(0xffffffff),
     fontSize: sp(18),
     cursor: 'pointer',
   };

@@ -6,6 +6,7 @@ import { QuizHeader, QuizToolbar, imageHeight, titleOpacityAt } from './question
 import { QuizTabs } from './question/QuizTabs';
 import { QuizEngine } from './question/quizEngine';
 import { tabBarHeight, toolbarHeight } from './question/quizStyle';
+import { cssColor } from '../platform/colors';
 
 export interface QuestionPageProps {
   categoryID: number;
@@ -47,7 +48,7 @@ export function QuestionPage({ categoryID, imageUrl, title }: QuestionPageProps)
         inset: 0,
         overflowY: 'auto',
         overscrollBehavior: 'none',
-        background: '#fafafa',
+        background: cssColor(0xfffafafa),
       }}
     >
       <QuizToolbar title={title} titleOpacity={titleOpacity} collapsed={collapsed} />

@@ -11,6 +11,7 @@ import { debugPrint } from '../platform/debug';
 import { Toast } from '../platform/toast';
 import { WeChat } from '../platform/wechat';
 import { w } from '../util/ScreenUtil';
+import { cssColor } from '../platform/colors';
 
 export const shareText = '我在用岑翎编程APP学习编程知识，邀请你一起！';
 
@@ -87,7 +88,10 @@ export function SharePage() {
   };
 
   return (
-    <div className="share-page-screen" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div
+      className="share-page-screen"
+      style={{ position: 'absolute', inset: 0, background: cssColor(0xffffffff) }}
+    >
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <AppBarView
           title={<span style={{ display: 'block', textAlign: 'center', paddingRight: 56 }}>分享海报</span>}

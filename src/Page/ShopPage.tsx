@@ -19,6 +19,7 @@ import { checkStoragePermission } from '../util/permission';
 import { MyColors } from '../util/MyColors';
 import { MyDialog, type ListDialogProps } from '../util/MyDialog';
 import { sp, w } from '../util/ScreenUtil';
+import { cssColor } from '../platform/colors';
 
 /** The share page loads on demand. */
 const sharePage = () => import('./SharePage');
@@ -68,7 +69,7 @@ function ShareBar({ onShare }: { onShare: () => void }) {
         left: 0,
         right: 0,
         bottom: 0,
-        background: '#fff',
+        background: cssColor(0xffffffff),
         padding: `${w(10)}px ${w(40)}px ${w(15)}px`,
       }}
     >
@@ -83,7 +84,7 @@ function ShareBar({ onShare }: { onShare: () => void }) {
           border: 'none',
           borderRadius: w(20),
           background: orange,
-          color: '#fff',
+          color: cssColor(0xffffffff),
           fontSize: sp(16),
           cursor: 'pointer',
         }}
@@ -119,7 +120,7 @@ export function ShopPage() {
   const confirm = () => void buyGoods(remark, () => setRemark(''));
 
   return (
-    <div className="shop-page" style={{ position: 'absolute', inset: 0, background: '#f5f5f5' }}>
+    <div className="shop-page" style={{ position: 'absolute', inset: 0, background: cssColor(0xfff5f5f5) }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <AppBarView
           title={<span style={{ display: 'block', textAlign: 'center', paddingRight: 56 }}>积分商城</span>}

@@ -55,7 +55,7 @@ export interface NewsWebPageProps {
 
 function BackArrow() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="#fff" aria-hidden>
+    <svg width={24} height={24} viewBox="0 0 24 24" fill={cssColor(0xffffffff)} aria-hidden>
       <path d="M21 11H6.83l3.58-3.59L9 6l-6 6 6 6 1.41-1.41L6.83 13H21z" />
     </svg>
   );
@@ -72,8 +72,8 @@ function Spinner() {
         height: 20,
         marginLeft: 8,
         borderRadius: '50%',
-        border: '2px solid rgba(255,255,255,.35)',
-        borderTopColor: '#fff',
+        border: `2px solid ${cssColor(0x59ffffff)}`,
+        borderTopColor: cssColor(0xffffffff),
         boxSizing: 'border-box',
         animation: 'web-page-spin 0.8s linear infinite',
       }}
@@ -134,7 +134,13 @@ export function NewsWebPage({ url, title, color }: NewsWebPageProps) {
   return (
     <div
       className="news-web-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(0xffffffff),
+      }}
     >
       <div style={{ height: MyData.top, background: cssColor(color), flexShrink: 0 }} />
       <header
@@ -143,7 +149,7 @@ export function NewsWebPage({ url, title, color }: NewsWebPageProps) {
           height: 56,
           flexShrink: 0,
           background: cssColor(color),
-          boxShadow: '0 0.1px 0.3px rgba(0,0,0,.2)',
+          boxShadow: `0 0.1px 0.3px ${cssColor(0x33000000)}`,
           display: 'flex',
           alignItems: 'center',
           position: 'relative',
@@ -178,7 +184,7 @@ export function NewsWebPage({ url, title, color }: NewsWebPageProps) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#fff',
+            color: cssColor(0xffffffff),
             fontSize: sp(18),
             minWidth: 0,
           }}
@@ -194,7 +200,7 @@ export function NewsWebPage({ url, title, color }: NewsWebPageProps) {
         ) : (
           <div
             className="web-page-refused"
-            style={{ padding: w(24), textAlign: 'center', color: '#757575', fontSize: sp(14) }}
+            style={{ padding: w(24), textAlign: 'center', color: cssColor(0xff757575), fontSize: sp(14) }}
           >
             无法打开此页面
           </div>

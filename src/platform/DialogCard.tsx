@@ -1,5 +1,7 @@
 // The one dialog card of the app: a white rounded card centred in its layer, over a dimmed barrier or none.
 import type { ReactNode } from 'react';
+import { cssColor } from './colors';
+import { centredFill } from './layout';
 
 /**
  * The standard dialog card, centred in the layer it is put in. Without `barrier` the space beside it lets
@@ -10,14 +12,10 @@ export function DialogCard({ children, barrier = false }: { children: ReactNode;
   return (
     <div
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredFill,
         padding: '24px 40px',
         boxSizing: 'border-box',
-        ...(barrier ? { background: 'rgba(0,0,0,0.45)', zIndex: 10 } : { pointerEvents: 'none' }),
+        ...(barrier ? { background: cssColor(0x73000000), zIndex: 10 } : { pointerEvents: 'none' }),
       }}
     >
       <div
@@ -26,9 +24,9 @@ export function DialogCard({ children, barrier = false }: { children: ReactNode;
         onClick={(e) => e.stopPropagation()}
         style={{
           pointerEvents: 'auto',
-          background: '#fff',
+          background: cssColor(0xffffffff),
           borderRadius: 25,
-          boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)',
+          boxShadow: `0 11px 15px -7px ${cssColor(0x33000000)}, 0 24px 38px 3px ${cssColor(0x24000000)}`,
           minWidth: 280,
           width: '100%',
           overflow: 'hidden',

@@ -1,5 +1,6 @@
 // The network image view: a picture from an address, with its loading stand-in and error view.
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { cssColor } from './colors';
 
 // The network image view: a picture from an address with a stand-in while it loads and an error view
 // when it cannot be loaded. The browser's HTTP cache keeps pictures between runs.
@@ -42,7 +43,7 @@ export function ErrorIcon({ size = 24 }: { size?: number }) {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill="#9e9e9e"
+      fill={cssColor(0xff9e9e9e)}
     >
       <path d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z" />
     </svg>

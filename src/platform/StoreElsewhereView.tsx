@@ -1,6 +1,8 @@
 // The notice shown while another tab of the app holds the local store.
 import { storeState } from './sqlite.web';
 import { useStore } from './store';
+import { cssColor } from './colors';
+import { centredFill } from './layout';
 
 /**
  * While another tab of the app holds the local store, this tab waits for it (the start-up stays on the
@@ -13,28 +15,20 @@ export function StoreElsewhereView() {
     <div
       data-testid="store-elsewhere"
       role="alert"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 3000,
-        background: 'rgba(0, 0, 0, 0.6)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ ...centredFill, zIndex: 3000, background: cssColor(0x99000000) }}
     >
       <div
         style={{
-          background: '#fff',
+          background: cssColor(0xffffffff),
           borderRadius: 8,
           padding: '20px 24px',
           width: '75%',
           textAlign: 'center',
-          color: '#333',
+          color: cssColor(0xff333333),
         }}
       >
         <div style={{ fontSize: 16, fontWeight: 'bold', marginBottom: 10 }}>岑翎编程已在另一个窗口中打开</div>
-        <div style={{ fontSize: 14, color: '#666' }}>关闭那个窗口后，这里会自动继续。</div>
+        <div style={{ fontSize: 14, color: cssColor(0xff666666) }}>关闭那个窗口后，这里会自动继续。</div>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 // The view of the toast shown, at the bottom or in the centre of the screen.
 import { useShownToast } from './toast';
+import { cssColor } from './colors';
 
 /** Shows the current toast: white text on black of alpha 170, corner radius 20. */
 export function ToastView() {
@@ -23,8 +24,8 @@ export function ToastView() {
         className="toast"
         role="status"
         style={{
-          background: 'rgba(0, 0, 0, 0.667)',
-          color: '#fff',
+          background: cssColor(0xaa000000),
+          color: cssColor(0xffffffff),
           borderRadius: 20,
           padding: '8px 16px',
           fontSize: 14,

@@ -1,6 +1,7 @@
 // The layer of the native host's screens, shown above the whole app.
 import type { ReactNode } from 'react';
 import { createStore, useStore } from './store';
+import { cssColor } from './colors';
 
 // Screens of the native host, shown above the whole app as a native screen covers the app's view: the
 // web build's stand-ins open here. The top one takes the back key while it is open.
@@ -58,7 +59,7 @@ export function HostScreenLayer() {
           key={s.id}
           className="host-screen"
           data-host-screen={s.id}
-          style={{ position: 'absolute', inset: 0, zIndex: 2000, background: '#fff' }}
+          style={{ position: 'absolute', inset: 0, zIndex: 2000, background: cssColor(0xffffffff) }}
         >
           {s.build(() => closeScreen(s.id))}
         </div>

@@ -11,6 +11,7 @@ import {
 import { cssColor } from './colors';
 import { debugPrint } from './debug';
 import { createStore, useStore } from './store';
+import { centredFill } from './layout';
 
 // The navigation stack. Routes beneath the top one stay mounted and keep their state; a popped route is
 // unmounted. Dialog routes lie over the route beneath them with a dimmed barrier; a bottom sheet is a dialog
@@ -209,16 +210,7 @@ export function NavigatorView() {
             </ModalRouteLayer>
           ) : (
             <ModalRouteLayer kind="dialog" route={r} hidden={i < lastPage}>
-              <div
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  pointerEvents: 'none',
-                }}
-              >
+              <div style={{ ...centredFill, pointerEvents: 'none' }}>
                 <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{r.node}</div>
               </div>
             </ModalRouteLayer>

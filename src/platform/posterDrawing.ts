@@ -1,6 +1,7 @@
 // The web poster renderer's drawing: the template with the link's QR code in its box, encoded as PNG.
 import QRCode from 'qrcode';
 import type { PosterJob } from './posterRenderer';
+import { cssColor } from './colors';
 
 /** The largest poster side the stand-in draws. */
 const maxSide = 4096;
@@ -20,7 +21,7 @@ export async function drawPoster(job: PosterJob): Promise<Uint8Array> {
   canvas.height = h;
   const g = canvas.getContext('2d');
   if (!g) throw new Error('no 2d canvas');
-  g.fillStyle = '#ffffff';
+  g.fillStyle = cssColor(0xffffffff);
   g.fillRect(0, 0, w, h);
   const picture = await loadPicture(job.imageUrl);
   g.drawImage(picture, 0, 0, w, h);

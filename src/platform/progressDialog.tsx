@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Navigator, useRouteKey, useWillPop } from './navigation';
 import { debugPrint } from './debug';
 import { createStore, useStore } from './store';
+import { cssColor } from './colors';
 
 // A modal progress dialog: a message and, for the download kind, a percentage with a bar. It is a
 // dialog route on the root navigator; a tap beside it never closes it, the back key does when allowed.
@@ -113,10 +114,10 @@ function ProgressDialogView({ dialog, generation }: { dialog: ProgressDialog; ge
       style={{
         width: 300,
         boxSizing: 'border-box',
-        background: '#fff',
+        background: cssColor(0xffffffff),
         borderRadius: 8,
         padding: '18px 20px',
-        boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)',
+        boxShadow: `0 11px 15px -7px ${cssColor(0x33000000)}, 0 24px 38px 3px ${cssColor(0x24000000)}`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
@@ -131,12 +132,12 @@ function ProgressDialogView({ dialog, generation }: { dialog: ProgressDialog; ge
             cy={18}
             r={15}
             fill="none"
-            stroke="#2196f3"
+            stroke={cssColor(0xff2196f3)}
             strokeWidth={4}
             strokeDasharray="70 100"
           />
         </svg>
-        <div className="progress-message" style={{ fontSize: 17, color: 'rgba(0,0,0,0.87)', flex: 1 }}>
+        <div className="progress-message" style={{ fontSize: 17, color: cssColor(0xde000000), flex: 1 }}>
           {view.message}
         </div>
       </div>
@@ -147,13 +148,19 @@ function ProgressDialogView({ dialog, generation }: { dialog: ProgressDialog; ge
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={percent}
-            style={{ marginTop: 14, height: 4, background: '#e3f2fd', borderRadius: 2, overflow: 'hidden' }}
+            style={{
+              marginTop: 14,
+              height: 4,
+              background: cssColor(0xffe3f2fd),
+              borderRadius: 2,
+              overflow: 'hidden',
+            }}
           >
-            <div style={{ width: `${percent}%`, height: '100%', background: '#2196f3' }} />
+            <div style={{ width: `${percent}%`, height: '100%', background: cssColor(0xff2196f3) }} />
           </div>
           <div
             className="progress-percent"
-            style={{ marginTop: 6, textAlign: 'right', fontSize: 13, color: 'rgba(0,0,0,0.54)' }}
+            style={{ marginTop: 6, textAlign: 'right', fontSize: 13, color: cssColor(0x8a000000) }}
           >
             {percent}%
           </div>

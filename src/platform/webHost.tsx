@@ -9,6 +9,8 @@ import {
 } from './channel';
 import { HostScreens } from './hostScreens';
 import { readEditorRequest, type EditorRequest } from './codeEditor/request';
+import { cssColor } from './colors';
+import { centredFill } from './layout';
 
 // The web build's native host: stand-ins of our own answer the app's channels, so that every step runs
 // in a browser. The code editor and its language support are a chunk of their own, loaded at the first
@@ -22,16 +24,7 @@ const CodeEditorScreen = lazy(() => import('./codeEditor/CodeEditorScreen'));
 function Opening() {
   return (
     <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#263238',
-        color: '#fff',
-        fontSize: 14,
-      }}
+      style={{ ...centredFill, background: cssColor(0xff263238), color: cssColor(0xffffffff), fontSize: 14 }}
     >
       正在打开编辑器…
     </div>

@@ -55,7 +55,7 @@ function Body({ titleText, text, isLongText, buttons }: CommonProps & { buttons:
     alignItems: 'center',
   };
   const message: CSSProperties = {
-    color: 'rgba(0,0,0,0.87)',
+    color: cssColor(0xde000000),
     fontSize: sp(16),
     textAlign: 'center',
     whiteSpace: 'pre-wrap',
@@ -63,7 +63,10 @@ function Body({ titleText, text, isLongText, buttons }: CommonProps & { buttons:
   };
   return (
     <div style={column}>
-      <div className="dialog-title" style={{ color: '#000', fontSize: sp(18), margin: `${w(10)}px 0` }}>
+      <div
+        className="dialog-title"
+        style={{ color: cssColor(0xff000000), fontSize: sp(18), margin: `${w(10)}px 0` }}
+      >
         {titleText}
       </div>
       {isLongText ? (

@@ -10,6 +10,8 @@ import { debugPrint } from '../../platform/debug';
 import { Navigator, useRouteKey } from '../../platform/navigation';
 import { useStore, type Store } from '../../platform/store';
 import { LoadingPage } from '../LoadingPage';
+import { cssColor } from '../../platform/colors';
+import { centredFill } from '../../platform/layout';
 
 /** Levels of the cascade; slot i of `districtSlots` holds the pick made at level i. */
 export const PROVINCE = 0;
@@ -186,9 +188,9 @@ export function tapRow(s: DistrictPickerState, level: number): Promise<void> {
   return loaded;
 }
 
-const orange = '#ff6e40';
-const green = '#4caf50';
-const grey = '#9e9e9e';
+const orange = cssColor(0xffff6e40);
+const green = cssColor(0xff4caf50);
+const grey = cssColor(0xff9e9e9e);
 
 /** The shown sheet takes the picker's changes: `stateBottom` publishes them until the sheet closes. */
 function attachSheet(s: DistrictPickerState): void {
@@ -209,7 +211,7 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
       className="district-sheet"
       style={{
         height: MyData.height - w(180),
-        background: '#fff',
+        background: cssColor(0xffffffff),
         borderTopLeftRadius: w(10),
         borderTopRightRadius: w(10),
         overflow: 'hidden',
@@ -218,18 +220,7 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
       }}
     >
       <div style={{ height: w(40), position: 'relative', flexShrink: 0 }}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontWeight: 'bold',
-            color: '#000',
-            fontSize: sp(16),
-          }}
-        >
+        <div style={{ ...centredFill, fontWeight: 'bold', color: cssColor(0xff000000), fontSize: sp(16) }}>
           请选择地区
         </div>
         <img
@@ -245,7 +236,7 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
         const current = level === s.currentLevel;
         const lower = level < s.currentLevel;
         const iconColor = current ? orange : lower ? green : grey;
-        const textColor = current ? orange : lower ? '#000' : grey;
+        const textColor = current ? orange : lower ? cssColor(0xff000000) : grey;
         return (
           <div
             key={level}
@@ -255,8 +246,8 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
             onClick={() => void tapRow(s, level)}
             style={{
               height: w(35),
-              background: '#f5f5f5',
-              borderBottom: `${w(2)}px solid #e0e0e0`,
+              background: cssColor(0xfff5f5f5),
+              borderBottom: `${w(2)}px solid ${cssColor(0xffe0e0e0)}`,
               display: 'flex',
               alignItems: 'center',
               gap: w(8),
@@ -288,11 +279,11 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
               onClick={() => void pickDistrict(s, i, close)}
               style={{
                 height: w(35),
-                borderBottom: `${w(2)}px solid #eeeeee`,
+                borderBottom: `${w(2)}px solid ${cssColor(0xffeeeeee)}`,
                 display: 'flex',
                 alignItems: 'center',
                 paddingLeft: w(15),
-                color: '#424242',
+                color: cssColor(0xff424242),
                 fontSize: sp(13),
               }}
             >

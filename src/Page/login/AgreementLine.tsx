@@ -2,6 +2,7 @@
 import { MyData } from '../../MyData';
 import { MyDialog } from '../../util/MyDialog';
 import { sp, w } from '../../util/ScreenUtil';
+import { cssColor } from '../../platform/colors';
 
 export function AgreementLine({ isAgreed, onToggle }: { isAgreed: boolean; onToggle: () => void }) {
   return (
@@ -11,7 +12,7 @@ export function AgreementLine({ isAgreed, onToggle }: { isAgreed: boolean; onTog
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#fff',
+        color: cssColor(0xffffffff),
         fontSize: sp(13),
       }}
     >

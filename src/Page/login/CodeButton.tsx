@@ -62,7 +62,7 @@ export function CodeButton({ phoneController }: { phoneController: TextEditingCo
         border: 'none',
         padding: 0,
         background: cssColor(loginSky),
-        color: '#fff',
+        color: cssColor(0xffffffff),
         fontSize: sp(14),
       }}
     >

@@ -7,7 +7,7 @@ import { CodeButton } from './CodeButton';
 import { loginLilac, loginSky } from './loginColors';
 
 const box = {
-  background: '#eeeeee',
+  background: cssColor(0xffeeeeee),
   borderRadius: 2,
   display: 'flex',
   alignItems: 'center',
@@ -28,9 +28,9 @@ export function LoginCard({
       className="login-card"
       style={{
         width: w(250),
-        background: '#fff',
+        background: cssColor(0xffffffff),
         borderRadius: w(5),
-        border: '1px solid #e0e0e0',
+        border: `1px solid ${cssColor(0xffe0e0e0)}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -41,7 +41,7 @@ export function LoginCard({
     >
       <img src="images/login_photo.png" alt="" style={{ width: w(50), height: w(50) }} />
       <div style={{ ...box, width: w(200), height: w(40), padding: `0 ${w(8)}px`, gap: w(6) }}>
-        <Icon name="person" size={w(20)} color="#9e9e9e" />
+        <Icon name="person" size={w(20)} color={cssColor(0xff9e9e9e)} />
         <TextField
           controller={phoneController}
           placeholder="请输入您的手机号"
@@ -71,13 +71,13 @@ export function LoginCard({
           border: 'none',
           borderRadius: w(20),
           background: `linear-gradient(to bottom right, ${cssColor(loginSky)}, ${cssColor(loginLilac)})`,
-          color: '#fff',
+          color: cssColor(0xffffffff),
           fontSize: sp(16),
         }}
       >
         登录
       </button>
-      <div style={{ color: '#9e9e9e', fontSize: sp(12) }}>无需注册，直接登录</div>
+      <div style={{ color: cssColor(0xff9e9e9e), fontSize: sp(12) }}>无需注册，直接登录</div>
     </div>
   );
 }

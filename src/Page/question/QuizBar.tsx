@@ -39,7 +39,7 @@ function NavButton({
           borderRadius: 20,
           border: 'none',
           background: cssColor(enabled ? quizGreen : quizGrey),
-          color: '#fff',
+          color: cssColor(0xffffffff),
           fontSize: sp(15),
           padding: 0,
         }}
@@ -142,7 +142,7 @@ export function QuizBar({
               width: 50,
               height: 40,
               boxSizing: 'border-box',
-              background: '#eeeeee',
+              background: cssColor(0xffeeeeee),
               borderRadius: 5,
               border: 'none',
               outline: 'none',

@@ -5,6 +5,7 @@ import { Navigator, useRouteKey } from '../../platform/navigation';
 import { cssColor } from '../../platform/colors';
 import { sp } from '../../util/ScreenUtil';
 import { quizBlue, toolbarHeight } from './quizStyle';
+import { centredFill } from '../../platform/layout';
 
 /** Height of the quiz header's picture, fixed the first time it is needed. */
 let imageHeightCache: number | null = null;
@@ -23,7 +24,7 @@ export function titleOpacityAt(offset: number, height: number, top: number): num
 
 function BackArrow() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="#fff" aria-hidden>
+    <svg width={24} height={24} viewBox="0 0 24 24" fill={cssColor(0xffffffff)} aria-hidden>
       <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
     </svg>
   );
@@ -80,7 +81,7 @@ export function QuizToolbar({
         style={{
           flex: 1,
           textAlign: 'center',
-          color: '#fff',
+          color: cssColor(0xffffffff),
           fontSize: sp(18),
           opacity: titleOpacity,
           marginRight: 56,
@@ -109,7 +110,7 @@ export function QuizHeader({ imageUrl, title, offset }: { imageUrl: string; titl
           position: 'absolute',
           inset: 0,
           transform: `translateY(${offset * 0.5}px)`,
-          background: 'rgba(0, 0, 0, 0.54)',
+          background: cssColor(0x8a000000),
         }}
       >
         <NetImage
@@ -120,15 +121,7 @@ export function QuizHeader({ imageUrl, title, offset }: { imageUrl: string; titl
         />
         <div
           className="quiz-header-title"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#fff',
-            fontSize: 18,
-          }}
+          style={{ ...centredFill, color: cssColor(0xffffffff), fontSize: 18 }}
         >
           {title}
         </div>

@@ -6,6 +6,7 @@ import { sp, w } from '../../util/ScreenUtil';
 import { cardKey } from './cardKey';
 import { QuizBar } from './QuizBar';
 import type { QuizEngine } from './quizEngine';
+import { cssColor } from '../../platform/colors';
 
 /** Tab "未完成": the card of the question shown, then the bar. */
 export function OpenQuestions({
@@ -52,12 +53,12 @@ export function CompletedQuestions({ engine }: { engine: QuizEngine }) {
         onClick={confirmReset}
         style={{
           height: w(40),
-          background: '#cfd8dc',
+          background: cssColor(0xffcfd8dc),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: sp(15),
-          color: '#424242',
+          color: cssColor(0xff424242),
         }}
       >
         重置

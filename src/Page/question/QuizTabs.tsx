@@ -30,7 +30,7 @@ export function QuizTabs({ tab, onSelect }: { tab: number; onSelect: (tab: numbe
             flex: 1,
             border: 'none',
             background: 'transparent',
-            color: tab === i ? cssColor(quizYellow) : '#fff',
+            color: tab === i ? cssColor(quizYellow) : cssColor(0xffffffff),
             fontSize: 14,
             borderBottom: `2px solid ${tab === i ? cssColor(quizYellow) : 'transparent'}`,
             padding: 0,

@@ -9,6 +9,7 @@ import { judgedSamples, type EditorRequest } from './request';
 import RunPanel from './RunPanel';
 import { useProgramRun } from './useProgramRun';
 import { useProgramSave } from './useProgramSave';
+import { cssColor } from '../colors';
 
 export interface CodeEditorProps {
   request: EditorRequest;
@@ -74,7 +75,13 @@ export default function CodeEditorScreen({
   return (
     <div
       data-testid="code-editor"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(0xffffffff),
+      }}
     >
       <EditorAppBar
         title={title}

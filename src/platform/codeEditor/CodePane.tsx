@@ -3,6 +3,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { EditorView, basicSetup } from 'codemirror';
 import { EditorState } from '@codemirror/state';
 import { cpp } from '@codemirror/lang-cpp';
+import { cssColor } from '../colors';
 
 const QUICK_KEYS = [
   'Tab',
@@ -86,8 +87,8 @@ export default function CodePane({ codeText, onEdit, viewRef }: CodePaneProps) {
           overflowX: 'auto',
           gap: 4,
           padding: 4,
-          background: '#eceff1',
-          borderTop: '1px solid #cfd8dc',
+          background: cssColor(0xffeceff1),
+          borderTop: `1px solid ${cssColor(0xffcfd8dc)}`,
         }}
       >
         {QUICK_KEYS.map((key) => (
@@ -103,7 +104,7 @@ export default function CodePane({ codeText, onEdit, viewRef }: CodePaneProps) {
               height: 30,
               border: 'none',
               borderRadius: 4,
-              background: '#fff',
+              background: cssColor(0xffffffff),
               fontFamily: 'ui-monospace, Menlo, Consolas, monospace',
               fontSize: 14,
             }}

@@ -1,5 +1,6 @@
 // The editor's top bar: back, the program's name and mode, and the save and run buttons.
 import type { CSSProperties } from 'react';
+import { cssColor } from '../colors';
 
 const bar: CSSProperties = {
   height: 52,
@@ -8,8 +9,8 @@ const bar: CSSProperties = {
   alignItems: 'center',
   gap: 8,
   padding: '0 8px',
-  background: '#263238',
-  color: '#fff',
+  background: cssColor(0xff263238),
+  color: cssColor(0xffffffff),
 };
 
 const barButton = (background: string): CSSProperties => ({
@@ -18,7 +19,7 @@ const barButton = (background: string): CSSProperties => ({
   border: 'none',
   borderRadius: 4,
   background,
-  color: '#fff',
+  color: cssColor(0xffffffff),
   fontSize: 14,
   flex: 'none',
 });
@@ -68,7 +69,12 @@ export default function EditorAppBar({
           {mode} · {language}
         </div>
       </div>
-      <button type="button" data-testid="editor-save" onClick={onSave} style={barButton('#546e7a')}>
+      <button
+        type="button"
+        data-testid="editor-save"
+        onClick={onSave}
+        style={barButton(cssColor(0xff546e7a))}
+      >
         保存
       </button>
       <button
@@ -76,7 +82,7 @@ export default function EditorAppBar({
         data-testid="editor-run"
         disabled={running}
         onClick={onRun}
-        style={{ ...barButton('#43a047'), opacity: running ? 0.6 : 1 }}
+        style={{ ...barButton(cssColor(0xff43a047)), opacity: running ? 0.6 : 1 }}
       >
         {running ? '运行中' : '▶ 运行'}
       </button>

@@ -1,6 +1,7 @@
 // The editor's dialogs: the name asked for at a first save, and the question before leaving unsaved changes.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { DialogCard } from '../DialogCard';
+import { cssColor } from '../colors';
 
 const MAX_NAME = 40;
 
@@ -18,8 +19,8 @@ const dialogButton = (primary: boolean): CSSProperties => ({
   height: 36,
   border: 'none',
   borderRadius: 4,
-  background: primary ? '#2196f3' : '#eeeeee',
-  color: primary ? '#fff' : '#424242',
+  background: primary ? cssColor(0xff2196f3) : cssColor(0xffeeeeee),
+  color: primary ? cssColor(0xffffffff) : cssColor(0xff424242),
   fontSize: 15,
 });
 

@@ -2,6 +2,7 @@
 import RunReport from './RunReport';
 import { Label } from './runText';
 import type { RunState } from './useProgramRun';
+import { cssColor } from '../colors';
 
 export interface RunPanelProps {
   exercise: boolean;
@@ -14,7 +15,13 @@ export interface RunPanelProps {
 
 export default function RunPanel({ exercise, open, onToggle, stdin, onStdin, run }: RunPanelProps) {
   return (
-    <div style={{ flex: 'none', borderTop: '1px solid #cfd8dc', background: '#fff' }}>
+    <div
+      style={{
+        flex: 'none',
+        borderTop: `1px solid ${cssColor(0xffcfd8dc)}`,
+        background: cssColor(0xffffffff),
+      }}
+    >
       <button
         type="button"
         data-testid="editor-panel-toggle"
@@ -23,7 +30,7 @@ export default function RunPanel({ exercise, open, onToggle, stdin, onStdin, run
           width: '100%',
           height: 34,
           border: 'none',
-          background: '#fafafa',
+          background: cssColor(0xfffafafa),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
@@ -32,7 +39,7 @@ export default function RunPanel({ exercise, open, onToggle, stdin, onStdin, run
         }}
       >
         <span>{exercise ? '样例测试' : '输入与输出'}</span>
-        <span style={{ color: '#757575' }}>{open ? '收起 ▾' : '展开 ▴'}</span>
+        <span style={{ color: cssColor(0xff757575) }}>{open ? '收起 ▾' : '展开 ▴'}</span>
       </button>
       {open ? (
         <div
@@ -57,9 +64,9 @@ export default function RunPanel({ exercise, open, onToggle, stdin, onStdin, run
             </>
           ) : null}
           {run.status === 'idle' ? (
-            <div style={{ color: '#757575', fontSize: 13 }}>点击“运行”编译并运行程序。</div>
+            <div style={{ color: cssColor(0xff757575), fontSize: 13 }}>点击“运行”编译并运行程序。</div>
           ) : run.status === 'running' ? (
-            <div style={{ color: '#757575', fontSize: 13 }}>正在编译并运行…</div>
+            <div style={{ color: cssColor(0xff757575), fontSize: 13 }}>正在编译并运行…</div>
           ) : (
             <RunReport run={run} />
           )}

@@ -1,10 +1,11 @@
 // The grey labels and boxed texts that the editor's run panel and run report are built of.
 import type { CSSProperties, ReactNode } from 'react';
+import { cssColor } from '../colors';
 
 const pre: CSSProperties = {
   margin: '4px 0 8px',
   padding: '6px 8px',
-  background: '#f5f5f5',
+  background: cssColor(0xfff5f5f5),
   borderRadius: 4,
   fontFamily: 'ui-monospace, Menlo, Consolas, monospace',
   fontSize: 13,
@@ -16,7 +17,7 @@ const pre: CSSProperties = {
 };
 
 export function Label({ children }: { children: ReactNode }) {
-  return <div style={{ fontSize: 12, color: '#757575' }}>{children}</div>;
+  return <div style={{ fontSize: 12, color: cssColor(0xff757575) }}>{children}</div>;
 }
 
 /** A program's input or output as it is, "（无）" for an empty one. */

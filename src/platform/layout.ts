@@ -1,0 +1,11 @@
+// Style blocks that screens, dialogs and overlays lay out the same way.
+import type { CSSProperties } from 'react';
+
+/** Fills the nearest positioned box and centres its content both ways. */
+export const centredFill: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
