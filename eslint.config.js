@@ -142,12 +142,6 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
       'src/platform/colors.ts',
       // colour-codemod pending: start
-      'src/Page/startUp.tsx',
-      'src/Page/appUpdate.tsx',
-      'src/Page/HomePage.tsx',
-      'src/Page/StartPage.tsx',
-      'src/MyApp.tsx',
-      'src/main.tsx',
       // colour-codemod pending: end
     ],
     rules: {

@@ -16,6 +16,8 @@ import { MyData } from './MyData';
 import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
 import { HostImagePlugin } from './util/hostImagePlugin';
 import { loadUpdateRoad } from './Page/homeAfterFirstFrame';
+import { cssColor } from './platform/colors';
+import { centredFill } from './platform/layout';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -24,16 +26,7 @@ function ClosedScreen() {
   return (
     <div
       data-testid="app-closed"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#000',
-        color: '#9e9e9e',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 14,
-      }}
+      style={{ ...centredFill, background: cssColor(0xff000000), color: cssColor(0xff9e9e9e), fontSize: 14 }}
     >
       应用已关闭
     </div>
@@ -56,7 +49,7 @@ export function MyApp() {
 }
 
 export function main(): void {
-  setDocumentAppearance({ title: appTitle, lang: 'zh-CH', primaryColor: '#2196F3' });
+  setDocumentAppearance({ title: appTitle, lang: 'zh-CH', primaryColor: cssColor(0xff2196f3) });
   const frame = appFrameElement();
   if (!frame) throw new Error('app frame missing');
   setAppFrameElement(frame);

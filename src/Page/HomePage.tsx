@@ -78,7 +78,7 @@ export function HomePage() {
           paddingBottom: 'env(safe-area-inset-bottom)',
           background: cssColor(MyColors[4]),
           flexShrink: 0,
-          boxShadow: '0 -1px 4px rgba(0,0,0,.2)',
+          boxShadow: `0 -1px 4px ${cssColor(0x33000000)}`,
         }}
       >
         {tabs.map((t, i) => {

@@ -297,7 +297,7 @@ function ActionButton({ label, onPress }: { label: string; onPress: () => void }
         padding: '0 8px',
         border: 'none',
         background: 'transparent',
-        color: '#2196f3',
+        color: cssColor(0xff2196f3),
         fontSize: 14,
         fontWeight: 500,
         cursor: 'pointer',
@@ -321,9 +321,9 @@ function UpdateOfferDialog(props: { version: string; notes: string; onConfirm: (
         maxHeight: Math.max(200, (MyData.height || 640) - 48),
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
+        background: cssColor(0xffffffff),
         borderRadius: 4,
-        boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)',
+        boxShadow: `0 11px 15px -7px ${cssColor(0x33000000)}, 0 24px 38px 3px ${cssColor(0x24000000)}`,
         boxSizing: 'border-box',
       }}
     >
@@ -331,8 +331,13 @@ function UpdateOfferDialog(props: { version: string; notes: string; onConfirm: (
         className="update-title"
         style={{ padding: '24px 24px 0', display: 'flex', alignItems: 'flex-end', flexShrink: 0 }}
       >
-        <span style={{ color: '#000', fontSize: 20, whiteSpace: 'pre' }}>{'发现新版本    '}</span>
-        <span className="update-version" style={{ color: '#000', fontSize: 12, marginBottom: w(3) }}>
+        <span style={{ color: cssColor(0xff000000), fontSize: 20, whiteSpace: 'pre' }}>
+          {'发现新版本    '}
+        </span>
+        <span
+          className="update-version"
+          style={{ color: cssColor(0xff000000), fontSize: 12, marginBottom: w(3) }}
+        >
           {props.version}
         </span>
       </div>
@@ -375,15 +380,15 @@ function DownloadCompleteDialog({ onOpen }: { onOpen: () => void }) {
       aria-label="Label"
       style={{
         width: dialogWidth(),
-        background: '#fff',
-        border: '1px solid #000',
+        background: cssColor(0xffffffff),
+        border: `1px solid ${cssColor(0xff000000)}`,
         borderRadius: 0,
-        boxShadow: '0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14)',
+        boxShadow: `0 5px 5px -3px ${cssColor(0x33000000)}, 0 8px 10px 1px ${cssColor(0x24000000)}`,
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ padding: '24px 24px 0', fontSize: 20, color: '#000' }}>提示</div>
-      <div style={{ padding: '20px 24px 24px', fontSize: 16, color: 'rgba(0,0,0,0.6)' }}>
+      <div style={{ padding: '24px 24px 0', fontSize: 20, color: cssColor(0xff000000) }}>提示</div>
+      <div style={{ padding: '20px 24px 24px', fontSize: 16, color: cssColor(0x99000000) }}>
         文件下载完成，是否打开？
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
