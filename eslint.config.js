@@ -141,8 +141,6 @@ export default tseslint.config(
     ignores: [
       'src/**/*.test.{ts,tsx}',
       'src/platform/colors.ts',
-      // colour-codemod pending: start
-      // colour-codemod pending: end
     ],
     rules: {
       'no-restricted-syntax': [
