@@ -1,6 +1,5 @@
 // The web poster renderer's drawing: the template with the link's QR code in its box, encoded as PNG.
 import QRCode from 'qrcode';
-import type { PosterJob } from './posterRenderer';
 import { cssColor } from './colors';
 
 /** The largest poster side the stand-in draws. */
@@ -10,6 +9,18 @@ async function loadPicture(url: string): Promise<ImageBitmap> {
   const res = await fetch(url, { mode: 'cors', credentials: 'omit' });
   if (!res.ok) throw new Error('template picture: ' + res.status);
   return createImageBitmap(await res.blob());
+}
+
+/** One poster to draw: the link in its QR code, the template picture, where the code goes, the file to write. */
+export interface PosterJob {
+  payInfo: string;
+  imageUrl: string;
+  path: string;
+  w: number;
+  h: number;
+  x: number;
+  y: number;
+  code: number;
 }
 
 /** Draws one poster: the template filling w × h, the link's QR code in the box (x, y, code × code). */

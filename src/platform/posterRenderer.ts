@@ -2,6 +2,7 @@
 import { MissingPluginException, type ChannelValue, type LocalHost } from './channel';
 import { debugPrint } from './debug';
 import { Files } from './files';
+import type { PosterJob } from './posterDrawing';
 
 // It draws the template picture on a canvas with the invitation link as a QR code in the given box (see
 // posterDrawing.ts, loaded with the first poster), writes the PNG to the file store in the given
@@ -13,16 +14,7 @@ export const hostImageChannelName = 'hostImagePlugin';
 /** The drawing, with its QR code library, loads with the first poster. */
 const posterDrawing = () => import('./posterDrawing');
 
-export interface PosterJob {
-  payInfo: string;
-  imageUrl: string;
-  path: string;
-  w: number;
-  h: number;
-  x: number;
-  y: number;
-  code: number;
-}
+export type { PosterJob };
 
 function readJob(args: ChannelValue): PosterJob {
   if (!(args instanceof Map)) throw new TypeError('makeShareImage: no argument map');
