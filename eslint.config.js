@@ -1,3 +1,4 @@
+// Lint rules: the recommended sets, the layers of the app, browser globals only in src/platform/, colours in one notation.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -138,10 +139,7 @@ export default tseslint.config(
   {
     // Colours are 0xAARRGGBB numbers (the MyColors notation), turned into CSS by cssColor where a style needs it.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/platform/colors.ts',
-    ],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/colors.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

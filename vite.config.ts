@@ -1,3 +1,4 @@
+// The Vite build of the app: React, the store worker started by the page, the API passed on by the dev server.
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 

@@ -1,3 +1,4 @@
+// Vitest settings of the browser tests in e2e/.
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({

@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// The home screen's page view comes to rest on a page, whatever ends or interrupts a swipe or a move.
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
 import { finger, openTab, startAgreed } from './phone';
 
-// The home screen's page view comes to rest on a page, whatever ends or interrupts a swipe or a move.
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.admin('reset', { method: 'POST' });
-});
+const h = useHarness({ resetEach: true });
 
 const labels = ['算法题', '选择题', '编程', '理论知识', '设置'];
 /** Over the choice tab's category cards, away from its banner. */

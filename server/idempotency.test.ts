@@ -1,4 +1,5 @@
 // @vitest-environment node
+// The idempotency store: sealed replies kept in memory of their own size.
 import { describe, expect, it } from 'vitest';
 import { fingerprint, IdempotencyStore } from './idempotency';
 

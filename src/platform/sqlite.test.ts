@@ -1,4 +1,5 @@
 // @vitest-environment node
+// The SQLite engine interface over the Node build: opening, versions, keeping the bytes, statements sent together.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllDatabases, openDatabase, type OpenOptions } from './sqlite';
 import {
