@@ -4,6 +4,7 @@ import { MyData } from './MyData';
 import { Navigator } from './platform/navigation';
 import { cssColor } from './platform/colors';
 import { sp, w } from './util/ScreenUtil';
+import { screenColumn } from './platform/layout';
 
 /** The leading back arrow of secondary screens: closes the current screen at once, with no result. */
 export function backArrowAction(): void {
@@ -121,16 +122,7 @@ export function ScaffoldView({
   background?: string;
 }) {
   return (
-    <div
-      className="scaffold"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background,
-      }}
-    >
+    <div className="scaffold" style={{ ...screenColumn, background }}>
       <AppBarView title={title} color={color} />
       <div className="scaffold-body" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {children}
