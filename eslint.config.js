@@ -138,10 +138,7 @@ export default tseslint.config(
   {
     // Colours are 0xAARRGGBB numbers (the MyColors notation), turned into CSS by cssColor where a style needs it.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/platform/colors.ts',
-    ],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/colors.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
