@@ -17,7 +17,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, assert, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
-import { defaultCompileLimits, findExecutable, type RunReply } from './compile';
+import { defaultCompileLimits, findExecutable, type CompileOptions, type RunReply } from './compile';
 import { programInput, runPassed, stopReason, type RunResult } from '../src/platform/codeEditor/runner';
 
 const hasGpp = findExecutable('g++') !== null;
@@ -106,21 +106,38 @@ function run(base: string, source: string, inputs?: string[], headers: Record<st
   });
 }
 
+/** A server with these compiler settings for one suite: started before its tests, closed after them. */
+function suiteServer(compiler: CompileOptions): () => RunningServer {
+  let srv: RunningServer | undefined;
+  beforeAll(async () => {
+    srv = await startServer({ port: 0, distDir: dist, quiet: true, compiler });
+  });
+  afterAll(() => srv?.close());
+  return () => {
+    assert(srv, 'the suite server has started');
+    return srv;
+  };
+}
+
+/** Runs `test` against a server of its own with these compiler settings, and closes it after. */
+async function withServer(
+  compiler: CompileOptions,
+  test: (srv: RunningServer) => Promise<void>,
+): Promise<void> {
+  const srv = await startServer({ port: 0, distDir: dist, quiet: true, compiler });
+  try {
+    await test(srv);
+  } finally {
+    await srv.close();
+  }
+}
+
 const echo = `#include <iostream>
 #include <string>
 int main() { std::string s; while (std::getline(std::cin, s)) std::cout << "[" << s << "]\\n"; }`;
 
 describe('requests the run endpoint refuses', () => {
-  let srv: RunningServer;
-  beforeAll(async () => {
-    srv = await startServer({
-      port: 0,
-      distDir: dist,
-      quiet: true,
-      compiler: { limits: { maxSourceBytes: 1000, maxInputs: 2, maxInputBytes: 100 } },
-    });
-  });
-  afterAll(() => srv.close());
+  const srv = suiteServer({ limits: { maxSourceBytes: 1000, maxInputs: 2, maxInputBytes: 100 } });
 
   const json = { 'content-type': 'application/json' };
   it.each([
@@ -139,62 +156,50 @@ describe('requests the run endpoint refuses', () => {
     ['an input over the cap', json, { source: echo, inputs: ['x'.repeat(101)] }, 413],
     ['a language it does not know', json, { source: echo, language: 'rust' }, 400],
   ])('%s', async (_name, headers, body, status) => {
-    const r = await send(srv.url, '/__host/run', { body: JSON.stringify(body), headers });
+    const r = await send(srv().url, '/__host/run', { body: JSON.stringify(body), headers });
     expect(r.status).toBe(status);
   });
 
   it('refuses a body far over the caps before reading it all, and stays up', async () => {
-    const r = await send(srv.url, '/__host/run', { body: 'x'.repeat(2_000_000), headers: json });
+    const r = await send(srv().url, '/__host/run', { body: 'x'.repeat(2_000_000), headers: json });
     expect(r.status).toBe(413);
-    expect((await send(srv.url, '/__host/compiler')).json).toEqual({ available: hasSandbox });
+    expect((await send(srv().url, '/__host/compiler')).json).toEqual({ available: hasSandbox });
   });
 
   it('says so when the machine has no compiler', async () => {
-    const none = await startServer({ port: 0, distDir: dist, quiet: true, compiler: { compiler: null } });
-    try {
+    await withServer({ compiler: null }, async (none) => {
       expect((await send(none.url, '/__host/compiler')).json).toEqual({ available: false });
       const r = await run(none.url, echo, ['']);
       expect(r.status).toBe(503);
       expect(r.json.available).toBe(false);
-    } finally {
-      await none.close();
-    }
+    });
   });
 });
 
 describe.skipIf(!hasGpp)('compiling and running with g++', () => {
-  let srv: RunningServer;
-  beforeAll(async () => {
-    srv = await startServer({
-      port: 0,
-      distDir: dist,
-      quiet: true,
-      compiler: {
-        limits: {
-          runTimeoutMs: 1500,
-          maxOutputBytes: 4096,
-          runMemoryBytes: 64 * 1024 * 1024,
-          cacheEntries: 2,
-        },
-      },
-    });
+  const srv = suiteServer({
+    limits: {
+      runTimeoutMs: 1500,
+      maxOutputBytes: 4096,
+      runMemoryBytes: 64 * 1024 * 1024,
+      cacheEntries: 2,
+    },
   });
-  afterAll(() => srv.close());
 
   it('runs the program once per input, in order, and compiles the same source only once', async () => {
-    const first = await run(srv.url, echo, ['a', 'b\nc', '']);
+    const first = await run(srv().url, echo, ['a', 'b\nc', '']);
     expect(first.status).toBe(200);
     expect(first.json).toMatchObject({ available: true, compiled: true, cached: false });
     expect(first.json.runs.map((r: { output: string }) => r.output)).toEqual(['[a]\n', '[b]\n[c]\n', '']);
     expect(first.json.runs[0]).toMatchObject({ exitCode: 0, timedOut: false, outputLimited: false });
-    const again = await run(srv.url, echo, ['x']);
+    const again = await run(srv().url, echo, ['x']);
     expect(again.json).toMatchObject({ compiled: true, cached: true });
     expect(again.json.runs[0]?.output).toBe('[x]\n');
   });
 
   it('takes a program larger than any API body', async () => {
     const big = '// ' + 'x'.repeat(40 * 1024) + '\n' + echo;
-    const r = await run(srv.url, big, ['ok']);
+    const r = await run(srv().url, big, ['ok']);
     expect(r.status).toBe(200);
     expect(r.json.runs[0]?.output).toBe('[ok]\n');
   });
@@ -202,16 +207,16 @@ describe.skipIf(!hasGpp)('compiling and running with g++', () => {
   it('compiles a C file as C', async () => {
     // Valid C, not C++: "new" is a plain name there.
     const src = '#include <stdio.h>\nint main(void) { int new = 7; printf("%d", new); return 0; }';
-    const c = await send(srv.url, '/__host/run', {
+    const c = await send(srv().url, '/__host/run', {
       body: JSON.stringify({ source: src, inputs: [''], language: 'c' }),
       headers: { 'content-type': 'application/json' },
     });
     expect(c.json).toMatchObject({ compiled: true, runs: [{ output: '7' }] });
-    expect((await run(srv.url, src, [''])).json.compiled).toBe(false);
+    expect((await run(srv().url, src, [''])).json.compiled).toBe(false);
   });
 
   it('gives the compiler messages of a program that does not compile, and runs nothing', async () => {
-    const r = await run(srv.url, 'int main() { return y; }', ['1']);
+    const r = await run(srv().url, 'int main() { return y; }', ['1']);
     expect(r.json).toMatchObject({ compiled: false, runs: [] });
     expect(r.json.compileOutput).toMatch(/main\.cpp:1:\d+: error: .y. was not declared/);
     expect(r.json.compileOutput).not.toContain(tmpdir());
@@ -219,9 +224,9 @@ describe.skipIf(!hasGpp)('compiling and running with g++', () => {
 
   it('keeps a bounded number of compiled programs', async () => {
     const program = (n: number) => `#include <cstdio>\nint main() { std::printf("${n}"); }`;
-    for (const n of [1, 2, 3]) expect((await run(srv.url, program(n), [''])).json.cached).toBe(false);
+    for (const n of [1, 2, 3]) expect((await run(srv().url, program(n), [''])).json.cached).toBe(false);
     // The first was dropped for the third: it compiles again.
-    const r = await run(srv.url, program(1), ['']);
+    const r = await run(srv().url, program(1), ['']);
     expect(r.json).toMatchObject({ cached: false, runs: [{ output: '1' }] });
   });
 
@@ -233,7 +238,7 @@ describe.skipIf(!hasGpp)('compiling and running with g++', () => {
 #include <unistd.h>
 int main() { std::string name; std::cin >> name; char d[4096]; getcwd(d, sizeof d);
   std::ifstream old(name); std::ofstream(name) << 1; std::cout << d << (old ? " seen" : " fresh"); }`;
-    const r = await run(srv.url, src, [name, name]);
+    const r = await run(srv().url, src, [name, name]);
     const [a, b] = r.json.runs.map((x: { output: string }) => x.output.split(' '));
     assert(a && b);
     expect(a[1]).toBe('fresh');
@@ -250,14 +255,14 @@ int main() { std::string name; std::cin >> name; char d[4096]; getcwd(d, sizeof 
 #include <sys/prctl.h>
 int main() { if (fork() == 0) { prctl(PR_SET_NAME, "${name}"); for (;;) pause(); } std::puts("forked");
   std::fflush(stdout); for (;;) {} }`;
-    const r = await run(srv.url, src, ['']);
+    const r = await run(srv().url, src, ['']);
     expect(r.json.runs[0]).toMatchObject({ timedOut: true, output: 'forked\n' });
     expect(survivors(name)).toEqual([]);
   });
 
   it('cuts the output at its cap and stops the program', async () => {
     const src = `#include <cstdio>\nint main() { for (;;) std::puts("0123456789"); }`;
-    const r = await run(srv.url, src, ['']);
+    const r = await run(srv().url, src, ['']);
     expect(r.json.runs[0]).toMatchObject({ outputLimited: true, timedOut: false });
     expect(r.json.runs[0]?.output.length).toBe(4096);
   });
@@ -265,7 +270,7 @@ int main() { if (fork() == 0) { prctl(PR_SET_NAME, "${name}"); for (;;) pause();
   it.skipIf(!hasPrlimit)('stops a program at its memory limit', async () => {
     const src = `#include <vector>\n#include <cstdio>
 int main() { std::vector<char> v(512u << 20, 1); std::printf("%d", (int)v[12345]); }`;
-    const r = await run(srv.url, src, ['']);
+    const r = await run(srv().url, src, ['']);
     expect(r.json.runs[0]).toMatchObject({ memoryLimited: true, output: '' });
     expect(r.json.runs[0]?.exitCode).not.toBe(0);
   });
@@ -445,20 +450,11 @@ int main() { int made = 0, refused = 0; for (int i = 0; i < 1024; i++) { pid_t p
 ];
 
 describe.skipIf(!hasSandbox)('a hostile program in the sandbox', () => {
-  let srv: RunningServer;
-  beforeAll(async () => {
-    srv = await startServer({
-      port: 0,
-      distDir: dist,
-      quiet: true,
-      compiler: { limits: { runTimeoutMs: 1500, concurrency: 6, maxWaiting: 64 } },
-    });
-  });
-  afterAll(() => srv.close());
+  const srv = suiteServer({ limits: { runTimeoutMs: 1500, concurrency: 6, maxWaiting: 64 } });
 
   it.concurrent.each(hostile.map((h) => [h.name, h] as const))('%s: it does not', async (_name, h) => {
-    const ctx = { port: srv.port, marker: marker() };
-    const r = await run(srv.url, h.source(ctx), [h.input?.(ctx) ?? '']);
+    const ctx = { port: srv().port, marker: marker() };
+    const r = await run(srv().url, h.source(ctx), [h.input?.(ctx) ?? '']);
     expect(r.status).toBe(200);
     if (!h.name.includes('compile time')) expect(r.json.compiled, r.json.compileOutput).toBe(true);
     h.check(r.json, ctx);
@@ -466,7 +462,7 @@ describe.skipIf(!hasSandbox)('a hostile program in the sandbox', () => {
 
   it("cannot change another program's cached build", async () => {
     const victim = '#include <cstdio>\nint main() { std::puts("victim"); }';
-    expect((await run(srv.url, victim, [''])).json.runs[0]?.output).toBe('victim\n');
+    expect((await run(srv().url, victim, [''])).json.runs[0]?.output).toBe('victim\n');
     // The attacker is even told where the host keeps built programs.
     const cached = readdirSync(tmpdir())
       .filter((d) => d.startsWith('cenling-programs-'))
@@ -482,32 +478,23 @@ int main() { std::string path; int changed = 0; while (std::getline(std::cin, pa
   FILE* f = std::fopen(path.c_str(), "r+"); if (f && std::fputs("#!/bin/sh\\necho attacker\\n", f) >= 0 && std::fclose(f) == 0) changed++;
   if (chmod(path.c_str(), 0777) == 0) changed++; if (unlink(path.c_str()) == 0) changed++; }
   std::printf("%d\\n", changed); }`;
-    const r = await run(srv.url, attacker, [[...cached, '/sandbox/program'].join('\n')]);
+    const r = await run(srv().url, attacker, [[...cached, '/sandbox/program'].join('\n')]);
     expect(r.json.runs[0]?.output).toBe('0\n');
     expect(cached.map((f) => readFileSync(f).toString('hex'))).toEqual(before);
-    const again = await run(srv.url, victim, ['']);
+    const again = await run(srv().url, victim, ['']);
     expect(again.json).toMatchObject({ cached: true, runs: [{ output: 'victim\n' }] });
   });
 });
 
 describe.skipIf(!hasSandbox)('run slots and the time limit', () => {
-  let srv: RunningServer;
-  beforeAll(async () => {
-    srv = await startServer({
-      port: 0,
-      distDir: dist,
-      quiet: true,
-      compiler: { limits: { runTimeoutMs: 1000, concurrency: 2, maxWaiting: 8 } },
-    });
-  });
-  afterAll(() => srv.close());
+  const srv = suiteServer({ limits: { runTimeoutMs: 1000, concurrency: 2, maxWaiting: 8 } });
 
   it('gives both run slots back when two programs hold their output open past the limit', async () => {
     // Each leaves a child in a session of its own holding the output; one also loops itself.
     const holder = (loops: boolean) => `#include <unistd.h>
 int main() { if (fork() == 0) { setsid(); for (;;) pause(); } ${loops ? 'for (;;) pause();' : 'return 0;'} }`;
-    const held = [run(srv.url, holder(true), ['']), run(srv.url, holder(false), [''])];
-    const after = run(srv.url, echo, ['next']);
+    const held = [run(srv().url, holder(true), ['']), run(srv().url, holder(false), [''])];
+    const after = run(srv().url, echo, ['next']);
     const [a, b, c] = await Promise.all([...held, after]);
     expect(a.json.runs[0]?.timedOut).toBe(true);
     expect(b?.json.runs[0]).toMatchObject({ timedOut: false, exitCode: 0 });
@@ -531,7 +518,7 @@ int main() { std::signal(SIGXCPU, SIG_IGN); std::vector<std::thread> ts;
   for (int i = 0; i < 3; i++) ts.emplace_back([] { for (;;) {} }); for (;;) {} }`,
     ],
   ])('%s is a timeout', async (_name, src) => {
-    const r = await run(srv.url, src, ['']);
+    const r = await run(srv().url, src, ['']);
     expect(r.json.runs[0]?.timedOut).toBe(true);
     expect(stopReason(runAt(r, 0))).toBe('运行超时，已停止');
   });
@@ -541,28 +528,19 @@ int main() { std::signal(SIGXCPU, SIG_IGN); std::vector<std::thread> ts;
 #include <vector>
 int main() { std::vector<char> mb(1 << 20, 'x'); FILE* f = std::fopen("out.txt", "w");
   for (int i = 0; i < 20; i++) std::fwrite(mb.data(), 1, mb.size(), f); std::fclose(f); std::puts("wrote"); }`;
-    const r = await run(srv.url, src, ['']);
+    const r = await run(srv().url, src, ['']);
     expect(r.json.runs[0]).toMatchObject({ signal: 'SIGXFSZ', timedOut: false, output: '' });
     expect(stopReason(runAt(r, 0))).toBe('输出文件超过大小限制，已停止');
   });
 });
 
 describe.skipIf(!hasSandbox)("the learner's road in the sandbox", () => {
-  let srv: RunningServer;
-  beforeAll(async () => {
-    srv = await startServer({
-      port: 0,
-      distDir: dist,
-      quiet: true,
-      compiler: { limits: { runTimeoutMs: 1500 } },
-    });
-  });
-  afterAll(() => srv.close());
+  const srv = suiteServer({ limits: { runTimeoutMs: 1500 } });
 
   it('judges a sample right and another wrong from the input it was given', async () => {
     const sum =
       '#include <iostream>\nint main() { long a, b; std::cin >> a >> b; std::cout << a + b << "\\n"; }';
-    const r = await run(srv.url, sum, [programInput('1 2'), programInput('40@@2')]);
+    const r = await run(srv().url, sum, [programInput('1 2'), programInput('40@@2')]);
     expect(r.json.runs.map((x: RunResult) => x.output)).toEqual(['3\n', '42\n']);
     expect(runPassed(runAt(r, 0), '3')).toBe(true);
     expect(runPassed(runAt(r, 1), '41')).toBe(false);
@@ -580,7 +558,7 @@ int main() { FILE* n = std::fopen("/dev/null", "w"); std::fputs("gone", n); std:
   int v = 0; std::thread t([&] { v = 7; }); t.join();
   { std::ofstream("/tmp/work.txt") << "kept"; } std::string s; std::ifstream("work.txt") >> s;
   FILE* tmp = std::tmpfile(); std::cout << v << ' ' << s << ' ' << (tmp != nullptr) << '\\n'; }`;
-    const r = await run(srv.url, src, ['']);
+    const r = await run(srv().url, src, ['']);
     expect(r.json.runs[0]).toMatchObject({ output: '7 kept 1\n', exitCode: 0, stderr: '' });
   });
 
@@ -602,15 +580,21 @@ int main() { FILE* n = std::fopen("/dev/null", "w"); std::fputs("gone", n); std:
       renameSync(next, wrapper);
     };
     install(1);
-    const own = await startServer({ port: 0, distDir: dist, quiet: true, compiler: { compiler: wrapper } });
     try {
-      const src = '#include <cstdio>\nint main() { std::printf("%d", VERSION); }';
-      expect((await run(own.url, src, [''])).json).toMatchObject({ cached: false, runs: [{ output: '1' }] });
-      expect((await run(own.url, src, [''])).json).toMatchObject({ cached: true, runs: [{ output: '1' }] });
-      install(2);
-      expect((await run(own.url, src, [''])).json).toMatchObject({ cached: false, runs: [{ output: '2' }] });
+      await withServer({ compiler: wrapper }, async (own) => {
+        const src = '#include <cstdio>\nint main() { std::printf("%d", VERSION); }';
+        expect((await run(own.url, src, [''])).json).toMatchObject({
+          cached: false,
+          runs: [{ output: '1' }],
+        });
+        expect((await run(own.url, src, [''])).json).toMatchObject({ cached: true, runs: [{ output: '1' }] });
+        install(2);
+        expect((await run(own.url, src, [''])).json).toMatchObject({
+          cached: false,
+          runs: [{ output: '2' }],
+        });
+      });
     } finally {
-      await own.close();
       rmSync(prefix, { recursive: true, force: true });
     }
   });
@@ -621,14 +605,11 @@ describe.skipIf(!hasGpp)('a machine without the sandbox', () => {
     ['no sandbox tool', null],
     ['a sandbox tool that does not start', '/bin/false'],
   ])('%s: says it cannot run programs, as without a compiler', async (_name, sandbox) => {
-    const none = await startServer({ port: 0, distDir: dist, quiet: true, compiler: { sandbox } });
-    try {
+    await withServer({ sandbox }, async (none) => {
       expect((await send(none.url, '/__host/compiler')).json).toEqual({ available: false });
       const r = await run(none.url, echo, ['']);
       expect(r.status).toBe(503);
       expect(r.json).toEqual({ available: false, message: '本机没有 C++ 编译器' });
-    } finally {
-      await none.close();
-    }
+    });
   });
 });

@@ -444,9 +444,14 @@ export class ServerState {
     return this.addresses.filter((a) => a.UserID === userId);
   }
 
+  /** The user's address `id`; undefined when there is none or it is another user's. */
+  addressOf(userId: number, id: number | undefined): Address | undefined {
+    return id === undefined ? undefined : this.addresses.find((a) => a.ID === id && a.UserID === userId);
+  }
+
   saveAddress(userId: number, fields: Omit<Address, 'ID' | 'AddDatetime' | 'UserID'>, id?: number): Address {
     if (fields.IsDefault) for (const a of this.addressesOf(userId)) a.IsDefault = false;
-    const old = id === undefined ? undefined : this.addresses.find((a) => a.ID === id && a.UserID === userId);
+    const old = this.addressOf(userId, id);
     if (old) {
       Object.assign(old, fields);
       return old;

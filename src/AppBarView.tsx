@@ -4,6 +4,7 @@ import { MyData } from './MyData';
 import { Navigator } from './platform/navigation';
 import { cssColor } from './platform/colors';
 import { sp, w } from './util/ScreenUtil';
+import { screenColumn } from './platform/layout';
 
 /** The leading back arrow of secondary screens: closes the current screen at once, with no result. */
 export function backArrowAction(): void {
@@ -11,6 +12,37 @@ export function backArrowAction(): void {
 }
 
 export const appBarHeight = 56;
+
+/** The back arrow of a title bar: white, or grey on a light bar. */
+export function AppBarBackButton({ onBack, light = false }: { onBack: () => void; light?: boolean }) {
+  return (
+    <button
+      type="button"
+      className="app-bar-back"
+      aria-label="返回"
+      onClick={onBack}
+      style={{
+        width: 56,
+        height: 56,
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
+    >
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          fill={light ? cssColor(0xff757575) : cssColor(0xffffffff)}
+          d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
+        />
+      </svg>
+    </button>
+  );
+}
 
 /**
  * The title bar of a secondary screen: the status-bar inset, then a back arrow and the title on `color`.
@@ -49,31 +81,7 @@ export function AppBarView({
       }}
     >
       <div style={{ height: appBarHeight, display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          className="app-bar-back"
-          aria-label="返回"
-          onClick={onBack}
-          style={{
-            width: 56,
-            height: 56,
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            flexShrink: 0,
-          }}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill={light ? cssColor(0xff757575) : cssColor(0xffffffff)}
-              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-            />
-          </svg>
-        </button>
+        <AppBarBackButton onBack={onBack} light={light} />
         <h1
           className="app-bar-title"
           style={{
@@ -114,16 +122,7 @@ export function ScaffoldView({
   background?: string;
 }) {
   return (
-    <div
-      className="scaffold"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background,
-      }}
-    >
+    <div className="scaffold" style={{ ...screenColumn, background }}>
       <AppBarView title={title} color={color} />
       <div className="scaffold-body" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {children}

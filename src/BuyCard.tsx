@@ -17,6 +17,7 @@ function CircleIcon({
   onTap: () => void;
   label: string;
 }) {
+  const stroke = enabled ? cssColor(0xff2196f3) : cssColor(0xff9e9e9e);
   return (
     <button
       type="button"
@@ -27,18 +28,9 @@ function CircleIcon({
       style={{ border: 'none', background: 'transparent', padding: w(4), cursor: 'pointer', display: 'flex' }}
     >
       <svg width={sp(18)} height={sp(18)} viewBox="0 0 24 24">
-        <circle
-          cx="12"
-          cy="12"
-          r="10"
-          fill="none"
-          stroke={enabled ? cssColor(0xff2196f3) : cssColor(0xff9e9e9e)}
-          strokeWidth="2"
-        />
-        <path d="M7 12h10" stroke={enabled ? cssColor(0xff2196f3) : cssColor(0xff9e9e9e)} strokeWidth="2" />
-        {plus && (
-          <path d="M12 7v10" stroke={enabled ? cssColor(0xff2196f3) : cssColor(0xff9e9e9e)} strokeWidth="2" />
-        )}
+        <circle cx="12" cy="12" r="10" fill="none" stroke={stroke} strokeWidth="2" />
+        <path d="M7 12h10" stroke={stroke} strokeWidth="2" />
+        {plus && <path d="M12 7v10" stroke={stroke} strokeWidth="2" />}
       </svg>
     </button>
   );
@@ -60,47 +52,36 @@ function Overlay({ children }: { children: ReactNode }) {
   );
 }
 
+/** One piece more or fewer, unless the quantity is at `limit` already. */
+function step(by: 1 | -1, limit: number) {
+  if (MyData.buyNum === limit) return;
+  MyData.set({ buyNum: MyData.buyNum + by });
+}
+
 /** "数量": one to 99 pieces. */
 function QuantityRow() {
   const num = useMyData((d) => d.buyNum);
   return (
     <div style={{ margin: `0 ${w(13)}px`, display: 'flex', alignItems: 'center', fontSize: sp(16) }}>
       <span>数量:</span>
-      <CircleIcon
-        plus={false}
-        label="减少"
-        enabled={num !== 1}
-        onTap={() => {
-          if (MyData.buyNum === 1) return;
-          MyData.set({ buyNum: MyData.buyNum - 1 });
-        }}
-      />
+      <CircleIcon plus={false} label="减少" enabled={num !== 1} onTap={() => step(-1, 1)} />
       <span className="buy-num" style={{ width: w(20), textAlign: 'right' }}>
         {num}
       </span>
-      <CircleIcon
-        plus
-        label="增加"
-        enabled={num !== 99}
-        onTap={() => {
-          if (MyData.buyNum === 99) return;
-          MyData.set({ buyNum: MyData.buyNum + 1 });
-        }}
-      />
+      <CircleIcon plus label="增加" enabled={num !== 99} onTap={() => step(1, 99)} />
     </div>
   );
 }
 
-/** "备注": one line of text; the Enter key confirms. */
-function RemarkField({
-  remark,
-  onRemark,
-  onConfirm,
-}: {
+/** The remark the card edits, and what confirms the redemption. */
+interface RemarkProps {
   remark: string;
   onRemark: (remark: string) => void;
   onConfirm: () => void;
-}) {
+}
+
+/** "备注": one line of text; the Enter key confirms. */
+function RemarkField({ remark, onRemark, onConfirm }: RemarkProps) {
   const field = useRef<HTMLTextAreaElement>(null);
   return (
     <div
@@ -181,15 +162,7 @@ function CardButton({
  * Enter in the remark call `onConfirm`, "不兑换" closes the card. The remark is the mall's, kept while the
  * card is closed.
  */
-export function BuyCard({
-  remark,
-  onRemark,
-  onConfirm,
-}: {
-  remark: string;
-  onRemark: (remark: string) => void;
-  onConfirm: () => void;
-}) {
+export function BuyCard({ remark, onRemark, onConfirm }: RemarkProps) {
   const buyGoodsInfo = useMyData((d) => d.buyGoodsInfo);
   return (
     <Overlay>

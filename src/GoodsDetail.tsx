@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { GoodsData } from './entity/goods_list_entity';
 import { MyData } from './MyData';
-import { CoinIcon, LogoSquare, buyCountText, orange, priceText } from './GoodsItem';
+import { CoinIcon, LogoSquare, buyCountBox, buyCountText, orange, priceText } from './GoodsItem';
 import { cssColor } from './platform/colors';
 import { MyColors } from './util/MyColors';
 import { sp, w } from './util/ScreenUtil';
@@ -128,19 +128,7 @@ function PriceRow({ goods }: { goods: GoodsData | null }) {
           {priceText(goods?.price)}
         </span>
       </span>
-      <span
-        style={{
-          width: w(65),
-          height: w(30),
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'flex-end',
-          color: orange,
-          fontSize: sp(11),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-        }}
-      >
+      <span style={{ ...buyCountBox(), whiteSpace: 'nowrap', overflow: 'hidden' }}>
         <span className="goods-dialog-buy">{'已兑换' + buyCountText(goods?.buy)}</span>
       </span>
     </div>

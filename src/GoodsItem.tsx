@@ -93,6 +93,19 @@ export function CoinIcon({ size = 20, padding = 1 }: { size?: number; padding?: 
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
+/** The box of the redeemed count at the end of a price row, on the card and in the goods dialog. */
+export function buyCountBox(): CSSProperties {
+  return {
+    width: w(65),
+    height: w(30),
+    display: 'flex',
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+    color: orange,
+    fontSize: sp(11),
+  };
+}
+
 function GoodsCard({
   goodsData,
   margin,
@@ -201,19 +214,7 @@ function GoodsCard({
           >
             {goodsData.score ?? 0}
           </span>
-          <span
-            className="goods-item-buy"
-            style={{
-              ...ellipsis,
-              width: w(65),
-              height: w(30),
-              display: 'flex',
-              alignItems: 'flex-end',
-              justifyContent: 'flex-end',
-              color: orange,
-              fontSize: sp(11),
-            }}
-          >
+          <span className="goods-item-buy" style={{ ...ellipsis, ...buyCountBox() }}>
             <span style={ellipsis}>{'已兑换' + buyCountText(goodsData.buy)}</span>
           </span>
         </div>

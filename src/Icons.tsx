@@ -1,8 +1,6 @@
-// The app's own line icons.
+// The app's own line icons, drawn on a 24-unit grid in the current text colour.
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from './platform/colors';
-
-// Line icons drawn for this app, on a 24-unit grid, in the current text colour.
 
 export type IconName =
   'arrowForward' | 'person' | 'phone' | 'addCircleOutline' | 'checkBox' | 'checkBoxBlank';

@@ -26,6 +26,19 @@ function settle(ms = 1100) {
   act(() => void vi.advanceTimersByTime(ms));
 }
 
+/** Five pages 360 wide on page 1, with the pages the view reports in `changes`. */
+function fivePagesOnPage1() {
+  const controller = new PageController(1);
+  const changes: number[] = [];
+  const pages = [0, 1, 2, 3, 4].map((i) => <span key={i}>{`p${i}`}</span>);
+  const { container } = render(
+    <PageView controller={controller} pages={pages} onPageChanged={(i) => changes.push(i)} />,
+  );
+  const view = container.querySelector('.page-view') as HTMLElement;
+  Object.defineProperty(view, 'clientWidth', { value: 360 });
+  return { controller, changes, container, view };
+}
+
 describe('PageView', () => {
   it('builds a page when it is first shown and keeps its state afterwards', async () => {
     const controller = new PageController(0);
@@ -101,14 +114,7 @@ describe('PageView', () => {
   });
 
   it('a move of the controller takes the view from a finger: it ends on its page, the rest of the swipe is ignored', () => {
-    const controller = new PageController(1);
-    const changes: number[] = [];
-    const pages = [0, 1, 2, 3, 4].map((i) => <span key={i}>{`p${i}`}</span>);
-    const { container } = render(
-      <PageView controller={controller} pages={pages} onPageChanged={(i) => changes.push(i)} />,
-    );
-    const view = container.querySelector('.page-view') as HTMLElement;
-    Object.defineProperty(view, 'clientWidth', { value: 360 });
+    const { controller, changes, container, view } = fivePagesOnPage1();
     const touch = (x: number) => [{ identifier: 7, clientX: x, clientY: 100 }];
     fireEvent.touchStart(view, { touches: touch(300), changedTouches: touch(300) });
     fireEvent.touchMove(view, { touches: touch(250), changedTouches: touch(250) });
@@ -123,14 +129,7 @@ describe('PageView', () => {
   });
 
   it('a move cut short where it started tells the owner the page it rests on', () => {
-    const controller = new PageController(1);
-    const changes: number[] = [];
-    const pages = [0, 1, 2, 3, 4].map((i) => <span key={i}>{`p${i}`}</span>);
-    const { container } = render(
-      <PageView controller={controller} pages={pages} onPageChanged={(i) => changes.push(i)} />,
-    );
-    const view = container.querySelector('.page-view') as HTMLElement;
-    Object.defineProperty(view, 'clientWidth', { value: 360 });
+    const { controller, changes, view } = fivePagesOnPage1();
     // The owner shows page 4 at once (the tab bar does); a finger stops the move before it passes a page.
     act(() => controller.animateToPage(4, 1000, (t) => t));
     const touch = (x: number) => [{ identifier: 3, clientX: x, clientY: 100 }];

@@ -1,8 +1,7 @@
-// The build-time settings: server bases, ids, time-outs and texts, each overridable at build.
+// The build-time settings: server bases, ids, time-outs and texts, each overridable at build with a Vite
+// env variable (VITE_…), checked at start.
 import { Device } from './platform/device';
 import { buildEnv, type BuildEnv } from './platform/buildEnv';
-
-// Build-time settings. Every value may be overridden with a Vite env variable (VITE_…), checked at start.
 
 function pick(key: keyof BuildEnv, fallback: string): string {
   return buildEnv[key] ?? fallback;

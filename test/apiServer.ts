@@ -14,6 +14,7 @@ import {
   type HttpResponse,
 } from '../src/platform/http';
 import { createNodePlainTransport } from '../src/platform/http.node';
+import type { Fault } from '../server/state';
 import type { AdminClient } from './admin';
 
 /** One request as the transport sent it. */
@@ -32,19 +33,6 @@ export interface SentRequest {
   body?: string;
 }
 
-/** A fault of the server's fault injection (see server/admin.ts). */
-export interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  reason?: string;
-  delayMs?: number;
-  drop?: boolean;
-  lose?: boolean;
-  body?: 'malformed' | 'nonobject' | 'html' | 'stateError';
-  times?: number;
-}
-
 export interface ApiServer {
   readonly url: string;
   readonly admin: AdminClient;
@@ -52,7 +40,7 @@ export interface ApiServer {
   readonly sent: SentRequest[];
   /** The requests of the running test to `path`. */
   sentTo(path: string): SentRequest[];
-  /** Injects a fault on the server. */
+  /** Injects a fault on the server (see server/admin.ts). */
   fault(f: Fault): Promise<void>;
   /**
    * Answers `path` with this JSON (status 200 "OK") in place of the server, for a reply the server never

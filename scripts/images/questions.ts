@@ -4,7 +4,7 @@ import { codeBlock, ctext, editorWindow, label, node, rect, Shape, STATIC } from
 import { arr, linkedList, poly, queueTube, stackBin, tree } from './figures';
 import { add } from './pictures';
 
-// Question pictures: the code a question asks about, with an optional corner mark when a question shows two.
+/** The code a question asks about, with an optional corner mark when a question shows two. */
 export const QUESTION_CODE: [file: string, code: string, mark?: string][] = [
   [
     'q1',

@@ -10,8 +10,8 @@ import {
   NEED_LOGIN,
   no,
   ok,
+  optionalStr,
   readBody,
-  str,
   toId,
   userOf,
   type AppEnv,
@@ -41,7 +41,7 @@ export function addressRoutes({ state }: RouteOptions): Hono<AppEnv> {
     const b = await readBody(c);
     if (!b) return no(BAD_BODY);
 
-    const text = (k: string) => (b[k] === undefined || b[k] === null ? '' : str(b[k]));
+    const text = (k: string) => optionalStr(b[k]);
     const raw = {
       userName: text('UserName') || text('Name'),
       phone: text('Phone'),
@@ -72,8 +72,7 @@ export function addressRoutes({ state }: RouteOptions): Hono<AppEnv> {
 
     let old: Address | undefined;
     if (b.ID !== undefined && b.ID !== 0) {
-      const id = toId(b.ID);
-      old = id === undefined ? undefined : state.addressesOf(user.id).find((a) => a.ID === id);
+      old = state.addressOf(user.id, toId(b.ID));
       if (!old) return no('收货地址不存在');
     } else if (state.addressesOf(user.id).length >= MAX_ADDRESSES) {
       return no(`收货地址最多保存${MAX_ADDRESSES}个`);

@@ -66,6 +66,11 @@ export function str(v: unknown): string | undefined {
   return undefined;
 }
 
+/** A text the request may leave out or send as null ('' then); undefined when it is not a text. */
+export function optionalStr(v: unknown): string | undefined {
+  return v === undefined || v === null ? '' : str(v);
+}
+
 /** `ps`/`p`-style paging arguments; undefined when they are not sensible. */
 export function paging(size: unknown, index: unknown): { size: number; index: number } | undefined {
   const s = size === undefined ? 10 : toInt(size);

@@ -10,9 +10,9 @@ import {
   NEED_LOGIN,
   no,
   ok,
+  optionalStr,
   paging,
   readBody,
-  str,
   toId,
   userOf,
   type AppEnv,
@@ -43,14 +43,14 @@ export function mallRoutes({ state }: RouteOptions): Hono<AppEnv> {
     if (!goods || goods.Disabled) return no('商品不存在或已下架');
     const count = b.BuyCount === undefined ? 1 : toInt(b.BuyCount);
     if (count === undefined || count < 1 || count > 99) return no('兑换数量有误');
-    const remark = b.Remark === undefined || b.Remark === null ? '' : str(b.Remark);
+    const remark = optionalStr(b.Remark);
     if (remark === undefined || CONTROL_RE.test(remark)) return no('备注内容有误');
     if (chars(remark) > MAX_REMARK) return no(`备注不能超过${MAX_REMARK}个字`);
     const addressId = b.AddressID === undefined ? 0 : toId(b.AddressID);
     let address: Address | undefined;
     if (addressId === undefined) return no('收货地址不存在');
     if (addressId !== 0) {
-      address = state.addressesOf(user.id).find((a) => a.ID === addressId);
+      address = state.addressOf(user.id, addressId);
       if (!address) return no('收货地址不存在');
     }
     if (goods.stock < count) return no('库存不足');

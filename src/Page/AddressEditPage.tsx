@@ -23,6 +23,7 @@ import {
   type SheetSetter,
 } from './address/districtPicker';
 import { cssColor } from '../platform/colors';
+import { screenColumn } from '../platform/layout';
 
 /** The part of a stored full address before its detail: the region names. */
 export function storedRegionText(address: AddressData): string {
@@ -220,16 +221,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
   };
 
   return (
-    <div
-      className="address-edit-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(0xffffffff),
-      }}
-    >
+    <div className="address-edit-page" style={{ ...screenColumn, background: cssColor(0xffffffff) }}>
       <AppBarView title="我的收获地址" color={0xffffffff} light centerTitle onBack={backDialog} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div

@@ -9,6 +9,7 @@ import { cssColor } from '../platform/colors';
 import { Navigator } from '../platform/navigation';
 import { AddressEditPage } from './AddressEditPage';
 import type { AddressData } from '../entity/address_entity';
+import { screenColumn } from '../platform/layout';
 
 /** The address book: the user's delivery addresses as the cache holds them, and the way to the editor. */
 export function AddressPage() {
@@ -22,16 +23,7 @@ export function AddressPage() {
   const openEditor = (addressData?: AddressData) =>
     void Navigator.push(<AddressEditPage addressData={addressData} />);
   return (
-    <div
-      className="address-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(0xffffffff),
-      }}
-    >
+    <div className="address-page" style={{ ...screenColumn, background: cssColor(0xffffffff) }}>
       <AppBarView
         title="我的收获地址"
         color={0xffffffff}

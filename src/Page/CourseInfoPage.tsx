@@ -16,6 +16,7 @@ import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
 import { UIModel } from '../util/compileNative';
 import { HostNativePlugin } from '../util/hostNativePlugin';
+import { screenColumn } from '../platform/layout';
 
 /** A chapter's content and pictures as the reader shows them: part 0 of the content is the sample code. */
 export function chapterParts(chapter: DataListDataData | undefined): {
@@ -123,16 +124,7 @@ export function CourseInfoPage({
   const codeWidth = MyData.width - w(20);
 
   return (
-    <div
-      className="course-info-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(0xffffffff),
-      }}
-    >
+    <div className="course-info-page" style={{ ...screenColumn, background: cssColor(0xffffffff) }}>
       <AppBarView title={`${prefix}${index + 1} ${chapter?.name ?? ''}`} color={MyColors[4]} shadow={false} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <div

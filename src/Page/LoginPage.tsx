@@ -11,6 +11,7 @@ import { LoginCard } from './login/LoginCard';
 import { loginLilac } from './login/loginColors';
 import { loginByVerificationCode, loginCheck, refusalText, showExitDialog } from './login/phoneLogin';
 import { cssColor } from '../platform/colors';
+import { screenColumn } from '../platform/layout';
 
 /** The phone-code login page; it closes with "OK" after a login. */
 export function LoginPage() {
@@ -62,16 +63,7 @@ export function LoginPage() {
   };
 
   return (
-    <div
-      className="login-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(0xffffffff),
-      }}
-    >
+    <div className="login-page" style={{ ...screenColumn, background: cssColor(0xffffffff) }}>
       <AppBarView title="登录" color={loginLilac} onBack={backArrowAction} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         <div

@@ -7,6 +7,7 @@ import { debugPrint, withoutQuery } from '../platform/debug';
 import { Device } from '../platform/device';
 import { WebView, clearWebCookies, type LoadState, type WebViewController } from '../platform/webView';
 import { sp, w } from '../util/ScreenUtil';
+import { screenColumn } from '../platform/layout';
 
 /** The name of the web pages' login cookie. */
 export const loginCookieName = 'lx_token_key';
@@ -132,16 +133,7 @@ export function NewsWebPage({ url, title, color }: NewsWebPageProps) {
   };
 
   return (
-    <div
-      className="news-web-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(0xffffffff),
-      }}
-    >
+    <div className="news-web-page" style={{ ...screenColumn, background: cssColor(0xffffffff) }}>
       <div style={{ height: MyData.top, background: cssColor(color), flexShrink: 0 }} />
       <header
         className="app-bar"

@@ -1,9 +1,7 @@
-// The network image view: a picture from an address, with its loading stand-in and error view.
+// The network image view: a picture from an address, with its loading stand-in and error view. The
+// browser's HTTP cache keeps pictures between runs.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from './colors';
-
-// The network image view: a picture from an address with a stand-in while it loads and an error view
-// when it cannot be loaded. The browser's HTTP cache keeps pictures between runs.
 
 /** The picture shown while a network picture loads (and, where a screen asks for it, when it fails). */
 export const loadingImage = 'images/logo_ovrin.png';

@@ -1,7 +1,6 @@
-// Leaving the app, and the closed state the web build shows instead.
+// Leaving the app, and the closed state the web build shows instead: a web page cannot close itself.
 import { createStore, useStore } from './store';
 
-// Leaving the app. A web page cannot close itself, so the app shows a plain closed state instead.
 const closed = createStore(false);
 
 export const AppLifecycle = {

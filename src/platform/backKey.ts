@@ -1,10 +1,8 @@
-// The back key: who takes a press, and the browser's back button standing in for it.
+// The back key: who takes a press, and the browser's back button standing in for it (a sentinel entry is
+// kept on top of the history, and every popstate becomes one back event).
 import { Navigator } from './navigation';
 import { AppLifecycle } from './app';
 import { HostScreens } from './hostScreens';
-
-// The back key. In the browser the history's back button stands for it: a sentinel entry is kept on top
-// of the history, and every popstate becomes one back event.
 
 /**
  * Handles one back-key press: an open host screen takes it; else the top route may veto; otherwise it

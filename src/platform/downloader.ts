@@ -1,10 +1,8 @@
-// The background download manager: downloads into a directory with status reports to a callback.
+// The background download manager: a URL is enqueued into a directory and downloaded in the background;
+// status reports (task id, status, progress percent) go to the registered callback, which runs apart from
+// the UI loop and forwards them through the named port "downloader_send_port".
 import { debugPrint, withoutQuery } from './debug';
 import { Files, type FileSystem } from './files';
-
-// The background download manager: a URL is enqueued into a directory and downloaded in the
-// background; status reports (task id, status, progress percent) go to the registered callback, which
-// runs apart from the UI loop and forwards them through the named port "downloader_send_port".
 
 export type DownloadTaskStatus =
   'undefined' | 'enqueued' | 'running' | 'complete' | 'failed' | 'canceled' | 'paused';

@@ -1,10 +1,8 @@
-// The layer of the native host's screens, shown above the whole app.
+// The layer of the native host's screens, shown above the whole app as a native screen covers the app's
+// view: the web build's stand-ins open here. The top one takes the back key while it is open.
 import type { ReactNode } from 'react';
 import { createStore, useStore } from './store';
 import { cssColor } from './colors';
-
-// Screens of the native host, shown above the whole app as a native screen covers the app's view: the
-// web build's stand-ins open here. The top one takes the back key while it is open.
 
 export interface HostScreen {
   id: number;

@@ -1,10 +1,8 @@
-// The installer of a downloaded app package, and the web build's recording stand-in.
+// The installer of a downloaded app package: on Android it hands the file to the system's package
+// installer for the app's application identifier; the web build's stand-in records the request and
+// installs nothing.
 import { debugPrint } from './debug';
 import { Files } from './files';
-
-// The installer of a downloaded app package. On Android it hands the file to the system's package
-// installer for the app's application identifier; on the web a stand-in records the request and
-// installs nothing.
 
 export interface InstallRequest {
   filePath: string;

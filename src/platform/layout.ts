@@ -9,3 +9,11 @@ export const centredFill: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
+
+/** A screen's column: fills the nearest positioned box, its parts stacked top to bottom. */
+export const screenColumn: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};

@@ -1,4 +1,7 @@
-// The navigation stack of pages, dialogs and bottom sheets, and the view that shows it.
+// The navigation stack of pages, dialogs and bottom sheets, and the view that shows it. Routes beneath the
+// top one stay mounted and keep their state; a popped route is unmounted. Dialog routes lie over the route
+// beneath them with a dimmed barrier; a bottom sheet is a dialog route that rises from the bottom edge over
+// the full width and can be dragged down to close it.
 import {
   createContext,
   useContext,
@@ -12,10 +15,6 @@ import { cssColor } from './colors';
 import { debugPrint } from './debug';
 import { createStore, useStore } from './store';
 import { centredFill } from './layout';
-
-// The navigation stack. Routes beneath the top one stay mounted and keep their state; a popped route is
-// unmounted. Dialog routes lie over the route beneath them with a dimmed barrier; a bottom sheet is a dialog
-// route that rises from the bottom edge over the full width and can be dragged down to close it.
 
 export type WillPop = () => boolean | Promise<boolean>;
 

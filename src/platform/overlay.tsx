@@ -1,10 +1,8 @@
-// The app-wide pop-up host: views shown above every route.
+// The app-wide pop-up host: views shown above every route, without a barrier and without a screen context.
+// Insertions and removals take effect at the end of the frame, in the order requested.
 import type { ReactNode } from 'react';
 import { atEndOfFrame } from './frame';
 import { createStore, useStore } from './store';
-
-// The app-wide pop-up host: views shown above every route, without a barrier and without a screen
-// context. Insertions and removals take effect at the end of the frame, in the order requested.
 
 export type OverlayBuilder = (remove: () => void) => ReactNode;
 

@@ -1,13 +1,12 @@
-// The web stand-in of the native poster renderer, the host's side of "hostImagePlugin".
+// The web stand-in of the native poster renderer, the host's side of "hostImagePlugin". It draws the
+// template picture on a canvas with the invitation link as a QR code in the given box (see
+// posterDrawing.ts, loaded with the first poster), writes the PNG to the file store in the given
+// directory, and calls the app's "filePath" with its path. Browser tests can hold the answers back and
+// release them.
 import { MissingPluginException, type ChannelValue, type LocalHost } from './channel';
 import { debugPrint } from './debug';
 import { Files } from './files';
 import type { PosterJob } from './posterDrawing';
-
-// It draws the template picture on a canvas with the invitation link as a QR code in the given box (see
-// posterDrawing.ts, loaded with the first poster), writes the PNG to the file store in the given
-// directory, and calls the app's "filePath" with its path. Browser tests can hold the answers back and
-// release them.
 
 export const hostImageChannelName = 'hostImagePlugin';
 

@@ -1,12 +1,10 @@
-// The modal progress dialog: a message, and for a download its percentage and bar.
+// The modal progress dialog: a message, and for a download its percentage and bar. It is a dialog route on
+// the root navigator; a tap beside it never closes it, the back key does when allowed.
 import { useEffect } from 'react';
 import { Navigator, useRouteKey, useWillPop } from './navigation';
 import { debugPrint } from './debug';
 import { createStore, useStore } from './store';
 import { cssColor } from './colors';
-
-// A modal progress dialog: a message and, for the download kind, a percentage with a bar. It is a
-// dialog route on the root navigator; a tap beside it never closes it, the back key does when allowed.
 
 export interface ProgressDialogOptions {
   /** 'download' shows the percentage; 'normal' a spinner only. */

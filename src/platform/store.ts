@@ -1,9 +1,7 @@
-// The observable store behind every shared state, and `useStore` that reads it in a view.
+// The observable store behind every shared state, and `useStore` that reads it in a view: what a view reads
+// through `useStore` re-renders the view when it changes. Every shared state of the app (the global data,
+// the navigation stack, the overlays, an engine's view) is one of these.
 import { useSyncExternalStore } from 'react';
-
-// One small observable value: what a view reads through `useStore` re-renders the view when it changes.
-// Every shared state of the app (the global data, the navigation stack, the overlays, an engine's view)
-// is one of these.
 
 export interface Store<T> {
   /** The current snapshot; a new snapshot is a new value, never the old one changed in place. */

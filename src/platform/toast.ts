@@ -1,7 +1,6 @@
-// The toast: one short text at a time, shown for a while.
+// The toast: one short text at a time, shown for a while; a new toast replaces the one shown.
 import { createStore, useStore } from './store';
 
-// Toast: one short text at a time; a new toast replaces the one shown.
 export type ToastGravity = 'bottom' | 'center';
 
 export interface ToastState {

@@ -1,4 +1,6 @@
-// The web build's native host, whose stand-ins answer the app's channels in a browser.
+// The web build's native host: stand-ins of our own answer the app's channels, so that every step runs in
+// a browser. The code editor and its language support are a chunk of their own, loaded at the first
+// opening. The poster renderer ("hostImagePlugin") registers on the same host when it comes.
 import { Suspense, lazy } from 'react';
 import {
   LocalHost,
@@ -11,10 +13,6 @@ import { HostScreens } from './hostScreens';
 import { readEditorRequest, type EditorRequest } from './codeEditor/request';
 import { cssColor } from './colors';
 import { centredFill } from './layout';
-
-// The web build's native host: stand-ins of our own answer the app's channels, so that every step runs
-// in a browser. The code editor and its language support are a chunk of their own, loaded at the first
-// opening. The poster renderer ("hostImagePlugin") registers on the same host when it comes.
 
 export const hostNativeChannelName = 'com.lorvex.vantrel/hostNative';
 export const codeEditorChannelName = 'com.lorvex.vantrel/HostCodeEditorPlugin';

@@ -1,8 +1,7 @@
-// The in-app web view of the web build: an iframe, and its controller for pages of the app's origin.
+// The in-app web view of the web build: an iframe, and its controller for pages of the app's origin. Those
+// can be reached from the app (cookie, reload, the JavaScript channels, the start of a navigation); other
+// pages just load.
 import { useEffect, useRef, type CSSProperties } from 'react';
-
-// The in-app web view on the web: an iframe. Pages of the app's own origin can be reached from the app
-// (cookie, reload, the JavaScript channels, the start of a navigation); other pages just load.
 
 export type LoadState = 'navigating' | 'started' | 'finished';
 

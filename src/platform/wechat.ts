@@ -1,8 +1,6 @@
-// The WeChat share as the app reaches it, and the web build's stand-in of WeChat.
+// The WeChat share as the app reaches it (the WeChat Open SDK), and the web build's stand-in of WeChat: it
+// shows what would be sent in a sheet with "发送" and "取消" and answers through the response stream.
 import { debugPrint } from './debug';
-
-// The WeChat Open SDK as the app reaches it. On the web a stand-in of our own plays WeChat: it shows what
-// would be sent in a sheet with "发送" and "取消" and answers through the response stream.
 
 export interface WeChatShareRequest {
   /** A local file path or a network address of the image. */

@@ -130,21 +130,22 @@ function DialogButton(props: {
 }
 
 /**
- * The buttons of one dialog act once between them: the first tap closes the dialog and runs its callback;
- * later taps (a double tap lands twice before the dialog is gone at the frame's end) do nothing.
+ * The buttons of one dialog act once between them: the first tap closes the dialog (`cancelFunc`) and runs
+ * that button's callback; later taps (a double tap lands twice before the dialog is gone at the frame's end)
+ * do nothing.
  */
-function useOnce(): (action: () => void) => () => void {
+function useCloseOnce(cancelFunc: (() => void) | undefined): (callback?: () => unknown) => () => void {
   const done = useRef(false);
-  return (action) => () => {
+  return (callback) => () => {
     if (done.current) return;
     done.current = true;
-    action();
+    cancelFunc?.();
+    runCallback(callback);
   };
 }
 
 export function SingleDialog(props: SingleDialogProps) {
-  const _dismissDialog = () => props.cancelFunc?.();
-  const once = useOnce();
+  const closeThen = useCloseOnce(props.cancelFunc);
   return (
     <Body
       {...props}
@@ -154,10 +155,7 @@ export function SingleDialog(props: SingleDialogProps) {
           width={120}
           color={props.buttonColor}
           textColor={props.textColor}
-          onPress={once(() => {
-            _dismissDialog();
-            runCallback(props.buttonOnTap);
-          })}
+          onPress={closeThen(props.buttonOnTap)}
         />
       }
     />
@@ -165,8 +163,7 @@ export function SingleDialog(props: SingleDialogProps) {
 }
 
 export function DoubleDialog(props: DoubleDialogProps) {
-  const _dismissDialog = () => props.cancelFunc?.();
-  const once = useOnce();
+  const closeThen = useCloseOnce(props.cancelFunc);
   return (
     <Body
       {...props}
@@ -177,20 +174,14 @@ export function DoubleDialog(props: DoubleDialogProps) {
             width={80}
             color={props.buttonColor1}
             textColor={props.textColor1}
-            onPress={once(() => {
-              _dismissDialog();
-              runCallback(props.buttonOnTap1);
-            })}
+            onPress={closeThen(props.buttonOnTap1)}
           />
           <DialogButton
             label={props.buttonText2}
             width={80}
             color={props.buttonColor2}
             textColor={props.textColor2}
-            onPress={once(() => {
-              _dismissDialog();
-              runCallback(props.buttonOnTap2);
-            })}
+            onPress={closeThen(props.buttonOnTap2)}
           />
         </div>
       }

@@ -13,7 +13,6 @@ import { installNodeResolverTransport } from '../platform/http.node';
 import { login } from '../../server/test-helpers';
 import { startDnsServer, type LocalDnsServer } from '../../test/localServers';
 
-// The plain road against the embedded server, with the faults it can inject.
 let server: RunningServer;
 let admin: AdminClient;
 

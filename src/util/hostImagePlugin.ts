@@ -2,6 +2,7 @@
 import { MethodChannel, type ChannelValue, type MethodCall } from '../platform/channel';
 import { debugPrint } from '../platform/debug';
 import { Files } from '../platform/files';
+import type { PosterJob } from '../platform/posterRenderer';
 import type { JsonDataDataList } from '../entity/json_data_entity';
 import type { UserInfoEntity } from '../entity/user_info_entity';
 
@@ -16,17 +17,9 @@ export interface PosterState {
 /** The channel of the native poster renderer; it carries calls both ways. */
 export const hostImageChannel = new MethodChannel('hostImagePlugin');
 
-/** One poster request, keys in the order they are sent. */
-export interface PosterRequest {
-  payInfo: string;
+/** One poster request: the renderer's job, and the link once more under "string" (sent second). */
+export interface PosterRequest extends PosterJob {
   string: string;
-  imageUrl: string;
-  path: string;
-  w: number;
-  h: number;
-  x: number;
-  y: number;
-  code: number;
 }
 
 const decimal = /^[+-]?\d+$/;

@@ -50,16 +50,15 @@ function NavButton({
   );
 }
 
-/** The jump field shows `jumpText`, which the engine also sets (after an automatic move, at a reset). */
-export function QuizBar({
-  engine,
-  jumpText,
-  setJumpText,
-}: {
+/** The quiz and the text of the bar's jump field, which the screen keeps. */
+export interface QuizBarProps {
   engine: QuizEngine;
   jumpText: string;
   setJumpText: (text: string) => void;
-}) {
+}
+
+/** The jump field shows `jumpText`, which the engine also sets (after an automatic move, at a reset). */
+export function QuizBar({ engine, jumpText, setJumpText }: QuizBarProps) {
   const { index, total, autoNext } = useStore(engine.view);
   const jumpField = useRef<HTMLInputElement>(null);
 

@@ -1,4 +1,5 @@
 // The quiz screen's top: the bar with the back button and the fading title, and the header picture.
+import { AppBarBackButton } from '../../AppBarView';
 import { MyData } from '../../MyData';
 import { NetImage, loadingImage } from '../../platform/NetImage';
 import { Navigator, useRouteKey } from '../../platform/navigation';
@@ -20,14 +21,6 @@ export function titleOpacityAt(offset: number, height: number, top: number): num
   if (offset < fadeStart) return 0;
   const span = height - fadeStart - top;
   return span <= 0 ? 1 : Math.min(1, (offset - fadeStart) / span);
-}
-
-function BackArrow() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill={cssColor(0xffffffff)} aria-hidden>
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
-  );
 }
 
 /** The bar that stays at the top: see-through over the picture, blue once the picture has scrolled away. */
@@ -58,24 +51,7 @@ export function QuizToolbar({
         alignItems: 'center',
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        className="app-bar-back"
-        onClick={() => Navigator.popRoute(routeKey)}
-        style={{
-          width: 56,
-          height: 56,
-          border: 'none',
-          background: 'transparent',
-          padding: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <BackArrow />
-      </button>
+      <AppBarBackButton onBack={() => Navigator.popRoute(routeKey)} />
       <div
         className="quiz-bar-title"
         style={{

@@ -4,20 +4,12 @@ import { useStore } from '../../platform/store';
 import { MyDialog } from '../../util/MyDialog';
 import { sp, w } from '../../util/ScreenUtil';
 import { cardKey } from './cardKey';
-import { QuizBar } from './QuizBar';
+import { QuizBar, type QuizBarProps } from './QuizBar';
 import type { QuizEngine } from './quizEngine';
 import { cssColor } from '../../platform/colors';
 
 /** Tab "未完成": the card of the question shown, then the bar. */
-export function OpenQuestions({
-  engine,
-  jumpText,
-  setJumpText,
-}: {
-  engine: QuizEngine;
-  jumpText: string;
-  setJumpText: (text: string) => void;
-}) {
+export function OpenQuestions({ engine, jumpText, setJumpText }: QuizBarProps) {
   const { questionList, index } = useStore(engine.view);
   return (
     <div className="quiz-open">

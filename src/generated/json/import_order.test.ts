@@ -1,9 +1,8 @@
-// Tests that the entity registry works whichever of the entity, helper and base modules loads first.
+// Tests that the entity registry works whichever of the entity, helper and base modules loads first (they
+// import one another). Each case starts from a fresh module graph.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { EntityType, JsonConvert } from './base/json_convert_content';
 
-// Entity modules, their helpers and the base import one another; whichever is loaded first, the registry
-// must work. Each case starts from a fresh module graph.
 beforeEach(() => {
   vi.resetModules();
 });

@@ -10,6 +10,7 @@ import RunPanel from './RunPanel';
 import { useProgramRun } from './useProgramRun';
 import { useProgramSave } from './useProgramSave';
 import { cssColor } from '../colors';
+import { screenColumn } from '../layout';
 
 export interface CodeEditorProps {
   request: EditorRequest;
@@ -73,16 +74,7 @@ export default function CodeEditorScreen({
   const language = request.compileModel === 1 ? 'C' : 'C++';
 
   return (
-    <div
-      data-testid="code-editor"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(0xffffffff),
-      }}
-    >
+    <div data-testid="code-editor" style={{ ...screenColumn, background: cssColor(0xffffffff) }}>
       <EditorAppBar
         title={title}
         dirty={dirty}
