@@ -1,3 +1,4 @@
+// The code runner against real g++ in its sandbox: hostile programs that must fail at what they try, and the learner's road.
 // @vitest-environment node
 import { randomBytes } from 'node:crypto';
 import {
