@@ -1,5 +1,5 @@
-// The code runner against real g++ in its sandbox: hostile programs that must fail at what they try, and the learner's road.
 // @vitest-environment node
+// The code runner against real g++ in its sandbox: hostile programs that must fail at what they try, and the learner's road.
 import { randomBytes } from 'node:crypto';
 import {
   chmodSync,
