@@ -13,7 +13,8 @@ import { checkStoragePermission } from '../util/permission';
 import { Downloader } from '../platform/downloader';
 import { debugPrint } from '../platform/debug';
 import { Images } from '../platform/images';
-import { HomePage, homePageIcons } from './HomePage';
+import { homePageIcons } from './homeTabs';
+import { homeScreenCode } from './homeScreen';
 
 /**
  * The start screen's start-up sequence: the privacy consent at the first start, then the start-up chain,
@@ -102,9 +103,10 @@ export const StartPageWidgetState = {
         debugPrint(`start-up step "${name}" failed: ${errorName(e)}`);
       }
     }
-    await icons;
+    // The home screen's code has been loading since the app started.
+    const [home] = await Promise.all([homeScreenCode(), icons]);
     // The home screen stays for the rest of the run: nothing waits for its route to end.
-    void Navigator.pushAndRemoveAll(<HomePage />);
+    void Navigator.pushAndRemoveAll(<home.HomePage />);
   },
 
   isIOSCheck(): void {
