@@ -16,7 +16,6 @@ import { MyData } from './MyData';
 import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
 import { HostImagePlugin } from './util/hostImagePlugin';
 import { loadUpdateRoad } from './Page/homeAfterFirstFrame';
-import { loadHomeScreen } from './Page/homeScreen';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -57,9 +56,6 @@ export function MyApp() {
 }
 
 export function main(): void {
-  // The home screen's code arrives while the store opens; the start-up chain waits for it at its end (and
-  // asks again after a failed load).
-  void loadHomeScreen().catch(() => undefined);
   setDocumentAppearance({ title: appTitle, lang: 'zh-CH', primaryColor: '#2196F3' });
   const frame = appFrameElement();
   if (!frame) throw new Error('app frame missing');
