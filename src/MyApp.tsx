@@ -15,6 +15,7 @@ import { StartPageWidgetState } from './Page/startUpSequence';
 import { MyData } from './MyData';
 import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
 import { HostImagePlugin } from './util/hostImagePlugin';
+import { loadUpdateRoad } from './Page/homeAfterFirstFrame';
 
 export const appTitle = '岑翎编程';
 export const primaryColor = 0xff2196f3;
@@ -63,6 +64,9 @@ export function main(): void {
   HostCodeEditPlugin.bindState(MyData);
   // The poster bridge reads the templates, the user and the poster directory.
   HostImagePlugin.bindState(MyData);
+  // The in-app update's code arrives while the store opens; the home screen sets it up (and reports a
+  // failed load).
+  void loadUpdateRoad().catch(() => undefined);
   setStartUpSequence(() => StartPageWidgetState.loadDataBefore());
   // The start-up sequence replaces the start screen; nothing waits for its route to end.
   void Navigator.pushAndRemoveAll(<StartPageWidget imagePath="images/activity_splash.jpg" />);

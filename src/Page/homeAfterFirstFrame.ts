@@ -7,8 +7,8 @@ import type { HomePageUpdate } from './homePageUpdate';
 let updateRoad: Promise<typeof import('./homePageUpdate')> | null = null;
 
 /**
- * Starts loading the update's code (again after a failed attempt). Called once the consent check is
- * answered, so that it arrives while the start-up chain runs, off the road to the first screens.
+ * Starts loading the update's code (again after a failed attempt). Called at the app's start, so that it
+ * arrives while the local store opens, off the road to the first screens.
  */
 export function loadUpdateRoad(): Promise<typeof import('./homePageUpdate')> {
   updateRoad ??= import('./homePageUpdate').catch((e: unknown) => {

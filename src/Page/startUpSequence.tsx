@@ -15,7 +15,6 @@ import { debugPrint } from '../platform/debug';
 import { Images } from '../platform/images';
 import { homePageIcons } from './homeTabs';
 import { homeScreenCode, loadHomeScreen } from './homeScreen';
-import { loadUpdateRoad } from './homeAfterFirstFrame';
 
 /**
  * The start screen's start-up sequence: the privacy consent at the first start, then the start-up chain,
@@ -35,11 +34,9 @@ export const StartPageWidgetState = {
       // A store that cannot be read asks again; the answer is stored when it works.
       debugPrint('consent check failed: ' + errorName(e));
     }
-    // The home screen's code and the in-app update's load while the chain runs (or the user reads the
-    // consent text). Asked for earlier, their compiling would hold up the start of the store's worker,
-    // which needs this thread. The home screen sets the update up (and reports a failed load).
+    // The home screen's code loads while the chain runs (or the user reads the consent text). Asked for
+    // earlier, its compiling would hold up the start of the store's worker, which needs this thread.
     void loadHomeScreen().catch(() => undefined);
-    void loadUpdateRoad().catch(() => undefined);
     if (agreed) {
       void StartPageWidgetState.loadData(icons);
       return;
