@@ -1,5 +1,5 @@
-// The home screen's code, loaded on demand: its download starts with the app, beside the local store's,
-// and the start-up chain waits for it only when it hands over to the home screen.
+// The home screen's code, loaded on demand: asked for once the consent check is answered, it arrives while
+// the start-up chain runs, which waits for it only when it hands over to the home screen.
 import { debugPrint } from '../platform/debug';
 
 type HomeScreenModule = typeof import('./HomePage');
@@ -10,8 +10,8 @@ let homeScreen: Promise<HomeScreenModule> | null = null;
 export const homeScreenRetryMs = [100, 250, 500, 1000, 2000] as const;
 
 /**
- * Starts loading the home screen's code (again after a failed attempt). Called at the app's start, so that
- * it arrives while the store opens, off the road to the splash.
+ * Starts loading the home screen's code (again after a failed attempt), off the road to the splash and to
+ * the store's start.
  */
 export function loadHomeScreen(): Promise<HomeScreenModule> {
   homeScreen ??= import('./HomePage').catch((e: unknown) => {

@@ -106,7 +106,7 @@ export const StartPageWidgetState = {
         debugPrint(`start-up step "${name}" failed: ${errorName(e)}`);
       }
     }
-    // The home screen's code has been loading since the app started.
+    // The home screen's code has been loading since the consent check was answered.
     const [home] = await Promise.all([homeScreenCode(), icons]);
     // The home screen stays for the rest of the run: nothing waits for its route to end.
     void Navigator.pushAndRemoveAll(<home.HomePage />);
