@@ -23,17 +23,52 @@ async function coldPhone(): Promise<{ page: Page; scripts: string[] }> {
   return { page, scripts };
 }
 
-/** Holds back the on-demand scripts matching `pattern` until `release` is called. */
+/** The home screen's own code: loaded on demand too, from the app's start. */
+const homeScreenCode = /\/assets\/HomePage-[^/]+\.js$/;
+
+/** The build files a script imports statically (`import{x}from"./a.js"`, `import"./b.js"`). */
+function staticImports(url: string, code: string): string[] {
+  const found: string[] = [];
+  for (const m of code.matchAll(
+    /(?:^|[^\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'](\.{1,2}\/[^"']+)["']/g,
+  )) {
+    found.push(new URL(m[1]!, url).pathname);
+  }
+  return found;
+}
+
+/**
+ * Holds back the on-demand scripts matching `pattern` until `release` is called. Scripts matching `through`
+ * and the scripts they import statically are let through (the home screen's code, which the home tabs
+ * need).
+ */
 async function holdScripts(
   page: Page,
   pattern: RegExp,
+  through?: RegExp,
 ): Promise<{ held: () => string[]; release: () => void }> {
   const waiting: Route[] = [];
   let released = false;
   const held: string[] = [];
+  const letThrough = new Set<string>();
+  const pass = async (route: Route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    for (const path of staticImports(route.request().url(), body)) {
+      letThrough.add(path);
+      for (const r of waiting.filter((w) => new URL(w.request().url()).pathname === path)) {
+        waiting.splice(waiting.indexOf(r), 1);
+        held.splice(held.indexOf(path), 1);
+        void pass(r);
+      }
+    }
+    await route.fulfill({ response, body });
+  };
   await page.route(pattern, async (route) => {
+    const path = new URL(route.request().url()).pathname;
     if (released) return route.continue();
-    held.push(new URL(route.request().url()).pathname);
+    if (through?.test(path) || letThrough.has(path)) return pass(route);
+    held.push(path);
     waiting.push(route);
   });
   return {
@@ -57,7 +92,7 @@ async function settingsTab(page: Page): Promise<void> {
 describe('screens loaded on demand, from a cold cache', () => {
   it('the home tabs show with every on-demand script held back; login opens when its code arrives and takes input', async () => {
     const { page } = await coldPhone();
-    const gate = await holdScripts(page, onDemand);
+    const gate = await holdScripts(page, onDemand, homeScreenCode);
     await startAgreed(page, h.url);
     // The first tab, its banner and the bar need none of them.
     await page.locator('.rotation-image .swiper-slide-active').first().waitFor();
@@ -72,6 +107,18 @@ describe('screens loaded on demand, from a cold cache', () => {
     await phone.tap();
     await phone.pressSequentially('13800138000');
     await expect.poll(() => phone.inputValue()).toBe('13800138000');
+  });
+
+  it('the home screen shows after its code failed to load once', async () => {
+    const { page } = await coldPhone();
+    let asked = 0;
+    await page.route(homeScreenCode, async (route) => {
+      if (asked++ === 0) return route.abort('connectionreset');
+      return route.continue();
+    });
+    await startAgreed(page, h.url);
+    await page.locator('.rotation-image .swiper-slide-active').first().waitFor();
+    expect(asked).toBeGreaterThanOrEqual(2);
   });
 
   it('the mall lists its goods, opens a goods dialog, and its share page shows the posters', async () => {

@@ -14,17 +14,9 @@ import { MyCompilePage } from './MyCompilePage';
 import { CoursePage } from './CoursePage';
 import { IndexMySelfPage } from './IndexMySelfPage';
 import { startAfterFirstFrame } from './homeAfterFirstFrame';
+import { homeTabs as tabs } from './homeTabs';
 
-/** The bar's icons, plain and selected: loaded before the home screen first shows (see the start-up chain). */
-const tabs = [
-  { label: '算法题', icon: 'images/index_20.png', activeIcon: 'images/index_21.png' },
-  { label: '选择题', icon: 'images/index_10.png', activeIcon: 'images/index_11.png' },
-  { label: '编程', icon: 'images/index_30.png', activeIcon: 'images/index_31.png' },
-  { label: '理论知识', icon: 'images/index_40.png', activeIcon: 'images/index_41.png' },
-  { label: '设置', icon: 'images/index_50.png', activeIcon: 'images/index_51.png' },
-];
-
-export const homePageIcons: readonly string[] = tabs.flatMap((t) => [t.icon, t.activeIcon]);
+export { homePageIcons } from './homeTabs';
 
 const tabMove = elasticOut(1.0);
 export const exitWindowMs = 2000;

@@ -13,7 +13,8 @@ import { checkStoragePermission } from '../util/permission';
 import { Downloader } from '../platform/downloader';
 import { debugPrint } from '../platform/debug';
 import { Images } from '../platform/images';
-import { HomePage, homePageIcons } from './HomePage';
+import { homePageIcons } from './homeTabs';
+import { homeScreenCode, loadHomeScreen } from './homeScreen';
 
 /**
  * The start screen's start-up sequence: the privacy consent at the first start, then the start-up chain,
@@ -33,6 +34,9 @@ export const StartPageWidgetState = {
       // A store that cannot be read asks again; the answer is stored when it works.
       debugPrint('consent check failed: ' + errorName(e));
     }
+    // The home screen's code loads while the chain runs (or the user reads the consent text). Asked for
+    // earlier, its compiling would hold up the start of the store's worker, which needs this thread.
+    void loadHomeScreen().catch(() => undefined);
     if (agreed) {
       void StartPageWidgetState.loadData(icons);
       return;
@@ -102,9 +106,10 @@ export const StartPageWidgetState = {
         debugPrint(`start-up step "${name}" failed: ${errorName(e)}`);
       }
     }
-    await icons;
+    // The home screen's code has been loading since the consent check was answered.
+    const [home] = await Promise.all([homeScreenCode(), icons]);
     // The home screen stays for the rest of the run: nothing waits for its route to end.
-    void Navigator.pushAndRemoveAll(<HomePage />);
+    void Navigator.pushAndRemoveAll(<home.HomePage />);
   },
 
   isIOSCheck(): void {
