@@ -565,9 +565,10 @@ int main() { FILE* n = std::fopen("/dev/null", "w"); std::fputs("gone", n); std:
 
   it('builds again when the compiler is replaced, and not before', async () => {
     // A compiler of its own: a wrapper of g++ whose builds say which version of it made them.
-    // Installed as compilers are, readable by all, and not under the host's tmp (the sandbox's tmp is the
-    // program's own work folder).
-    const cache = join(dirname(projectFile), 'node_modules', '.cache');
+    // Installed as compilers are, readable by all, and not under /tmp: the sandbox's /tmp is the program's
+    // own work folder, which hides whatever the host keeps there (a checkout under /tmp included).
+    const beside = join(dirname(projectFile), 'node_modules', '.cache');
+    const cache = beside === '/tmp' || beside.startsWith('/tmp/') ? '/var/tmp' : beside;
     mkdirSync(cache, { recursive: true });
     const prefix = mkdtempSync(join(cache, 'cenling-gxx-'));
     chmodSync(prefix, 0o755);
