@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server/app';
 import { findExecutable } from '../server/compile';
+import { median } from './stats';
 
 export interface CodeRunnerBench {
   /** ms of a program's first run (compiled) and of its second (built program from the cache). */
@@ -17,12 +18,6 @@ export interface CodeRunnerBench {
   routeMs: number[];
   directMs: number[];
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 
 /** A program of its own for each round (a new source is a new build); it prints what it read. */
 const small = (round: number) => `#include <iostream>

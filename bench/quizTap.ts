@@ -5,6 +5,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import { chromiumPath } from '../e2e/harness';
+import { median } from './stats';
 
 export interface QuizTapResult {
   stored: number;
@@ -17,13 +18,6 @@ export interface QuizTapResult {
 }
 
 const TAPS = 20;
-
-function median(list: number[]): number {
-  const s = [...list].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  const at = (i: number) => s[i] ?? NaN;
-  return s.length % 2 ? at(m) : (at(m - 1) + at(m)) / 2;
-}
 
 /** Fills the question table with `count` answered-looking rows of another category, in one statement. */
 async function seed(page: Page, count: number): Promise<void> {

@@ -21,6 +21,7 @@ import { benchQuizTap, formatQuizTap } from './quizTap';
 import { benchCodeRunner, codeRunnerTargets, formatCodeRunner } from './codeRunner';
 import type { StoreStats } from '../src/platform/sqlite.web';
 import { firstDownload } from './firstDownload';
+import { median } from './stats';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -39,12 +40,6 @@ type Hooks = {
   storeStats(): Promise<StoreStats>;
 };
 declare const window: { __cenling?: Hooks; __tabBarAt?: number };
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 
 /**
  * The browser: one profile on disk, as a user's, so the private file system is a real one (a profile

@@ -6,6 +6,7 @@ import { NetImage, loadingImage } from './platform/NetImage';
 import { Carousel } from './util/carousel';
 import { sp } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
+import { centredBox } from './platform/layout';
 
 export interface ShareRotationImageProps {
   backGroundColor?: number;
@@ -68,17 +69,7 @@ export function ShareRotationImage(props: ShareRotationImageProps) {
         height={frameHeight}
         onIndexChanged={props.onIndexChanged}
         page={(i) => (
-          <div
-            className="share-page-picture"
-            data-index={i}
-            style={{
-              width: '100%',
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div className="share-page-picture" data-index={i} style={centredBox}>
             <div style={{ width: 0.8 * MyData.width, height: Math.max(0, pageHeight), maxWidth: '100%' }}>
               {picture(list[i] ?? '')}
             </div>

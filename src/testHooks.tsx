@@ -21,6 +21,7 @@ import { WeChat, type WebWeChatStandIn } from './platform/wechat';
 import { Settings } from './settings';
 import { HostNativePlugin } from './util/hostNativePlugin';
 import { cssColor } from './platform/colors';
+import { loadUpdateRoad } from './Page/homeAfterFirstFrame';
 
 // The screens that load on demand are reached through their loaders here too, so that the browser-test
 // build downloads them as the app does: when they are opened.
@@ -40,7 +41,11 @@ export const testHooks = {
   Downloader,
   /** The home screen's update part once the home screen has loaded it (null until then). */
   appUpdate: () => {
-    if (!updateRoad) void import('./Page/homePageUpdate').then((m) => (updateRoad = m));
+    if (!updateRoad)
+      void loadUpdateRoad().then(
+        (m) => (updateRoad = m),
+        () => undefined,
+      );
     return updateRoad?.HomePageUpdate.current ?? null;
   },
   debugLines: () => [...debugLog.lines()],

@@ -1,6 +1,7 @@
 // The carousel of one goods item's static-server pictures, or the logo alone.
 import { NetImage, loadingImage } from '../platform/NetImage';
 import { Carousel, type RotationImageProps } from './carousel';
+import { centredBox } from '../platform/layout';
 
 /**
  * The pictures of one goods item: static-server pictures that slide by themselves. Without a list it
@@ -23,15 +24,7 @@ export function UrlRotationImage({
       single={single}
       page={(i) =>
         list === null ? (
-          <div
-            style={{
-              width: '100%',
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div style={centredBox}>
             <img src={loadingImage} alt="" draggable={false} />
           </div>
         ) : (
