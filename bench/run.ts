@@ -59,13 +59,20 @@ async function launchPhone(): Promise<BrowserContext> {
       locale: 'zh-CN',
     },
   );
-  // The moment the home tab bar is painted: the frame after it entered the page.
+  // The moment the home tab bar is painted: the frame after it entered the page. The page says it on its
+  // console, which the benchmark hears without running anything in the page: waiting for a condition
+  // would have Playwright evaluate its own script there in the middle of the start measured.
   // (No named functions inside: tsx would wrap them in a helper the page does not have.)
   await context.addInitScript(() => {
     new MutationObserver((_, observer) => {
       if (!document.querySelector('.bottom-bar')) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (window.__tabBarAt = performance.now()), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window.__tabBarAt = performance.now();
+          console.debug('tab bar painted at ' + window.__tabBarAt);
+        }, 0),
+      );
     }).observe(document, { childList: true, subtree: true });
   });
   return context;
@@ -126,9 +133,12 @@ const CONSENT_KIND = -20;
  * banner sliding) would share the browser's frames with the next start measured.
  */
 async function start(page: Page, url: string, steps: boolean): Promise<{ ms: number; steps: StartSteps }> {
-  await page.goto(url);
-  await page.waitForFunction(() => window.__tabBarAt !== undefined, undefined, { timeout: 30_000 });
-  const at = await page.evaluate(() => window.__tabBarAt!);
+  const painted = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('tab bar painted at '),
+    timeout: 30_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = Number((await painted).text().slice('tab bar painted at '.length));
   let found: StartSteps = {};
   if (steps) {
     await page.waitForFunction(() => window.__cenling !== undefined);

@@ -231,9 +231,22 @@ export class MyData extends storeFields(myDataStore) {
     return loadCategoryList('CPP课程', (e) => (MyData.courseCategoryListEntity = e));
   }
 
+  /** The levels and choice categories whose answered sets the start-up reads. */
+  static readonly answerKeys: readonly number[] = [1, 2, 3, 48, 49, 50];
+
+  /**
+   * Has the store read, while the start-up chain waits for the network, what its local steps will read
+   * (each step still reads, and gets these rows unless something was stored in between).
+   */
+  static readAheadStartUp(): void {
+    DataBase.readAheadStartUp(MyData.answerKeys).catch((e: unknown) =>
+      debugPrint('start-up reads not sent ahead: ' + errorName(e)),
+    );
+  }
+
   /** The answered sets of the levels and choice categories, from the local answer records. */
   static async loadTrueOrErrorList(): Promise<void> {
-    const keys = [1, 2, 3, 48, 49, 50];
+    const keys = MyData.answerKeys;
     const grouped = await DataBase.getTrueOrErrorIds(keys);
     const answered = { trueId: copyIdSets(MyData.trueId), errorId: copyIdSets(MyData.errorId) };
     if (grouped) {

@@ -64,6 +64,7 @@ export const StartPageWidgetState = {
    * `icons` is the load of the tab bar's icons if the consent check has started it.
    */
   async loadData(icons: Promise<void> = preloadTabIcons()): Promise<void> {
+    MyData.readAheadStartUp();
     const steps: Array<[string, () => unknown]> = [
       ['platform check', () => StartPageWidgetState.isIOSCheck()],
       [

@@ -157,6 +157,52 @@ describe('statements', () => {
   });
 });
 
+describe('reads sent ahead', () => {
+  const read = 'SELECT A FROM T WHERE A > ? ORDER BY ID2';
+
+  it('are taken once by the same read, which then sends nothing', async () => {
+    const db = await openDatabase('x.db', schema());
+    await db.insert('T', { A: 1 });
+    const exec = vi.spyOn(files, 'exec');
+    db.readAhead(read, [0]);
+    db.readAhead(read, [0]);
+    expect(await db.rawQuery(read, [0])).toEqual([{ A: 1 }]);
+    expect(exec).toHaveBeenCalledTimes(1);
+    // Taken: the next such read runs again, and other arguments are another read.
+    expect(await db.rawQuery(read, [0])).toEqual([{ A: 1 }]);
+    expect(await db.rawQuery(read, [5])).toEqual([]);
+    expect(exec).toHaveBeenCalledTimes(3);
+  });
+
+  it('give way to what was issued after them, so a read never misses an earlier write', async () => {
+    const db = await openDatabase('x.db', schema());
+    // Each case: what is issued between the read sent ahead and the read itself.
+    const between: Array<[string, () => Promise<unknown>]> = [
+      ['an unwaited insert', () => db.insert('T', { A: 2 })],
+      ['a delete', () => db.delete('T', 'A = ?', [2])],
+      ['a statement', () => db.execute('INSERT INTO T (A) VALUES (3)')],
+      ['another read', () => db.rawQuery('SELECT 1')],
+    ];
+    for (const [, issue] of between) {
+      db.readAhead(read, [0]);
+      const issued = issue();
+      const rows = db.rawQuery(read, [0]);
+      await issued;
+      expect(await rows).toEqual(await db.rawQuery(read, [0]));
+    }
+    expect(await db.rawQuery(read, [0])).toEqual([{ A: 3 }]);
+  });
+
+  it('hand their failure to the read that takes them, and a failure nobody takes goes unnoticed', async () => {
+    const db = await openDatabase('x.db', schema());
+    db.readAhead('SELECT * FROM nowhere');
+    await expect(db.rawQuery('SELECT * FROM nowhere')).rejects.toThrow(/nowhere/);
+    db.readAhead('SELECT * FROM nowhere');
+    await db.insert('T', { A: 1 });
+    expect(await db.rawQuery(read, [0])).toEqual([{ A: 1 }]);
+  });
+});
+
 describe('keeping the bytes', () => {
   it('writes the file out by the time a write completes', async () => {
     const db = await openDatabase('x.db', schema());

@@ -28,6 +28,13 @@ export interface SqlExecutor {
 /** The shared connection of one database. */
 export interface SqliteDatabase extends SqlExecutor {
   readonly name: string;
+  /**
+   * Sends a read now, before it is asked for: the first `rawQuery` of the same text and arguments takes
+   * its rows (or its failure) instead of running again. Any other statement issued on the connection
+   * first drops every read still waiting to be taken, since it may change what they read; so a read taken
+   * is always what the statement would have read at the moment it was asked for.
+   */
+  readAhead(sql: string, args?: readonly SqlArg[]): void;
 }
 
 export interface OpenOptions {
@@ -148,11 +155,18 @@ function executor(exec: Exec): SqlExecutor {
   };
 }
 
+/** What identifies a read sent ahead: its text and its bound values. */
+function readKey(sql: string, args: readonly SqlArg[] | undefined): string {
+  return JSON.stringify([sql, bindable(args).map((v) => (v instanceof Uint8Array ? [...v] : v))]);
+}
+
 class Connection implements SqliteDatabase {
   /** The last statement issued; closing waits for it (the engine finishes statements in order). */
   private last: Promise<unknown> = Promise.resolve();
   private closed = false;
   private readonly statements: SqlExecutor;
+  /** Reads sent ahead and not taken yet, by `readKey`; only reads were issued since they were sent. */
+  private readonly ahead = new Map<string, Promise<StatementResult>>();
 
   private constructor(
     readonly name: string,
@@ -202,7 +216,24 @@ class Connection implements SqliteDatabase {
   }
 
   rawQuery(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]> {
+    if (this.ahead.size > 0) {
+      const key = readKey(sql, args);
+      const early = this.ahead.get(key);
+      if (early) {
+        this.ahead.delete(key);
+        return early.then((result) => result.rows);
+      }
+    }
     return this.statements.rawQuery(sql, args);
+  }
+
+  readAhead(sql: string, args?: readonly SqlArg[]): void {
+    const key = readKey(sql, args);
+    if (this.closed || this.ahead.has(key)) return;
+    const read = this.send(sql, args);
+    // Its failure is for the caller that takes it; one never taken is nobody's.
+    read.catch(() => undefined);
+    this.ahead.set(key, read);
   }
 
   insert(table: string, values: Readonly<Record<string, SqlArg>>): Promise<number> {
@@ -219,8 +250,16 @@ class Connection implements SqliteDatabase {
     await this.engine.close(this.handle);
   }
 
-  /** Hands one statement to the engine straight away; the engine keeps the order. */
+  /**
+   * Hands one statement to the engine straight away; the engine keeps the order. What was read ahead is
+   * dropped: this statement may change it.
+   */
   private issue(sql: string, args?: readonly SqlArg[]): Promise<StatementResult> {
+    this.ahead.clear();
+    return this.send(sql, args);
+  }
+
+  private send(sql: string, args?: readonly SqlArg[]): Promise<StatementResult> {
     if (this.closed) return Promise.reject(new Error(`database ${this.name} is closed`));
     const done = this.engine.exec(this.handle, sql, bindable(args));
     this.last = done;

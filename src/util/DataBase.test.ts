@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Tests of the local store: its file and tables, the login record, saved programs, results and questions.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataBase } from './DataBase';
 import { MyData } from '../MyData';
 import { MessageEntity } from '../entity/message_entity';
@@ -251,6 +251,34 @@ describe('single-record reads', () => {
   it('getUnZip gives every marker', async () => {
     await store(new MessageEntity({ type: MyData.sqlUnZip }), new MessageEntity({ type: MyData.sqlUnZip }));
     expect(await DataBase.getUnZip()).toHaveLength(2);
+  });
+});
+
+describe('the start-up reads sent ahead', () => {
+  const startUpReads = () =>
+    Promise.all([
+      DataBase.getTrueOrErrorIds(MyData.answerKeys),
+      DataBase.getRunCount(),
+      DataBase.getCourseOver(),
+      DataBase.getUnZip(),
+      DataBase.login(),
+    ]);
+
+  it('are what the start-up steps read, so these send no statement of their own', async () => {
+    await DataBase.updateLoginInfo(loginRecord('13800000000', 'refresh-1'));
+    await DataBase.updateTrueOrError(answer(48, 7));
+    await DataBase.updateTrueOrError(chapter(3));
+    const plain = await startUpReads();
+    await DataBase.readAheadStartUp(MyData.answerKeys);
+    const exec = vi.spyOn(files, 'exec');
+    expect(await startUpReads()).toEqual(plain);
+    expect(exec).not.toHaveBeenCalled();
+  });
+
+  it('give way to a record stored before a step reads', async () => {
+    await DataBase.readAheadStartUp(MyData.answerKeys);
+    await DataBase.updateTrueOrError(chapter(9));
+    expect((await DataBase.getCourseOver())?.map((r) => r.userID)).toEqual([9]);
   });
 });
 

@@ -193,11 +193,45 @@ export class DataBase {
     order = '',
   ): Promise<MessageEntity[] | null> {
     const db = await DataBase._open();
-    const rows = await db.rawQuery(
-      'SELECT * FROM ' + DataBase.messageTable + ' where  ' + conditions + order,
-      args,
-    );
+    const rows = await db.rawQuery(...DataBase._messagesQuery(conditions, args, order));
     return rows.length > 0 ? rows.map((row) => MessageEntity.fromJson(row)) : null;
+  }
+
+  private static _messagesQuery(
+    conditions: string,
+    args: readonly SqlArg[],
+    order = '',
+  ): [string, readonly SqlArg[]] {
+    return ['SELECT * FROM ' + DataBase.messageTable + ' where  ' + conditions + order, args];
+  }
+
+  /** The statement reading every record of one kind. */
+  private static _kindQuery(kind: number): [string, readonly SqlArg[]] {
+    return DataBase._messagesQuery(DataBase._isKind(kind), [kind]);
+  }
+
+  /** Every record of one kind, or null. */
+  private static _ofKind(kind: number): Promise<MessageEntity[] | null> {
+    return DataBase._messages(DataBase._isKind(kind), [kind]);
+  }
+
+  /**
+   * Sends at once the reads of the start-up chain's local steps (the answered sets of `answerKeys`, the
+   * run count, the finished chapters, the unzip flag and the stored login), so that the store answers
+   * them while the chain waits for the network. Each step still makes its own read, and takes these rows
+   * when nothing was written in between; otherwise it reads again.
+   */
+  static async readAheadStartUp(answerKeys: readonly number[]): Promise<void> {
+    const db = await DataBase._open();
+    db.readAhead(...DataBase._trueOrErrorIdsQuery(answerKeys));
+    for (const kind of [
+      RecordKind.sqlRunCount,
+      RecordKind.sqlCourseOver,
+      RecordKind.sqlUnZip,
+      RecordKind.sqlLogin,
+    ]) {
+      db.readAhead(...DataBase._kindQuery(kind));
+    }
   }
 
   private static _isKind(kind: number): string {
@@ -211,7 +245,7 @@ export class DataBase {
 
   /** The stored login with its refresh token in clear, or null (also when the token cannot be read back). */
   static async login(): Promise<MessageEntity | null> {
-    const rows = await DataBase._messages(DataBase._isKind(RecordKind.sqlLogin), [RecordKind.sqlLogin]);
+    const rows = await DataBase._ofKind(RecordKind.sqlLogin);
     const record = rows?.[0];
     if (!record) return null;
     const token = await unprotect(record.uuid);
@@ -328,18 +362,7 @@ export class DataBase {
     keys: readonly number[],
   ): Promise<Map<number, { trueIds: number[]; errorIds: number[] }> | null> {
     const db = await DataBase._open();
-    // ?1 is the record kind, ?2 … the category keys.
-    const key = keys.map((_, i) => '?' + (i + 2));
-    const ids = (category: string, right: boolean) =>
-      `group_concat(ifnull(${DataBase.userID}, 0)) FILTER (WHERE ${DataBase.targetID} = ${category} AND ` +
-      `${DataBase.content} IS ${right ? '' : 'NOT '}'True')`;
-    const [row] = await db.rawQuery(
-      `SELECT sum(typeof(${DataBase.userID}) NOT IN ('integer', 'null') OR ` +
-        `typeof(${DataBase.content}) NOT IN ('text', 'null')) AS odd` +
-        key.map((k, i) => `, ${ids(k, true)} AS t${i}, ${ids(k, false)} AS e${i}`).join('') +
-        ` FROM ${DataBase.messageTable} WHERE ${DataBase.type} = ?1 AND ${DataBase.targetID} IN (${key.join(', ')})`,
-      [RecordKind.sqlTrueOrError, ...keys.map((k) => int(k, 'category key'))],
-    );
+    const [row] = await db.rawQuery(...DataBase._trueOrErrorIdsQuery(keys));
     const sets = new Map<number, { trueIds: number[]; errorIds: number[] }>();
     if (!row || Number(row.odd) > 0) return row ? null : sets;
     const list = (text: unknown) => (typeof text === 'string' ? text.split(',').map(Number) : []);
@@ -349,6 +372,21 @@ export class DataBase {
       if ((trueIds.length > 0 || errorIds.length > 0) && !sets.has(k)) sets.set(k, { trueIds, errorIds });
     });
     return sets;
+  }
+
+  private static _trueOrErrorIdsQuery(keys: readonly number[]): [string, readonly SqlArg[]] {
+    // ?1 is the record kind, ?2 … the category keys.
+    const key = keys.map((_, i) => '?' + (i + 2));
+    const ids = (category: string, right: boolean) =>
+      `group_concat(ifnull(${DataBase.userID}, 0)) FILTER (WHERE ${DataBase.targetID} = ${category} AND ` +
+      `${DataBase.content} IS ${right ? '' : 'NOT '}'True')`;
+    return [
+      `SELECT sum(typeof(${DataBase.userID}) NOT IN ('integer', 'null') OR ` +
+        `typeof(${DataBase.content}) NOT IN ('text', 'null')) AS odd` +
+        key.map((k, i) => `, ${ids(k, true)} AS t${i}, ${ids(k, false)} AS e${i}`).join('') +
+        ` FROM ${DataBase.messageTable} WHERE ${DataBase.type} = ?1 AND ${DataBase.targetID} IN (${key.join(', ')})`,
+      [RecordKind.sqlTrueOrError, ...keys.map((k) => int(k, 'category key'))],
+    ];
   }
 
   /**
@@ -378,18 +416,18 @@ export class DataBase {
 
   /** Every finished-chapter record, or null. */
   static async getCourseOver(): Promise<MessageEntity[] | null> {
-    return DataBase._messages(DataBase._isKind(RecordKind.sqlCourseOver), [RecordKind.sqlCourseOver]);
+    return DataBase._ofKind(RecordKind.sqlCourseOver);
   }
 
   /** The last run-count record, or null. */
   static async getRunCount(): Promise<MessageEntity | null> {
-    const rows = await DataBase._messages(DataBase._isKind(RecordKind.sqlRunCount), [RecordKind.sqlRunCount]);
+    const rows = await DataBase._ofKind(RecordKind.sqlRunCount);
     return rows?.[rows.length - 1] ?? null;
   }
 
   /** The unzip markers, or null when there is none. */
   static async getUnZip(): Promise<MessageEntity[] | null> {
-    return DataBase._messages(DataBase._isKind(RecordKind.sqlUnZip), [RecordKind.sqlUnZip]);
+    return DataBase._ofKind(RecordKind.sqlUnZip);
   }
 
   // Downloaded questions (MyQuestion).
