@@ -15,6 +15,8 @@ declare global {
     /** Which tab pages had content when the bar entered the page, and in the frame that painted it. */
     tabsBuiltAtFirstSight?: boolean[];
     tabsBuiltAtFirstPaint?: boolean[];
+    /** The first tab's carousels, and their sliding pages, in the frame that painted the bar. */
+    bannerAtFirstPaint?: number[];
     /** A user put aside while a test plays a logout. */
     __savedUser: TestHooks['MyData']['userInfo'];
     /** Tells the test that the write numbered `id` has been stored. */

@@ -160,11 +160,20 @@ describe('home screen', () => {
       const w = window;
       const built = () =>
         [...document.querySelectorAll('.page-view-page')].map((p) => p.firstElementChild !== null);
+      // The banner's box is in the first frame; its sliding pages, which cost a third of that frame to set
+      // up, come in the next.
+      const banner = () => [
+        document.querySelectorAll('.page-view-page[data-page="0"] .rotation-image').length,
+        document.querySelectorAll('.page-view-page[data-page="0"] .swiper-slide').length,
+      ];
       new MutationObserver((_changes, observer) => {
         if (!document.querySelector('.bottom-bar')) return;
         observer.disconnect();
         w.tabsBuiltAtFirstSight = built();
-        requestAnimationFrame(() => (w.tabsBuiltAtFirstPaint = built()));
+        requestAnimationFrame(() => {
+          w.tabsBuiltAtFirstPaint = built();
+          w.bannerAtFirstPaint = banner();
+        });
       }).observe(document, { childList: true, subtree: true });
     });
     await agree(page);
@@ -172,11 +181,16 @@ describe('home screen', () => {
     const firstFrame = await page.evaluate(() => [
       window.tabsBuiltAtFirstSight,
       window.tabsBuiltAtFirstPaint,
+      window.bannerAtFirstPaint,
     ]);
     expect(firstFrame).toEqual([
       [true, false, false, false, false],
       [true, false, false, false, false],
+      [1, 0],
     ]);
+    await expect
+      .poll(() => page.locator('.page-view-page[data-page="0"] .swiper-slide').count())
+      .toBeGreaterThan(0);
     // The first tab scrolled by a finger keeps its place while the other tabs are used.
     const list = page.locator('.page-view-page[data-page="0"] .tab-list');
     const f = await finger(page);

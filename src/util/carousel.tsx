@@ -6,6 +6,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { cssColor } from '../platform/colors';
+import { afterNextPaint } from '../platform/frame';
 import { claimGesturesStartingOn } from '../platform/gestures';
 import { ScreenUtil } from './ScreenUtil';
 
@@ -158,6 +159,18 @@ export function Carousel({
     return el ? claimGesturesStartingOn(el) : undefined;
   }, []);
 
+  // Swiper sets itself up as it is mounted, before the frame is painted: it measures the box and copies
+  // the loop's slides, which took a third of the home screen's first frame. The box, in its colour, is in
+  // the carousel's first frame, and the pages in the next (their pictures are still loading then).
+  const [pagesShown, showPages] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextPaint(() => live && showPages(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
   // Swiper's loop wants at least five slides here; fewer pictures are repeated, the dots still count
   // the pictures.
   const copies = pageCount >= 2 ? Math.ceil(minLoopSlides / pageCount) : 1;
@@ -180,7 +193,7 @@ export function Carousel({
         ['--rotation-active-dot' as string]: `${layout.activeDotSize}px`,
       }}
     >
-      {pageCount > 0 && (
+      {pageCount > 0 && pagesShown && (
         <Swiper
           modules={[Autoplay, Pagination]}
           style={{ width: '100%', height: '100%' }}
