@@ -1,6 +1,7 @@
 // The Vite build of the app: React, the store worker started by the page, the API passed on by the dev server.
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { POOL_SCRIPT, takeWorkersPoolCheck } from './src/platform/sqlitePoolCheck.ts';
 
 /** True for a dev-server host that only this machine can reach. */
 export function isLoopbackHost(host: string | boolean | undefined): boolean {
@@ -59,14 +60,29 @@ function storeWorkerFromThePage(): Plugin {
   };
 }
 
+/** The store's worker checks the SQLite file pool's browser support early (src/platform/sqlitePoolCheck.ts). */
+function poolCheckFromTheWorker(): Plugin {
+  return {
+    name: 'sqlite-pool-check-from-the-worker',
+    transform(code, id) {
+      if (!POOL_SCRIPT.test(id)) return null;
+      const changed = takeWorkersPoolCheck(code);
+      if (changed === null) {
+        this.error("SQLite's pool no longer starts with the check that the store's worker makes for it");
+      }
+      return { code: changed, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), adminOnLoopbackOnly(), storeWorkerFromThePage()],
+  plugins: [react(), adminOnLoopbackOnly(), storeWorkerFromThePage(), poolCheckFromTheWorker()],
   base: './',
   // Source maps only for browser tests (`vite build --sourcemap`) and development: the build served to
   // users carries none.
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
   // The local store's worker imports the SQLite engine as a module.
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [poolCheckFromTheWorker()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // In development the embedded server (npm run serve) answers the API and static paths.
   server: {

@@ -79,7 +79,14 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   // the node listener before anything is read).
   // The code editor's programs (/__host) are larger than any API body; those routes bound their own.
   const apiBodyLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: () => tooLarge() });
-  app.use('*', (c, next) => (c.req.path.startsWith('/__host/') ? next() : apiBodyLimit(c, next)));
+  // A GET or HEAD gets no body past the listener (a stated length over the limit is refused there, and
+  // anything else is dropped unread): the limit is not asked, which would build the whole request object
+  // on every request of the app's start.
+  app.use('*', (c, next) =>
+    c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.path.startsWith('/__host/')
+      ? next()
+      : apiBodyLimit(c, next),
+  );
 
   const corsMw = cors({
     origin: '*',

@@ -4,13 +4,19 @@
 
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
 /** Bodies smaller than this go out as they are: compressing them saves less than the header costs. */
 export const COMPRESS_MIN_BYTES = 1024;
+
+/**
+ * Replies up to this size are compressed on the spot: that takes a few hundredths of a millisecond, where
+ * handing them to the thread pool and back took ten times that, on every API reply.
+ */
+export const COMPRESS_AT_ONCE_MAX_BYTES = 16 * 1024;
 
 /** Hashed build files never change under their name. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -216,10 +222,16 @@ export async function compressReply(req: Request, res: Response): Promise<Respon
     headers.set('Content-Length', String(bytes.byteLength));
     return new Response(req.method === 'HEAD' ? null : asBody(bytes), { status: res.status, headers });
   }
+  const brotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
+  const atOnce = bytes.byteLength <= COMPRESS_AT_ONCE_MAX_BYTES;
   const body =
     encoding === 'br'
-      ? await brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-      : await gzipped(bytes, { level: 6 });
+      ? atOnce
+        ? brotliCompressSync(bytes, brotliOptions)
+        : await brotli(bytes, brotliOptions)
+      : atOnce
+        ? gzipSync(bytes, { level: 6 })
+        : await gzipped(bytes, { level: 6 });
   headers.set('Content-Encoding', encoding);
   headers.set('Content-Length', String(body.byteLength));
   return new Response(req.method === 'HEAD' ? null : asBody(body), { status: res.status, headers });

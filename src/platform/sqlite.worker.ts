@@ -12,6 +12,7 @@
 import type { StoreNotice, StoreReply, StoreRequest, StoreStatus } from './sqlite.web';
 import { describeError } from './sqliteCore';
 import type { EarlyStart } from './sqliteStore';
+import { POOL_CHECK_GLOBAL } from './sqlitePoolCheck';
 
 /** Name of the lock that one tab's worker holds while it owns the files. */
 const STORE_LOCK = 'cenling-sqlite-store';
@@ -83,6 +84,35 @@ async function legacyMayExist(): Promise<boolean> {
   if (typeof indexedDB.databases !== 'function') return true;
   const known = await indexedDB.databases();
   return known.some((db) => db.name === LEGACY_IDB);
+}
+
+/**
+ * The check SQLite's file pool makes before it opens its files: that this browser closes a sync access
+ * handle at once, not with a promise. Made here, while SQLite's script loads; the pool takes this answer
+ * (see poolCheckFromTheWorker in vite.config.ts). It fails as the pool's own check does.
+ */
+async function poolCheck(): Promise<true> {
+  const root = await (self as unknown as { navigator: Navigator }).navigator.storage.getDirectory();
+  const name = '.opfs-sahpool-sync-check-' + Math.random().toString(36).slice(2);
+  const file = await root.getFileHandle(name, { create: true });
+  const access = await (
+    file as unknown as { createSyncAccessHandle(): Promise<{ close(): unknown }> }
+  ).createSyncAccessHandle();
+  const closed = access.close();
+  await closed;
+  await root.removeEntry(name);
+  if ((closed as { then?: unknown } | undefined)?.then) {
+    throw new Error(
+      'The local OPFS API is too old for opfs-sahpool: it has an async FileSystemSyncAccessHandle.close() method.',
+    );
+  }
+  return true;
+}
+{
+  const checked = poolCheck();
+  // A failure is the pool's, which reports it when it is installed.
+  checked.catch(() => undefined);
+  (globalThis as Record<string, unknown>)[POOL_CHECK_GLOBAL] = checked;
 }
 
 const early: EarlyStart = {
