@@ -172,14 +172,31 @@ describe('writes are kept', () => {
 });
 
 describe('statements sent together', () => {
-  // The store has 100 ms of the machine's time to drain its queue: on a machine loaded by other test runs it
-  // may be given less, so a miss is tried again; a store that drains one statement at a time misses every try.
+  // The tab is given 100 ms, or the time of ten of this machine's durable answer writes where ten take
+  // longer (a machine loaded by other test runs flushes slowly): a store that committed the 400 statements
+  // one by one would need some two hundred such writes. A miss is still tried again.
   it(
     '200 answers issued back to back are all kept when the tab closes 100 ms after the last is issued',
     { retry: 2 },
     async () => {
       const { context, page } = await h.newPhone();
       await openApp(page);
+      const oneWrite = await page.evaluate(async () => {
+        const { DataBase, MessageEntity } = window.__cenling;
+        const db = await DataBase.getDataBase('my_db.db');
+        const times: number[] = [];
+        for (let i = 0; i < 5; i++) {
+          const t0 = performance.now();
+          await DataBase.updateTrueOrError(
+            new MessageEntity({ type: -14, targetID: 49, userID: i, content: 'True' }),
+          );
+          // The delete and the insert are not waited for; a read issued after them is.
+          await db.rawQuery('SELECT 1');
+          times.push(performance.now() - t0);
+        }
+        return times.sort((a, b) => a - b)[2]!;
+      });
+      const given = Math.max(100, 10 * oneWrite);
       await page.evaluate(async () => {
         const { DataBase, MessageEntity } = window.__cenling;
         for (let i = 0; i < 200; i++) {
@@ -190,7 +207,7 @@ describe('statements sent together', () => {
       });
       // The tab goes about as soon as the quiz would have let it: the scenario, not a wait for the writes.
       const issued = Date.now();
-      await new Promise((resolve) => setTimeout(resolve, Math.max(0, issued + 100 - Date.now())));
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, issued + given - Date.now())));
       await page.close();
 
       const again = await context.newPage();
