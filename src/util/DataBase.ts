@@ -187,13 +187,18 @@ export class DataBase {
   // Local records (MyMessage).
 
   /** "SELECT * FROM MyMessage where  " and the conditions; values are bound. */
-  private static async _messages(
+  private static _messages(
     conditions: string,
     args: readonly SqlArg[],
     order = '',
   ): Promise<MessageEntity[] | null> {
+    return DataBase._records(DataBase._messagesQuery(conditions, args, order));
+  }
+
+  /** The records a statement of `_messagesQuery` reads, or null when there is none. */
+  private static async _records([sql, args]: [string, readonly SqlArg[]]): Promise<MessageEntity[] | null> {
     const db = await DataBase._open();
-    const rows = await db.rawQuery(...DataBase._messagesQuery(conditions, args, order));
+    const rows = await db.rawQuery(sql, args);
     return rows.length > 0 ? rows.map((row) => MessageEntity.fromJson(row)) : null;
   }
 
@@ -210,9 +215,9 @@ export class DataBase {
     return DataBase._messagesQuery(DataBase._isKind(kind), [kind]);
   }
 
-  /** Every record of one kind, or null. */
+  /** Every record of one kind, or null: the read `readAheadStartUp` sends ahead for the start's kinds. */
   private static _ofKind(kind: number): Promise<MessageEntity[] | null> {
-    return DataBase._messages(DataBase._isKind(kind), [kind]);
+    return DataBase._records(DataBase._kindQuery(kind));
   }
 
   /**
