@@ -1,4 +1,4 @@
-// Lint rules: the recommended sets, the layers of the app, browser globals only in src/platform/, colours in one notation.
+// Lint rules: the recommended sets, the app's layers, browser globals only in src/platform/, colours only as tokens.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -18,6 +18,8 @@ const above = (...names) => names.flatMap((n) => layers[n]);
 const screens = ['./src/Page/**', './src/*.tsx'];
 // A CSS colour written in a string: '#rgb', '#rrggbb', '#rrggbbaa' or rgb()/rgba().
 const cssColourPattern = '(^|[\\s,(:])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])|rgba?[(]';
+// A colour written as a number: 0xAARRGGBB.
+const colourNumberPattern = '^0[xX][0-9a-fA-F]{8}$';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'reports', 'public'] },
@@ -137,16 +139,21 @@ export default tseslint.config(
     },
   },
   {
-    // Colours are 0xAARRGGBB numbers (the MyColors notation), turned into CSS by cssColor where a style needs it.
+    // Colours are 0xAARRGGBB numbers (the MyColors notation), turned into CSS by cssColor where a style needs
+    // it, and only the design tokens write one: everywhere else a colour is a token (colors.x, MyColors[k]).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/colors.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/colors.ts', 'src/platform/tokens.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         ...['Literal[value', 'TemplateElement[value.raw'].map((node) => ({
           selector: `${node}=/${cssColourPattern}/]`,
-          message: 'Write a colour as 0xAARRGGBB and convert it with cssColor (platform/colors).',
+          message: 'Take the colour from the design tokens (platform/tokens) and convert it with cssColor.',
         })),
+        {
+          selector: `Literal[raw=/${colourNumberPattern}/]`,
+          message: 'Take the colour from the design tokens (platform/tokens): colors.x or MyColors[k].',
+        },
       ],
     },
   },

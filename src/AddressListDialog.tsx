@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { AddressData } from './entity/address_entity';
 import { MyData, useMyData } from './MyData';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 import { Navigator, useRouteKey } from './platform/navigation';
 import { Toast } from './platform/toast';
 import { MyColors } from './util/MyColors';
@@ -17,7 +18,7 @@ export type EditAddress = (address?: AddressData) => unknown;
 function SectionLabel({ children }: { children: ReactNode }) {
   return (
     <div
-      style={{ textAlign: 'center', color: cssColor(0xff000000), fontSize: sp(15), padding: `${w(8)}px 0` }}
+      style={{ textAlign: 'center', color: cssColor(colors.black), fontSize: sp(15), padding: `${w(8)}px 0` }}
     >
       {children}
     </div>
@@ -36,7 +37,7 @@ function ChoiceList({ editAddress }: { editAddress: EditAddress }) {
       style={{
         height: MyData.height - w(295),
         overflowY: 'auto',
-        background: cssColor(0xffffffff),
+        background: cssColor(colors.white),
         padding: `0 ${w(10)}px`,
         flexShrink: 0,
       }}
@@ -47,7 +48,9 @@ function ChoiceList({ editAddress }: { editAddress: EditAddress }) {
       ) : (
         list.map((a, i) => (
           <div key={a.iD ?? i}>
-            {i > 0 && <div style={{ height: 1, background: cssColor(0xffe0e0e0), margin: `${w(4)}px 0` }} />}
+            {i > 0 && (
+              <div style={{ height: 1, background: cssColor(colors.grey300), margin: `${w(4)}px 0` }} />
+            )}
             <AddressTile
               address={a}
               chosen={choiceIndex === i}
@@ -107,7 +110,7 @@ export function AddressListDialog({ editAddress }: ListDialogProps<unknown> & { 
       <div
         style={{
           background: cssColor(MyColors[30]),
-          color: cssColor(0xffffffff),
+          color: cssColor(colors.white),
           fontSize: sp(18),
           padding: `${w(10)}px 0`,
           textAlign: 'center',
@@ -127,7 +130,7 @@ export function AddressListDialog({ editAddress }: ListDialogProps<unknown> & { 
             border: 'none',
             borderRadius: w(20),
             background: cssColor(MyColors[30]),
-            color: cssColor(0xffffffff),
+            color: cssColor(colors.white),
             fontSize: sp(13),
             padding: `${w(6)}px 0`,
             cursor: 'pointer',

@@ -3,6 +3,7 @@ import type { AddressData } from './entity/address_entity';
 import { MyData } from './MyData';
 import { Settings } from './settings';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 import { MyColors } from './util/MyColors';
 import { sp, w } from './util/ScreenUtil';
 
@@ -14,7 +15,7 @@ const tileBase = {
 };
 
 function frame(chosen: boolean): string {
-  return `2px solid ${chosen ? cssColor(0xff4caf50) : 'transparent'}`;
+  return `2px solid ${chosen ? cssColor(colors.green) : 'transparent'}`;
 }
 
 /** The tile shown while the address book is empty; a tap opens the editor for a new address. */
@@ -36,7 +37,7 @@ export function NoAddressTile({ onTap }: { onTap: () => void }) {
         margin: '0 auto',
       }}
     >
-      <span style={{ color: cssColor(0xff000000), fontSize: sp(15) }}>暂无收货地址</span>
+      <span style={{ color: cssColor(colors.black), fontSize: sp(15) }}>暂无收货地址</span>
       <span style={{ color: cssColor(MyColors[42]), fontSize: sp(12) }}>点击前往编辑地址页面</span>
     </div>
   );
@@ -77,15 +78,15 @@ export function AddressTile({
               style={{
                 padding: `0 ${w(4)}px`,
                 borderRadius: w(4),
-                background: cssColor(0xffff9800),
-                color: cssColor(0xffffffff),
+                background: cssColor(colors.orange),
+                color: cssColor(colors.white),
                 fontSize: sp(10),
               }}
             >
               默认
             </span>
           )}
-          <span style={{ color: cssColor(0xff000000), fontSize: sp(15) }}>{a.userName ?? ''}</span>
+          <span style={{ color: cssColor(colors.black), fontSize: sp(15) }}>{a.userName ?? ''}</span>
           <span style={{ color: cssColor(MyColors[42]), fontSize: sp(12), whiteSpace: 'pre' }}>
             {' ' + (a.phone ?? '')}
           </span>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { MyData } from './MyData';
 import { Navigator } from './platform/navigation';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 import { sp, w } from './util/ScreenUtil';
 import { screenColumn } from './platform/layout';
 
@@ -36,7 +37,7 @@ export function AppBarBackButton({ onBack, light = false }: { onBack: () => void
     >
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
         <path
-          fill={light ? cssColor(0xff757575) : cssColor(0xffffffff)}
+          fill={light ? cssColor(colors.grey600) : cssColor(colors.white)}
           d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
         />
       </svg>
@@ -73,9 +74,9 @@ export function AppBarView({
       style={{
         flexShrink: 0,
         background: cssColor(color),
-        color: light ? cssColor(0xff000000) : cssColor(0xffffffff),
+        color: light ? cssColor(colors.black) : cssColor(colors.white),
         paddingTop: MyData.top,
-        boxShadow: shadow && !light ? `0 2px 4px ${cssColor(0x33000000)}` : 'none',
+        boxShadow: shadow && !light ? `0 2px 4px ${cssColor(colors.black20)}` : 'none',
         position: 'relative',
         zIndex: 2,
       }}
@@ -112,7 +113,7 @@ export function ScaffoldView({
   color,
   children,
   overlay,
-  background = cssColor(0xfffafafa),
+  background = cssColor(colors.grey50),
 }: {
   title: ReactNode;
   color: number;

@@ -1,5 +1,6 @@
 // The round floating button that scrolls its list back to the top.
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 import { ease } from './util/curves';
 import { w } from './util/ScreenUtil';
 import type { ScrollController } from './ScrollController';
@@ -13,7 +14,7 @@ export const backTopDurationMs = 500;
  */
 export function BackTopButton({
   controller,
-  color = 0xff2196f3,
+  color = colors.blue,
   size = 40,
   right = 16,
   bottom = 16,
@@ -40,7 +41,7 @@ export function BackTopButton({
         border: 'none',
         padding: 0,
         background: cssColor(color),
-        boxShadow: `0 3px 5px ${cssColor(0x40000000)}`,
+        boxShadow: `0 3px 5px ${cssColor(colors.black25)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -49,7 +50,7 @@ export function BackTopButton({
       }}
     >
       <svg width={w(size) * 0.55} height={w(size) * 0.55} viewBox="0 0 24 24" aria-hidden="true">
-        <path fill={cssColor(0xffffffff)} d="M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z" />
+        <path fill={cssColor(colors.white)} d="M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z" />
       </svg>
     </button>
   );

@@ -4,6 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { MyData, useMyData } from './MyData';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 import { centredFill } from './platform/layout';
 
 function CircleIcon({
@@ -17,7 +18,7 @@ function CircleIcon({
   onTap: () => void;
   label: string;
 }) {
-  const stroke = enabled ? cssColor(0xff2196f3) : cssColor(0xff9e9e9e);
+  const stroke = enabled ? cssColor(colors.blue) : cssColor(colors.grey);
   return (
     <button
       type="button"
@@ -45,7 +46,7 @@ function Overlay({ children }: { children: ReactNode }) {
       onTouchStart={absorb}
       onTouchMove={absorb}
       onPointerDown={absorb}
-      style={{ ...centredFill, background: cssColor(0x80000000), zIndex: 1, touchAction: 'none' }}
+      style={{ ...centredFill, background: cssColor(colors.black50), zIndex: 1, touchAction: 'none' }}
     >
       {children}
     </div>
@@ -94,7 +95,13 @@ function RemarkField({ remark, onRemark, onConfirm }: RemarkProps) {
     >
       <span style={{ flexShrink: 0, paddingTop: w(4) }}>备注:</span>
       <div
-        style={{ flex: 1, minWidth: 0, height: w(200), background: cssColor(0xfff5f5f5), marginLeft: w(6) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: w(200),
+          background: cssColor(colors.grey100),
+          marginLeft: w(6),
+        }}
       >
         <textarea
           ref={field}
@@ -148,7 +155,7 @@ function CardButton({
         borderRadius: w(4),
         border: 'none',
         background: color,
-        color: cssColor(0xffffffff),
+        color: cssColor(colors.white),
         fontSize: sp(15),
       }}
     >
@@ -173,7 +180,7 @@ export function BuyCard({ remark, onRemark, onConfirm }: RemarkProps) {
         style={{
           width: MyData.width - w(60),
           height: w(380),
-          background: cssColor(0xffffffff),
+          background: cssColor(colors.white),
           borderRadius: w(25),
           overflow: 'hidden',
           display: 'flex',
@@ -182,8 +189,8 @@ export function BuyCard({ remark, onRemark, onConfirm }: RemarkProps) {
       >
         <div
           style={{
-            background: cssColor(0xff2196f3),
-            color: cssColor(0xffffffff),
+            background: cssColor(colors.blue),
+            color: cssColor(colors.white),
             fontSize: sp(18),
             textAlign: 'center',
             padding: `${w(12)}px 0`,
@@ -203,12 +210,12 @@ export function BuyCard({ remark, onRemark, onConfirm }: RemarkProps) {
           <RemarkField remark={remark} onRemark={onRemark} onConfirm={onConfirm} />
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-          <CardButton className="buy-confirm" color={cssColor(0xff2196f3)} onTap={onConfirm}>
+          <CardButton className="buy-confirm" color={cssColor(colors.blue)} onTap={onConfirm}>
             确定兑换
           </CardButton>
           <CardButton
             className="buy-cancel"
-            color={cssColor(0xff9e9e9e)}
+            color={cssColor(colors.grey)}
             onTap={() => MyData.set({ isBuyGoodsDoing: false })}
           >
             不兑换

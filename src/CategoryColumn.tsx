@@ -2,12 +2,9 @@
 import { MyData, useMyData } from './MyData';
 import { CircleButton } from './CircleButton';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 import { MyColors } from './util/MyColors';
 import { sp, w } from './util/ScreenUtil';
-
-const green = 0xff4caf50;
-const blue = 0xff2196f3;
-const red = 0xfff44336;
 
 export interface CategoryFigures {
   accuracyText: string;
@@ -22,12 +19,12 @@ export interface CategoryFigures {
 export function categoryFigures(t: number, e: number, count: number): CategoryFigures {
   const n = t + e;
   const progressText = '进度:' + n + '/' + count;
-  if (n === 0) return { accuracyText: '正确率：----', accuracyColor: green, progressText };
+  if (n === 0) return { accuracyText: '正确率：----', accuracyColor: colors.green, progressText };
   const scaled = 1000 * t;
   const k = (scaled - (scaled % n)) / n;
   const accuracyText = '正确率：' + Math.floor(k / 10) + '.' + (k % 10) + '%';
   // t / n ≥ 0.8 and t / n ≥ 0.6, in whole numbers so that the ratios 0.8 and 0.6 fall into the higher band.
-  const accuracyColor = 5 * t >= 4 * n ? green : 5 * t >= 3 * n ? blue : red;
+  const accuracyColor = 5 * t >= 4 * n ? colors.green : 5 * t >= 3 * n ? colors.blue : colors.red;
   return { accuracyText, accuracyColor, progressText };
 }
 
@@ -105,7 +102,7 @@ export function CategoryColumn({
                 width: halfBox,
                 textAlign: 'center',
                 fontSize: sp(15),
-                color: cssColor(0xff212121),
+                color: cssColor(colors.grey900),
                 ...oneLine,
               }}
             >
@@ -138,8 +135,8 @@ export function CategoryColumn({
           >
             <CircleButton
               text={buttonText}
-              backgroundColor={blue}
-              textColor={0xffffffff}
+              backgroundColor={colors.blue}
+              textColor={colors.white}
               fontSize={sp(12)}
               width={70}
               height={25}
@@ -152,7 +149,7 @@ export function CategoryColumn({
                 width: w(80),
                 textAlign: 'center',
                 fontSize: sp(11),
-                color: cssColor(0xff424242),
+                color: cssColor(colors.grey800),
                 ...oneLine,
               }}
             >

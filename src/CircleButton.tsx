@@ -1,8 +1,7 @@
 // The app's text button: a rounded box with its label, a pressed highlight and a touch splash.
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { cssColor } from './platform/colors';
-
-const white = 0xffffffff;
+import { colors } from './platform/tokens';
 
 export interface CircleButtonProps {
   /** Run on a tap; without it the button is inert. */
@@ -37,7 +36,7 @@ export function circleButtonInk({
   height = 0.0,
   clickColor = null,
   splashColor = null,
-  backgroundColor = white,
+  backgroundColor = colors.white,
 }: CircleButtonProps): CircleButtonInk {
   const inUse = radius === -1 ? (height > width ? width / 2 : height / 2) : radius;
   const highlightColor = clickColor ?? backgroundColor;
@@ -61,8 +60,8 @@ export function CircleButton(props: CircleButtonProps) {
   const {
     onTap = null,
     text = '',
-    backgroundColor = white,
-    textColor = white,
+    backgroundColor = colors.white,
+    textColor = colors.white,
     fontSize = 16.0,
     width = 0.0,
     height = 0.0,

@@ -6,6 +6,7 @@ import { sp, w } from './util/ScreenUtil';
 import { DataListEntity, type DataListDataData } from './entity/data_list_entity';
 import type { CategoryListData } from './entity/category_list_entity';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 
 /** The query of a course card's chapter request, in the order the server gets it. */
 export function chapterQuery(categoryId: number): Record<string, number | string> {
@@ -69,7 +70,7 @@ export function CourseItem({
         padding: 10.0,
         borderRadius: 5.0,
         border: `${w(2)}px solid transparent`,
-        background: cssColor(0xffffffff),
+        background: cssColor(colors.white),
       }}
     >
       <div className="course-item-title" style={{ fontSize: sp(16), fontWeight: 700 }}>
@@ -104,10 +105,10 @@ export function CourseItem({
                 height: 10.0,
                 flexShrink: 0,
                 borderRadius: '50%',
-                background: read ? cssColor(0xff4caf50) : 'transparent',
+                background: read ? cssColor(colors.green) : 'transparent',
               }}
             />
-            <span style={{ fontSize: sp(14), color: cssColor(0x8a000000), whiteSpace: 'pre-wrap' }}>
+            <span style={{ fontSize: sp(14), color: cssColor(colors.black54), whiteSpace: 'pre-wrap' }}>
               {`   ${index}.${n} ${chapter.name ?? ''}`}
             </span>
           </button>

@@ -4,14 +4,15 @@ import type { GoodsData } from './entity/goods_list_entity';
 import { MyData } from './MyData';
 import { CoinIcon, LogoSquare, buyCountBox, buyCountText, orange, priceText } from './GoodsItem';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 import { MyColors } from './util/MyColors';
 import { sp, w } from './util/ScreenUtil';
 import { UrlRotationImage } from './util/UrlRotationImage';
 
-const grey = cssColor(0xff9e9e9e);
+const grey = cssColor(colors.grey);
 
 function Divider() {
-  return <div style={{ height: 1, background: cssColor(0xffe0e0e0), flexShrink: 0 }} />;
+  return <div style={{ height: 1, background: cssColor(colors.grey300), flexShrink: 0 }} />;
 }
 
 function Lines({ lines, style, children }: { lines: number; style: CSSProperties; children: ReactNode }) {
@@ -48,7 +49,7 @@ function Badge({ text }: { text: string }) {
       >
         <svg width={sp(12)} height={sp(12)} viewBox="0 0 24 24">
           <path
-            fill={cssColor(0xffffcc80)}
+            fill={cssColor(colors.orange200)}
             d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm-1.5-5.6-2.9-2.9-1.4 1.4 4.3 4.3 7.3-7.3-1.4-1.4z"
           />
         </svg>
@@ -148,7 +149,7 @@ export function GoodsDetail({ goods, panelWidth }: { goods: GoodsData | null; pa
         lines={5}
         style={{
           margin: `${w(15)}px ${w(15)}px ${w(10)}px`,
-          color: cssColor(0xff000000),
+          color: cssColor(colors.black),
           fontWeight: 700,
           fontSize: sp(18),
           flexShrink: 0,
@@ -181,7 +182,7 @@ export function GoodsDetail({ goods, panelWidth }: { goods: GoodsData | null; pa
       <div
         style={{
           margin: `${w(15)}px ${w(15)}px ${w(10)}px`,
-          color: cssColor(0xff000000),
+          color: cssColor(colors.black),
           fontWeight: 700,
           fontSize: sp(14),
           flexShrink: 0,

@@ -6,8 +6,9 @@ import { Toast } from './platform/toast';
 import { MyDialog, type GoodsDialogProps } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 
-const blue = cssColor(0xff2196f3);
+const blue = cssColor(colors.blue);
 
 /**
  * The goods detail dialog of the points mall: pictures, name, subtitle, price, redeemed count, the service
@@ -40,7 +41,7 @@ export function GoodsDialog({ goodsData }: GoodsDialogProps) {
         style={{
           width: panelWidth,
           height: MyData.height * 0.8 - w(120),
-          background: cssColor(0xffffffff),
+          background: cssColor(colors.white),
           borderRadius: w(10),
           overflow: 'hidden',
           display: 'flex',
@@ -53,7 +54,7 @@ export function GoodsDialog({ goodsData }: GoodsDialogProps) {
             height: w(50),
             padding: `${w(5)}px ${w(20)}px`,
             boxSizing: 'border-box',
-            background: cssColor(0xffffffff),
+            background: cssColor(colors.white),
             flexShrink: 0,
           }}
         >
@@ -67,7 +68,7 @@ export function GoodsDialog({ goodsData }: GoodsDialogProps) {
               border: 'none',
               borderRadius: w(40),
               background: blue,
-              color: cssColor(0xffffffff),
+              color: cssColor(colors.white),
               fontSize: sp(16),
               cursor: 'pointer',
             }}

@@ -6,9 +6,10 @@ import { NetImage, loadingImage } from './platform/NetImage';
 import { MyDialog } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 
-export const orange = cssColor(0xffff9800);
-const lightGrey = cssColor(0xffeeeeee);
+export const orange = cssColor(colors.orange);
+const lightGrey = cssColor(colors.grey200);
 
 /**
  * How many were redeemed, as the cards and the goods dialog show it: in full up to 10000, above that in
@@ -134,8 +135,8 @@ function GoodsCard({
     >
       <div
         style={{
-          background: cssColor(0xfffafafa),
-          border: `${w(1)}px solid ${cssColor(0xffe0e0e0)}`,
+          background: cssColor(colors.grey50),
+          border: `${w(1)}px solid ${cssColor(colors.grey300)}`,
           borderRadius: 5,
           overflow: 'hidden',
           width: content,
@@ -165,7 +166,7 @@ function GoodsCard({
             boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'center',
-            color: cssColor(0xff000000),
+            color: cssColor(colors.black),
             fontWeight: 700,
             fontSize: sp(14),
           }}
@@ -178,7 +179,7 @@ function GoodsCard({
         >
           <div
             style={{
-              color: cssColor(0x8a000000),
+              color: cssColor(colors.black54),
               fontSize: sp(11),
               display: '-webkit-box',
               WebkitLineClamp: 2,

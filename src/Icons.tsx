@@ -1,6 +1,7 @@
 // The app's own line icons, drawn on a 24-unit grid in the current text colour.
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 
 export type IconName =
   'arrowForward' | 'person' | 'phone' | 'addCircleOutline' | 'checkBox' | 'checkBoxBlank';
@@ -33,7 +34,7 @@ const paths: Record<IconName, ReactNode> = {
       <path
         d="M7 12.5l3.2 3.2L17 9"
         fill="none"
-        stroke={cssColor(0xffffffff)}
+        stroke={cssColor(colors.white)}
         strokeWidth={2.2}
         strokeLinecap="round"
         strokeLinejoin="round"

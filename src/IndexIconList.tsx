@@ -5,6 +5,7 @@ import { MyColors } from './util/MyColors';
 import { w } from './util/ScreenUtil';
 import { Toast } from './platform/toast';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 
 /** The twelve topic pictures, in grid order; tile i stands for algorithm category i. */
 export const tileImages: readonly string[] = [
@@ -66,7 +67,7 @@ function Tile({ index, onTap }: { index: number; onTap: () => void }) {
         style={{
           position: 'absolute',
           inset: 0,
-          background: cssColor(0x1f000000),
+          background: cssColor(colors.black12),
           opacity: pressed ? 1 : 0,
           transition: 'opacity 150ms',
         }}

@@ -17,16 +17,21 @@ import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
 import { HostImagePlugin } from './util/hostImagePlugin';
 import { loadUpdateRoad } from './Page/homeAfterFirstFrame';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 import { centredFill } from './platform/layout';
 
 export const appTitle = '岑翎编程';
-export const primaryColor = 0xff2196f3;
 
 function ClosedScreen() {
   return (
     <div
       data-testid="app-closed"
-      style={{ ...centredFill, background: cssColor(0xff000000), color: cssColor(0xff9e9e9e), fontSize: 14 }}
+      style={{
+        ...centredFill,
+        background: cssColor(colors.black),
+        color: cssColor(colors.grey),
+        fontSize: 14,
+      }}
     >
       应用已关闭
     </div>
@@ -49,7 +54,7 @@ export function MyApp() {
 }
 
 export function main(): void {
-  setDocumentAppearance({ title: appTitle, lang: 'zh-CH', primaryColor: cssColor(0xff2196f3) });
+  setDocumentAppearance({ title: appTitle, lang: 'zh-CH', primaryColor: cssColor(colors.primary) });
   const frame = appFrameElement();
   if (!frame) throw new Error('app frame missing');
   setAppFrameElement(frame);

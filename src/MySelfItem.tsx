@@ -2,6 +2,7 @@
 import { MyData } from './MyData';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 
 export interface MySelfItemProps {
   iconPath: string;
@@ -39,7 +40,7 @@ export function MySelfItem({ iconPath, title, function1 }: MySelfItemProps) {
               display: 'flex',
               alignItems: 'center',
               fontSize: sp(15),
-              color: cssColor(0xff212121),
+              color: cssColor(colors.grey900),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -49,7 +50,7 @@ export function MySelfItem({ iconPath, title, function1 }: MySelfItemProps) {
           </div>
           <img src="images/gogo.png" alt="" style={{ width: w(20), height: w(20) }} />
         </div>
-        <div style={{ height: w(2), marginLeft: w(15), background: cssColor(0xffeeeeee) }} />
+        <div style={{ height: w(2), marginLeft: w(15), background: cssColor(colors.grey200) }} />
       </div>
     </div>
   );

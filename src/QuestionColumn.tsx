@@ -3,15 +3,10 @@ import { useState } from 'react';
 import { MyData } from './MyData';
 import { NetImage, loadingImage } from './platform/NetImage';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 import { sp, w } from './util/ScreenUtil';
 import type { QuestionEntity } from './entity/question_entity';
 import { jsonToMap, mapToJson } from './util/optionMaps';
-
-const green = 0xff4caf50;
-const red = 0xfff44336;
-const lightGreen = 0xffc8e6c9;
-const lightYellow = 0xfffff9c4;
-const grey = 0xff9e9e9e;
 
 /** The letter of option row p: A to H, then I for every later row. */
 export function optionLetter(p: number): string {
@@ -27,13 +22,13 @@ export function stemParts(content: string): { stem: string; images: string[] } {
 /** The frame's colour: green while open and right so far, red after a wrong pick, none once answered. */
 export function frameColor(q: Pick<QuestionEntity, 'isComplete' | 'isTrue'>): number | null {
   if (q.isComplete) return null;
-  return q.isTrue ? green : red;
+  return q.isTrue ? colors.green : colors.red;
 }
 
 /** A row's colour: picked right options are light green, or light yellow after a wrong pick. */
 export function rowColor(picked: boolean, right: boolean, isTrue: boolean): number | null {
   if (!picked || !right) return null;
-  return isTrue ? lightGreen : lightYellow;
+  return isTrue ? colors.green100 : colors.yellow100;
 }
 
 /**
@@ -105,7 +100,7 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
         borderRadius: 5,
         border: `${w(2)}px solid ${border === null ? 'transparent' : cssColor(border)}`,
         margin: `${w(5)}px ${w(10)}px`,
-        background: cssColor(0xffffffff),
+        background: cssColor(colors.white),
         overflow: 'hidden',
       }}
     >
@@ -114,7 +109,7 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
           className="question-stem"
           style={{
             fontSize: sp(16),
-            color: cssColor(0xff212121),
+            color: cssColor(colors.grey900),
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',
           }}
@@ -135,7 +130,7 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
           </div>
         ))}
         <div style={{ height: 10 }} />
-        <div style={{ height: 1, background: cssColor(grey) }} />
+        <div style={{ height: 1, background: cssColor(colors.grey) }} />
       </div>
       <div>
         {maps.options.map((option, p) => {
@@ -157,7 +152,7 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
                   display: 'flex',
                   alignItems: question.isImageOption ? 'center' : 'flex-start',
                   fontSize: sp(14),
-                  color: cssColor(0x8a000000),
+                  color: cssColor(colors.black54),
                   cursor: question.isComplete ? 'default' : 'pointer',
                   wordBreak: 'break-word',
                   whiteSpace: 'pre-wrap',

@@ -1,13 +1,14 @@
 // What the record list dialogs share: the frame with its title and close button, a row, an icon.
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 import { formatDate } from './platform/dateFormat';
 import { Navigator, useRouteKey } from './platform/navigation';
 import { MyColors } from './util/MyColors';
 import { ScreenUtil, w, sp } from './util/ScreenUtil';
 import { centredFill } from './platform/layout';
 
-export const black54 = cssColor(0x8a000000);
+export const black54 = cssColor(colors.black54);
 
 function screen() {
   return { width: ScreenUtil.metrics.width, height: ScreenUtil.metrics.height };
@@ -43,7 +44,7 @@ export function RecordListFrame(props: {
     >
       <div
         className="record-list-title"
-        style={{ color: cssColor(0xffffffff), fontSize: sp(18), margin: `${w(10)}px 0`, flexShrink: 0 }}
+        style={{ color: cssColor(colors.white), fontSize: sp(18), margin: `${w(10)}px 0`, flexShrink: 0 }}
       >
         {props.titleText}
       </div>
@@ -54,7 +55,7 @@ export function RecordListFrame(props: {
           height: height - w(195),
           padding: `${w(2)}px 0`,
           boxSizing: 'border-box',
-          background: cssColor(0xffffffff),
+          background: cssColor(colors.white),
           flexShrink: 0,
           position: 'relative',
         }}
@@ -87,7 +88,7 @@ export function RecordListFrame(props: {
             border: 'none',
             borderRadius: 20,
             background: `linear-gradient(to bottom right, ${cssColor(MyColors[11])}, ${cssColor(MyColors[10])})`,
-            color: cssColor(0xffffffff),
+            color: cssColor(colors.white),
             fontSize: sp(13),
             cursor: 'pointer',
           }}
@@ -127,7 +128,7 @@ export function RecordRow(props: {
           ...cell,
           width: width / 2 - w(50),
           paddingLeft: w(5),
-          color: cssColor(0xff000000),
+          color: cssColor(colors.black),
           fontSize: sp(15),
           whiteSpace: 'nowrap',
           textOverflow: 'ellipsis',

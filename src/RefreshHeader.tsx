@@ -1,6 +1,7 @@
 // The plain pull-down header of a refresh list: its text and, while refreshing, a spinner.
 import type { RefreshStatus } from './RefreshController';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 
 const headerTexts: Record<RefreshStatus, string> = {
   idle: '下拉刷新',
@@ -19,7 +20,7 @@ export function DefaultRefreshHeader({ status }: { status: RefreshStatus }) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 8,
-        color: cssColor(0xff757575),
+        color: cssColor(colors.grey600),
         fontSize: 14,
       }}
     >

@@ -1,6 +1,7 @@
 // The share page's panel at its foot: "分享到" a WeChat chat or the timeline.
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 
 const targets = [
   ['images/weixinpaylogo.jpg', '微信好友', true],
@@ -18,9 +19,9 @@ export function SharePanel({ onShare }: { onShare: (toChat: boolean) => void }) 
         right: 0,
         bottom: 0,
         height: w(160),
-        background: cssColor(0xffffffff),
+        background: cssColor(colors.white),
         borderRadius: '5px 5px 0 0',
-        boxShadow: `0 -1px 4px ${cssColor(0x14000000)}`,
+        boxShadow: `0 -1px 4px ${cssColor(colors.black8)}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -41,7 +42,7 @@ export function SharePanel({ onShare }: { onShare: (toChat: boolean) => void }) 
               onClick={() => onShare(toChat)}
               style={{ width: w(50), height: w(50), borderRadius: w(15), cursor: 'pointer' }}
             />
-            <span style={{ fontSize: sp(14), color: cssColor(0xff000000), marginTop: w(4) }}>{label}</span>
+            <span style={{ fontSize: sp(14), color: cssColor(colors.black), marginTop: w(4) }}>{label}</span>
           </div>
         ))}
       </div>

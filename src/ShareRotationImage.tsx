@@ -6,6 +6,7 @@ import { NetImage, loadingImage } from './platform/NetImage';
 import { Carousel } from './util/carousel';
 import { sp } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 import { centredBox } from './platform/layout';
 
 export interface ShareRotationImageProps {
@@ -51,12 +52,12 @@ export function ShareRotationImage(props: ShareRotationImageProps) {
     <div
       className="share-rotation-image"
       data-mode={urlMode ? 'url' : 'path'}
-      style={{ width: MyData.width, height: frameHeight, background: cssColor(0xffffffff) }}
+      style={{ width: MyData.width, height: frameHeight, background: cssColor(colors.white) }}
     >
       <Carousel
         className="share-carousel"
         props={{
-          backGroundColor: 0xffffffff,
+          backGroundColor: colors.white,
           autoPlay: false,
           width: MyData.width,
           rotationImageViewportFraction: 0.6,

@@ -6,6 +6,7 @@ import { RefreshController, RefreshListView, type LoadStatus } from './RefreshLi
 import { useStore } from './platform/store';
 import { w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 
 const footerTexts: Record<LoadStatus, string> = {
   idle: '',
@@ -23,7 +24,7 @@ function ListFooter({ status }: { status: LoadStatus }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: cssColor(0xff757575),
+        color: cssColor(colors.grey600),
       }}
     >
       {footerTexts[status]}

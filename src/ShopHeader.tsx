@@ -7,6 +7,7 @@ import { NetImage, loadingImage } from './platform/NetImage';
 import { MyDialog } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 
 /** A rule picture link "address{|}width{|}height": its parts, or null when it does not read so. */
 export function imageLink(text: string | undefined): { url: string; w: number; h: number } | null {
@@ -28,7 +29,7 @@ function LinkText({ text, onTap }: { text: string; onTap: () => void }) {
       role="button"
       onClick={onTap}
       style={{
-        color: cssColor(0xffffffff),
+        color: cssColor(colors.white),
         fontSize: sp(12),
         textDecoration: 'underline',
         cursor: 'pointer',
@@ -76,7 +77,7 @@ function ReferralBar({ onShare }: { onShare: () => void }) {
       style={{
         width: MyData.width,
         height: w(40),
-        background: cssColor(0xfffff3e0),
+        background: cssColor(colors.orange50),
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${w(10)}px`,
@@ -125,7 +126,7 @@ function PointsRow() {
       className="shop-points"
       style={{
         height: w(40),
-        background: cssColor(0xffffffff),
+        background: cssColor(colors.white),
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${w(10)}px`,
@@ -151,7 +152,7 @@ export function ShopHeader({ onShare }: { onShare: () => void }) {
         <Banner item={adv} width={W} height={(W * 248) / 680} />
         <div style={{ position: 'absolute', top: w(10), right: w(10), whiteSpace: 'pre' }}>
           <LinkText text="活动规则" onTap={() => openImageLink(adv?.url)} />
-          <span style={{ color: cssColor(0xffffffff), fontSize: sp(12) }}>{'   |   '}</span>
+          <span style={{ color: cssColor(colors.white), fontSize: sp(12) }}>{'   |   '}</span>
           <LinkText text="推荐攻略" onTap={() => openImageLink(adv?.jumpUrl)} />
         </div>
       </div>

@@ -4,6 +4,7 @@ import { MyData } from './MyData';
 import { BackTopButton } from './BackTopButton';
 import { ScrollController, useBackTop } from './ScrollController';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 import { MyColors } from './util/MyColors';
 
 /**
@@ -13,7 +14,7 @@ import { MyColors } from './util/MyColors';
  */
 export function TabPageView({
   className,
-  background = cssColor(0xffffffff),
+  background = cssColor(colors.white),
   children,
 }: {
   className: string;

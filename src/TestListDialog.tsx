@@ -3,6 +3,7 @@ import { formatDate } from './platform/dateFormat';
 import { MyDialog, type ListDialogProps } from './util/MyDialog';
 import { RecordIcon, RecordListFrame, RecordRow, cancelPath, checkCirclePath } from './RecordList';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 
 /** The practice-record list: one row per exercise result with its date and mark; display only. */
 export function TestListDialog(props: ListDialogProps) {
@@ -20,7 +21,7 @@ export function TestListDialog(props: ListDialogProps) {
           <RecordIcon
             path={right ? checkCirclePath : cancelPath}
             size={20}
-            color={right ? cssColor(0xff4caf50) : cssColor(0xfff44336)}
+            color={right ? cssColor(colors.green) : cssColor(colors.red)}
             label={right ? '正确' : '错误'}
           />
         }

@@ -21,6 +21,7 @@ import { WeChat, type WebWeChatStandIn } from './platform/wechat';
 import { Settings } from './settings';
 import { HostNativePlugin } from './util/hostNativePlugin';
 import { cssColor } from './platform/colors';
+import { colors } from './platform/tokens';
 import { loadUpdateRoad } from './Page/homeAfterFirstFrame';
 
 // The screens that load on demand are reached through their loaders here too, so that the browser-test
@@ -61,7 +62,7 @@ export const testHooks = {
     Navigator.push(
       <div
         data-testid="test-route"
-        style={{ position: 'absolute', inset: 0, background: cssColor(0xffffffff) }}
+        style={{ position: 'absolute', inset: 0, background: cssColor(colors.white) }}
       >
         <button
           type="button"
@@ -78,9 +79,9 @@ export const testHooks = {
     Navigator.push(
       <div
         data-testid="loading-route"
-        style={{ position: 'absolute', inset: 0, background: cssColor(0xffffffff) }}
+        style={{ position: 'absolute', inset: 0, background: cssColor(colors.white) }}
       >
-        <AppBarView title="加载中的页面" color={0xff2196f3} />
+        <AppBarView title="加载中的页面" color={colors.blue} />
         <button
           type="button"
           data-testid="test-route-button"

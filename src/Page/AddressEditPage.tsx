@@ -23,6 +23,7 @@ import {
   type SheetSetter,
 } from './address/districtPicker';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 import { screenColumn } from '../platform/layout';
 
 /** The part of a stored full address before its detail: the region names. */
@@ -175,7 +176,7 @@ export class AddressEditState implements DistrictPickerState {
   }
 }
 
-const divider = { borderBottom: `1px solid ${cssColor(0xffeeeeee)}` };
+const divider = { borderBottom: `1px solid ${cssColor(colors.grey200)}` };
 
 /** Adds a delivery address, or changes or deletes the one given. */
 export function AddressEditPage({ addressData }: { addressData?: AddressData | null }) {
@@ -221,8 +222,8 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
   };
 
   return (
-    <div className="address-edit-page" style={{ ...screenColumn, background: cssColor(0xffffffff) }}>
-      <AppBarView title="我的收获地址" color={0xffffffff} light centerTitle onBack={backDialog} />
+    <div className="address-edit-page" style={{ ...screenColumn, background: cssColor(colors.white) }}>
+      <AppBarView title="我的收获地址" color={colors.white} light centerTitle onBack={backDialog} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div
           className="address-form"
@@ -243,7 +244,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
               enterKeyHint="next"
               onSubmitted={() => s.phoneFocus.requestFocus()}
             />
-            <Icon name="person" size={w(22)} color={cssColor(0xff9e9e9e)} />
+            <Icon name="person" size={w(22)} color={cssColor(colors.grey)} />
           </div>
           <div style={row}>
             <TextField
@@ -259,7 +260,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
                 _modalBottomSheetMenu(s);
               }}
             />
-            <Icon name="phone" size={w(22)} color={cssColor(0xff9e9e9e)} />
+            <Icon name="phone" size={w(22)} color={cssColor(colors.grey)} />
           </div>
           <div
             className="region-row"
@@ -267,10 +268,10 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
             onClick={() => _modalBottomSheetMenu(s)}
             style={{ ...row, justifyContent: 'space-between' }}
           >
-            <span style={{ color: s.regionText === '' ? cssColor(0xff9e9e9e) : cssColor(0xff212121) }}>
+            <span style={{ color: s.regionText === '' ? cssColor(colors.grey) : cssColor(colors.grey900) }}>
               {s.regionText === '' ? '请选择地区' : s.regionText}
             </span>
-            <Icon name="arrowForward" size={w(20)} color={cssColor(0xff9e9e9e)} />
+            <Icon name="arrowForward" size={w(20)} color={cssColor(colors.grey)} />
           </div>
           <div style={{ ...row, padding: `${w(12)}px ${w(15)}px` }}>
             <TextField
@@ -303,7 +304,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
                   buttonOnTap1: () => void s.deleteAddress(),
                 })
               }
-              style={{ ...row, color: cssColor(0xfff44336) }}
+              style={{ ...row, color: cssColor(colors.red) }}
             >
               删除收货地址
             </div>
@@ -321,8 +322,8 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
             height: w(44),
             border: 'none',
             borderRadius: w(22),
-            background: cssColor(0xff4caf50),
-            color: cssColor(0xffffffff),
+            background: cssColor(colors.green),
+            color: cssColor(colors.white),
             fontSize: sp(16),
           }}
         >
@@ -352,7 +353,7 @@ function Switch({ value, onChanged }: { value: boolean; onChanged: () => void })
         border: 'none',
         padding: 0,
         position: 'relative',
-        background: value ? cssColor(0xff4caf50) : cssColor(0xffbdbdbd),
+        background: value ? cssColor(colors.green) : cssColor(colors.grey400),
         transition: 'background 150ms',
         flexShrink: 0,
       }}
@@ -365,9 +366,9 @@ function Switch({ value, onChanged }: { value: boolean; onChanged: () => void })
           width: 20,
           height: 20,
           borderRadius: 10,
-          background: cssColor(0xffffffff),
+          background: cssColor(colors.white),
           transition: 'left 150ms',
-          boxShadow: `0 1px 2px ${cssColor(0x4d000000)}`,
+          boxShadow: `0 1px 2px ${cssColor(colors.black30)}`,
         }}
       />
     </button>

@@ -6,6 +6,7 @@ import { Icon } from '../Icons';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 import { Navigator } from '../platform/navigation';
 import { AddressEditPage } from './AddressEditPage';
 import type { AddressData } from '../entity/address_entity';
@@ -23,10 +24,10 @@ export function AddressPage() {
   const openEditor = (addressData?: AddressData) =>
     void Navigator.push(<AddressEditPage addressData={addressData} />);
   return (
-    <div className="address-page" style={{ ...screenColumn, background: cssColor(0xffffffff) }}>
+    <div className="address-page" style={{ ...screenColumn, background: cssColor(colors.white) }}>
       <AppBarView
         title="我的收获地址"
-        color={0xffffffff}
+        color={colors.white}
         light
         centerTitle
         onBack={backArrowAction}
@@ -39,7 +40,7 @@ export function AddressPage() {
             style={{
               border: 'none',
               background: 'transparent',
-              color: cssColor(0xff9e9e9e),
+              color: cssColor(colors.grey),
               padding: `0 ${w(12)}px`,
             }}
           >
@@ -60,7 +61,7 @@ export function AddressPage() {
             <div
               key={index}
               className="address-row"
-              style={{ borderBottom: `1px solid ${cssColor(0xffeeeeee)}`, padding: `${w(5)}px 0` }}
+              style={{ borderBottom: `1px solid ${cssColor(colors.grey200)}`, padding: `${w(5)}px 0` }}
             >
               <div style={{ height: w(60), display: 'flex', alignItems: 'center' }}>
                 <div
@@ -82,8 +83,8 @@ export function AddressPage() {
                           width: w(30),
                           height: w(30),
                           borderRadius: w(5),
-                          background: cssColor(0xffff9800),
-                          color: cssColor(0xffffffff),
+                          background: cssColor(colors.orange),
+                          color: cssColor(colors.white),
                           fontSize: sp(10),
                           display: 'flex',
                           alignItems: 'center',
@@ -99,7 +100,7 @@ export function AddressPage() {
                     </span>
                     <span
                       className="address-phone"
-                      style={{ fontSize: sp(12), color: cssColor(0xff9e9e9e), whiteSpace: 'pre' }}
+                      style={{ fontSize: sp(12), color: cssColor(colors.grey), whiteSpace: 'pre' }}
                     >
                       {'   ' + (a.phone ?? '')}
                     </span>
@@ -118,7 +119,9 @@ export function AddressPage() {
                     {'地址：  ' + (a.fullAddress ?? '')}
                   </div>
                 </div>
-                <div style={{ width: 1, height: w(30), background: cssColor(0xffe0e0e0), flexShrink: 0 }} />
+                <div
+                  style={{ width: 1, height: w(30), background: cssColor(colors.grey300), flexShrink: 0 }}
+                />
                 <button
                   type="button"
                   className="address-edit"
@@ -131,7 +134,7 @@ export function AddressPage() {
                     background: 'transparent',
                     padding: 0,
                     fontSize: sp(12),
-                    color: cssColor(0xff424242),
+                    color: cssColor(colors.grey800),
                     flexShrink: 0,
                   }}
                 >
@@ -155,7 +158,7 @@ export function AddressPage() {
             borderRadius: w(20),
             border: 'none',
             background: cssColor(MyColors[1]),
-            color: cssColor(0xffffffff),
+            color: cssColor(colors.white),
             fontSize: sp(16),
           }}
         >

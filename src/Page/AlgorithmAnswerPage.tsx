@@ -2,11 +2,12 @@
 import { sp, w } from '../util/ScreenUtil';
 import { ScaffoldView } from '../AppBarView';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 
 /** The solution of an exercise, as scrolling text under "题解"; the text is shown unchanged. */
 export function AlgorithmAnswerPage({ text, color }: { text: string; color: number }) {
   return (
-    <ScaffoldView title="题解" color={color} background={cssColor(0xffffffff)}>
+    <ScaffoldView title="题解" color={color} background={cssColor(colors.white)}>
       <div
         className="answer-body"
         style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}
@@ -15,7 +16,7 @@ export function AlgorithmAnswerPage({ text, color }: { text: string; color: numb
           className="answer-text"
           style={{
             margin: w(5),
-            color: cssColor(0xff000000),
+            color: cssColor(colors.black),
             fontSize: sp(16),
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',

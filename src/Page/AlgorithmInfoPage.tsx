@@ -6,6 +6,7 @@ import { Navigator } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { debugPrint } from '../platform/debug';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
 import { ScaffoldView } from '../AppBarView';
@@ -49,10 +50,6 @@ export async function runExercise(problem: DataListDataData, text: ExerciseText)
   });
 }
 
-const blue = 0xff2196f3;
-const grey = 0xff9e9e9e;
-const green = 0xff4caf50;
-
 /**
  * One algorithm exercise: statement, pictures and the first sample; a run button opens the code editor on
  * it with all its samples, and "解" opens its solution.
@@ -86,7 +83,7 @@ export function AlgorithmInfoPage({
     <ScaffoldView
       title={titlePrefix + (problem.name ?? '')}
       color={color}
-      background={cssColor(0xffffffff)}
+      background={cssColor(colors.white)}
       overlay={
         <>
           <div
@@ -106,10 +103,10 @@ export function AlgorithmInfoPage({
               className="run-button"
               aria-label="运行"
               onClick={() => void runExercise(problem, text)}
-              style={{ ...roundButton, background: cssColor(blue) }}
+              style={{ ...roundButton, background: cssColor(colors.blue) }}
             >
               <svg width={w(22)} height={w(22)} viewBox="0 0 24 24" aria-hidden="true">
-                <path fill={cssColor(0xffffffff)} d="M8 5v14l11-7z" />
+                <path fill={cssColor(colors.white)} d="M8 5v14l11-7z" />
               </svg>
             </button>
             <button
@@ -118,7 +115,7 @@ export function AlgorithmInfoPage({
               aria-label="题解"
               data-has-solution={solution !== null}
               onClick={onSolution}
-              style={{ ...roundButton, background: cssColor(solution !== null ? blue : grey) }}
+              style={{ ...roundButton, background: cssColor(solution !== null ? colors.blue : colors.grey) }}
             >
               解
             </button>
@@ -135,7 +132,7 @@ export function AlgorithmInfoPage({
           <div
             className="exercise-statement"
             style={{
-              color: cssColor(0xff000000),
+              color: cssColor(colors.black),
               fontSize: sp(16),
               padding: w(10),
               whiteSpace: 'pre-wrap',
@@ -171,7 +168,7 @@ export function AlgorithmInfoPage({
               width={100}
               height={30}
               radius={5}
-              backgroundColor={green}
+              backgroundColor={colors.green}
               onTap={() => undefined}
             />
           </div>
@@ -188,19 +185,19 @@ export const roundButton: CSSProperties = {
   borderRadius: '50%',
   border: 'none',
   padding: 0,
-  color: cssColor(0xffffffff),
+  color: cssColor(colors.white),
   fontSize: sp(16),
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  boxShadow: `0 2px 4px ${cssColor(0x40000000)}`,
+  boxShadow: `0 2px 4px ${cssColor(colors.black25)}`,
   cursor: 'pointer',
 };
 
 const heading: CSSProperties = { fontWeight: 'bold', fontSize: sp(16), margin: `${w(10)}px 0 ${w(6)}px` };
 
 const sampleBox: CSSProperties = {
-  border: `1px solid ${cssColor(0xff9e9e9e)}`,
+  border: `1px solid ${cssColor(colors.grey)}`,
   borderRadius: w(5),
   padding: w(8),
   minHeight: w(20),

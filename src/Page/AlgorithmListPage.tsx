@@ -6,6 +6,7 @@ import { DataListEntity, type DataListDataData } from '../entity/data_list_entit
 import { Navigator } from '../platform/navigation';
 import { createStore, useStore } from '../platform/store';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 import { sp, w } from '../util/ScreenUtil';
 import { ScaffoldView } from '../AppBarView';
 import { RefreshController, RefreshListView, type LoadStatus } from '../RefreshListView';
@@ -92,9 +93,6 @@ export class ExercisePaging {
   }
 }
 
-const green = 0xff4caf50;
-const red = 0xfff44336;
-
 export function CheckMark({ right }: { right: boolean }) {
   return (
     <svg
@@ -107,12 +105,12 @@ export function CheckMark({ right }: { right: boolean }) {
     >
       {right ? (
         <path
-          fill={cssColor(green)}
+          fill={cssColor(colors.green)}
           d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
         />
       ) : (
         <path
-          fill={cssColor(red)}
+          fill={cssColor(colors.red)}
           d="M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z"
         />
       )}
@@ -184,7 +182,7 @@ export function AlgorithmListPage({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: cssColor(0xff757575),
+                color: cssColor(colors.grey600),
                 fontSize: sp(14),
               }}
             >
@@ -237,7 +235,7 @@ function ExerciseRow({ index, item, onTap }: { index: number; item: DataListData
         minHeight: w(50),
         padding: `${w(8)}px 0`,
         boxSizing: 'border-box',
-        background: cssColor(0xffeeeeee),
+        background: cssColor(colors.grey200),
         borderRadius: w(8),
         display: 'flex',
         alignItems: 'center',
@@ -253,7 +251,7 @@ function ExerciseRow({ index, item, onTap }: { index: number; item: DataListData
           flex: 1,
           minWidth: 0,
           fontSize: sp(15),
-          color: cssColor(0xff212121),
+          color: cssColor(colors.grey900),
           wordBreak: 'break-word',
         }}
       >

@@ -10,6 +10,7 @@ import { TabPageView } from '../TabPageView';
 import { openBanner } from './ChoicePage';
 import { IndexIconList } from '../IndexIconList';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 
 /** The exercise list of a level loads on demand. */
 const algorithmListPage = () => import('./AlgorithmListPage');
@@ -61,8 +62,8 @@ export function AlgorithmPage() {
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: sp(18),
-          color: cssColor(0xff212121),
-          background: cssColor(0xfff5f5f5),
+          color: cssColor(colors.grey900),
+          background: cssColor(colors.grey100),
         }}
       >
         综合练习

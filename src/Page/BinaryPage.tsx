@@ -6,8 +6,7 @@ import { ScaffoldView } from '../AppBarView';
 import { FormattedTextField, type InputRule } from '../FormattedTextField';
 import { convertNumber, exitMessages, fillDigitTables, type ExitCode } from '../util/baseConversion';
 import { cssColor } from '../platform/colors';
-
-const barColor = 0xff2196f3;
+import { colors } from '../platform/tokens';
 
 export const numberRule: InputRule = { allow: /[a-zA-Z]|[.]|[0-9]/, maxLength: 19 };
 export const baseRule: InputRule = { allow: /[0-9]/, maxLength: 2 };
@@ -54,7 +53,7 @@ export function BinaryPage() {
   };
 
   return (
-    <ScaffoldView title="进制转换" color={barColor} background={cssColor(0xffffffff)}>
+    <ScaffoldView title="进制转换" color={colors.blue} background={cssColor(colors.white)}>
       <div style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}>
         <div
           style={{
@@ -134,8 +133,8 @@ export function BinaryPage() {
               height: w(44),
               borderRadius: w(22),
               border: 'none',
-              background: cssColor(0xff2196f3),
-              color: cssColor(0xffffffff),
+              background: cssColor(colors.blue),
+              color: cssColor(colors.white),
               fontSize: sp(16),
               cursor: 'pointer',
             }}
@@ -151,7 +150,7 @@ export function BinaryPage() {
 const label: CSSProperties = {
   width: w(320),
   fontSize: sp(16),
-  color: cssColor(0xff424242),
+  color: cssColor(colors.grey800),
   marginTop: w(10),
 };
 
@@ -159,7 +158,7 @@ const box: CSSProperties = {
   width: w(320),
   boxSizing: 'border-box',
   padding: `${w(10)}px ${w(12)}px`,
-  background: cssColor(0xfff1f1f1),
+  background: cssColor(colors.neutral95),
   borderRadius: w(6),
 };
 
@@ -167,6 +166,6 @@ const baseBox: CSSProperties = {
   width: w(56),
   boxSizing: 'border-box',
   padding: `${w(6)}px ${w(4)}px`,
-  background: cssColor(0xfff1f1f1),
+  background: cssColor(colors.neutral95),
   borderRadius: w(6),
 };

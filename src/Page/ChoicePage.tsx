@@ -8,6 +8,7 @@ import { Navigator } from '../platform/navigation';
 import { MyColors } from '../util/MyColors';
 import { w } from '../util/ScreenUtil';
 import { TabPageView } from '../TabPageView';
+import { colors } from '../platform/tokens';
 
 // The banners' web page and the quiz load on demand.
 const webViewPage = () => import('./WebViewPage');
@@ -25,7 +26,7 @@ export function openBanner(list: typeof MyData.choiceRotationImage, index: numbe
   const item = list[index];
   if (!item) return;
   void Navigator.pushLazy(webViewPage, (m) => (
-    <m.NewsWebPage url={item.jumpUrl ?? ''} title={item.name ?? ''} color={0xff4caf50} />
+    <m.NewsWebPage url={item.jumpUrl ?? ''} title={item.name ?? ''} color={colors.green} />
   ));
 }
 

@@ -11,6 +11,7 @@ import type { DataListDataData } from '../entity/data_list_entity';
 import { Navigator } from '../platform/navigation';
 import { debugPrint } from '../platform/debug';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 import { DataBase } from '../util/DataBase';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
@@ -73,16 +74,13 @@ function SideButton({
         justifyContent: 'center',
         pointerEvents: 'auto',
         cursor: 'pointer',
-        boxShadow: `0 2px 4px ${cssColor(0x40000000)}`,
+        boxShadow: `0 2px 4px ${cssColor(colors.black25)}`,
       }}
     >
       {children}
     </button>
   );
 }
-
-const blue = 0xff2196f3;
-const grey = 0xff9e9e9e;
 
 /**
  * One course chapter: its lesson pictures, its sample code with "运行代码", and the side buttons to run
@@ -124,7 +122,7 @@ export function CourseInfoPage({
   const codeWidth = MyData.width - w(20);
 
   return (
-    <div className="course-info-page" style={{ ...screenColumn, background: cssColor(0xffffffff) }}>
+    <div className="course-info-page" style={{ ...screenColumn, background: cssColor(colors.white) }}>
       <AppBarView title={`${prefix}${index + 1} ${chapter?.name ?? ''}`} color={MyColors[4]} shadow={false} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <div
@@ -160,7 +158,7 @@ export function CourseInfoPage({
                   boxSizing: 'border-box',
                   margin: `${w(10)}px 0`,
                   padding: `${w(12)}px ${w(13)}px`,
-                  border: `${w(1)}px solid ${cssColor(grey)}`,
+                  border: `${w(1)}px solid ${cssColor(colors.grey)}`,
                   borderRadius: 5.0,
                   fontSize: sp(14),
                   fontFamily: 'ui-monospace, Menlo, Consolas, monospace',
@@ -177,7 +175,7 @@ export function CourseInfoPage({
                   width={100.0}
                   height={30.0}
                   radius={5.0}
-                  backgroundColor={0xff4caf50}
+                  backgroundColor={colors.green}
                   fontSize={16.0}
                   onTap={gotoRunCode}
                 />
@@ -203,15 +201,15 @@ export function CourseInfoPage({
         }}
       >
         {sample !== '' && (
-          <SideButton label="运行" color={blue} onTap={gotoRunCode}>
+          <SideButton label="运行" color={colors.blue} onTap={gotoRunCode}>
             <svg width={w(24)} height={w(24)} viewBox="0 0 24 24" aria-hidden="true">
-              <path fill={cssColor(0xffffffff)} d="M8 5v14l11-7z" />
+              <path fill={cssColor(colors.white)} d="M8 5v14l11-7z" />
             </svg>
           </SideButton>
         )}
-        <SideButton label="下一章" color={isLast ? grey : blue} onTap={next}>
+        <SideButton label="下一章" color={isLast ? colors.grey : colors.blue} onTap={next}>
           <svg width={w(24)} height={w(24)} viewBox="0 0 24 24" aria-hidden="true">
-            <path fill={cssColor(0xffffffff)} d="M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z" />
+            <path fill={cssColor(colors.white)} d="M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z" />
           </svg>
         </SideButton>
       </div>

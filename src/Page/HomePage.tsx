@@ -4,6 +4,7 @@ import { PageController, PageView } from '../PageView';
 import { useWillPop } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 import { MyColors } from '../util/MyColors';
 import { MyData } from '../MyData';
 import { w } from '../util/ScreenUtil';
@@ -70,7 +71,7 @@ export function HomePage() {
           paddingBottom: 'env(safe-area-inset-bottom)',
           background: cssColor(MyColors[4]),
           flexShrink: 0,
-          boxShadow: `0 -1px 4px ${cssColor(0x33000000)}`,
+          boxShadow: `0 -1px 4px ${cssColor(colors.black20)}`,
         }}
       >
         {tabs.map((t, i) => {

@@ -17,6 +17,7 @@ import type { UserInfoEntity } from '../entity/user_info_entity';
 import { Navigator } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 
 // The screens this tab opens load on demand.
 const loginPage = () => import('./LoginPage');
@@ -178,7 +179,7 @@ export function IndexMySelfPage() {
         <div
           className="profile-name"
           onClick={clickPhoto}
-          style={{ color: cssColor(0xffffffff), fontSize: sp(15) }}
+          style={{ color: cssColor(colors.white), fontSize: sp(15) }}
         >
           {profileName(user)}
         </div>
@@ -189,7 +190,7 @@ export function IndexMySelfPage() {
   return (
     <div
       className="index-myself-page"
-      style={{ position: 'relative', width: '100%', height: '100%', background: cssColor(0xffffffff) }}
+      style={{ position: 'relative', width: '100%', height: '100%', background: cssColor(colors.white) }}
     >
       <div
         ref={(el) => scrollController.attach(el)}

@@ -2,6 +2,7 @@
 import type { SyntheticEvent } from 'react';
 import { sp, w } from '../util/ScreenUtil';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 import { centredFill } from '../platform/layout';
 
 export interface LoadingPageProps {
@@ -64,7 +65,7 @@ export function LoadingPage({ text, isVisible }: LoadingPageProps) {
     >
       <div
         className="loading-barrier"
-        style={{ position: 'absolute', inset: 0, background: cssColor(0x80000000) }}
+        style={{ position: 'absolute', inset: 0, background: cssColor(colors.black50) }}
       />
       <div style={centredFill}>
         <div
@@ -73,7 +74,7 @@ export function LoadingPage({ text, isVisible }: LoadingPageProps) {
             height: w(120),
             padding: `0 ${w(15)}px`,
             boxSizing: 'border-box',
-            background: cssColor(0xffffffff),
+            background: cssColor(colors.white),
             borderRadius: 8,
             display: 'flex',
             flexDirection: 'column',
@@ -87,7 +88,7 @@ export function LoadingPage({ text, isVisible }: LoadingPageProps) {
             style={{
               marginTop: w(20),
               fontSize: sp(12),
-              color: cssColor(0xde000000),
+              color: cssColor(colors.black87),
               whiteSpace: 'nowrap',
             }}
           >
@@ -115,7 +116,7 @@ function Spinner() {
         cy={18}
         r={16}
         fill="none"
-        stroke={`var(--primary, ${cssColor(0xff2196f3)})`}
+        stroke={`var(--primary, ${cssColor(colors.blue)})`}
         strokeWidth={4}
         strokeLinecap="square"
         strokeDasharray="75 100"

@@ -8,9 +8,10 @@ import { TextEditingController } from '../TextEditingController';
 import { LoadingPage } from './LoadingPage';
 import { AgreementLine } from './login/AgreementLine';
 import { LoginCard } from './login/LoginCard';
-import { loginLilac } from './login/loginColors';
+import { MyColors } from '../util/MyColors';
 import { loginByVerificationCode, loginCheck, refusalText, showExitDialog } from './login/phoneLogin';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 import { screenColumn } from '../platform/layout';
 
 /** The phone-code login page; it closes with "OK" after a login. */
@@ -63,8 +64,8 @@ export function LoginPage() {
   };
 
   return (
-    <div className="login-page" style={{ ...screenColumn, background: cssColor(0xffffffff) }}>
-      <AppBarView title="登录" color={loginLilac} onBack={backArrowAction} />
+    <div className="login-page" style={{ ...screenColumn, background: cssColor(colors.white) }}>
+      <AppBarView title="登录" color={MyColors[10]} onBack={backArrowAction} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         <div
           style={{
@@ -73,7 +74,7 @@ export function LoginPage() {
             right: 0,
             top: 0,
             height: Math.max(0, MyData.height - MyData.bottomBarHeight),
-            background: cssColor(0xff2196f3),
+            background: cssColor(colors.blue),
           }}
         >
           <img

@@ -10,6 +10,7 @@ import { HostNativePlugin } from '../util/hostNativePlugin';
 import { UIModel } from '../util/compileNative';
 import { debugPrint } from '../platform/debug';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 import { sp, w } from '../util/ScreenUtil';
 
 /** "新建程序": the editor on the starter program, filed as a program of one's own. */
@@ -41,7 +42,7 @@ export function MyCompilePage() {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          background: cssColor(0xffffffff),
+          background: cssColor(colors.white),
         }}
       >
         <GradientButton onTap={newProgram}>新建程序</GradientButton>
@@ -58,7 +59,7 @@ function GradientButton({ onTap, children }: { onTap: () => void; children: Reac
     borderRadius: w(5),
     border: 'none',
     background: `linear-gradient(to bottom right, ${cssColor(MyColors[11])}, ${cssColor(MyColors[10])})`,
-    color: cssColor(0xffffffff),
+    color: cssColor(colors.white),
     fontSize: sp(18),
     cursor: 'pointer',
   };

@@ -7,6 +7,7 @@ import { QuizTabs } from './question/QuizTabs';
 import { QuizEngine } from './question/quizEngine';
 import { tabBarHeight, toolbarHeight } from './question/quizStyle';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 
 export interface QuestionPageProps {
   categoryID: number;
@@ -48,7 +49,7 @@ export function QuestionPage({ categoryID, imageUrl, title }: QuestionPageProps)
         inset: 0,
         overflowY: 'auto',
         overscrollBehavior: 'none',
-        background: cssColor(0xfffafafa),
+        background: cssColor(colors.grey50),
       }}
     >
       <QuizToolbar title={title} titleOpacity={titleOpacity} collapsed={collapsed} />

@@ -12,6 +12,7 @@ import { Toast } from '../platform/toast';
 import { WeChat } from '../platform/wechat';
 import { w } from '../util/ScreenUtil';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 
 export const shareText = '我在用岑翎编程APP学习编程知识，邀请你一起！';
 
@@ -90,12 +91,12 @@ export function SharePage() {
   return (
     <div
       className="share-page-screen"
-      style={{ position: 'absolute', inset: 0, background: cssColor(0xffffffff) }}
+      style={{ position: 'absolute', inset: 0, background: cssColor(colors.white) }}
     >
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <AppBarView
           title={<span style={{ display: 'block', textAlign: 'center', paddingRight: 56 }}>分享海报</span>}
-          color={0xffffffff}
+          color={colors.white}
           light
         />
         <div

@@ -20,6 +20,7 @@ import { MyColors } from '../util/MyColors';
 import { MyDialog, type ListDialogProps } from '../util/MyDialog';
 import { sp, w } from '../util/ScreenUtil';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 
 /** The share page loads on demand. */
 const sharePage = () => import('./SharePage');
@@ -69,7 +70,7 @@ function ShareBar({ onShare }: { onShare: () => void }) {
         left: 0,
         right: 0,
         bottom: 0,
-        background: cssColor(0xffffffff),
+        background: cssColor(colors.white),
         padding: `${w(10)}px ${w(40)}px ${w(15)}px`,
       }}
     >
@@ -84,7 +85,7 @@ function ShareBar({ onShare }: { onShare: () => void }) {
           border: 'none',
           borderRadius: w(20),
           background: orange,
-          color: cssColor(0xffffffff),
+          color: cssColor(colors.white),
           fontSize: sp(16),
           cursor: 'pointer',
         }}
@@ -120,7 +121,10 @@ export function ShopPage() {
   const confirm = () => void buyGoods(remark, () => setRemark(''));
 
   return (
-    <div className="shop-page" style={{ position: 'absolute', inset: 0, background: cssColor(0xfff5f5f5) }}>
+    <div
+      className="shop-page"
+      style={{ position: 'absolute', inset: 0, background: cssColor(colors.grey100) }}
+    >
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <AppBarView
           title={<span style={{ display: 'block', textAlign: 'center', paddingRight: 56 }}>积分商城</span>}

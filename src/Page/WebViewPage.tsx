@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { MyData } from '../MyData';
 import { Navigator, useRouteKey } from '../platform/navigation';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 import { debugPrint, withoutQuery } from '../platform/debug';
 import { Device } from '../platform/device';
 import { WebView, clearWebCookies, type LoadState, type WebViewController } from '../platform/webView';
@@ -56,7 +57,7 @@ export interface NewsWebPageProps {
 
 function BackArrow() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill={cssColor(0xffffffff)} aria-hidden>
+    <svg width={24} height={24} viewBox="0 0 24 24" fill={cssColor(colors.white)} aria-hidden>
       <path d="M21 11H6.83l3.58-3.59L9 6l-6 6 6 6 1.41-1.41L6.83 13H21z" />
     </svg>
   );
@@ -73,8 +74,8 @@ function Spinner() {
         height: 20,
         marginLeft: 8,
         borderRadius: '50%',
-        border: `2px solid ${cssColor(0x59ffffff)}`,
-        borderTopColor: cssColor(0xffffffff),
+        border: `2px solid ${cssColor(colors.white35)}`,
+        borderTopColor: cssColor(colors.white),
         boxSizing: 'border-box',
         animation: 'web-page-spin 0.8s linear infinite',
       }}
@@ -133,7 +134,7 @@ export function NewsWebPage({ url, title, color }: NewsWebPageProps) {
   };
 
   return (
-    <div className="news-web-page" style={{ ...screenColumn, background: cssColor(0xffffffff) }}>
+    <div className="news-web-page" style={{ ...screenColumn, background: cssColor(colors.white) }}>
       <div style={{ height: MyData.top, background: cssColor(color), flexShrink: 0 }} />
       <header
         className="app-bar"
@@ -141,7 +142,7 @@ export function NewsWebPage({ url, title, color }: NewsWebPageProps) {
           height: 56,
           flexShrink: 0,
           background: cssColor(color),
-          boxShadow: `0 0.1px 0.3px ${cssColor(0x33000000)}`,
+          boxShadow: `0 0.1px 0.3px ${cssColor(colors.black20)}`,
           display: 'flex',
           alignItems: 'center',
           position: 'relative',
@@ -176,7 +177,7 @@ export function NewsWebPage({ url, title, color }: NewsWebPageProps) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: cssColor(0xffffffff),
+            color: cssColor(colors.white),
             fontSize: sp(18),
             minWidth: 0,
           }}
@@ -192,7 +193,7 @@ export function NewsWebPage({ url, title, color }: NewsWebPageProps) {
         ) : (
           <div
             className="web-page-refused"
-            style={{ padding: w(24), textAlign: 'center', color: cssColor(0xff757575), fontSize: sp(14) }}
+            style={{ padding: w(24), textAlign: 'center', color: cssColor(colors.grey600), fontSize: sp(14) }}
           >
             无法打开此页面
           </div>

@@ -5,6 +5,7 @@ import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
 import { checkStoragePermission } from '../util/permission';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 import { debugPrint, withoutQuery } from '../platform/debug';
 import { Downloader, type DownloadTaskStatus } from '../platform/downloader';
 import { Files } from '../platform/files';
@@ -297,7 +298,7 @@ function ActionButton({ label, onPress }: { label: string; onPress: () => void }
         padding: '0 8px',
         border: 'none',
         background: 'transparent',
-        color: cssColor(0xff2196f3),
+        color: cssColor(colors.blue),
         fontSize: 14,
         fontWeight: 500,
         cursor: 'pointer',
@@ -321,9 +322,9 @@ function UpdateOfferDialog(props: { version: string; notes: string; onConfirm: (
         maxHeight: Math.max(200, (MyData.height || 640) - 48),
         display: 'flex',
         flexDirection: 'column',
-        background: cssColor(0xffffffff),
+        background: cssColor(colors.white),
         borderRadius: 4,
-        boxShadow: `0 11px 15px -7px ${cssColor(0x33000000)}, 0 24px 38px 3px ${cssColor(0x24000000)}`,
+        boxShadow: `0 11px 15px -7px ${cssColor(colors.black20)}, 0 24px 38px 3px ${cssColor(colors.black14)}`,
         boxSizing: 'border-box',
       }}
     >
@@ -331,12 +332,12 @@ function UpdateOfferDialog(props: { version: string; notes: string; onConfirm: (
         className="update-title"
         style={{ padding: '24px 24px 0', display: 'flex', alignItems: 'flex-end', flexShrink: 0 }}
       >
-        <span style={{ color: cssColor(0xff000000), fontSize: 20, whiteSpace: 'pre' }}>
+        <span style={{ color: cssColor(colors.black), fontSize: 20, whiteSpace: 'pre' }}>
           {'发现新版本    '}
         </span>
         <span
           className="update-version"
-          style={{ color: cssColor(0xff000000), fontSize: 12, marginBottom: w(3) }}
+          style={{ color: cssColor(colors.black), fontSize: 12, marginBottom: w(3) }}
         >
           {props.version}
         </span>
@@ -380,15 +381,15 @@ function DownloadCompleteDialog({ onOpen }: { onOpen: () => void }) {
       aria-label="Label"
       style={{
         width: dialogWidth(),
-        background: cssColor(0xffffffff),
-        border: `1px solid ${cssColor(0xff000000)}`,
+        background: cssColor(colors.white),
+        border: `1px solid ${cssColor(colors.black)}`,
         borderRadius: 0,
-        boxShadow: `0 5px 5px -3px ${cssColor(0x33000000)}, 0 8px 10px 1px ${cssColor(0x24000000)}`,
+        boxShadow: `0 5px 5px -3px ${cssColor(colors.black20)}, 0 8px 10px 1px ${cssColor(colors.black14)}`,
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ padding: '24px 24px 0', fontSize: 20, color: cssColor(0xff000000) }}>提示</div>
-      <div style={{ padding: '20px 24px 24px', fontSize: 16, color: cssColor(0x99000000) }}>
+      <div style={{ padding: '24px 24px 0', fontSize: 20, color: cssColor(colors.black) }}>提示</div>
+      <div style={{ padding: '20px 24px 24px', fontSize: 16, color: cssColor(colors.black60) }}>
         文件下载完成，是否打开？
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>

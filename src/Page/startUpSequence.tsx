@@ -15,6 +15,7 @@ import { debugPrint } from '../platform/debug';
 import { Images } from '../platform/images';
 import { homePageIcons } from './homeTabs';
 import { homeScreenCode, loadHomeScreen } from './homeScreen';
+import { colors } from '../platform/tokens';
 
 /**
  * The start screen's start-up sequence: the privacy consent at the first start, then the start-up chain,
@@ -47,7 +48,7 @@ export const StartPageWidgetState = {
       titleText: '用户协议及隐私政策',
       text: MyData.agreementText,
       buttonText1: '同意',
-      buttonColor1: 0xff4caf50,
+      buttonColor1: colors.green,
       buttonText2: '不同意',
       buttonOnTap1: () => {
         const record = new MessageEntity();

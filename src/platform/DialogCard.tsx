@@ -1,6 +1,7 @@
 // The one dialog card of the app: a white rounded card centred in its layer, over a dimmed barrier or none.
 import type { ReactNode } from 'react';
 import { cssColor } from './colors';
+import { colors } from './tokens';
 import { centredFill } from './layout';
 
 /**
@@ -15,7 +16,7 @@ export function DialogCard({ children, barrier = false }: { children: ReactNode;
         ...centredFill,
         padding: '24px 40px',
         boxSizing: 'border-box',
-        ...(barrier ? { background: cssColor(0x73000000), zIndex: 10 } : { pointerEvents: 'none' }),
+        ...(barrier ? { background: cssColor(colors.black45), zIndex: 10 } : { pointerEvents: 'none' }),
       }}
     >
       <div
@@ -24,9 +25,9 @@ export function DialogCard({ children, barrier = false }: { children: ReactNode;
         onClick={(e) => e.stopPropagation()}
         style={{
           pointerEvents: 'auto',
-          background: cssColor(0xffffffff),
+          background: cssColor(colors.white),
           borderRadius: 25,
-          boxShadow: `0 11px 15px -7px ${cssColor(0x33000000)}, 0 24px 38px 3px ${cssColor(0x24000000)}`,
+          boxShadow: `0 11px 15px -7px ${cssColor(colors.black20)}, 0 24px 38px 3px ${cssColor(colors.black14)}`,
           minWidth: 280,
           width: '100%',
           overflow: 'hidden',

@@ -2,6 +2,7 @@
 // browser's HTTP cache keeps pictures between runs.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from './colors';
+import { colors } from './tokens';
 
 /** The picture shown while a network picture loads (and, where a screen asks for it, when it fails). */
 export const loadingImage = 'images/logo_ovrin.png';
@@ -41,7 +42,7 @@ export function ErrorIcon({ size = 24 }: { size?: number }) {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill={cssColor(0xff9e9e9e)}
+      fill={cssColor(colors.grey)}
     >
       <path d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z" />
     </svg>

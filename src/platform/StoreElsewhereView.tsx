@@ -2,6 +2,7 @@
 import { storeState } from './sqlite.web';
 import { useStore } from './store';
 import { cssColor } from './colors';
+import { colors } from './tokens';
 import { centredFill } from './layout';
 
 /**
@@ -15,20 +16,22 @@ export function StoreElsewhereView() {
     <div
       data-testid="store-elsewhere"
       role="alert"
-      style={{ ...centredFill, zIndex: 3000, background: cssColor(0x99000000) }}
+      style={{ ...centredFill, zIndex: 3000, background: cssColor(colors.black60) }}
     >
       <div
         style={{
-          background: cssColor(0xffffffff),
+          background: cssColor(colors.white),
           borderRadius: 8,
           padding: '20px 24px',
           width: '75%',
           textAlign: 'center',
-          color: cssColor(0xff333333),
+          color: cssColor(colors.neutral20),
         }}
       >
         <div style={{ fontSize: 16, fontWeight: 'bold', marginBottom: 10 }}>岑翎编程已在另一个窗口中打开</div>
-        <div style={{ fontSize: 14, color: cssColor(0xff666666) }}>关闭那个窗口后，这里会自动继续。</div>
+        <div style={{ fontSize: 14, color: cssColor(colors.neutral40) }}>
+          关闭那个窗口后，这里会自动继续。
+        </div>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 // The view of the toast shown, at the bottom or in the centre of the screen.
 import { useShownToast } from './toast';
 import { cssColor } from './colors';
+import { colors } from './tokens';
 
 /** Shows the current toast: white text on black of alpha 170, corner radius 20. */
 export function ToastView() {
@@ -24,8 +25,8 @@ export function ToastView() {
         className="toast"
         role="status"
         style={{
-          background: cssColor(0xaa000000),
-          color: cssColor(0xffffffff),
+          background: cssColor(colors.black67),
+          color: cssColor(colors.white),
           borderRadius: 20,
           padding: '8px 16px',
           fontSize: 14,

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { createStore, useStore } from './store';
 import { cssColor } from './colors';
+import { colors } from './tokens';
 
 export interface HostScreen {
   id: number;
@@ -57,7 +58,7 @@ export function HostScreenLayer() {
           key={s.id}
           className="host-screen"
           data-host-screen={s.id}
-          style={{ position: 'absolute', inset: 0, zIndex: 2000, background: cssColor(0xffffffff) }}
+          style={{ position: 'absolute', inset: 0, zIndex: 2000, background: cssColor(colors.white) }}
         >
           {s.build(() => closeScreen(s.id))}
         </div>

@@ -12,6 +12,7 @@ import {
   type TouchEvent,
 } from 'react';
 import { cssColor } from './colors';
+import { colors } from './tokens';
 import { debugPrint } from './debug';
 import { createStore, useStore } from './store';
 import { centredFill } from './layout';
@@ -42,7 +43,7 @@ function makeRoute(node: ReactNode, kind: Route['kind'], opts: DialogRouteOption
     node,
     kind,
     barrierDismissible: opts.barrierDismissible ?? true,
-    barrierColor: opts.barrierColor ?? 0x8a000000,
+    barrierColor: opts.barrierColor ?? colors.black54,
     resolve,
     willPop: new Set(),
   };

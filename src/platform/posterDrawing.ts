@@ -1,6 +1,7 @@
 // The web poster renderer's drawing: the template with the link's QR code in its box, encoded as PNG.
 import QRCode from 'qrcode';
 import { cssColor } from './colors';
+import { colors } from './tokens';
 
 /** The largest poster side the stand-in draws. */
 const maxSide = 4096;
@@ -32,7 +33,7 @@ export async function drawPoster(job: PosterJob): Promise<Uint8Array> {
   canvas.height = h;
   const g = canvas.getContext('2d');
   if (!g) throw new Error('no 2d canvas');
-  g.fillStyle = cssColor(0xffffffff);
+  g.fillStyle = cssColor(colors.white);
   g.fillRect(0, 0, w, h);
   const picture = await loadPicture(job.imageUrl);
   g.drawImage(picture, 0, 0, w, h);

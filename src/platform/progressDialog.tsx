@@ -5,6 +5,7 @@ import { Navigator, useRouteKey, useWillPop } from './navigation';
 import { debugPrint } from './debug';
 import { createStore, useStore } from './store';
 import { cssColor } from './colors';
+import { colors } from './tokens';
 
 export interface ProgressDialogOptions {
   /** 'download' shows the percentage; 'normal' a spinner only. */
@@ -112,10 +113,10 @@ function ProgressDialogView({ dialog, generation }: { dialog: ProgressDialog; ge
       style={{
         width: 300,
         boxSizing: 'border-box',
-        background: cssColor(0xffffffff),
+        background: cssColor(colors.white),
         borderRadius: 8,
         padding: '18px 20px',
-        boxShadow: `0 11px 15px -7px ${cssColor(0x33000000)}, 0 24px 38px 3px ${cssColor(0x24000000)}`,
+        boxShadow: `0 11px 15px -7px ${cssColor(colors.black20)}, 0 24px 38px 3px ${cssColor(colors.black14)}`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
@@ -130,12 +131,12 @@ function ProgressDialogView({ dialog, generation }: { dialog: ProgressDialog; ge
             cy={18}
             r={15}
             fill="none"
-            stroke={cssColor(0xff2196f3)}
+            stroke={cssColor(colors.blue)}
             strokeWidth={4}
             strokeDasharray="70 100"
           />
         </svg>
-        <div className="progress-message" style={{ fontSize: 17, color: cssColor(0xde000000), flex: 1 }}>
+        <div className="progress-message" style={{ fontSize: 17, color: cssColor(colors.black87), flex: 1 }}>
           {view.message}
         </div>
       </div>
@@ -149,16 +150,16 @@ function ProgressDialogView({ dialog, generation }: { dialog: ProgressDialog; ge
             style={{
               marginTop: 14,
               height: 4,
-              background: cssColor(0xffe3f2fd),
+              background: cssColor(colors.blue50),
               borderRadius: 2,
               overflow: 'hidden',
             }}
           >
-            <div style={{ width: `${percent}%`, height: '100%', background: cssColor(0xff2196f3) }} />
+            <div style={{ width: `${percent}%`, height: '100%', background: cssColor(colors.blue) }} />
           </div>
           <div
             className="progress-percent"
-            style={{ marginTop: 6, textAlign: 'right', fontSize: 13, color: cssColor(0x8a000000) }}
+            style={{ marginTop: 6, textAlign: 'right', fontSize: 13, color: cssColor(colors.black54) }}
           >
             {percent}%
           </div>

@@ -12,6 +12,7 @@ import {
 import { HostScreens } from './hostScreens';
 import { readEditorRequest, type EditorRequest } from './codeEditor/request';
 import { cssColor } from './colors';
+import { colors } from './tokens';
 import { centredFill } from './layout';
 
 export const hostNativeChannelName = 'com.lorvex.vantrel/hostNative';
@@ -22,7 +23,12 @@ const CodeEditorScreen = lazy(() => import('./codeEditor/CodeEditorScreen'));
 function Opening() {
   return (
     <div
-      style={{ ...centredFill, background: cssColor(0xff263238), color: cssColor(0xffffffff), fontSize: 14 }}
+      style={{
+        ...centredFill,
+        background: cssColor(colors.blueGrey900),
+        color: cssColor(colors.white),
+        fontSize: 14,
+      }}
     >
       正在打开编辑器…
     </div>

@@ -3,6 +3,7 @@ import { OverlayHost } from './overlay';
 import { LocalImage } from './LocalImage';
 import type { ShareSheet } from './wechat';
 import { cssColor } from './colors';
+import { colors } from './tokens';
 
 /** The web stand-in's view of a WeChat share: what would be sent, with "发送" and "取消". */
 export const webShareSheet: ShareSheet = (req, answer) => {
@@ -19,7 +20,7 @@ export const webShareSheet: ShareSheet = (req, answer) => {
         style={{
           position: 'absolute',
           inset: 0,
-          background: cssColor(0x99000000),
+          background: cssColor(colors.black60),
           display: 'flex',
           alignItems: 'flex-end',
           pointerEvents: 'auto',
@@ -28,24 +29,26 @@ export const webShareSheet: ShareSheet = (req, answer) => {
         <div
           style={{
             width: '100%',
-            background: cssColor(0xffededed),
+            background: cssColor(colors.neutral93),
             borderRadius: '12px 12px 0 0',
             padding: 16,
           }}
         >
-          <div style={{ fontSize: 15, color: cssColor(0xff07c160), fontWeight: 600, marginBottom: 8 }}>
+          <div
+            style={{ fontSize: 15, color: cssColor(colors.wechatGreen), fontWeight: 600, marginBottom: 8 }}
+          >
             {req.scene === 'session' ? '微信 · 发送给朋友' : '微信 · 分享到朋友圈'}
           </div>
           <div
             style={{
               display: 'flex',
               gap: 12,
-              background: cssColor(0xffffffff),
+              background: cssColor(colors.white),
               borderRadius: 8,
               padding: 10,
             }}
           >
-            <div style={{ width: 72, height: 128, flexShrink: 0, background: cssColor(0xfff5f5f5) }}>
+            <div style={{ width: 72, height: 128, flexShrink: 0, background: cssColor(colors.grey100) }}>
               {req.source === 'file' ? (
                 <LocalImage path={req.image} className="wechat-sheet-image" />
               ) : (
@@ -57,16 +60,24 @@ export const webShareSheet: ShareSheet = (req, answer) => {
                 />
               )}
             </div>
-            <div style={{ minWidth: 0, fontSize: 13, color: cssColor(0xff333333) }}>
+            <div style={{ minWidth: 0, fontSize: 13, color: cssColor(colors.neutral20) }}>
               <div className="wechat-sheet-title" style={{ fontWeight: 600 }}>
                 {req.title ?? ''}
               </div>
-              <div className="wechat-sheet-description" style={{ color: cssColor(0xff888888), marginTop: 4 }}>
+              <div
+                className="wechat-sheet-description"
+                style={{ color: cssColor(colors.neutral53), marginTop: 4 }}
+              >
                 {req.description ?? ''}
               </div>
               <div
                 className="wechat-sheet-source"
-                style={{ color: cssColor(0xffaaaaaa), marginTop: 4, fontSize: 11, wordBreak: 'break-all' }}
+                style={{
+                  color: cssColor(colors.neutral67),
+                  marginTop: 4,
+                  fontSize: 11,
+                  wordBreak: 'break-all',
+                }}
               >
                 {req.source === 'file' ? '本地图片 ' : '网络图片 '}
                 {req.image}
@@ -83,7 +94,7 @@ export const webShareSheet: ShareSheet = (req, answer) => {
                 height: 40,
                 border: 'none',
                 borderRadius: 6,
-                background: cssColor(0xffffffff),
+                background: cssColor(colors.white),
                 fontSize: 15,
               }}
             >
@@ -98,8 +109,8 @@ export const webShareSheet: ShareSheet = (req, answer) => {
                 height: 40,
                 border: 'none',
                 borderRadius: 6,
-                background: cssColor(0xff07c160),
-                color: cssColor(0xffffffff),
+                background: cssColor(colors.wechatGreen),
+                color: cssColor(colors.white),
                 fontSize: 15,
               }}
             >

@@ -1,6 +1,7 @@
 // The message dialogs on the app's dialog card: one button or two, each closing the card.
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 import { DialogCard } from '../platform/DialogCard';
 import { w, sp } from './ScreenUtil';
 
@@ -55,7 +56,7 @@ function Body({ titleText, text, isLongText, buttons }: CommonProps & { buttons:
     alignItems: 'center',
   };
   const message: CSSProperties = {
-    color: cssColor(0xde000000),
+    color: cssColor(colors.black87),
     fontSize: sp(16),
     textAlign: 'center',
     whiteSpace: 'pre-wrap',
@@ -65,7 +66,7 @@ function Body({ titleText, text, isLongText, buttons }: CommonProps & { buttons:
     <div style={column}>
       <div
         className="dialog-title"
-        style={{ color: cssColor(0xff000000), fontSize: sp(18), margin: `${w(10)}px 0` }}
+        style={{ color: cssColor(colors.black), fontSize: sp(18), margin: `${w(10)}px 0` }}
       >
         {titleText}
       </div>

@@ -8,9 +8,7 @@ import { Navigator } from '../platform/navigation';
 import { createStore, useStore } from '../platform/store';
 import { DialogCard, DoubleDialog, SingleDialog } from './DialogCard';
 import { ImageDialog } from './ImageDialog';
-
-const grey = 0xff9e9e9e;
-const white = 0xffffffff;
+import { colors } from '../platform/tokens';
 
 export interface SingleDialogOptions {
   text?: string;
@@ -124,8 +122,8 @@ export class MyDialog {
       text: opts.text ?? 'loading...',
       titleText: opts.titleText ?? '提示',
       buttonText: opts.buttonText ?? '确定',
-      buttonColor: opts.buttonColor ?? grey,
-      textColor: opts.textColor ?? white,
+      buttonColor: opts.buttonColor ?? colors.grey,
+      textColor: opts.textColor ?? colors.white,
       buttonOnTap: opts.buttonOnTap,
       isLongText: opts.isLongText ?? false,
       outsideDismiss: opts.outsideDismiss ?? true,
@@ -143,10 +141,10 @@ export class MyDialog {
       titleText: opts.titleText ?? 'loading...',
       buttonText1: opts.buttonText1 ?? 'loading...',
       buttonText2: opts.buttonText2 ?? 'loading...',
-      buttonColor1: opts.buttonColor1 ?? grey,
-      buttonColor2: opts.buttonColor2 ?? grey,
-      textColor1: opts.textColor1 ?? white,
-      textColor2: opts.textColor2 ?? white,
+      buttonColor1: opts.buttonColor1 ?? colors.grey,
+      buttonColor2: opts.buttonColor2 ?? colors.grey,
+      textColor1: opts.textColor1 ?? colors.white,
+      textColor2: opts.textColor2 ?? colors.white,
       buttonOnTap1: opts.buttonOnTap1,
       buttonOnTap2: opts.buttonOnTap2,
       isLongText: opts.isLongText ?? false,

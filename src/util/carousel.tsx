@@ -6,12 +6,10 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { cssColor } from '../platform/colors';
+import { colors } from '../platform/tokens';
 import { afterNextPaint } from '../platform/frame';
 import { claimGesturesStartingOn } from '../platform/gestures';
 import { ScreenUtil } from './ScreenUtil';
-
-/** The green swatch whose primary value is 0xFF4CAF50. */
-export const carouselGreen = 0xff4caf50;
 
 /** The parameters both carousels take, with the same defaults. */
 export interface RotationImageProps {
@@ -183,7 +181,7 @@ export function Carousel({
       style={{
         width: layout.width,
         height: height ?? layout.height,
-        background: cssColor(props.backGroundColor ?? carouselGreen),
+        background: cssColor(props.backGroundColor ?? colors.green),
         margin: 0,
         padding: 0,
         overflow: 'hidden',

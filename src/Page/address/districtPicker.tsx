@@ -11,6 +11,7 @@ import { Navigator, useRouteKey } from '../../platform/navigation';
 import { useStore, type Store } from '../../platform/store';
 import { LoadingPage } from '../LoadingPage';
 import { cssColor } from '../../platform/colors';
+import { colors } from '../../platform/tokens';
 import { centredFill } from '../../platform/layout';
 
 /** Levels of the cascade; slot i of `districtSlots` holds the pick made at level i. */
@@ -188,9 +189,9 @@ export function tapRow(s: DistrictPickerState, level: number): Promise<void> {
   return loaded;
 }
 
-const orange = cssColor(0xffff6e40);
-const green = cssColor(0xff4caf50);
-const grey = cssColor(0xff9e9e9e);
+const orange = cssColor(colors.deepOrangeA200);
+const green = cssColor(colors.green);
+const grey = cssColor(colors.grey);
 
 /** The shown sheet takes the picker's changes: `stateBottom` publishes them until the sheet closes. */
 function attachSheet(s: DistrictPickerState): void {
@@ -211,7 +212,7 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
       className="district-sheet"
       style={{
         height: MyData.height - w(180),
-        background: cssColor(0xffffffff),
+        background: cssColor(colors.white),
         borderTopLeftRadius: w(10),
         borderTopRightRadius: w(10),
         overflow: 'hidden',
@@ -220,7 +221,7 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
       }}
     >
       <div style={{ height: w(40), position: 'relative', flexShrink: 0 }}>
-        <div style={{ ...centredFill, fontWeight: 'bold', color: cssColor(0xff000000), fontSize: sp(16) }}>
+        <div style={{ ...centredFill, fontWeight: 'bold', color: cssColor(colors.black), fontSize: sp(16) }}>
           请选择地区
         </div>
         <img
@@ -236,7 +237,7 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
         const current = level === s.currentLevel;
         const lower = level < s.currentLevel;
         const iconColor = current ? orange : lower ? green : grey;
-        const textColor = current ? orange : lower ? cssColor(0xff000000) : grey;
+        const textColor = current ? orange : lower ? cssColor(colors.black) : grey;
         return (
           <div
             key={level}
@@ -246,8 +247,8 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
             onClick={() => void tapRow(s, level)}
             style={{
               height: w(35),
-              background: cssColor(0xfff5f5f5),
-              borderBottom: `${w(2)}px solid ${cssColor(0xffe0e0e0)}`,
+              background: cssColor(colors.grey100),
+              borderBottom: `${w(2)}px solid ${cssColor(colors.grey300)}`,
               display: 'flex',
               alignItems: 'center',
               gap: w(8),
@@ -279,11 +280,11 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
               onClick={() => void pickDistrict(s, i, close)}
               style={{
                 height: w(35),
-                borderBottom: `${w(2)}px solid ${cssColor(0xffeeeeee)}`,
+                borderBottom: `${w(2)}px solid ${cssColor(colors.grey200)}`,
                 display: 'flex',
                 alignItems: 'center',
                 paddingLeft: w(15),
-                color: cssColor(0xff424242),
+                color: cssColor(colors.grey800),
                 fontSize: sp(13),
               }}
             >

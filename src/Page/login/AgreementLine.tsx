@@ -3,6 +3,7 @@ import { MyData } from '../../MyData';
 import { MyDialog } from '../../util/MyDialog';
 import { sp, w } from '../../util/ScreenUtil';
 import { cssColor } from '../../platform/colors';
+import { colors } from '../../platform/tokens';
 
 export function AgreementLine({ isAgreed, onToggle }: { isAgreed: boolean; onToggle: () => void }) {
   return (
@@ -12,7 +13,7 @@ export function AgreementLine({ isAgreed, onToggle }: { isAgreed: boolean; onTog
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: cssColor(0xffffffff),
+        color: cssColor(colors.white),
         fontSize: sp(13),
       }}
     >

@@ -1,11 +1,12 @@
 // The "获取验证码" button: asks for a code for the number typed, then counts 30 seconds down.
 import { useEffect, useRef, useState } from 'react';
 import { cssColor } from '../../platform/colors';
+import { colors } from '../../platform/tokens';
 import { Toast } from '../../platform/toast';
 import { sp, w } from '../../util/ScreenUtil';
 import type { TextEditingController } from '../../TextEditingController';
 import { requestPhoneCode, showExitDialog } from './phoneLogin';
-import { loginSky } from './loginColors';
+import { MyColors } from '../../util/MyColors';
 
 const countdownSeconds = 30;
 const idleText = '获取验证码';
@@ -61,8 +62,8 @@ export function CodeButton({ phoneController }: { phoneController: TextEditingCo
         height: w(40),
         border: 'none',
         padding: 0,
-        background: cssColor(loginSky),
-        color: cssColor(0xffffffff),
+        background: cssColor(MyColors[11]),
+        color: cssColor(colors.white),
         fontSize: sp(14),
       }}
     >

@@ -1,13 +1,14 @@
 // The white login card: the number and code fields, the code button, "登录" and "无需注册，直接登录".
 import { Icon } from '../../Icons';
 import { cssColor } from '../../platform/colors';
+import { colors } from '../../platform/tokens';
 import { sp, w } from '../../util/ScreenUtil';
 import { TextField, type TextEditingController } from '../../TextEditingController';
 import { CodeButton } from './CodeButton';
-import { loginLilac, loginSky } from './loginColors';
+import { MyColors } from '../../util/MyColors';
 
 const box = {
-  background: cssColor(0xffeeeeee),
+  background: cssColor(colors.grey200),
   borderRadius: 2,
   display: 'flex',
   alignItems: 'center',
@@ -28,9 +29,9 @@ export function LoginCard({
       className="login-card"
       style={{
         width: w(250),
-        background: cssColor(0xffffffff),
+        background: cssColor(colors.white),
         borderRadius: w(5),
-        border: `1px solid ${cssColor(0xffe0e0e0)}`,
+        border: `1px solid ${cssColor(colors.grey300)}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -41,7 +42,7 @@ export function LoginCard({
     >
       <img src="images/login_photo.png" alt="" style={{ width: w(50), height: w(50) }} />
       <div style={{ ...box, width: w(200), height: w(40), padding: `0 ${w(8)}px`, gap: w(6) }}>
-        <Icon name="person" size={w(20)} color={cssColor(0xff9e9e9e)} />
+        <Icon name="person" size={w(20)} color={cssColor(colors.grey)} />
         <TextField
           controller={phoneController}
           placeholder="请输入您的手机号"
@@ -70,14 +71,14 @@ export function LoginCard({
           height: w(40),
           border: 'none',
           borderRadius: w(20),
-          background: `linear-gradient(to bottom right, ${cssColor(loginSky)}, ${cssColor(loginLilac)})`,
-          color: cssColor(0xffffffff),
+          background: `linear-gradient(to bottom right, ${cssColor(MyColors[11])}, ${cssColor(MyColors[10])})`,
+          color: cssColor(colors.white),
           fontSize: sp(16),
         }}
       >
         登录
       </button>
-      <div style={{ color: cssColor(0xff9e9e9e), fontSize: sp(12) }}>无需注册，直接登录</div>
+      <div style={{ color: cssColor(colors.grey), fontSize: sp(12) }}>无需注册，直接登录</div>
     </div>
   );
 }

@@ -2,10 +2,11 @@
 import { useRef, type ChangeEvent, type FormEvent } from 'react';
 import { MyData } from '../../MyData';
 import { cssColor } from '../../platform/colors';
+import { colors } from '../../platform/tokens';
 import { useStore } from '../../platform/store';
 import { sp, w } from '../../util/ScreenUtil';
 import type { QuizEngine } from './quizEngine';
-import { caretGreen, quizBlue, quizGreen, quizGrey } from './quizStyle';
+import { MyColors } from '../../util/MyColors';
 
 function NavButton({
   label,
@@ -38,8 +39,8 @@ function NavButton({
           height: 40,
           borderRadius: 20,
           border: 'none',
-          background: cssColor(enabled ? quizGreen : quizGrey),
-          color: cssColor(0xffffffff),
+          background: cssColor(enabled ? colors.green : colors.grey),
+          color: cssColor(colors.white),
           fontSize: sp(15),
           padding: 0,
         }}
@@ -101,7 +102,7 @@ export function QuizBar({ engine, jumpText, setJumpText }: QuizBarProps) {
             display: 'flex',
             justifyContent: 'flex-end',
             alignItems: 'center',
-            color: cssColor(quizBlue),
+            color: cssColor(colors.blue),
             fontSize: sp(12),
             whiteSpace: 'pre',
           }}
@@ -141,19 +142,19 @@ export function QuizBar({ engine, jumpText, setJumpText }: QuizBarProps) {
               width: 50,
               height: 40,
               boxSizing: 'border-box',
-              background: cssColor(0xffeeeeee),
+              background: cssColor(colors.grey200),
               borderRadius: 5,
               border: 'none',
               outline: 'none',
               textAlign: 'center',
               fontSize: sp(15),
-              caretColor: cssColor(caretGreen),
+              caretColor: cssColor(MyColors[8]),
               padding: 0,
             }}
           />
           <span
             className="quiz-total"
-            style={{ color: cssColor(quizBlue), fontSize: sp(15), whiteSpace: 'pre' }}
+            style={{ color: cssColor(colors.blue), fontSize: sp(15), whiteSpace: 'pre' }}
           >
             {'   / ' + total}
           </span>

@@ -4,8 +4,9 @@ import { MyData } from '../../MyData';
 import { NetImage, loadingImage } from '../../platform/NetImage';
 import { Navigator, useRouteKey } from '../../platform/navigation';
 import { cssColor } from '../../platform/colors';
+import { colors } from '../../platform/tokens';
 import { sp } from '../../util/ScreenUtil';
-import { quizBlue, toolbarHeight } from './quizStyle';
+import { toolbarHeight } from './quizStyle';
 import { centredFill } from '../../platform/layout';
 
 /** Height of the quiz header's picture, fixed the first time it is needed. */
@@ -46,7 +47,7 @@ export function QuizToolbar({
         marginBottom: -(T + toolbarHeight),
         paddingTop: T,
         boxSizing: 'border-box',
-        background: collapsed ? cssColor(quizBlue) : 'transparent',
+        background: collapsed ? cssColor(colors.blue) : 'transparent',
         display: 'flex',
         alignItems: 'center',
       }}
@@ -57,7 +58,7 @@ export function QuizToolbar({
         style={{
           flex: 1,
           textAlign: 'center',
-          color: cssColor(0xffffffff),
+          color: cssColor(colors.white),
           fontSize: sp(18),
           opacity: titleOpacity,
           marginRight: 56,
@@ -78,7 +79,7 @@ export function QuizHeader({ imageUrl, title, offset }: { imageUrl: string; titl
         height: imageHeight() + MyData.top,
         position: 'relative',
         overflow: 'hidden',
-        background: cssColor(quizBlue),
+        background: cssColor(colors.blue),
       }}
     >
       <div
@@ -86,7 +87,7 @@ export function QuizHeader({ imageUrl, title, offset }: { imageUrl: string; titl
           position: 'absolute',
           inset: 0,
           transform: `translateY(${offset * 0.5}px)`,
-          background: cssColor(0x8a000000),
+          background: cssColor(colors.black54),
         }}
       >
         <NetImage
@@ -97,7 +98,7 @@ export function QuizHeader({ imageUrl, title, offset }: { imageUrl: string; titl
         />
         <div
           className="quiz-header-title"
-          style={{ ...centredFill, color: cssColor(0xffffffff), fontSize: 18 }}
+          style={{ ...centredFill, color: cssColor(colors.white), fontSize: 18 }}
         >
           {title}
         </div>

@@ -7,6 +7,7 @@ import { cardKey } from './cardKey';
 import { QuizBar, type QuizBarProps } from './QuizBar';
 import type { QuizEngine } from './quizEngine';
 import { cssColor } from '../../platform/colors';
+import { colors } from '../../platform/tokens';
 
 /** Tab "未完成": the card of the question shown, then the bar. */
 export function OpenQuestions({ engine, jumpText, setJumpText }: QuizBarProps) {
@@ -45,12 +46,12 @@ export function CompletedQuestions({ engine }: { engine: QuizEngine }) {
         onClick={confirmReset}
         style={{
           height: w(40),
-          background: cssColor(0xffcfd8dc),
+          background: cssColor(colors.blueGrey100),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: sp(15),
-          color: cssColor(0xff424242),
+          color: cssColor(colors.grey800),
         }}
       >
         重置

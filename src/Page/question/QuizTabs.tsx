@@ -1,7 +1,8 @@
 // The quiz screen's tab bar "未完成" and "已完成", kept under the collapsed bar.
 import { MyData } from '../../MyData';
 import { cssColor } from '../../platform/colors';
-import { quizBlue, quizYellow, tabBarHeight, toolbarHeight } from './quizStyle';
+import { colors } from '../../platform/tokens';
+import { tabBarHeight, toolbarHeight } from './quizStyle';
 
 export const quizTabs = ['未完成', '已完成'] as const;
 
@@ -15,7 +16,7 @@ export function QuizTabs({ tab, onSelect }: { tab: number; onSelect: (tab: numbe
         top: MyData.top + toolbarHeight,
         zIndex: 1,
         height: tabBarHeight,
-        background: cssColor(quizBlue),
+        background: cssColor(colors.blue),
         display: 'flex',
       }}
     >
@@ -30,9 +31,9 @@ export function QuizTabs({ tab, onSelect }: { tab: number; onSelect: (tab: numbe
             flex: 1,
             border: 'none',
             background: 'transparent',
-            color: tab === i ? cssColor(quizYellow) : cssColor(0xffffffff),
+            color: tab === i ? cssColor(colors.yellow) : cssColor(colors.white),
             fontSize: 14,
-            borderBottom: `2px solid ${tab === i ? cssColor(quizYellow) : 'transparent'}`,
+            borderBottom: `2px solid ${tab === i ? cssColor(colors.yellow) : 'transparent'}`,
             padding: 0,
           }}
         >

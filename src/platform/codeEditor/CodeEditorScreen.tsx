@@ -10,6 +10,7 @@ import RunPanel from './RunPanel';
 import { useProgramRun } from './useProgramRun';
 import { useProgramSave } from './useProgramSave';
 import { cssColor } from '../colors';
+import { colors } from '../tokens';
 import { screenColumn } from '../layout';
 
 export interface CodeEditorProps {
@@ -74,7 +75,7 @@ export default function CodeEditorScreen({
   const language = request.compileModel === 1 ? 'C' : 'C++';
 
   return (
-    <div data-testid="code-editor" style={{ ...screenColumn, background: cssColor(0xffffffff) }}>
+    <div data-testid="code-editor" style={{ ...screenColumn, background: cssColor(colors.white) }}>
       <EditorAppBar
         title={title}
         dirty={dirty}

@@ -4,6 +4,7 @@ import { EditorView, basicSetup } from 'codemirror';
 import { EditorState } from '@codemirror/state';
 import { cpp } from '@codemirror/lang-cpp';
 import { cssColor } from '../colors';
+import { colors } from '../tokens';
 
 const QUICK_KEYS = [
   'Tab',
@@ -87,8 +88,8 @@ export default function CodePane({ codeText, onEdit, viewRef }: CodePaneProps) {
           overflowX: 'auto',
           gap: 4,
           padding: 4,
-          background: cssColor(0xffeceff1),
-          borderTop: `1px solid ${cssColor(0xffcfd8dc)}`,
+          background: cssColor(colors.blueGrey50),
+          borderTop: `1px solid ${cssColor(colors.blueGrey100)}`,
         }}
       >
         {QUICK_KEYS.map((key) => (
@@ -104,7 +105,7 @@ export default function CodePane({ codeText, onEdit, viewRef }: CodePaneProps) {
               height: 30,
               border: 'none',
               borderRadius: 4,
-              background: cssColor(0xffffffff),
+              background: cssColor(colors.white),
               fontFamily: 'ui-monospace, Menlo, Consolas, monospace',
               fontSize: 14,
             }}

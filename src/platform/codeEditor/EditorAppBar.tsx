@@ -1,6 +1,7 @@
 // The editor's top bar: back, the program's name and mode, and the save and run buttons.
 import type { CSSProperties } from 'react';
 import { cssColor } from '../colors';
+import { colors } from '../tokens';
 
 const bar: CSSProperties = {
   height: 52,
@@ -9,8 +10,8 @@ const bar: CSSProperties = {
   alignItems: 'center',
   gap: 8,
   padding: '0 8px',
-  background: cssColor(0xff263238),
-  color: cssColor(0xffffffff),
+  background: cssColor(colors.blueGrey900),
+  color: cssColor(colors.white),
 };
 
 const barButton = (background: string): CSSProperties => ({
@@ -19,7 +20,7 @@ const barButton = (background: string): CSSProperties => ({
   border: 'none',
   borderRadius: 4,
   background,
-  color: cssColor(0xffffffff),
+  color: cssColor(colors.white),
   fontSize: 14,
   flex: 'none',
 });
@@ -73,7 +74,7 @@ export default function EditorAppBar({
         type="button"
         data-testid="editor-save"
         onClick={onSave}
-        style={barButton(cssColor(0xff546e7a))}
+        style={barButton(cssColor(colors.blueGrey600))}
       >
         保存
       </button>
@@ -82,7 +83,7 @@ export default function EditorAppBar({
         data-testid="editor-run"
         disabled={running}
         onClick={onRun}
-        style={{ ...barButton(cssColor(0xff43a047)), opacity: running ? 0.6 : 1 }}
+        style={{ ...barButton(cssColor(colors.green600)), opacity: running ? 0.6 : 1 }}
       >
         {running ? '运行中' : '▶ 运行'}
       </button>

@@ -2,6 +2,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { DialogCard } from '../DialogCard';
 import { cssColor } from '../colors';
+import { colors } from '../tokens';
 
 const MAX_NAME = 40;
 
@@ -19,8 +20,8 @@ const dialogButton = (primary: boolean): CSSProperties => ({
   height: 36,
   border: 'none',
   borderRadius: 4,
-  background: primary ? cssColor(0xff2196f3) : cssColor(0xffeeeeee),
-  color: primary ? cssColor(0xffffffff) : cssColor(0xff424242),
+  background: primary ? cssColor(colors.blue) : cssColor(colors.grey200),
+  color: primary ? cssColor(colors.white) : cssColor(colors.grey800),
   fontSize: 15,
 });
 

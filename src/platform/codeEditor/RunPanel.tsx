@@ -3,6 +3,7 @@ import RunReport from './RunReport';
 import { Label } from './runText';
 import type { RunState } from './useProgramRun';
 import { cssColor } from '../colors';
+import { colors } from '../tokens';
 
 export interface RunPanelProps {
   exercise: boolean;
@@ -18,8 +19,8 @@ export default function RunPanel({ exercise, open, onToggle, stdin, onStdin, run
     <div
       style={{
         flex: 'none',
-        borderTop: `1px solid ${cssColor(0xffcfd8dc)}`,
-        background: cssColor(0xffffffff),
+        borderTop: `1px solid ${cssColor(colors.blueGrey100)}`,
+        background: cssColor(colors.white),
       }}
     >
       <button
@@ -30,7 +31,7 @@ export default function RunPanel({ exercise, open, onToggle, stdin, onStdin, run
           width: '100%',
           height: 34,
           border: 'none',
-          background: cssColor(0xfffafafa),
+          background: cssColor(colors.grey50),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
@@ -39,7 +40,7 @@ export default function RunPanel({ exercise, open, onToggle, stdin, onStdin, run
         }}
       >
         <span>{exercise ? '样例测试' : '输入与输出'}</span>
-        <span style={{ color: cssColor(0xff757575) }}>{open ? '收起 ▾' : '展开 ▴'}</span>
+        <span style={{ color: cssColor(colors.grey600) }}>{open ? '收起 ▾' : '展开 ▴'}</span>
       </button>
       {open ? (
         <div
@@ -64,9 +65,9 @@ export default function RunPanel({ exercise, open, onToggle, stdin, onStdin, run
             </>
           ) : null}
           {run.status === 'idle' ? (
-            <div style={{ color: cssColor(0xff757575), fontSize: 13 }}>点击“运行”编译并运行程序。</div>
+            <div style={{ color: cssColor(colors.grey600), fontSize: 13 }}>点击“运行”编译并运行程序。</div>
           ) : run.status === 'running' ? (
-            <div style={{ color: cssColor(0xff757575), fontSize: 13 }}>正在编译并运行…</div>
+            <div style={{ color: cssColor(colors.grey600), fontSize: 13 }}>正在编译并运行…</div>
           ) : (
             <RunReport run={run} />
           )}

@@ -3,31 +3,32 @@ import { runPassed, sampleText, stopReason } from './runner';
 import { Label, Output } from './runText';
 import type { FinishedRun } from './useProgramRun';
 import { cssColor } from '../colors';
+import { colors } from '../tokens';
 
 export default function RunReport({ run }: { run: FinishedRun }) {
   const { outcome, samples } = run;
   if (outcome.kind === 'noCompiler') {
     return (
-      <div data-testid="editor-no-compiler" style={{ color: cssColor(0xffe53935) }}>
+      <div data-testid="editor-no-compiler" style={{ color: cssColor(colors.red600) }}>
         本机没有 C++ 编译器，无法运行程序。
       </div>
     );
   }
   if (outcome.kind === 'failed') {
-    return <div style={{ color: cssColor(0xffe53935) }}>运行失败：{outcome.message}</div>;
+    return <div style={{ color: cssColor(colors.red600) }}>运行失败：{outcome.message}</div>;
   }
   const { reply } = outcome;
   if (!reply.compiled) {
     return (
       <div data-testid="editor-compile-error">
-        <div style={{ color: cssColor(0xffe53935), fontWeight: 700 }}>编译错误</div>
+        <div style={{ color: cssColor(colors.red600), fontWeight: 700 }}>编译错误</div>
         <Output text={reply.compileOutput} />
       </div>
     );
   }
   const warnings = reply.compileOutput ? (
     <details>
-      <summary style={{ fontSize: 12, color: cssColor(0xff757575) }}>编译提示</summary>
+      <summary style={{ fontSize: 12, color: cssColor(colors.grey600) }}>编译提示</summary>
       <Output text={reply.compileOutput} />
     </details>
   ) : null;
@@ -45,7 +46,7 @@ export default function RunReport({ run }: { run: FinishedRun }) {
             <Output text={r.stderr} />
           </>
         ) : null}
-        <div style={{ fontSize: 12, color: reason ? cssColor(0xffe53935) : cssColor(0xff757575) }}>
+        <div style={{ fontSize: 12, color: reason ? cssColor(colors.red600) : cssColor(colors.grey600) }}>
           {reason ?? `运行结束（返回值 ${r?.exitCode ?? '-'}）`}
         </div>
       </div>
@@ -55,7 +56,7 @@ export default function RunReport({ run }: { run: FinishedRun }) {
     return (
       <div>
         {warnings}
-        <div style={{ color: cssColor(0xff757575) }}>本题没有样例，无法判定对错。</div>
+        <div style={{ color: cssColor(colors.grey600) }}>本题没有样例，无法判定对错。</div>
         <Label>输出</Label>
         <Output text={reply.runs[0]?.output ?? ''} />
       </div>
@@ -70,7 +71,7 @@ export default function RunReport({ run }: { run: FinishedRun }) {
         data-testid="editor-verdict"
         style={{
           fontWeight: 700,
-          color: count === passed.length ? cssColor(0xff43a047) : cssColor(0xffe53935),
+          color: count === passed.length ? cssColor(colors.green600) : cssColor(colors.red600),
           marginBottom: 6,
         }}
       >
@@ -80,9 +81,11 @@ export default function RunReport({ run }: { run: FinishedRun }) {
         <div
           key={i}
           data-testid={`sample-result-${i}`}
-          style={{ borderTop: `1px solid ${cssColor(0xffeeeeee)}`, paddingTop: 6 }}
+          style={{ borderTop: `1px solid ${cssColor(colors.grey200)}`, paddingTop: 6 }}
         >
-          <div style={{ fontSize: 14, color: passed[i] ? cssColor(0xff43a047) : cssColor(0xffe53935) }}>
+          <div
+            style={{ fontSize: 14, color: passed[i] ? cssColor(colors.green600) : cssColor(colors.red600) }}
+          >
             样例 {i + 1} {passed[i] ? '✓ 通过' : '✗ ' + (stopReason(r) ?? '未通过')}
           </div>
           <Label>输入</Label>
