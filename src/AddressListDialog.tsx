@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { AddressData } from './entity/address_entity';
 import { MyData, useMyData } from './MyData';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes, radii } from './platform/tokens';
 import { Navigator, useRouteKey } from './platform/navigation';
 import { Toast } from './platform/toast';
 import { MyColors } from './util/MyColors';
@@ -18,7 +18,12 @@ export type EditAddress = (address?: AddressData) => unknown;
 function SectionLabel({ children }: { children: ReactNode }) {
   return (
     <div
-      style={{ textAlign: 'center', color: cssColor(colors.black), fontSize: sp(15), padding: `${w(8)}px 0` }}
+      style={{
+        textAlign: 'center',
+        color: cssColor(colors.black),
+        fontSize: sp(fontSizes.item),
+        padding: `${w(8)}px 0`,
+      }}
     >
       {children}
     </div>
@@ -101,7 +106,7 @@ export function AddressListDialog({ editAddress }: ListDialogProps<unknown> & { 
         width: MyData.width - w(100),
         height: MyData.height - w(200),
         background: cssColor(MyColors[31]),
-        borderRadius: w(10),
+        borderRadius: w(radii.l),
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
@@ -111,7 +116,7 @@ export function AddressListDialog({ editAddress }: ListDialogProps<unknown> & { 
         style={{
           background: cssColor(MyColors[30]),
           color: cssColor(colors.white),
-          fontSize: sp(18),
+          fontSize: sp(fontSizes.title),
           padding: `${w(10)}px 0`,
           textAlign: 'center',
           flexShrink: 0,
@@ -128,10 +133,10 @@ export function AddressListDialog({ editAddress }: ListDialogProps<unknown> & { 
           style={{
             width: w(70),
             border: 'none',
-            borderRadius: w(20),
+            borderRadius: w(radii.pill),
             background: cssColor(MyColors[30]),
             color: cssColor(colors.white),
-            fontSize: sp(13),
+            fontSize: sp(fontSizes.note),
             padding: `${w(6)}px 0`,
             cursor: 'pointer',
           }}

@@ -3,13 +3,13 @@ import type { AddressData } from './entity/address_entity';
 import { MyData } from './MyData';
 import { Settings } from './settings';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes, radii, spaces } from './platform/tokens';
 import { MyColors } from './util/MyColors';
 import { sp, w } from './util/ScreenUtil';
 
 const tileBase = {
   background: cssColor(MyColors[41]),
-  borderRadius: 5,
+  borderRadius: radii.s,
   boxSizing: 'border-box' as const,
   cursor: 'pointer',
 };
@@ -37,8 +37,10 @@ export function NoAddressTile({ onTap }: { onTap: () => void }) {
         margin: '0 auto',
       }}
     >
-      <span style={{ color: cssColor(colors.black), fontSize: sp(15) }}>暂无收货地址</span>
-      <span style={{ color: cssColor(MyColors[42]), fontSize: sp(12) }}>点击前往编辑地址页面</span>
+      <span style={{ color: cssColor(colors.black), fontSize: sp(fontSizes.item) }}>暂无收货地址</span>
+      <span style={{ color: cssColor(MyColors[42]), fontSize: sp(fontSizes.small) }}>
+        点击前往编辑地址页面
+      </span>
     </div>
   );
 }
@@ -70,31 +72,33 @@ export function AddressTile({
         padding: `0 0 0 ${w(8)}px`,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(4), whiteSpace: 'nowrap' }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(spaces.xs) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(spaces.xs), whiteSpace: 'nowrap' }}>
           {a.isDefault === true && (
             <span
               className="address-default"
               style={{
                 padding: `0 ${w(4)}px`,
-                borderRadius: w(4),
+                borderRadius: w(radii.xs),
                 background: cssColor(colors.orange),
                 color: cssColor(colors.white),
-                fontSize: sp(10),
+                fontSize: sp(fontSizes.tiny),
               }}
             >
               默认
             </span>
           )}
-          <span style={{ color: cssColor(colors.black), fontSize: sp(15) }}>{a.userName ?? ''}</span>
-          <span style={{ color: cssColor(MyColors[42]), fontSize: sp(12), whiteSpace: 'pre' }}>
+          <span style={{ color: cssColor(colors.black), fontSize: sp(fontSizes.item) }}>
+            {a.userName ?? ''}
+          </span>
+          <span style={{ color: cssColor(MyColors[42]), fontSize: sp(fontSizes.small), whiteSpace: 'pre' }}>
             {' ' + (a.phone ?? '')}
           </span>
         </div>
         <div
           style={{
             color: cssColor(MyColors[42]),
-            fontSize: sp(12),
+            fontSize: sp(fontSizes.small),
             display: '-webkit-box',
             WebkitLineClamp: 3,
             WebkitBoxOrient: 'vertical',
@@ -119,7 +123,7 @@ export function AddressTile({
           alignItems: 'center',
           justifyContent: 'center',
           color: cssColor(MyColors[30]),
-          fontSize: sp(12),
+          fontSize: sp(fontSizes.small),
           flexShrink: 0,
         }}
       >
@@ -142,9 +146,9 @@ export function PickupTile({ chosen, onChoose }: { chosen: boolean; onChoose: ()
         height: w(80),
         border: frame(chosen),
         padding: `${w(6)}px ${w(8)}px`,
-        marginBottom: w(10),
+        marginBottom: w(spaces.m),
         color: cssColor(MyColors[42]),
-        fontSize: sp(12),
+        fontSize: sp(fontSizes.small),
       }}
     >
       <div

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { MyData } from './MyData';
 import { Navigator } from './platform/navigation';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes } from './platform/tokens';
 import { sp, w } from './util/ScreenUtil';
 import { screenColumn } from './platform/layout';
 
@@ -87,7 +87,7 @@ export function AppBarView({
           className="app-bar-title"
           style={{
             margin: 0,
-            fontSize: sp(18),
+            fontSize: sp(fontSizes.title),
             fontWeight: 500,
             flex: 1,
             minWidth: 0,

@@ -1,6 +1,6 @@
 // The round floating button that scrolls its list back to the top.
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, radii } from './platform/tokens';
 import { ease } from './util/curves';
 import { w } from './util/ScreenUtil';
 import type { ScrollController } from './ScrollController';
@@ -37,7 +37,7 @@ export function BackTopButton({
         bottom: w(bottom),
         width: w(size),
         height: w(size),
-        borderRadius: '50%',
+        borderRadius: radii.round,
         border: 'none',
         padding: 0,
         background: cssColor(color),

@@ -4,7 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { MyData, useMyData } from './MyData';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes, radii, spaces } from './platform/tokens';
 import { centredFill } from './platform/layout';
 
 function CircleIcon({
@@ -26,7 +26,13 @@ function CircleIcon({
       className={plus ? 'buy-plus' : 'buy-minus'}
       data-enabled={enabled || undefined}
       onClick={onTap}
-      style={{ border: 'none', background: 'transparent', padding: w(4), cursor: 'pointer', display: 'flex' }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: w(spaces.xs),
+        cursor: 'pointer',
+        display: 'flex',
+      }}
     >
       <svg width={sp(18)} height={sp(18)} viewBox="0 0 24 24">
         <circle cx="12" cy="12" r="10" fill="none" stroke={stroke} strokeWidth="2" />
@@ -63,7 +69,9 @@ function step(by: 1 | -1, limit: number) {
 function QuantityRow() {
   const num = useMyData((d) => d.buyNum);
   return (
-    <div style={{ margin: `0 ${w(13)}px`, display: 'flex', alignItems: 'center', fontSize: sp(16) }}>
+    <div
+      style={{ margin: `0 ${w(13)}px`, display: 'flex', alignItems: 'center', fontSize: sp(fontSizes.large) }}
+    >
       <span>数量:</span>
       <CircleIcon plus={false} label="减少" enabled={num !== 1} onTap={() => step(-1, 1)} />
       <span className="buy-num" style={{ width: w(20), textAlign: 'right' }}>
@@ -90,10 +98,10 @@ function RemarkField({ remark, onRemark, onConfirm }: RemarkProps) {
         margin: `${w(10)}px ${w(13)}px`,
         display: 'flex',
         alignItems: 'flex-start',
-        fontSize: sp(16),
+        fontSize: sp(fontSizes.large),
       }}
     >
-      <span style={{ flexShrink: 0, paddingTop: w(4) }}>备注:</span>
+      <span style={{ flexShrink: 0, paddingTop: w(spaces.xs) }}>备注:</span>
       <div
         style={{
           flex: 1,
@@ -123,8 +131,8 @@ function RemarkField({ remark, onRemark, onConfirm }: RemarkProps) {
             outline: 'none',
             background: 'transparent',
             resize: 'none',
-            fontSize: sp(16),
-            padding: w(4),
+            fontSize: sp(fontSizes.large),
+            padding: w(spaces.xs),
             boxSizing: 'border-box',
           }}
         />
@@ -152,11 +160,11 @@ function CardButton({
       style={{
         width: w(80),
         height: w(35),
-        borderRadius: w(4),
+        borderRadius: w(radii.xs),
         border: 'none',
         background: color,
         color: cssColor(colors.white),
-        fontSize: sp(15),
+        fontSize: sp(fontSizes.item),
       }}
     >
       {children}
@@ -191,7 +199,7 @@ export function BuyCard({ remark, onRemark, onConfirm }: RemarkProps) {
           style={{
             background: cssColor(colors.blue),
             color: cssColor(colors.white),
-            fontSize: sp(18),
+            fontSize: sp(fontSizes.title),
             textAlign: 'center',
             padding: `${w(12)}px 0`,
             flexShrink: 0,
@@ -202,7 +210,7 @@ export function BuyCard({ remark, onRemark, onConfirm }: RemarkProps) {
         <div style={{ height: w(280), overflowY: 'auto', flexShrink: 0 }}>
           <div
             className="buy-info"
-            style={{ margin: `${w(10)}px ${w(13)}px`, fontSize: sp(16), whiteSpace: 'pre-wrap' }}
+            style={{ margin: `${w(10)}px ${w(13)}px`, fontSize: sp(fontSizes.large), whiteSpace: 'pre-wrap' }}
           >
             {buyGoodsInfo}
           </div>

@@ -2,7 +2,7 @@
 import { MyData, useMyData } from './MyData';
 import { CircleButton } from './CircleButton';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes } from './platform/tokens';
 import { MyColors } from './util/MyColors';
 import { sp, w } from './util/ScreenUtil';
 
@@ -101,7 +101,7 @@ export function CategoryColumn({
               style={{
                 width: halfBox,
                 textAlign: 'center',
-                fontSize: sp(15),
+                fontSize: sp(fontSizes.item),
                 color: cssColor(colors.grey900),
                 ...oneLine,
               }}
@@ -114,7 +114,7 @@ export function CategoryColumn({
               style={{
                 width: halfBox,
                 textAlign: 'center',
-                fontSize: sp(12),
+                fontSize: sp(fontSizes.small),
                 color: cssColor(figures.accuracyColor),
                 ...oneLine,
               }}
@@ -137,7 +137,7 @@ export function CategoryColumn({
               text={buttonText}
               backgroundColor={colors.blue}
               textColor={colors.white}
-              fontSize={sp(12)}
+              fontSize={sp(fontSizes.small)}
               width={70}
               height={25}
               radius={w(2)}
@@ -148,7 +148,7 @@ export function CategoryColumn({
               style={{
                 width: w(80),
                 textAlign: 'center',
-                fontSize: sp(11),
+                fontSize: sp(fontSizes.caption),
                 color: cssColor(colors.grey800),
                 ...oneLine,
               }}

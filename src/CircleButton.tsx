@@ -1,7 +1,7 @@
 // The app's text button: a rounded box with its label, a pressed highlight and a touch splash.
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, radii } from './platform/tokens';
 
 export interface CircleButtonProps {
   /** Run on a tap; without it the button is inert. */
@@ -130,7 +130,7 @@ export function CircleButton(props: CircleButtonProps) {
             top: s.y - ink.splashRadius,
             width: ink.splashRadius * 2,
             height: ink.splashRadius * 2,
-            borderRadius: '50%',
+            borderRadius: radii.round,
             background: cssColor(ink.splashColor),
             pointerEvents: 'none',
             animation: 'circle-button-splash 400ms ease-out forwards',

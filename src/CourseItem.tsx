@@ -6,7 +6,7 @@ import { sp, w } from './util/ScreenUtil';
 import { DataListEntity, type DataListDataData } from './entity/data_list_entity';
 import type { CategoryListData } from './entity/category_list_entity';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes, radii, spaces } from './platform/tokens';
 
 /** The query of a course card's chapter request, in the order the server gets it. */
 export function chapterQuery(categoryId: number): Record<string, number | string> {
@@ -66,14 +66,14 @@ export function CourseItem({
       className="course-item"
       data-category={categoryId}
       style={{
-        margin: 5.0,
-        padding: 10.0,
-        borderRadius: 5.0,
+        margin: spaces.s,
+        padding: spaces.m,
+        borderRadius: radii.s,
         border: `${w(2)}px solid transparent`,
         background: cssColor(colors.white),
       }}
     >
-      <div className="course-item-title" style={{ fontSize: sp(16), fontWeight: 700 }}>
+      <div className="course-item-title" style={{ fontSize: sp(fontSizes.large), fontWeight: 700 }}>
         {index}. {categoryData.name ?? ''}
       </div>
       {chapters.map((chapter, i) => {
@@ -104,11 +104,17 @@ export function CourseItem({
                 width: 10.0,
                 height: 10.0,
                 flexShrink: 0,
-                borderRadius: '50%',
+                borderRadius: radii.round,
                 background: read ? cssColor(colors.green) : 'transparent',
               }}
             />
-            <span style={{ fontSize: sp(14), color: cssColor(colors.black54), whiteSpace: 'pre-wrap' }}>
+            <span
+              style={{
+                fontSize: sp(fontSizes.body),
+                color: cssColor(colors.black54),
+                whiteSpace: 'pre-wrap',
+              }}
+            >
               {`   ${index}.${n} ${chapter.name ?? ''}`}
             </span>
           </button>

@@ -4,7 +4,7 @@ import type { GoodsData } from './entity/goods_list_entity';
 import { MyData } from './MyData';
 import { CoinIcon, LogoSquare, buyCountBox, buyCountText, orange, priceText } from './GoodsItem';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes, spaces } from './platform/tokens';
 import { MyColors } from './util/MyColors';
 import { sp, w } from './util/ScreenUtil';
 import { UrlRotationImage } from './util/UrlRotationImage';
@@ -62,7 +62,7 @@ function Badge({ text }: { text: string }) {
           display: 'flex',
           alignItems: 'center',
           color: grey,
-          fontSize: sp(11),
+          fontSize: sp(fontSizes.caption),
           whiteSpace: 'pre',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -118,13 +118,13 @@ function PriceRow({ goods }: { goods: GoodsData | null }) {
           whiteSpace: 'nowrap',
         }}
       >
-        <span className="goods-dialog-score" style={{ color: orange, fontSize: sp(16) }}>
+        <span className="goods-dialog-score" style={{ color: orange, fontSize: sp(fontSizes.large) }}>
           {goods?.score ?? 0}
         </span>
-        <span style={{ color: struck, fontSize: sp(12), whiteSpace: 'pre' }}>{'  原价:'}</span>
+        <span style={{ color: struck, fontSize: sp(fontSizes.small), whiteSpace: 'pre' }}>{'  原价:'}</span>
         <span
           className="goods-dialog-price"
-          style={{ color: struck, fontSize: sp(12), textDecoration: 'line-through' }}
+          style={{ color: struck, fontSize: sp(fontSizes.small), textDecoration: 'line-through' }}
         >
           {priceText(goods?.price)}
         </span>
@@ -151,7 +151,7 @@ export function GoodsDetail({ goods, panelWidth }: { goods: GoodsData | null; pa
           margin: `${w(15)}px ${w(15)}px ${w(10)}px`,
           color: cssColor(colors.black),
           fontWeight: 700,
-          fontSize: sp(18),
+          fontSize: sp(fontSizes.title),
           flexShrink: 0,
         }}
       >
@@ -159,7 +159,12 @@ export function GoodsDetail({ goods, panelWidth }: { goods: GoodsData | null; pa
       </Lines>
       <Lines
         lines={5}
-        style={{ margin: `0 ${w(20)}px ${w(10)}px`, color: grey, fontSize: sp(12), flexShrink: 0 }}
+        style={{
+          margin: `0 ${w(20)}px ${w(10)}px`,
+          color: grey,
+          fontSize: sp(fontSizes.small),
+          flexShrink: 0,
+        }}
       >
         {goods?.title ?? ''}
       </Lines>
@@ -168,7 +173,7 @@ export function GoodsDetail({ goods, panelWidth }: { goods: GoodsData | null; pa
       <div
         style={{
           height: w(50),
-          paddingLeft: w(10),
+          paddingLeft: w(spaces.m),
           display: 'flex',
           alignItems: 'center',
           flexShrink: 0,
@@ -184,7 +189,7 @@ export function GoodsDetail({ goods, panelWidth }: { goods: GoodsData | null; pa
           margin: `${w(15)}px ${w(15)}px ${w(10)}px`,
           color: cssColor(colors.black),
           fontWeight: 700,
-          fontSize: sp(14),
+          fontSize: sp(fontSizes.body),
           flexShrink: 0,
         }}
       >
@@ -192,7 +197,12 @@ export function GoodsDetail({ goods, panelWidth }: { goods: GoodsData | null; pa
       </div>
       <Lines
         lines={100}
-        style={{ margin: `0 ${w(20)}px ${w(10)}px`, color: grey, fontSize: sp(12), flexShrink: 0 }}
+        style={{
+          margin: `0 ${w(20)}px ${w(10)}px`,
+          color: grey,
+          fontSize: sp(fontSizes.small),
+          flexShrink: 0,
+        }}
       >
         <span className="goods-dialog-remark">{goods?.remark ?? ''}</span>
       </Lines>

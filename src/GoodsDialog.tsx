@@ -6,7 +6,7 @@ import { Toast } from './platform/toast';
 import { MyDialog, type GoodsDialogProps } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes, radii } from './platform/tokens';
 
 const blue = cssColor(colors.blue);
 
@@ -42,7 +42,7 @@ export function GoodsDialog({ goodsData }: GoodsDialogProps) {
           width: panelWidth,
           height: MyData.height * 0.8 - w(120),
           background: cssColor(colors.white),
-          borderRadius: w(10),
+          borderRadius: w(radii.l),
           overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',
@@ -69,7 +69,7 @@ export function GoodsDialog({ goodsData }: GoodsDialogProps) {
               borderRadius: w(40),
               background: blue,
               color: cssColor(colors.white),
-              fontSize: sp(16),
+              fontSize: sp(fontSizes.large),
               cursor: 'pointer',
             }}
           >

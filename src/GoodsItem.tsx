@@ -6,7 +6,7 @@ import { NetImage, loadingImage } from './platform/NetImage';
 import { MyDialog } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes, radii } from './platform/tokens';
 
 export const orange = cssColor(colors.orange);
 const lightGrey = cssColor(colors.grey200);
@@ -103,7 +103,7 @@ export function buyCountBox(): CSSProperties {
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
     color: orange,
-    fontSize: sp(11),
+    fontSize: sp(fontSizes.caption),
   };
 }
 
@@ -137,7 +137,7 @@ function GoodsCard({
         style={{
           background: cssColor(colors.grey50),
           border: `${w(1)}px solid ${cssColor(colors.grey300)}`,
-          borderRadius: 5,
+          borderRadius: radii.s,
           overflow: 'hidden',
           width: content,
           height: '100%',
@@ -168,7 +168,7 @@ function GoodsCard({
             alignItems: 'center',
             color: cssColor(colors.black),
             fontWeight: 700,
-            fontSize: sp(14),
+            fontSize: sp(fontSizes.body),
           }}
         >
           <span style={{ ...ellipsis, width: '100%' }}>{goodsData.name ?? ''}</span>
@@ -180,7 +180,7 @@ function GoodsCard({
           <div
             style={{
               color: cssColor(colors.black54),
-              fontSize: sp(11),
+              fontSize: sp(fontSizes.caption),
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
@@ -210,7 +210,7 @@ function GoodsCard({
               height: w(30),
               lineHeight: `${w(30)}px`,
               color: orange,
-              fontSize: sp(16),
+              fontSize: sp(fontSizes.large),
             }}
           >
             {goodsData.score ?? 0}

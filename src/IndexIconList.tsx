@@ -5,7 +5,7 @@ import { MyColors } from './util/MyColors';
 import { w } from './util/ScreenUtil';
 import { Toast } from './platform/toast';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, radii, spaces } from './platform/tokens';
 
 /** The twelve topic pictures, in grid order; tile i stands for algorithm category i. */
 export const tileImages: readonly string[] = [
@@ -44,10 +44,10 @@ function Tile({ index, onTap }: { index: number; onTap: () => void }) {
       onPointerCancel={release}
       onPointerLeave={release}
       style={{
-        margin: w(10),
+        margin: w(spaces.m),
         padding: 0,
         border: 'none',
-        borderRadius: 5.0,
+        borderRadius: radii.s,
         overflow: 'hidden',
         position: 'relative',
         background: 'transparent',
@@ -113,10 +113,10 @@ export function IndexIconList({ openList }: { openList: OpenTopicList }) {
         style={{
           width: '100%',
           boxSizing: 'border-box',
-          padding: w(10),
+          padding: w(spaces.m),
           display: 'grid',
           gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          gap: 10.0,
+          gap: spaces.m,
           alignContent: 'start',
           overflowY: 'auto',
         }}

@@ -17,7 +17,7 @@ import { HostCodeEditPlugin } from './util/hostCodeEditPlugin';
 import { HostImagePlugin } from './util/hostImagePlugin';
 import { loadUpdateRoad } from './Page/homeAfterFirstFrame';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes } from './platform/tokens';
 import { centredFill } from './platform/layout';
 
 export const appTitle = '岑翎编程';
@@ -30,7 +30,7 @@ function ClosedScreen() {
         ...centredFill,
         background: cssColor(colors.black),
         color: cssColor(colors.grey),
-        fontSize: 14,
+        fontSize: fontSizes.body,
       }}
     >
       应用已关闭

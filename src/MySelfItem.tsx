@@ -2,7 +2,7 @@
 import { MyData } from './MyData';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes, spaces } from './platform/tokens';
 
 export interface MySelfItemProps {
   iconPath: string;
@@ -21,8 +21,8 @@ export function MySelfItem({ iconPath, title, function1 }: MySelfItemProps) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        paddingLeft: w(20),
-        paddingRight: 5,
+        paddingLeft: w(spaces.xl),
+        paddingRight: spaces.s,
         cursor: 'pointer',
       }}
     >
@@ -34,12 +34,12 @@ export function MySelfItem({ iconPath, title, function1 }: MySelfItemProps) {
             style={{
               width: W - 70,
               height: w(68),
-              paddingLeft: w(20),
-              paddingRight: 5,
+              paddingLeft: w(spaces.xl),
+              paddingRight: spaces.s,
               boxSizing: 'border-box',
               display: 'flex',
               alignItems: 'center',
-              fontSize: sp(15),
+              fontSize: sp(fontSizes.item),
               color: cssColor(colors.grey900),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -50,7 +50,7 @@ export function MySelfItem({ iconPath, title, function1 }: MySelfItemProps) {
           </div>
           <img src="images/gogo.png" alt="" style={{ width: w(20), height: w(20) }} />
         </div>
-        <div style={{ height: w(2), marginLeft: w(15), background: cssColor(colors.grey200) }} />
+        <div style={{ height: w(2), marginLeft: w(spaces.l), background: cssColor(colors.grey200) }} />
       </div>
     </div>
   );

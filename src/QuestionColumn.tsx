@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { MyData } from './MyData';
 import { NetImage, loadingImage } from './platform/NetImage';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes, radii, spaces } from './platform/tokens';
 import { sp, w } from './util/ScreenUtil';
 import type { QuestionEntity } from './entity/question_entity';
 import { jsonToMap, mapToJson } from './util/optionMaps';
@@ -97,18 +97,18 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
       data-question={question.id}
       data-state={question.isComplete ? 'complete' : question.isTrue ? 'open' : 'wrong'}
       style={{
-        borderRadius: 5,
+        borderRadius: radii.s,
         border: `${w(2)}px solid ${border === null ? 'transparent' : cssColor(border)}`,
         margin: `${w(5)}px ${w(10)}px`,
         background: cssColor(colors.white),
         overflow: 'hidden',
       }}
     >
-      <div style={{ padding: w(10) }}>
+      <div style={{ padding: w(spaces.m) }}>
         <div
           className="question-stem"
           style={{
-            fontSize: sp(16),
+            fontSize: sp(fontSizes.large),
             color: cssColor(colors.grey900),
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',
@@ -151,7 +151,7 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
                   padding: `${w(8)}px ${w(10)}px`,
                   display: 'flex',
                   alignItems: question.isImageOption ? 'center' : 'flex-start',
-                  fontSize: sp(14),
+                  fontSize: sp(fontSizes.body),
                   color: cssColor(colors.black54),
                   cursor: question.isComplete ? 'default' : 'pointer',
                   wordBreak: 'break-word',

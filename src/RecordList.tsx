@@ -1,7 +1,7 @@
 // What the record list dialogs share: the frame with its title and close button, a row, an icon.
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes, radii, spaces } from './platform/tokens';
 import { formatDate } from './platform/dateFormat';
 import { Navigator, useRouteKey } from './platform/navigation';
 import { MyColors } from './util/MyColors';
@@ -35,7 +35,7 @@ export function RecordListFrame(props: {
         width: width - w(100),
         height: height - w(100),
         background: cssColor(MyColors[4]),
-        borderRadius: 20,
+        borderRadius: radii.pill,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -44,7 +44,12 @@ export function RecordListFrame(props: {
     >
       <div
         className="record-list-title"
-        style={{ color: cssColor(colors.white), fontSize: sp(18), margin: `${w(10)}px 0`, flexShrink: 0 }}
+        style={{
+          color: cssColor(colors.white),
+          fontSize: sp(fontSizes.title),
+          margin: `${w(10)}px 0`,
+          flexShrink: 0,
+        }}
       >
         {props.titleText}
       </div>
@@ -61,7 +66,7 @@ export function RecordListFrame(props: {
         }}
       >
         {props.rows.length === 0 ? (
-          <div style={{ ...centredFill, color: black54, fontSize: sp(13) }}>{props.empty}</div>
+          <div style={{ ...centredFill, color: black54, fontSize: sp(fontSizes.note) }}>{props.empty}</div>
         ) : (
           <div
             className="record-list-scroll"
@@ -86,10 +91,10 @@ export function RecordListFrame(props: {
             marginTop: w(1),
             padding: `${w(4)}px 0`,
             border: 'none',
-            borderRadius: 20,
+            borderRadius: radii.pill,
             background: `linear-gradient(to bottom right, ${cssColor(MyColors[11])}, ${cssColor(MyColors[10])})`,
             color: cssColor(colors.white),
-            fontSize: sp(13),
+            fontSize: sp(fontSizes.note),
             cursor: 'pointer',
           }}
         >
@@ -127,9 +132,9 @@ export function RecordRow(props: {
         style={{
           ...cell,
           width: width / 2 - w(50),
-          paddingLeft: w(5),
+          paddingLeft: w(spaces.s),
           color: cssColor(colors.black),
-          fontSize: sp(15),
+          fontSize: sp(fontSizes.item),
           whiteSpace: 'nowrap',
           textOverflow: 'ellipsis',
         }}
@@ -138,7 +143,13 @@ export function RecordRow(props: {
       </div>
       <div
         className="record-date"
-        style={{ ...cell, width: width / 2 - w(85), color: black54, fontSize: sp(13), whiteSpace: 'nowrap' }}
+        style={{
+          ...cell,
+          width: width / 2 - w(85),
+          color: black54,
+          fontSize: sp(fontSizes.note),
+          whiteSpace: 'nowrap',
+        }}
       >
         {props.date}
       </div>

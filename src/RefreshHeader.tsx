@@ -1,7 +1,7 @@
 // The plain pull-down header of a refresh list: its text and, while refreshing, a spinner.
 import type { RefreshStatus } from './RefreshController';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes, spaces } from './platform/tokens';
 
 const headerTexts: Record<RefreshStatus, string> = {
   idle: '下拉刷新',
@@ -19,9 +19,9 @@ export function DefaultRefreshHeader({ status }: { status: RefreshStatus }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 8,
+        gap: spaces.sm,
         color: cssColor(colors.grey600),
-        fontSize: 14,
+        fontSize: fontSizes.body,
       }}
     >
       {status === 'refreshing' && <span className="refresh-spinner" aria-hidden="true" />}

@@ -1,7 +1,7 @@
 // The share page's panel at its foot: "分享到" a WeChat chat or the timeline.
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes, spaces } from './platform/tokens';
 
 const targets = [
   ['images/weixinpaylogo.jpg', '微信好友', true],
@@ -32,7 +32,7 @@ export function SharePanel({ onShare }: { onShare: (toChat: boolean) => void }) 
         {targets.map(([src, label, toChat]) => (
           <div
             key={label}
-            style={{ margin: w(20), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            style={{ margin: w(spaces.xl), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
             <img
               className={toChat ? 'share-to-chat' : 'share-to-timeline'}
@@ -42,11 +42,15 @@ export function SharePanel({ onShare }: { onShare: (toChat: boolean) => void }) 
               onClick={() => onShare(toChat)}
               style={{ width: w(50), height: w(50), borderRadius: w(15), cursor: 'pointer' }}
             />
-            <span style={{ fontSize: sp(14), color: cssColor(colors.black), marginTop: w(4) }}>{label}</span>
+            <span
+              style={{ fontSize: sp(fontSizes.body), color: cssColor(colors.black), marginTop: w(spaces.xs) }}
+            >
+              {label}
+            </span>
           </div>
         ))}
       </div>
-      <div style={{ fontSize: sp(16), fontWeight: 700 }}>分享到</div>
+      <div style={{ fontSize: sp(fontSizes.large), fontWeight: 700 }}>分享到</div>
     </div>
   );
 }

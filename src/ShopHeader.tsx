@@ -7,7 +7,7 @@ import { NetImage, loadingImage } from './platform/NetImage';
 import { MyDialog } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
-import { colors } from './platform/tokens';
+import { colors, fontSizes, spaces } from './platform/tokens';
 
 /** A rule picture link "address{|}width{|}height": its parts, or null when it does not read so. */
 export function imageLink(text: string | undefined): { url: string; w: number; h: number } | null {
@@ -30,7 +30,7 @@ function LinkText({ text, onTap }: { text: string; onTap: () => void }) {
       onClick={onTap}
       style={{
         color: cssColor(colors.white),
-        fontSize: sp(12),
+        fontSize: sp(fontSizes.small),
         textDecoration: 'underline',
         cursor: 'pointer',
       }}
@@ -92,7 +92,7 @@ function ReferralBar({ onShare }: { onShare: () => void }) {
           flex: 1,
           minWidth: 0,
           color: orange,
-          fontSize: sp(13),
+          fontSize: sp(fontSizes.note),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -130,12 +130,12 @@ function PointsRow() {
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${w(10)}px`,
-        gap: w(4),
+        gap: w(spaces.xs),
       }}
     >
-      <span style={{ fontSize: sp(13) }}>我的积分:</span>
+      <span style={{ fontSize: sp(fontSizes.note) }}>我的积分:</span>
       <CoinIcon />
-      <span className="shop-points-value" style={{ fontSize: sp(14) }}>
+      <span className="shop-points-value" style={{ fontSize: sp(fontSizes.body) }}>
         {user === null ? '未登录' : String(user.score ?? 0)}
       </span>
     </div>
@@ -152,12 +152,12 @@ export function ShopHeader({ onShare }: { onShare: () => void }) {
         <Banner item={adv} width={W} height={(W * 248) / 680} />
         <div style={{ position: 'absolute', top: w(10), right: w(10), whiteSpace: 'pre' }}>
           <LinkText text="活动规则" onTap={() => openImageLink(adv?.url)} />
-          <span style={{ color: cssColor(colors.white), fontSize: sp(12) }}>{'   |   '}</span>
+          <span style={{ color: cssColor(colors.white), fontSize: sp(fontSizes.small) }}>{'   |   '}</span>
           <LinkText text="推荐攻略" onTap={() => openImageLink(adv?.jumpUrl)} />
         </div>
       </div>
       <ReferralBar onShare={onShare} />
-      <div style={{ padding: w(10) }}>
+      <div style={{ padding: w(spaces.m) }}>
         <Banner
           item={MyData.shopAdv2Data}
           width={W - w(20)}

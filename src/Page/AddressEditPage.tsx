@@ -23,7 +23,7 @@ import {
   type SheetSetter,
 } from './address/districtPicker';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes, radii, spaces } from '../platform/tokens';
 import { screenColumn } from '../platform/layout';
 
 /** The part of a stored full address before its detail: the region names. */
@@ -216,8 +216,8 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
     alignItems: 'center',
     minHeight: w(50),
     padding: `0 ${w(15)}px`,
-    gap: w(10),
-    fontSize: sp(15),
+    gap: w(spaces.m),
+    fontSize: sp(fontSizes.item),
     ...divider,
   };
 
@@ -324,7 +324,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
             borderRadius: w(22),
             background: cssColor(colors.green),
             color: cssColor(colors.white),
-            fontSize: sp(16),
+            fontSize: sp(fontSizes.large),
           }}
         >
           保存并退出
@@ -365,7 +365,7 @@ function Switch({ value, onChanged }: { value: boolean; onChanged: () => void })
           left: value ? 23 : 3,
           width: 20,
           height: 20,
-          borderRadius: 10,
+          borderRadius: radii.l,
           background: cssColor(colors.white),
           transition: 'left 150ms',
           boxShadow: `0 1px 2px ${cssColor(colors.black30)}`,

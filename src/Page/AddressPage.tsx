@@ -6,7 +6,7 @@ import { Icon } from '../Icons';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes, radii, spaces } from '../platform/tokens';
 import { Navigator } from '../platform/navigation';
 import { AddressEditPage } from './AddressEditPage';
 import type { AddressData } from '../entity/address_entity';
@@ -68,11 +68,11 @@ export function AddressPage() {
                   style={{
                     flex: 1,
                     minWidth: 0,
-                    paddingLeft: w(15),
+                    paddingLeft: w(spaces.l),
                     display: 'flex',
                     flexDirection: 'column',
                     justifyContent: 'center',
-                    gap: w(4),
+                    gap: w(spaces.xs),
                   }}
                 >
                   <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
@@ -82,10 +82,10 @@ export function AddressPage() {
                         style={{
                           width: w(30),
                           height: w(30),
-                          borderRadius: w(5),
+                          borderRadius: w(radii.s),
                           background: cssColor(colors.orange),
                           color: cssColor(colors.white),
-                          fontSize: sp(10),
+                          fontSize: sp(fontSizes.tiny),
                           display: 'flex',
                           alignItems: 'center',
                           justifyContent: 'center',
@@ -95,12 +95,19 @@ export function AddressPage() {
                         默认
                       </span>
                     )}
-                    <span className="address-name" style={{ fontSize: sp(15), whiteSpace: 'pre' }}>
+                    <span
+                      className="address-name"
+                      style={{ fontSize: sp(fontSizes.item), whiteSpace: 'pre' }}
+                    >
                       {a.userName ?? ''}
                     </span>
                     <span
                       className="address-phone"
-                      style={{ fontSize: sp(12), color: cssColor(colors.grey), whiteSpace: 'pre' }}
+                      style={{
+                        fontSize: sp(fontSizes.small),
+                        color: cssColor(colors.grey),
+                        whiteSpace: 'pre',
+                      }}
                     >
                       {'   ' + (a.phone ?? '')}
                     </span>
@@ -108,7 +115,7 @@ export function AddressPage() {
                   <div
                     className="address-full"
                     style={{
-                      fontSize: sp(12),
+                      fontSize: sp(fontSizes.small),
                       whiteSpace: 'pre-wrap',
                       display: '-webkit-box',
                       WebkitLineClamp: 2,
@@ -129,11 +136,11 @@ export function AddressPage() {
                   style={{
                     width: w(40),
                     height: w(60),
-                    marginRight: w(10),
+                    marginRight: w(spaces.m),
                     border: 'none',
                     background: 'transparent',
                     padding: 0,
-                    fontSize: sp(12),
+                    fontSize: sp(fontSizes.small),
                     color: cssColor(colors.grey800),
                     flexShrink: 0,
                   }}
@@ -155,11 +162,11 @@ export function AddressPage() {
             transform: 'translateX(-50%)',
             width: MyData.width - w(130),
             height: w(40),
-            borderRadius: w(20),
+            borderRadius: w(radii.pill),
             border: 'none',
             background: cssColor(MyColors[1]),
             color: cssColor(colors.white),
-            fontSize: sp(16),
+            fontSize: sp(fontSizes.large),
           }}
         >
           添加收货地址

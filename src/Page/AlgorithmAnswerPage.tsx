@@ -2,7 +2,7 @@
 import { sp, w } from '../util/ScreenUtil';
 import { ScaffoldView } from '../AppBarView';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes, spaces } from '../platform/tokens';
 
 /** The solution of an exercise, as scrolling text under "题解"; the text is shown unchanged. */
 export function AlgorithmAnswerPage({ text, color }: { text: string; color: number }) {
@@ -15,9 +15,9 @@ export function AlgorithmAnswerPage({ text, color }: { text: string; color: numb
         <div
           className="answer-text"
           style={{
-            margin: w(5),
+            margin: w(spaces.s),
             color: cssColor(colors.black),
-            fontSize: sp(16),
+            fontSize: sp(fontSizes.large),
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',
           }}

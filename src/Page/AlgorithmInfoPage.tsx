@@ -6,7 +6,7 @@ import { Navigator } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { debugPrint } from '../platform/debug';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes, radii, shadows, spaces } from '../platform/tokens';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
 import { ScaffoldView } from '../AppBarView';
@@ -94,7 +94,7 @@ export function AlgorithmInfoPage({
               transform: 'translateY(-50%)',
               display: 'flex',
               flexDirection: 'column',
-              gap: w(10),
+              gap: w(spaces.m),
               zIndex: 4,
             }}
           >
@@ -133,8 +133,8 @@ export function AlgorithmInfoPage({
             className="exercise-statement"
             style={{
               color: cssColor(colors.black),
-              fontSize: sp(16),
-              padding: w(10),
+              fontSize: sp(fontSizes.large),
+              padding: w(spaces.m),
               whiteSpace: 'pre-wrap',
               wordBreak: 'break-word',
             }}
@@ -152,7 +152,7 @@ export function AlgorithmInfoPage({
             errorImage={loadingImage}
           />
         ))}
-        <div style={{ padding: w(10) }}>
+        <div style={{ padding: w(spaces.m) }}>
           <div style={heading}>样例输入</div>
           <div className="sample-input" style={sampleBox}>
             {text.sampleInputs[0] ?? ''}
@@ -182,26 +182,30 @@ export function AlgorithmInfoPage({
 export const roundButton: CSSProperties = {
   width: w(40),
   height: w(40),
-  borderRadius: '50%',
+  borderRadius: radii.round,
   border: 'none',
   padding: 0,
   color: cssColor(colors.white),
-  fontSize: sp(16),
+  fontSize: sp(fontSizes.large),
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  boxShadow: `0 2px 4px ${cssColor(colors.black25)}`,
+  boxShadow: shadows.floating,
   cursor: 'pointer',
 };
 
-const heading: CSSProperties = { fontWeight: 'bold', fontSize: sp(16), margin: `${w(10)}px 0 ${w(6)}px` };
+const heading: CSSProperties = {
+  fontWeight: 'bold',
+  fontSize: sp(fontSizes.large),
+  margin: `${w(10)}px 0 ${w(6)}px`,
+};
 
 const sampleBox: CSSProperties = {
   border: `1px solid ${cssColor(colors.grey)}`,
-  borderRadius: w(5),
-  padding: w(8),
+  borderRadius: w(radii.s),
+  padding: w(spaces.sm),
   minHeight: w(20),
-  fontSize: sp(14),
+  fontSize: sp(fontSizes.body),
   fontFamily: 'monospace',
   whiteSpace: 'pre-wrap',
   wordBreak: 'break-word',

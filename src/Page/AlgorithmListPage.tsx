@@ -6,7 +6,7 @@ import { DataListEntity, type DataListDataData } from '../entity/data_list_entit
 import { Navigator } from '../platform/navigation';
 import { createStore, useStore } from '../platform/store';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes, radii } from '../platform/tokens';
 import { sp, w } from '../util/ScreenUtil';
 import { ScaffoldView } from '../AppBarView';
 import { RefreshController, RefreshListView, type LoadStatus } from '../RefreshListView';
@@ -183,7 +183,7 @@ export function AlgorithmListPage({
                 alignItems: 'center',
                 justifyContent: 'center',
                 color: cssColor(colors.grey600),
-                fontSize: sp(14),
+                fontSize: sp(fontSizes.body),
               }}
             >
               {footerTexts[status]}
@@ -236,13 +236,16 @@ function ExerciseRow({ index, item, onTap }: { index: number; item: DataListData
         padding: `${w(8)}px 0`,
         boxSizing: 'border-box',
         background: cssColor(colors.grey200),
-        borderRadius: w(8),
+        borderRadius: w(radii.m),
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
       }}
     >
-      <div className="exercise-number" style={{ width: w(44), textAlign: 'center', fontSize: sp(15) }}>
+      <div
+        className="exercise-number"
+        style={{ width: w(44), textAlign: 'center', fontSize: sp(fontSizes.item) }}
+      >
         {index + 1}
       </div>
       <div
@@ -250,7 +253,7 @@ function ExerciseRow({ index, item, onTap }: { index: number; item: DataListData
         style={{
           flex: 1,
           minWidth: 0,
-          fontSize: sp(15),
+          fontSize: sp(fontSizes.item),
           color: cssColor(colors.grey900),
           wordBreak: 'break-word',
         }}

@@ -10,7 +10,7 @@ import { TabPageView } from '../TabPageView';
 import { openBanner } from './ChoicePage';
 import { IndexIconList } from '../IndexIconList';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes } from '../platform/tokens';
 
 /** The exercise list of a level loads on demand. */
 const algorithmListPage = () => import('./AlgorithmListPage');
@@ -61,7 +61,7 @@ export function AlgorithmPage() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: sp(18),
+          fontSize: sp(fontSizes.title),
           color: cssColor(colors.grey900),
           background: cssColor(colors.grey100),
         }}

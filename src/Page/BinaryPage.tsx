@@ -6,7 +6,7 @@ import { ScaffoldView } from '../AppBarView';
 import { FormattedTextField, type InputRule } from '../FormattedTextField';
 import { convertNumber, exitMessages, fillDigitTables, type ExitCode } from '../util/baseConversion';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes, spaces } from '../platform/tokens';
 
 export const numberRule: InputRule = { allow: /[a-zA-Z]|[.]|[0-9]/, maxLength: 19 };
 export const baseRule: InputRule = { allow: /[0-9]/, maxLength: 2 };
@@ -31,7 +31,7 @@ function BaseField(props: {
         rule={baseRule}
         inputMode="numeric"
         textAlign="center"
-        style={{ fontSize: sp(16) }}
+        style={{ fontSize: sp(fontSizes.large) }}
       />
     </div>
   );
@@ -66,7 +66,7 @@ export function BinaryPage() {
           }}
         >
           <div style={label}>转换数字 :</div>
-          <div style={{ ...box, marginTop: w(10) }}>
+          <div style={{ ...box, marginTop: w(spaces.m) }}>
             <FormattedTextField
               name="number"
               className="binary-number"
@@ -76,7 +76,7 @@ export function BinaryPage() {
               placeholder="转换数字"
               // Letters are digits from base 11 on, so the field keeps the full keyboard.
               inputMode="text"
-              style={{ fontSize: sp(18) }}
+              style={{ fontSize: sp(fontSizes.title) }}
             />
           </div>
           <div
@@ -84,9 +84,9 @@ export function BinaryPage() {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              gap: w(8),
+              gap: w(spaces.sm),
               margin: `${w(20)}px 0`,
-              fontSize: sp(16),
+              fontSize: sp(fontSizes.large),
             }}
           >
             <span>从</span>
@@ -113,9 +113,9 @@ export function BinaryPage() {
             data-testid="binary-result"
             style={{
               ...box,
-              marginTop: w(10),
+              marginTop: w(spaces.m),
               minHeight: w(50),
-              fontSize: sp(20),
+              fontSize: sp(fontSizes.headline),
               textAlign: 'left',
               wordBreak: 'break-all',
               userSelect: 'text',
@@ -135,7 +135,7 @@ export function BinaryPage() {
               border: 'none',
               background: cssColor(colors.blue),
               color: cssColor(colors.white),
-              fontSize: sp(16),
+              fontSize: sp(fontSizes.large),
               cursor: 'pointer',
             }}
           >
@@ -149,9 +149,9 @@ export function BinaryPage() {
 
 const label: CSSProperties = {
   width: w(320),
-  fontSize: sp(16),
+  fontSize: sp(fontSizes.large),
   color: cssColor(colors.grey800),
-  marginTop: w(10),
+  marginTop: w(spaces.m),
 };
 
 const box: CSSProperties = {

@@ -8,7 +8,7 @@ import { Navigator } from '../platform/navigation';
 import { MyColors } from '../util/MyColors';
 import { w } from '../util/ScreenUtil';
 import { TabPageView } from '../TabPageView';
-import { colors } from '../platform/tokens';
+import { colors, spaces } from '../platform/tokens';
 
 // The banners' web page and the quiz load on demand.
 const webViewPage = () => import('./WebViewPage');
@@ -49,7 +49,7 @@ export function ChoicePage() {
 
   return (
     <TabPageView className="choice-page">
-      <div style={{ marginBottom: w(5) }}>{banner}</div>
+      <div style={{ marginBottom: w(spaces.s) }}>{banner}</div>
       {choiceCategories.map((c) => (
         <CategoryColumn
           key={c.categoryID}

@@ -11,7 +11,7 @@ import type { DataListDataData } from '../entity/data_list_entity';
 import { Navigator } from '../platform/navigation';
 import { debugPrint } from '../platform/debug';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes, radii, shadows, spaces } from '../platform/tokens';
 import { DataBase } from '../util/DataBase';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
@@ -74,7 +74,7 @@ function SideButton({
         justifyContent: 'center',
         pointerEvents: 'auto',
         cursor: 'pointer',
-        boxShadow: `0 2px 4px ${cssColor(colors.black25)}`,
+        boxShadow: shadows.floating,
       }}
     >
       {children}
@@ -145,9 +145,16 @@ export function CourseInfoPage({
           {sample !== '' && (
             <div
               className="course-sample"
-              style={{ padding: 20.0, display: 'flex', flexDirection: 'column' }}
+              style={{ padding: spaces.xl, display: 'flex', flexDirection: 'column' }}
             >
-              <div style={{ width: codeWidth, fontWeight: 700, fontSize: sp(16), textAlign: 'left' }}>
+              <div
+                style={{
+                  width: codeWidth,
+                  fontWeight: 700,
+                  fontSize: sp(fontSizes.large),
+                  textAlign: 'left',
+                }}
+              >
                 样例代码
               </div>
               <pre
@@ -159,8 +166,8 @@ export function CourseInfoPage({
                   margin: `${w(10)}px 0`,
                   padding: `${w(12)}px ${w(13)}px`,
                   border: `${w(1)}px solid ${cssColor(colors.grey)}`,
-                  borderRadius: 5.0,
-                  fontSize: sp(14),
+                  borderRadius: radii.s,
+                  fontSize: sp(fontSizes.body),
                   fontFamily: 'ui-monospace, Menlo, Consolas, monospace',
                   whiteSpace: 'pre-wrap',
                   wordBreak: 'break-word',
@@ -176,7 +183,7 @@ export function CourseInfoPage({
                   height={30.0}
                   radius={5.0}
                   backgroundColor={colors.green}
-                  fontSize={16.0}
+                  fontSize={fontSizes.large}
                   onTap={gotoRunCode}
                 />
               </div>

@@ -10,7 +10,7 @@ import { w } from '../util/ScreenUtil';
 import { openBanner } from './ChoicePage';
 import type { DataListDataData } from '../entity/data_list_entity';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, spaces } from '../platform/tokens';
 
 /** The chapter screen loads on demand. */
 const courseInfoPage = () => import('./CourseInfoPage');
@@ -43,7 +43,7 @@ export function CoursePage() {
   const categories = MyData.courseCategoryListEntity?.data ?? [];
   return (
     <TabPageView className="course-page" background={cssColor(colors.grey100)}>
-      <div style={{ marginBottom: w(5) }}>{banner}</div>
+      <div style={{ marginBottom: w(spaces.s) }}>{banner}</div>
       {categories.map((category, i) => (
         <CourseItem
           key={category.iD ?? `#${i}`}

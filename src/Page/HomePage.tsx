@@ -4,7 +4,7 @@ import { PageController, PageView } from '../PageView';
 import { useWillPop } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes } from '../platform/tokens';
 import { MyColors } from '../util/MyColors';
 import { MyData } from '../MyData';
 import { w } from '../util/ScreenUtil';
@@ -96,7 +96,7 @@ export function HomePage() {
                 border: 'none',
                 background: 'transparent',
                 color: cssColor(selected ? MyColors[6] : MyColors[5]),
-                fontSize: 12,
+                fontSize: fontSizes.small,
                 padding: 0,
                 cursor: 'pointer',
               }}

@@ -17,7 +17,7 @@ import type { UserInfoEntity } from '../entity/user_info_entity';
 import { Navigator } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes, spaces } from '../platform/tokens';
 
 // The screens this tab opens load on demand.
 const loginPage = () => import('./LoginPage');
@@ -155,7 +155,7 @@ export function IndexMySelfPage() {
           width: W,
           height: W * 0.33 + MyData.top,
           paddingTop: MyData.top + 10,
-          paddingRight: w(10),
+          paddingRight: w(spaces.m),
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
@@ -173,13 +173,13 @@ export function IndexMySelfPage() {
             height: w(60),
             objectFit: 'cover',
             borderRadius: w(30),
-            marginBottom: w(10),
+            marginBottom: w(spaces.m),
           }}
         />
         <div
           className="profile-name"
           onClick={clickPhoto}
-          style={{ color: cssColor(colors.white), fontSize: sp(15) }}
+          style={{ color: cssColor(colors.white), fontSize: sp(fontSizes.item) }}
         >
           {profileName(user)}
         </div>

@@ -2,7 +2,7 @@
 import type { SyntheticEvent } from 'react';
 import { sp, w } from '../util/ScreenUtil';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes, radii, spaces } from '../platform/tokens';
 import { centredFill } from '../platform/layout';
 
 export interface LoadingPageProps {
@@ -75,7 +75,7 @@ export function LoadingPage({ text, isVisible }: LoadingPageProps) {
             padding: `0 ${w(15)}px`,
             boxSizing: 'border-box',
             background: cssColor(colors.white),
-            borderRadius: 8,
+            borderRadius: radii.m,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -86,8 +86,8 @@ export function LoadingPage({ text, isVisible }: LoadingPageProps) {
           <div
             className="loading-text"
             style={{
-              marginTop: w(20),
-              fontSize: sp(12),
+              marginTop: w(spaces.xl),
+              fontSize: sp(fontSizes.small),
               color: cssColor(colors.black87),
               whiteSpace: 'nowrap',
             }}

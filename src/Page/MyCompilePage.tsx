@@ -10,7 +10,7 @@ import { HostNativePlugin } from '../util/hostNativePlugin';
 import { UIModel } from '../util/compileNative';
 import { debugPrint } from '../platform/debug';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes, radii, spaces } from '../platform/tokens';
 import { sp, w } from '../util/ScreenUtil';
 
 /** "新建程序": the editor on the starter program, filed as a program of one's own. */
@@ -54,13 +54,13 @@ export function MyCompilePage() {
 
 function GradientButton({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   const style: CSSProperties = {
-    marginTop: w(20),
+    marginTop: w(spaces.xl),
     padding: `${w(10)}px ${w(20)}px`,
-    borderRadius: w(5),
+    borderRadius: w(radii.s),
     border: 'none',
     background: `linear-gradient(to bottom right, ${cssColor(MyColors[11])}, ${cssColor(MyColors[10])})`,
     color: cssColor(colors.white),
-    fontSize: sp(18),
+    fontSize: sp(fontSizes.title),
     cursor: 'pointer',
   };
   return (

@@ -20,7 +20,7 @@ import { MyColors } from '../util/MyColors';
 import { MyDialog, type ListDialogProps } from '../util/MyDialog';
 import { sp, w } from '../util/ScreenUtil';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes, radii } from '../platform/tokens';
 
 /** The share page loads on demand. */
 const sharePage = () => import('./SharePage');
@@ -83,10 +83,10 @@ function ShareBar({ onShare }: { onShare: () => void }) {
           minWidth: w(90),
           height: w(40),
           border: 'none',
-          borderRadius: w(20),
+          borderRadius: w(radii.pill),
           background: orange,
           color: cssColor(colors.white),
-          fontSize: sp(16),
+          fontSize: sp(fontSizes.large),
           cursor: 'pointer',
         }}
       >

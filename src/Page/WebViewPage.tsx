@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { MyData } from '../MyData';
 import { Navigator, useRouteKey } from '../platform/navigation';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes, radii, spaces } from '../platform/tokens';
 import { debugPrint, withoutQuery } from '../platform/debug';
 import { Device } from '../platform/device';
 import { WebView, clearWebCookies, type LoadState, type WebViewController } from '../platform/webView';
@@ -72,8 +72,8 @@ function Spinner() {
         display: 'inline-block',
         width: 20,
         height: 20,
-        marginLeft: 8,
-        borderRadius: '50%',
+        marginLeft: spaces.sm,
+        borderRadius: radii.round,
         border: `2px solid ${cssColor(colors.white35)}`,
         borderTopColor: cssColor(colors.white),
         boxSizing: 'border-box',
@@ -178,7 +178,7 @@ export function NewsWebPage({ url, title, color }: NewsWebPageProps) {
             alignItems: 'center',
             justifyContent: 'center',
             color: cssColor(colors.white),
-            fontSize: sp(18),
+            fontSize: sp(fontSizes.title),
             minWidth: 0,
           }}
         >
@@ -193,7 +193,12 @@ export function NewsWebPage({ url, title, color }: NewsWebPageProps) {
         ) : (
           <div
             className="web-page-refused"
-            style={{ padding: w(24), textAlign: 'center', color: cssColor(colors.grey600), fontSize: sp(14) }}
+            style={{
+              padding: w(spaces.xxl),
+              textAlign: 'center',
+              color: cssColor(colors.grey600),
+              fontSize: sp(fontSizes.body),
+            }}
           >
             无法打开此页面
           </div>

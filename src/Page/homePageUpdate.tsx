@@ -5,7 +5,7 @@ import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
 import { checkStoragePermission } from '../util/permission';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes, radii, shadows, spaces } from '../platform/tokens';
 import { debugPrint, withoutQuery } from '../platform/debug';
 import { Downloader, type DownloadTaskStatus } from '../platform/downloader';
 import { Files } from '../platform/files';
@@ -299,7 +299,7 @@ function ActionButton({ label, onPress }: { label: string; onPress: () => void }
         border: 'none',
         background: 'transparent',
         color: cssColor(colors.blue),
-        fontSize: 14,
+        fontSize: fontSizes.body,
         fontWeight: 500,
         cursor: 'pointer',
       }}
@@ -323,8 +323,8 @@ function UpdateOfferDialog(props: { version: string; notes: string; onConfirm: (
         display: 'flex',
         flexDirection: 'column',
         background: cssColor(colors.white),
-        borderRadius: 4,
-        boxShadow: `0 11px 15px -7px ${cssColor(colors.black20)}, 0 24px 38px 3px ${cssColor(colors.black14)}`,
+        borderRadius: radii.xs,
+        boxShadow: shadows.dialog,
         boxSizing: 'border-box',
       }}
     >
@@ -332,12 +332,12 @@ function UpdateOfferDialog(props: { version: string; notes: string; onConfirm: (
         className="update-title"
         style={{ padding: '24px 24px 0', display: 'flex', alignItems: 'flex-end', flexShrink: 0 }}
       >
-        <span style={{ color: cssColor(colors.black), fontSize: 20, whiteSpace: 'pre' }}>
+        <span style={{ color: cssColor(colors.black), fontSize: fontSizes.headline, whiteSpace: 'pre' }}>
           {'发现新版本    '}
         </span>
         <span
           className="update-version"
-          style={{ color: cssColor(colors.black), fontSize: 12, marginBottom: w(3) }}
+          style={{ color: cssColor(colors.black), fontSize: fontSizes.small, marginBottom: w(3) }}
         >
           {props.version}
         </span>
@@ -349,7 +349,7 @@ function UpdateOfferDialog(props: { version: string; notes: string; onConfirm: (
           overflowY: 'auto',
           minHeight: 0,
           flex: '1 1 auto',
-          fontSize: sp(14),
+          fontSize: sp(fontSizes.body),
           color: cssColor(MyColors[20]),
           whiteSpace: 'pre-wrap',
           wordBreak: 'break-word',
@@ -357,7 +357,15 @@ function UpdateOfferDialog(props: { version: string; notes: string; onConfirm: (
       >
         {props.notes}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8, flexShrink: 0 }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          gap: spaces.sm,
+          padding: spaces.sm,
+          flexShrink: 0,
+        }}
+      >
         <ActionButton label="取消" onPress={close} />
         <ActionButton
           label="确认"
@@ -388,11 +396,13 @@ function DownloadCompleteDialog({ onOpen }: { onOpen: () => void }) {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ padding: '24px 24px 0', fontSize: 20, color: cssColor(colors.black) }}>提示</div>
-      <div style={{ padding: '20px 24px 24px', fontSize: 16, color: cssColor(colors.black60) }}>
+      <div style={{ padding: '24px 24px 0', fontSize: fontSizes.headline, color: cssColor(colors.black) }}>
+        提示
+      </div>
+      <div style={{ padding: '20px 24px 24px', fontSize: fontSizes.large, color: cssColor(colors.black60) }}>
         文件下载完成，是否打开？
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: spaces.sm, padding: spaces.sm }}>
         <ActionButton label="取消" onPress={close} />
         <ActionButton
           label="打开"

@@ -1,7 +1,7 @@
 // The one dialog card of the app: a white rounded card centred in its layer, over a dimmed barrier or none.
 import type { ReactNode } from 'react';
 import { cssColor } from './colors';
-import { colors } from './tokens';
+import { colors, shadows } from './tokens';
 import { centredFill } from './layout';
 
 /**
@@ -27,7 +27,7 @@ export function DialogCard({ children, barrier = false }: { children: ReactNode;
           pointerEvents: 'auto',
           background: cssColor(colors.white),
           borderRadius: 25,
-          boxShadow: `0 11px 15px -7px ${cssColor(colors.black20)}, 0 24px 38px 3px ${cssColor(colors.black14)}`,
+          boxShadow: shadows.dialog,
           minWidth: 280,
           width: '100%',
           overflow: 'hidden',

@@ -2,7 +2,7 @@
 // browser's HTTP cache keeps pictures between runs.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from './colors';
-import { colors } from './tokens';
+import { colors, spaces } from './tokens';
 
 /** The picture shown while a network picture loads (and, where a screen asks for it, when it fails). */
 export const loadingImage = 'images/logo_ovrin.png';
@@ -166,7 +166,7 @@ function AutoHeightImage({
         ) : standIn ? (
           standIn
         ) : (
-          <span style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+          <span style={{ display: 'flex', justifyContent: 'center', padding: spaces.sm }}>
             <ErrorIcon />
           </span>
         ))}

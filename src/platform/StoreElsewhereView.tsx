@@ -2,7 +2,7 @@
 import { storeState } from './sqlite.web';
 import { useStore } from './store';
 import { cssColor } from './colors';
-import { colors } from './tokens';
+import { colors, fontSizes, radii, spaces } from './tokens';
 import { centredFill } from './layout';
 
 /**
@@ -21,15 +21,17 @@ export function StoreElsewhereView() {
       <div
         style={{
           background: cssColor(colors.white),
-          borderRadius: 8,
+          borderRadius: radii.m,
           padding: '20px 24px',
           width: '75%',
           textAlign: 'center',
           color: cssColor(colors.neutral20),
         }}
       >
-        <div style={{ fontSize: 16, fontWeight: 'bold', marginBottom: 10 }}>岑翎编程已在另一个窗口中打开</div>
-        <div style={{ fontSize: 14, color: cssColor(colors.neutral40) }}>
+        <div style={{ fontSize: fontSizes.large, fontWeight: 'bold', marginBottom: spaces.m }}>
+          岑翎编程已在另一个窗口中打开
+        </div>
+        <div style={{ fontSize: fontSizes.body, color: cssColor(colors.neutral40) }}>
           关闭那个窗口后，这里会自动继续。
         </div>
       </div>

@@ -1,7 +1,7 @@
 // The view of the toast shown, at the bottom or in the centre of the screen.
 import { useShownToast } from './toast';
 import { cssColor } from './colors';
-import { colors } from './tokens';
+import { colors, fontSizes, radii } from './tokens';
 
 /** Shows the current toast: white text on black of alpha 170, corner radius 20. */
 export function ToastView() {
@@ -27,9 +27,9 @@ export function ToastView() {
         style={{
           background: cssColor(colors.black67),
           color: cssColor(colors.white),
-          borderRadius: 20,
+          borderRadius: radii.pill,
           padding: '8px 16px',
-          fontSize: 14,
+          fontSize: fontSizes.body,
           maxWidth: '80%',
           textAlign: 'center',
         }}

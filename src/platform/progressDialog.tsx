@@ -5,7 +5,7 @@ import { Navigator, useRouteKey, useWillPop } from './navigation';
 import { debugPrint } from './debug';
 import { createStore, useStore } from './store';
 import { cssColor } from './colors';
-import { colors } from './tokens';
+import { colors, fontSizes, radii, shadows } from './tokens';
 
 export interface ProgressDialogOptions {
   /** 'download' shows the percentage; 'normal' a spinner only. */
@@ -114,9 +114,9 @@ function ProgressDialogView({ dialog, generation }: { dialog: ProgressDialog; ge
         width: 300,
         boxSizing: 'border-box',
         background: cssColor(colors.white),
-        borderRadius: 8,
+        borderRadius: radii.m,
         padding: '18px 20px',
-        boxShadow: `0 11px 15px -7px ${cssColor(colors.black20)}, 0 24px 38px 3px ${cssColor(colors.black14)}`,
+        boxShadow: shadows.dialog,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
@@ -136,7 +136,10 @@ function ProgressDialogView({ dialog, generation }: { dialog: ProgressDialog; ge
             strokeDasharray="70 100"
           />
         </svg>
-        <div className="progress-message" style={{ fontSize: 17, color: cssColor(colors.black87), flex: 1 }}>
+        <div
+          className="progress-message"
+          style={{ fontSize: fontSizes.lead, color: cssColor(colors.black87), flex: 1 }}
+        >
           {view.message}
         </div>
       </div>
@@ -159,7 +162,12 @@ function ProgressDialogView({ dialog, generation }: { dialog: ProgressDialog; ge
           </div>
           <div
             className="progress-percent"
-            style={{ marginTop: 6, textAlign: 'right', fontSize: 13, color: cssColor(colors.black54) }}
+            style={{
+              marginTop: 6,
+              textAlign: 'right',
+              fontSize: fontSizes.note,
+              color: cssColor(colors.black54),
+            }}
           >
             {percent}%
           </div>

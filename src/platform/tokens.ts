@@ -2,6 +2,7 @@
 // sizes, spacings, radii and shadows its views share. Colours are 0xAARRGGBB numbers, turned into CSS by
 // cssColor (./colors); sizes are design units where a view scales them (sp, w) and logical pixels where
 // it does not. No other module of the app writes a colour (lint holds it).
+import { cssColor } from './colors';
 
 const table = {
   0: 0xff14bc9e,
@@ -129,4 +130,12 @@ export const radii = {
   l: 10,
   pill: 20,
   round: '50%',
+} as const;
+
+/** The shadows more than one view casts. */
+export const shadows = {
+  /** Under a dialog card. */
+  dialog: `0 11px 15px -7px ${cssColor(colors.black20)}, 0 24px 38px 3px ${cssColor(colors.black14)}`,
+  /** Under a small round button that floats over a page. */
+  floating: `0 2px 4px ${cssColor(colors.black25)}`,
 } as const;

@@ -12,7 +12,7 @@ import {
 import { HostScreens } from './hostScreens';
 import { readEditorRequest, type EditorRequest } from './codeEditor/request';
 import { cssColor } from './colors';
-import { colors } from './tokens';
+import { colors, fontSizes } from './tokens';
 import { centredFill } from './layout';
 
 export const hostNativeChannelName = 'com.lorvex.vantrel/hostNative';
@@ -27,7 +27,7 @@ function Opening() {
         ...centredFill,
         background: cssColor(colors.blueGrey900),
         color: cssColor(colors.white),
-        fontSize: 14,
+        fontSize: fontSizes.body,
       }}
     >
       正在打开编辑器…

@@ -3,7 +3,7 @@ import { OverlayHost } from './overlay';
 import { LocalImage } from './LocalImage';
 import type { ShareSheet } from './wechat';
 import { cssColor } from './colors';
-import { colors } from './tokens';
+import { colors, fontSizes, radii, spaces } from './tokens';
 
 /** The web stand-in's view of a WeChat share: what would be sent, with "发送" and "取消". */
 export const webShareSheet: ShareSheet = (req, answer) => {
@@ -35,17 +35,22 @@ export const webShareSheet: ShareSheet = (req, answer) => {
           }}
         >
           <div
-            style={{ fontSize: 15, color: cssColor(colors.wechatGreen), fontWeight: 600, marginBottom: 8 }}
+            style={{
+              fontSize: fontSizes.item,
+              color: cssColor(colors.wechatGreen),
+              fontWeight: 600,
+              marginBottom: spaces.sm,
+            }}
           >
             {req.scene === 'session' ? '微信 · 发送给朋友' : '微信 · 分享到朋友圈'}
           </div>
           <div
             style={{
               display: 'flex',
-              gap: 12,
+              gap: spaces.ml,
               background: cssColor(colors.white),
-              borderRadius: 8,
-              padding: 10,
+              borderRadius: radii.m,
+              padding: spaces.m,
             }}
           >
             <div style={{ width: 72, height: 128, flexShrink: 0, background: cssColor(colors.grey100) }}>
@@ -60,13 +65,13 @@ export const webShareSheet: ShareSheet = (req, answer) => {
                 />
               )}
             </div>
-            <div style={{ minWidth: 0, fontSize: 13, color: cssColor(colors.neutral20) }}>
+            <div style={{ minWidth: 0, fontSize: fontSizes.note, color: cssColor(colors.neutral20) }}>
               <div className="wechat-sheet-title" style={{ fontWeight: 600 }}>
                 {req.title ?? ''}
               </div>
               <div
                 className="wechat-sheet-description"
-                style={{ color: cssColor(colors.neutral53), marginTop: 4 }}
+                style={{ color: cssColor(colors.neutral53), marginTop: spaces.xs }}
               >
                 {req.description ?? ''}
               </div>
@@ -74,8 +79,8 @@ export const webShareSheet: ShareSheet = (req, answer) => {
                 className="wechat-sheet-source"
                 style={{
                   color: cssColor(colors.neutral67),
-                  marginTop: 4,
-                  fontSize: 11,
+                  marginTop: spaces.xs,
+                  fontSize: fontSizes.caption,
                   wordBreak: 'break-all',
                 }}
               >
@@ -84,7 +89,7 @@ export const webShareSheet: ShareSheet = (req, answer) => {
               </div>
             </div>
           </div>
-          <div style={{ display: 'flex', gap: 12, marginTop: 14 }}>
+          <div style={{ display: 'flex', gap: spaces.ml, marginTop: 14 }}>
             <button
               type="button"
               className="wechat-sheet-cancel"
@@ -95,7 +100,7 @@ export const webShareSheet: ShareSheet = (req, answer) => {
                 border: 'none',
                 borderRadius: 6,
                 background: cssColor(colors.white),
-                fontSize: 15,
+                fontSize: fontSizes.item,
               }}
             >
               取消
@@ -111,7 +116,7 @@ export const webShareSheet: ShareSheet = (req, answer) => {
                 borderRadius: 6,
                 background: cssColor(colors.wechatGreen),
                 color: cssColor(colors.white),
-                fontSize: 15,
+                fontSize: fontSizes.item,
               }}
             >
               发送

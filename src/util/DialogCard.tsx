@@ -1,7 +1,7 @@
 // The message dialogs on the app's dialog card: one button or two, each closing the card.
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '../platform/colors';
-import { colors } from '../platform/tokens';
+import { colors, fontSizes, radii, spaces } from '../platform/tokens';
 import { DialogCard } from '../platform/DialogCard';
 import { w, sp } from './ScreenUtil';
 
@@ -57,7 +57,7 @@ function Body({ titleText, text, isLongText, buttons }: CommonProps & { buttons:
   };
   const message: CSSProperties = {
     color: cssColor(colors.black87),
-    fontSize: sp(16),
+    fontSize: sp(fontSizes.large),
     textAlign: 'center',
     whiteSpace: 'pre-wrap',
     wordBreak: 'break-word',
@@ -66,7 +66,7 @@ function Body({ titleText, text, isLongText, buttons }: CommonProps & { buttons:
     <div style={column}>
       <div
         className="dialog-title"
-        style={{ color: cssColor(colors.black), fontSize: sp(18), margin: `${w(10)}px 0` }}
+        style={{ color: cssColor(colors.black), fontSize: sp(fontSizes.title), margin: `${w(10)}px 0` }}
       >
         {titleText}
       </div>
@@ -75,7 +75,7 @@ function Body({ titleText, text, isLongText, buttons }: CommonProps & { buttons:
           className="dialog-scroll"
           style={{
             height: w(200),
-            paddingBottom: w(10),
+            paddingBottom: w(spaces.m),
             boxSizing: 'border-box',
             width: '100%',
             flexShrink: 0,
@@ -90,7 +90,13 @@ function Body({ titleText, text, isLongText, buttons }: CommonProps & { buttons:
       ) : (
         <div
           className="dialog-text"
-          style={{ ...message, marginBottom: w(10), overflow: 'hidden', maxHeight: w(170), minHeight: 0 }}
+          style={{
+            ...message,
+            marginBottom: w(spaces.m),
+            overflow: 'hidden',
+            maxHeight: w(170),
+            minHeight: 0,
+          }}
         >
           {text}
         </div>
@@ -117,9 +123,9 @@ function DialogButton(props: {
         height: w(35),
         background: cssColor(props.color),
         color: cssColor(props.textColor),
-        fontSize: sp(16),
+        fontSize: sp(fontSizes.large),
         border: 'none',
-        borderRadius: 4,
+        borderRadius: radii.xs,
         padding: 0,
         flexShrink: 0,
         cursor: 'pointer',

@@ -11,7 +11,7 @@ import { Navigator, useRouteKey } from '../../platform/navigation';
 import { useStore, type Store } from '../../platform/store';
 import { LoadingPage } from '../LoadingPage';
 import { cssColor } from '../../platform/colors';
-import { colors } from '../../platform/tokens';
+import { colors, fontSizes, spaces } from '../../platform/tokens';
 import { centredFill } from '../../platform/layout';
 
 /** Levels of the cascade; slot i of `districtSlots` holds the pick made at level i. */
@@ -221,7 +221,14 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
       }}
     >
       <div style={{ height: w(40), position: 'relative', flexShrink: 0 }}>
-        <div style={{ ...centredFill, fontWeight: 'bold', color: cssColor(colors.black), fontSize: sp(16) }}>
+        <div
+          style={{
+            ...centredFill,
+            fontWeight: 'bold',
+            color: cssColor(colors.black),
+            fontSize: sp(fontSizes.large),
+          }}
+        >
           请选择地区
         </div>
         <img
@@ -251,11 +258,11 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
               borderBottom: `${w(2)}px solid ${cssColor(colors.grey300)}`,
               display: 'flex',
               alignItems: 'center',
-              gap: w(8),
-              paddingLeft: w(15),
+              gap: w(spaces.sm),
+              paddingLeft: w(spaces.l),
               flexShrink: 0,
               color: textColor,
-              fontSize: sp(14),
+              fontSize: sp(fontSizes.body),
             }}
           >
             <Icon
@@ -283,9 +290,9 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
                 borderBottom: `${w(2)}px solid ${cssColor(colors.grey200)}`,
                 display: 'flex',
                 alignItems: 'center',
-                paddingLeft: w(15),
+                paddingLeft: w(spaces.l),
                 color: cssColor(colors.grey800),
-                fontSize: sp(13),
+                fontSize: sp(fontSizes.note),
               }}
             >
               {d.name}

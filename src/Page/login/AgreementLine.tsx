@@ -3,18 +3,18 @@ import { MyData } from '../../MyData';
 import { MyDialog } from '../../util/MyDialog';
 import { sp, w } from '../../util/ScreenUtil';
 import { cssColor } from '../../platform/colors';
-import { colors } from '../../platform/tokens';
+import { colors, fontSizes, spaces } from '../../platform/tokens';
 
 export function AgreementLine({ isAgreed, onToggle }: { isAgreed: boolean; onToggle: () => void }) {
   return (
     <div
       style={{
-        marginTop: w(10),
+        marginTop: w(spaces.m),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         color: cssColor(colors.white),
-        fontSize: sp(13),
+        fontSize: sp(fontSizes.note),
       }}
     >
       <input

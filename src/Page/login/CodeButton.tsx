@@ -1,7 +1,7 @@
 // The "获取验证码" button: asks for a code for the number typed, then counts 30 seconds down.
 import { useEffect, useRef, useState } from 'react';
 import { cssColor } from '../../platform/colors';
-import { colors } from '../../platform/tokens';
+import { colors, fontSizes } from '../../platform/tokens';
 import { Toast } from '../../platform/toast';
 import { sp, w } from '../../util/ScreenUtil';
 import type { TextEditingController } from '../../TextEditingController';
@@ -64,7 +64,7 @@ export function CodeButton({ phoneController }: { phoneController: TextEditingCo
         padding: 0,
         background: cssColor(MyColors[11]),
         color: cssColor(colors.white),
-        fontSize: sp(14),
+        fontSize: sp(fontSizes.body),
       }}
     >
       {codeButtonText}

@@ -1,7 +1,7 @@
 // The white login card: the number and code fields, the code button, "登录" and "无需注册，直接登录".
 import { Icon } from '../../Icons';
 import { cssColor } from '../../platform/colors';
-import { colors } from '../../platform/tokens';
+import { colors, fontSizes, radii, spaces } from '../../platform/tokens';
 import { sp, w } from '../../util/ScreenUtil';
 import { TextField, type TextEditingController } from '../../TextEditingController';
 import { CodeButton } from './CodeButton';
@@ -30,13 +30,13 @@ export function LoginCard({
       style={{
         width: w(250),
         background: cssColor(colors.white),
-        borderRadius: w(5),
+        borderRadius: w(radii.s),
         border: `1px solid ${cssColor(colors.grey300)}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         padding: `${w(20)}px 0 ${w(12)}px`,
-        gap: w(15),
+        gap: w(spaces.l),
         boxSizing: 'border-box',
       }}
     >
@@ -47,7 +47,7 @@ export function LoginCard({
           controller={phoneController}
           placeholder="请输入您的手机号"
           name="phone"
-          style={{ fontSize: sp(14) }}
+          style={{ fontSize: sp(fontSizes.body) }}
         />
       </div>
       <div style={{ display: 'flex', width: w(200), justifyContent: 'space-between' }}>
@@ -57,7 +57,7 @@ export function LoginCard({
             placeholder="请输入验证码"
             name="code"
             textAlign="center"
-            style={{ fontSize: sp(14) }}
+            style={{ fontSize: sp(fontSizes.body) }}
           />
         </div>
         <CodeButton phoneController={phoneController} />
@@ -70,15 +70,15 @@ export function LoginCard({
           width: w(200),
           height: w(40),
           border: 'none',
-          borderRadius: w(20),
+          borderRadius: w(radii.pill),
           background: `linear-gradient(to bottom right, ${cssColor(MyColors[11])}, ${cssColor(MyColors[10])})`,
           color: cssColor(colors.white),
-          fontSize: sp(16),
+          fontSize: sp(fontSizes.large),
         }}
       >
         登录
       </button>
-      <div style={{ color: cssColor(colors.grey), fontSize: sp(12) }}>无需注册，直接登录</div>
+      <div style={{ color: cssColor(colors.grey), fontSize: sp(fontSizes.small) }}>无需注册，直接登录</div>
     </div>
   );
 }

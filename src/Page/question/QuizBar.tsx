@@ -2,7 +2,7 @@
 import { useRef, type ChangeEvent, type FormEvent } from 'react';
 import { MyData } from '../../MyData';
 import { cssColor } from '../../platform/colors';
-import { colors } from '../../platform/tokens';
+import { colors, fontSizes, radii, spaces } from '../../platform/tokens';
 import { useStore } from '../../platform/store';
 import { sp, w } from '../../util/ScreenUtil';
 import type { QuizEngine } from './quizEngine';
@@ -37,11 +37,11 @@ function NavButton({
         style={{
           width: MyData.width / 4,
           height: 40,
-          borderRadius: 20,
+          borderRadius: radii.pill,
           border: 'none',
           background: cssColor(enabled ? colors.green : colors.grey),
           color: cssColor(colors.white),
-          fontSize: sp(15),
+          fontSize: sp(fontSizes.item),
           padding: 0,
         }}
       >
@@ -76,7 +76,7 @@ export function QuizBar({ engine, jumpText, setJumpText }: QuizBarProps) {
   };
 
   return (
-    <div className="quiz-bar" style={{ height: w(300), marginTop: 10 }}>
+    <div className="quiz-bar" style={{ height: w(300), marginTop: spaces.m }}>
       <div style={{ display: 'flex' }}>
         <NavButton
           label="上一题"
@@ -95,7 +95,7 @@ export function QuizBar({ engine, jumpText, setJumpText }: QuizBarProps) {
           align="flex-start"
         />
       </div>
-      <div style={{ display: 'flex', marginTop: w(10), alignItems: 'center' }}>
+      <div style={{ display: 'flex', marginTop: w(spaces.m), alignItems: 'center' }}>
         <label
           style={{
             width: '50%',
@@ -103,7 +103,7 @@ export function QuizBar({ engine, jumpText, setJumpText }: QuizBarProps) {
             justifyContent: 'flex-end',
             alignItems: 'center',
             color: cssColor(colors.blue),
-            fontSize: sp(12),
+            fontSize: sp(fontSizes.small),
             whiteSpace: 'pre',
           }}
         >
@@ -143,18 +143,18 @@ export function QuizBar({ engine, jumpText, setJumpText }: QuizBarProps) {
               height: 40,
               boxSizing: 'border-box',
               background: cssColor(colors.grey200),
-              borderRadius: 5,
+              borderRadius: radii.s,
               border: 'none',
               outline: 'none',
               textAlign: 'center',
-              fontSize: sp(15),
+              fontSize: sp(fontSizes.item),
               caretColor: cssColor(MyColors[8]),
               padding: 0,
             }}
           />
           <span
             className="quiz-total"
-            style={{ color: cssColor(colors.blue), fontSize: sp(15), whiteSpace: 'pre' }}
+            style={{ color: cssColor(colors.blue), fontSize: sp(fontSizes.item), whiteSpace: 'pre' }}
           >
             {'   / ' + total}
           </span>

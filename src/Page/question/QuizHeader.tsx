@@ -4,7 +4,7 @@ import { MyData } from '../../MyData';
 import { NetImage, loadingImage } from '../../platform/NetImage';
 import { Navigator, useRouteKey } from '../../platform/navigation';
 import { cssColor } from '../../platform/colors';
-import { colors } from '../../platform/tokens';
+import { colors, fontSizes } from '../../platform/tokens';
 import { sp } from '../../util/ScreenUtil';
 import { toolbarHeight } from './quizStyle';
 import { centredFill } from '../../platform/layout';
@@ -59,7 +59,7 @@ export function QuizToolbar({
           flex: 1,
           textAlign: 'center',
           color: cssColor(colors.white),
-          fontSize: sp(18),
+          fontSize: sp(fontSizes.title),
           opacity: titleOpacity,
           marginRight: 56,
         }}
@@ -98,7 +98,7 @@ export function QuizHeader({ imageUrl, title, offset }: { imageUrl: string; titl
         />
         <div
           className="quiz-header-title"
-          style={{ ...centredFill, color: cssColor(colors.white), fontSize: 18 }}
+          style={{ ...centredFill, color: cssColor(colors.white), fontSize: fontSizes.title }}
         >
           {title}
         </div>

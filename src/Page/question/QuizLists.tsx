@@ -7,7 +7,7 @@ import { cardKey } from './cardKey';
 import { QuizBar, type QuizBarProps } from './QuizBar';
 import type { QuizEngine } from './quizEngine';
 import { cssColor } from '../../platform/colors';
-import { colors } from '../../platform/tokens';
+import { colors, fontSizes } from '../../platform/tokens';
 
 /** Tab "未完成": the card of the question shown, then the bar. */
 export function OpenQuestions({ engine, jumpText, setJumpText }: QuizBarProps) {
@@ -50,7 +50,7 @@ export function CompletedQuestions({ engine }: { engine: QuizEngine }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: sp(15),
+          fontSize: sp(fontSizes.item),
           color: cssColor(colors.grey800),
         }}
       >

@@ -1,7 +1,7 @@
 // The quiz screen's tab bar "未完成" and "已完成", kept under the collapsed bar.
 import { MyData } from '../../MyData';
 import { cssColor } from '../../platform/colors';
-import { colors } from '../../platform/tokens';
+import { colors, fontSizes } from '../../platform/tokens';
 import { tabBarHeight, toolbarHeight } from './quizStyle';
 
 export const quizTabs = ['未完成', '已完成'] as const;
@@ -32,7 +32,7 @@ export function QuizTabs({ tab, onSelect }: { tab: number; onSelect: (tab: numbe
             border: 'none',
             background: 'transparent',
             color: tab === i ? cssColor(colors.yellow) : cssColor(colors.white),
-            fontSize: 14,
+            fontSize: fontSizes.body,
             borderBottom: `2px solid ${tab === i ? cssColor(colors.yellow) : 'transparent'}`,
             padding: 0,
           }}

@@ -4,7 +4,7 @@ import { EditorView, basicSetup } from 'codemirror';
 import { EditorState } from '@codemirror/state';
 import { cpp } from '@codemirror/lang-cpp';
 import { cssColor } from '../colors';
-import { colors } from '../tokens';
+import { colors, fontSizes, radii, spaces } from '../tokens';
 
 const QUICK_KEYS = [
   'Tab',
@@ -86,8 +86,8 @@ export default function CodePane({ codeText, onEdit, viewRef }: CodePaneProps) {
           flex: 'none',
           display: 'flex',
           overflowX: 'auto',
-          gap: 4,
-          padding: 4,
+          gap: spaces.xs,
+          padding: spaces.xs,
           background: cssColor(colors.blueGrey50),
           borderTop: `1px solid ${cssColor(colors.blueGrey100)}`,
         }}
@@ -104,10 +104,10 @@ export default function CodePane({ codeText, onEdit, viewRef }: CodePaneProps) {
               minWidth: 34,
               height: 30,
               border: 'none',
-              borderRadius: 4,
+              borderRadius: radii.xs,
               background: cssColor(colors.white),
               fontFamily: 'ui-monospace, Menlo, Consolas, monospace',
-              fontSize: 14,
+              fontSize: fontSizes.body,
             }}
           >
             {key}

@@ -1,14 +1,14 @@
 // The editor's top bar: back, the program's name and mode, and the save and run buttons.
 import type { CSSProperties } from 'react';
 import { cssColor } from '../colors';
-import { colors } from '../tokens';
+import { colors, fontSizes, radii, spaces } from '../tokens';
 
 const bar: CSSProperties = {
   height: 52,
   flex: 'none',
   display: 'flex',
   alignItems: 'center',
-  gap: 8,
+  gap: spaces.sm,
   padding: '0 8px',
   background: cssColor(colors.blueGrey900),
   color: cssColor(colors.white),
@@ -18,10 +18,10 @@ const barButton = (background: string): CSSProperties => ({
   height: 32,
   padding: '0 14px',
   border: 'none',
-  borderRadius: 4,
+  borderRadius: radii.xs,
   background,
   color: cssColor(colors.white),
-  fontSize: 14,
+  fontSize: fontSizes.body,
   flex: 'none',
 });
 
@@ -54,19 +54,24 @@ export default function EditorAppBar({
         data-testid="editor-close"
         aria-label="关闭"
         onClick={onClose}
-        style={{ ...barButton('transparent'), padding: '0 6px', fontSize: 20 }}
+        style={{ ...barButton('transparent'), padding: '0 6px', fontSize: fontSizes.headline }}
       >
         ←
       </button>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           data-testid="editor-title"
-          style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            fontSize: fontSizes.large,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {title}
           {dirty ? ' *' : ''}
         </div>
-        <div data-testid="editor-mode" style={{ fontSize: 11, opacity: 0.75 }}>
+        <div data-testid="editor-mode" style={{ fontSize: fontSizes.caption, opacity: 0.75 }}>
           {mode} · {language}
         </div>
       </div>

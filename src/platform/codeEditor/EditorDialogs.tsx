@@ -2,7 +2,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { DialogCard } from '../DialogCard';
 import { cssColor } from '../colors';
-import { colors } from '../tokens';
+import { colors, fontSizes, radii, spaces } from '../tokens';
 
 const MAX_NAME = 40;
 
@@ -19,10 +19,10 @@ const dialogButton = (primary: boolean): CSSProperties => ({
   flex: 1,
   height: 36,
   border: 'none',
-  borderRadius: 4,
+  borderRadius: radii.xs,
   background: primary ? cssColor(colors.blue) : cssColor(colors.grey200),
   color: primary ? cssColor(colors.white) : cssColor(colors.grey800),
-  fontSize: 15,
+  fontSize: fontSizes.item,
 });
 
 /** Asks for a program's name; it opens empty every time. */
@@ -30,7 +30,7 @@ export function NameDialog({ onCancel, onSave }: { onCancel: () => void; onSave:
   const [draft, setDraft] = useState('');
   return (
     <Dialog>
-      <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 10 }}>保存程序</div>
+      <div style={{ fontSize: fontSizes.large, fontWeight: 700, marginBottom: spaces.m }}>保存程序</div>
       <input
         data-testid="editor-name-input"
         autoFocus
@@ -38,9 +38,15 @@ export function NameDialog({ onCancel, onSave }: { onCancel: () => void; onSave:
         maxLength={MAX_NAME}
         placeholder="请输入程序名称"
         onChange={(e) => setDraft(e.target.value)}
-        style={{ width: '100%', boxSizing: 'border-box', height: 36, fontSize: 15, padding: '0 8px' }}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          height: 36,
+          fontSize: fontSizes.item,
+          padding: '0 8px',
+        }}
       />
-      <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>
+      <div style={{ display: 'flex', gap: spaces.m, marginTop: 14 }}>
         <button type="button" style={dialogButton(false)} onClick={onCancel}>
           取消
         </button>
@@ -61,8 +67,8 @@ export function NameDialog({ onCancel, onSave }: { onCancel: () => void; onSave:
 export function LeaveDialog({ onCancel, onLeave }: { onCancel: () => void; onLeave: () => void }) {
   return (
     <Dialog>
-      <div style={{ fontSize: 15, marginBottom: 14 }}>程序尚未保存，确定退出吗？</div>
-      <div style={{ display: 'flex', gap: 10 }}>
+      <div style={{ fontSize: fontSizes.item, marginBottom: 14 }}>程序尚未保存，确定退出吗？</div>
+      <div style={{ display: 'flex', gap: spaces.m }}>
         <button type="button" style={dialogButton(false)} onClick={onCancel}>
           取消
         </button>

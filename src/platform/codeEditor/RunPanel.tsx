@@ -3,7 +3,7 @@ import RunReport from './RunReport';
 import { Label } from './runText';
 import type { RunState } from './useProgramRun';
 import { cssColor } from '../colors';
-import { colors } from '../tokens';
+import { colors, fontSizes } from '../tokens';
 
 export interface RunPanelProps {
   exercise: boolean;
@@ -36,7 +36,7 @@ export default function RunPanel({ exercise, open, onToggle, stdin, onStdin, run
           alignItems: 'center',
           justifyContent: 'space-between',
           padding: '0 12px',
-          fontSize: 14,
+          fontSize: fontSizes.body,
         }}
       >
         <span>{exercise ? '样例测试' : '输入与输出'}</span>
@@ -60,14 +60,21 @@ export default function RunPanel({ exercise, open, onToggle, stdin, onStdin, run
                 value={stdin}
                 onChange={(e) => onStdin(e.target.value)}
                 rows={3}
-                style={{ width: '100%', boxSizing: 'border-box', fontFamily: 'monospace', fontSize: 13 }}
+                style={{
+                  width: '100%',
+                  boxSizing: 'border-box',
+                  fontFamily: 'monospace',
+                  fontSize: fontSizes.note,
+                }}
               />
             </>
           ) : null}
           {run.status === 'idle' ? (
-            <div style={{ color: cssColor(colors.grey600), fontSize: 13 }}>点击“运行”编译并运行程序。</div>
+            <div style={{ color: cssColor(colors.grey600), fontSize: fontSizes.note }}>
+              点击“运行”编译并运行程序。
+            </div>
           ) : run.status === 'running' ? (
-            <div style={{ color: cssColor(colors.grey600), fontSize: 13 }}>正在编译并运行…</div>
+            <div style={{ color: cssColor(colors.grey600), fontSize: fontSizes.note }}>正在编译并运行…</div>
           ) : (
             <RunReport run={run} />
           )}

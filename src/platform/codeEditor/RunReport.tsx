@@ -3,7 +3,7 @@ import { runPassed, sampleText, stopReason } from './runner';
 import { Label, Output } from './runText';
 import type { FinishedRun } from './useProgramRun';
 import { cssColor } from '../colors';
-import { colors } from '../tokens';
+import { colors, fontSizes } from '../tokens';
 
 export default function RunReport({ run }: { run: FinishedRun }) {
   const { outcome, samples } = run;
@@ -28,7 +28,7 @@ export default function RunReport({ run }: { run: FinishedRun }) {
   }
   const warnings = reply.compileOutput ? (
     <details>
-      <summary style={{ fontSize: 12, color: cssColor(colors.grey600) }}>编译提示</summary>
+      <summary style={{ fontSize: fontSizes.small, color: cssColor(colors.grey600) }}>编译提示</summary>
       <Output text={reply.compileOutput} />
     </details>
   ) : null;
@@ -46,7 +46,12 @@ export default function RunReport({ run }: { run: FinishedRun }) {
             <Output text={r.stderr} />
           </>
         ) : null}
-        <div style={{ fontSize: 12, color: reason ? cssColor(colors.red600) : cssColor(colors.grey600) }}>
+        <div
+          style={{
+            fontSize: fontSizes.small,
+            color: reason ? cssColor(colors.red600) : cssColor(colors.grey600),
+          }}
+        >
           {reason ?? `运行结束（返回值 ${r?.exitCode ?? '-'}）`}
         </div>
       </div>
@@ -84,7 +89,10 @@ export default function RunReport({ run }: { run: FinishedRun }) {
           style={{ borderTop: `1px solid ${cssColor(colors.grey200)}`, paddingTop: 6 }}
         >
           <div
-            style={{ fontSize: 14, color: passed[i] ? cssColor(colors.green600) : cssColor(colors.red600) }}
+            style={{
+              fontSize: fontSizes.body,
+              color: passed[i] ? cssColor(colors.green600) : cssColor(colors.red600),
+            }}
           >
             样例 {i + 1} {passed[i] ? '✓ 通过' : '✗ ' + (stopReason(r) ?? '未通过')}
           </div>
