@@ -6,6 +6,8 @@ import { cssColor } from './platform/colors';
 import { colors, fontSizes, radii } from './platform/tokens';
 import { Navigator, useRouteKey } from './platform/navigation';
 import { Toast } from './platform/toast';
+import { Button } from './platform/Button';
+
 import { MyColors } from './util/MyColors';
 import type { ListDialogProps } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
@@ -126,23 +128,17 @@ export function AddressListDialog({ editAddress }: ListDialogProps<unknown> & { 
       </div>
       <ChoiceList editAddress={editAddress} />
       <div style={{ padding: `${w(10)}px 0`, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-        <button
-          type="button"
+        <Button
           className="address-list-confirm"
-          onClick={confirm}
-          style={{
-            width: w(70),
-            border: 'none',
-            borderRadius: w(radii.pill),
-            background: cssColor(MyColors[30]),
-            color: cssColor(colors.white),
-            fontSize: sp(fontSizes.note),
-            padding: `${w(6)}px 0`,
-            cursor: 'pointer',
-          }}
+          onTap={confirm}
+          fill={MyColors[30]}
+          fontSize={sp(fontSizes.note)}
+          width={w(70)}
+          radius={w(radii.pill)}
+          padding={`${w(6)}px 0`}
         >
           确定
-        </button>
+        </Button>
       </div>
     </div>
   );

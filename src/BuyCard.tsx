@@ -6,6 +6,7 @@ import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes, radii, spaces } from './platform/tokens';
 import { centredFill } from './platform/layout';
+import { Button } from './platform/Button';
 
 function CircleIcon({
   plus,
@@ -148,27 +149,22 @@ function CardButton({
   children,
 }: {
   className: string;
-  color: string;
+  color: number;
   onTap: () => void;
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
+    <Button
       className={className}
-      onClick={onTap}
-      style={{
-        width: w(80),
-        height: w(35),
-        borderRadius: w(radii.xs),
-        border: 'none',
-        background: color,
-        color: cssColor(colors.white),
-        fontSize: sp(fontSizes.item),
-      }}
+      onTap={onTap}
+      fill={color}
+      fontSize={sp(fontSizes.item)}
+      width={w(80)}
+      height={w(35)}
+      radius={w(radii.xs)}
     >
       {children}
-    </button>
+    </Button>
   );
 }
 
@@ -218,12 +214,12 @@ export function BuyCard({ remark, onRemark, onConfirm }: RemarkProps) {
           <RemarkField remark={remark} onRemark={onRemark} onConfirm={onConfirm} />
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-          <CardButton className="buy-confirm" color={cssColor(colors.blue)} onTap={onConfirm}>
+          <CardButton className="buy-confirm" color={colors.blue} onTap={onConfirm}>
             确定兑换
           </CardButton>
           <CardButton
             className="buy-cancel"
-            color={cssColor(colors.grey)}
+            color={colors.grey}
             onTap={() => MyData.set({ isBuyGoodsDoing: false })}
           >
             不兑换

@@ -3,12 +3,12 @@ import { MyData } from './MyData';
 import { GoodsDetail } from './GoodsDetail';
 import { Navigator, useRouteKey } from './platform/navigation';
 import { Toast } from './platform/toast';
+import { Button, buttonRole } from './platform/Button';
+
 import { MyDialog, type GoodsDialogProps } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes, radii } from './platform/tokens';
-
-const blue = cssColor(colors.blue);
 
 /**
  * The goods detail dialog of the points mall: pictures, name, subtitle, price, redeemed count, the service
@@ -58,30 +58,24 @@ export function GoodsDialog({ goodsData }: GoodsDialogProps) {
             flexShrink: 0,
           }}
         >
-          <button
-            type="button"
+          <Button
             className="goods-dialog-redeem"
-            onClick={redeem}
-            style={{
-              width: '100%',
-              height: w(40),
-              border: 'none',
-              borderRadius: w(40),
-              background: blue,
-              color: cssColor(colors.white),
-              fontSize: sp(fontSizes.large),
-              cursor: 'pointer',
-            }}
+            onTap={redeem}
+            fill={colors.blue}
+            fontSize={sp(fontSizes.large)}
+            width="100%"
+            height={w(40)}
+            radius={w(40)}
           >
             立即兑换
-          </button>
+          </Button>
         </div>
       </div>
       <img
         className="goods-dialog-close"
         src="images/close.png"
         alt="关闭"
-        role="button"
+        {...buttonRole}
         onClick={(e) => {
           e.stopPropagation();
           _dismissDialog();

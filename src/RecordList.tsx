@@ -7,6 +7,7 @@ import { Navigator, useRouteKey } from './platform/navigation';
 import { MyColors } from './util/MyColors';
 import { ScreenUtil, w, sp } from './util/ScreenUtil';
 import { centredFill } from './platform/layout';
+import { Button } from './platform/Button';
 
 export const black54 = cssColor(colors.black54);
 
@@ -82,24 +83,18 @@ export function RecordListFrame(props: {
         )}
       </div>
       <div style={{ margin: `${w(10)}px 0`, flexShrink: 0 }}>
-        <button
-          type="button"
+        <Button
           className="record-list-close"
-          onClick={_dismissDialog}
-          style={{
-            width: w(70),
-            marginTop: w(1),
-            padding: `${w(4)}px 0`,
-            border: 'none',
-            borderRadius: radii.pill,
-            background: `linear-gradient(to bottom right, ${cssColor(MyColors[11])}, ${cssColor(MyColors[10])})`,
-            color: cssColor(colors.white),
-            fontSize: sp(fontSizes.note),
-            cursor: 'pointer',
-          }}
+          onTap={_dismissDialog}
+          fill={[MyColors[11], MyColors[10]]}
+          fontSize={sp(fontSizes.note)}
+          width={w(70)}
+          radius={radii.pill}
+          padding={`${w(4)}px 0`}
+          style={{ marginTop: w(1) }}
         >
           关闭
-        </button>
+        </Button>
       </div>
     </div>
   );

@@ -25,6 +25,7 @@ import {
 import { cssColor } from '../platform/colors';
 import { colors, fontSizes, radii, spaces } from '../platform/tokens';
 import { screenColumn } from '../platform/layout';
+import { Button, buttonRole } from '../platform/Button';
 
 /** The part of a stored full address before its detail: the region names. */
 export function storedRegionText(address: AddressData): string {
@@ -264,7 +265,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
           </div>
           <div
             className="region-row"
-            role="button"
+            {...buttonRole}
             onClick={() => _modalBottomSheetMenu(s)}
             style={{ ...row, justifyContent: 'space-between' }}
           >
@@ -294,7 +295,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
           {editMode && (
             <div
               className="delete-row"
-              role="button"
+              {...buttonRole}
               onClick={() =>
                 MyDialog.showDoubleDialog({
                   titleText: '提示',
@@ -310,25 +311,17 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
             </div>
           )}
         </div>
-        <button
-          type="button"
+        <Button
           className="save-button"
-          onClick={() => void s.saveAddress()}
-          style={{
-            position: 'absolute',
-            left: w(20),
-            right: w(20),
-            bottom: w(15),
-            height: w(44),
-            border: 'none',
-            borderRadius: w(22),
-            background: cssColor(colors.green),
-            color: cssColor(colors.white),
-            fontSize: sp(fontSizes.large),
-          }}
+          onTap={() => void s.saveAddress()}
+          fill={colors.green}
+          fontSize={sp(fontSizes.large)}
+          height={w(44)}
+          radius={w(22)}
+          style={{ position: 'absolute', left: w(20), right: w(20), bottom: w(15) }}
         >
           保存并退出
-        </button>
+        </Button>
       </div>
       <LoadingPage isVisible={s.isSaving} text="正在保存收货地址..." />
       <LoadingPage isVisible={s.isDeleting} text="正在删除收货地址..." />

@@ -11,6 +11,7 @@ import { Navigator } from '../platform/navigation';
 import { AddressEditPage } from './AddressEditPage';
 import type { AddressData } from '../entity/address_entity';
 import { screenColumn } from '../platform/layout';
+import { Button } from '../platform/Button';
 
 /** The address book: the user's delivery addresses as the cache holds them, and the way to the editor. */
 export function AddressPage() {
@@ -129,48 +130,35 @@ export function AddressPage() {
                 <div
                   style={{ width: 1, height: w(30), background: cssColor(colors.grey300), flexShrink: 0 }}
                 />
-                <button
-                  type="button"
+                <Button
                   className="address-edit"
-                  onClick={() => openEditor(MyData.listAddressData[index])}
-                  style={{
-                    width: w(40),
-                    height: w(60),
-                    marginRight: w(spaces.m),
-                    border: 'none',
-                    background: 'transparent',
-                    padding: 0,
-                    fontSize: sp(fontSizes.small),
-                    color: cssColor(colors.grey800),
-                    flexShrink: 0,
-                  }}
+                  onTap={() => openEditor(MyData.listAddressData[index])}
+                  fill={null}
+                  textColor={colors.grey800}
+                  fontSize={sp(fontSizes.small)}
+                  width={w(40)}
+                  height={w(60)}
+                  padding={0}
+                  style={{ marginRight: w(spaces.m), flexShrink: 0 }}
                 >
                   编辑
-                </button>
+                </Button>
               </div>
             </div>
           ))}
         </div>
-        <button
-          type="button"
+        <Button
           className="address-add-button"
-          onClick={() => openEditor()}
-          style={{
-            position: 'absolute',
-            bottom: w(10),
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: MyData.width - w(130),
-            height: w(40),
-            borderRadius: w(radii.pill),
-            border: 'none',
-            background: cssColor(MyColors[1]),
-            color: cssColor(colors.white),
-            fontSize: sp(fontSizes.large),
-          }}
+          onTap={() => openEditor()}
+          fill={MyColors[1]}
+          fontSize={sp(fontSizes.large)}
+          width={MyData.width - w(130)}
+          height={w(40)}
+          radius={w(radii.pill)}
+          style={{ position: 'absolute', bottom: w(10), left: '50%', transform: 'translateX(-50%)' }}
         >
           添加收货地址
-        </button>
+        </Button>
       </div>
     </div>
   );

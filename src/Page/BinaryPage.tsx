@@ -7,6 +7,7 @@ import { FormattedTextField, type InputRule } from '../FormattedTextField';
 import { convertNumber, exitMessages, fillDigitTables, type ExitCode } from '../util/baseConversion';
 import { cssColor } from '../platform/colors';
 import { colors, fontSizes, spaces } from '../platform/tokens';
+import { Button } from '../platform/Button';
 
 export const numberRule: InputRule = { allow: /[a-zA-Z]|[.]|[0-9]/, maxLength: 19 };
 export const baseRule: InputRule = { allow: /[0-9]/, maxLength: 2 };
@@ -123,24 +124,18 @@ export function BinaryPage() {
           >
             {result}
           </div>
-          <button
-            type="button"
+          <Button
             className="binary-convert"
-            onClick={convert}
-            style={{
-              marginTop: w(30),
-              width: w(160),
-              height: w(44),
-              borderRadius: w(22),
-              border: 'none',
-              background: cssColor(colors.blue),
-              color: cssColor(colors.white),
-              fontSize: sp(fontSizes.large),
-              cursor: 'pointer',
-            }}
+            onTap={convert}
+            fill={colors.blue}
+            fontSize={sp(fontSizes.large)}
+            width={w(160)}
+            height={w(44)}
+            radius={w(22)}
+            style={{ marginTop: w(30) }}
           >
             确定转换
-          </button>
+          </Button>
         </div>
       </div>
     </ScaffoldView>

@@ -1,5 +1,5 @@
 // The home screen's "编程" tab: start a new program or open a saved one.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MyData } from '../MyData';
 import { DataBase } from '../util/DataBase';
 import { MyDialog } from '../util/MyDialog';
@@ -11,6 +11,7 @@ import { UIModel } from '../util/compileNative';
 import { debugPrint } from '../platform/debug';
 import { cssColor } from '../platform/colors';
 import { colors, fontSizes, radii, spaces } from '../platform/tokens';
+import { Button } from '../platform/Button';
 import { sp, w } from '../util/ScreenUtil';
 
 /** "新建程序": the editor on the starter program, filed as a program of one's own. */
@@ -53,19 +54,17 @@ export function MyCompilePage() {
 }
 
 function GradientButton({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  const style: CSSProperties = {
-    marginTop: w(spaces.xl),
-    padding: `${w(10)}px ${w(20)}px`,
-    borderRadius: w(radii.s),
-    border: 'none',
-    background: `linear-gradient(to bottom right, ${cssColor(MyColors[11])}, ${cssColor(MyColors[10])})`,
-    color: cssColor(colors.white),
-    fontSize: sp(fontSizes.title),
-    cursor: 'pointer',
-  };
   return (
-    <button type="button" className="compile-button" onClick={onTap} style={style}>
+    <Button
+      className="compile-button"
+      onTap={onTap}
+      fill={[MyColors[11], MyColors[10]]}
+      fontSize={sp(fontSizes.title)}
+      radius={w(radii.s)}
+      padding={`${w(10)}px ${w(20)}px`}
+      style={{ marginTop: w(spaces.xl) }}
+    >
       {children}
-    </button>
+    </Button>
   );
 }

@@ -6,7 +6,6 @@ import { AppBarView } from '../AppBarView';
 import { AddressListDialog } from '../AddressListDialog';
 import { BuyCard } from '../BuyCard';
 import { GoodsDialog } from '../GoodsDialog';
-import { orange } from '../GoodsItem';
 import { ShopGoodsList } from '../ShopGoodsList';
 import { ShopHeader } from '../ShopHeader';
 import { buyGoods } from '../redemption';
@@ -21,6 +20,7 @@ import { MyDialog, type ListDialogProps } from '../util/MyDialog';
 import { sp, w } from '../util/ScreenUtil';
 import { cssColor } from '../platform/colors';
 import { colors, fontSizes, radii } from '../platform/tokens';
+import { Button } from '../platform/Button';
 
 /** The share page loads on demand. */
 const sharePage = () => import('./SharePage');
@@ -74,24 +74,18 @@ function ShareBar({ onShare }: { onShare: () => void }) {
         padding: `${w(10)}px ${w(40)}px ${w(15)}px`,
       }}
     >
-      <button
-        type="button"
+      <Button
         className="shop-share-button"
-        onClick={onShare}
-        style={{
-          width: '100%',
-          minWidth: w(90),
-          height: w(40),
-          border: 'none',
-          borderRadius: w(radii.pill),
-          background: orange,
-          color: cssColor(colors.white),
-          fontSize: sp(fontSizes.large),
-          cursor: 'pointer',
-        }}
+        onTap={onShare}
+        fill={colors.orange}
+        fontSize={sp(fontSizes.large)}
+        width="100%"
+        height={w(40)}
+        radius={w(radii.pill)}
+        style={{ minWidth: w(90) }}
       >
         立即分享推荐
-      </button>
+      </Button>
     </div>
   );
 }

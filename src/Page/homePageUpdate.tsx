@@ -6,6 +6,7 @@ import { sp, w } from '../util/ScreenUtil';
 import { checkStoragePermission } from '../util/permission';
 import { cssColor } from '../platform/colors';
 import { colors, fontSizes, radii, shadows, spaces } from '../platform/tokens';
+import { Button } from '../platform/Button';
 import { debugPrint, withoutQuery } from '../platform/debug';
 import { Downloader, type DownloadTaskStatus } from '../platform/downloader';
 import { Files } from '../platform/files';
@@ -288,24 +289,18 @@ const dialogWidth = () => Math.max(0, Math.min(MyData.width || 360, 640) - 80);
 
 function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button
-      type="button"
+    <Button
       className="dialog-action"
-      onClick={onPress}
-      style={{
-        minWidth: 64,
-        height: 36,
-        padding: '0 8px',
-        border: 'none',
-        background: 'transparent',
-        color: cssColor(colors.blue),
-        fontSize: fontSizes.body,
-        fontWeight: 500,
-        cursor: 'pointer',
-      }}
+      onTap={onPress}
+      fill={null}
+      textColor={colors.primary}
+      fontSize={fontSizes.body}
+      height={36}
+      padding="0 8px"
+      style={{ minWidth: 64, fontWeight: 500 }}
     >
       {label}
-    </button>
+    </Button>
   );
 }
 

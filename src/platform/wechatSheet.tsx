@@ -4,6 +4,7 @@ import { LocalImage } from './LocalImage';
 import type { ShareSheet } from './wechat';
 import { cssColor } from './colors';
 import { colors, fontSizes, radii, spaces } from './tokens';
+import { Button } from './Button';
 
 /** The web stand-in's view of a WeChat share: what would be sent, with "发送" and "取消". */
 export const webShareSheet: ShareSheet = (req, answer) => {
@@ -90,37 +91,29 @@ export const webShareSheet: ShareSheet = (req, answer) => {
             </div>
           </div>
           <div style={{ display: 'flex', gap: spaces.ml, marginTop: 14 }}>
-            <button
-              type="button"
+            <Button
               className="wechat-sheet-cancel"
-              onClick={() => done(false)}
-              style={{
-                flex: 1,
-                height: 40,
-                border: 'none',
-                borderRadius: 6,
-                background: cssColor(colors.white),
-                fontSize: fontSizes.item,
-              }}
+              onTap={() => done(false)}
+              fill={colors.white}
+              textColor={colors.black}
+              fontSize={fontSizes.item}
+              height={40}
+              radius={6}
+              style={{ flex: 1 }}
             >
               取消
-            </button>
-            <button
-              type="button"
+            </Button>
+            <Button
               className="wechat-sheet-send"
-              onClick={() => done(true)}
-              style={{
-                flex: 1,
-                height: 40,
-                border: 'none',
-                borderRadius: 6,
-                background: cssColor(colors.wechatGreen),
-                color: cssColor(colors.white),
-                fontSize: fontSizes.item,
-              }}
+              onTap={() => done(true)}
+              fill={colors.wechatGreen}
+              fontSize={fontSizes.item}
+              height={40}
+              radius={6}
+              style={{ flex: 1 }}
             >
               发送
-            </button>
+            </Button>
           </div>
         </div>
       </div>

@@ -3,6 +3,8 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '../platform/colors';
 import { colors, fontSizes, radii, spaces } from '../platform/tokens';
 import { DialogCard } from '../platform/DialogCard';
+import { Button } from '../platform/Button';
+
 import { w, sp } from './ScreenUtil';
 
 export { DialogCard };
@@ -114,25 +116,20 @@ function DialogButton(props: {
   onPress: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <Button
       className="dialog-button"
-      onClick={props.onPress}
-      style={{
-        width: w(props.width),
-        height: w(35),
-        background: cssColor(props.color),
-        color: cssColor(props.textColor),
-        fontSize: sp(fontSizes.large),
-        border: 'none',
-        borderRadius: radii.xs,
-        padding: 0,
-        flexShrink: 0,
-        cursor: 'pointer',
-      }}
+      onTap={props.onPress}
+      fill={props.color}
+      textColor={props.textColor}
+      fontSize={sp(fontSizes.large)}
+      width={w(props.width)}
+      height={w(35)}
+      radius={radii.xs}
+      padding={0}
+      style={{ flexShrink: 0 }}
     >
       {props.label}
-    </button>
+    </Button>
   );
 }
 

@@ -1,7 +1,8 @@
 // The "获取验证码" button: asks for a code for the number typed, then counts 30 seconds down.
 import { useEffect, useRef, useState } from 'react';
-import { cssColor } from '../../platform/colors';
-import { colors, fontSizes } from '../../platform/tokens';
+import { Button } from '../../platform/Button';
+import { fontSizes } from '../../platform/tokens';
+
 import { Toast } from '../../platform/toast';
 import { sp, w } from '../../util/ScreenUtil';
 import type { TextEditingController } from '../../TextEditingController';
@@ -53,21 +54,16 @@ export function CodeButton({ phoneController }: { phoneController: TextEditingCo
   };
 
   return (
-    <button
-      type="button"
+    <Button
       className="code-button"
-      onClick={getVerificationCode}
-      style={{
-        width: w(80),
-        height: w(40),
-        border: 'none',
-        padding: 0,
-        background: cssColor(MyColors[11]),
-        color: cssColor(colors.white),
-        fontSize: sp(fontSizes.body),
-      }}
+      onTap={getVerificationCode}
+      fill={MyColors[11]}
+      fontSize={sp(fontSizes.body)}
+      width={w(80)}
+      height={w(40)}
+      padding={0}
     >
       {codeButtonText}
-    </button>
+    </Button>
   );
 }

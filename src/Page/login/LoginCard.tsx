@@ -1,6 +1,8 @@
 // The white login card: the number and code fields, the code button, "登录" and "无需注册，直接登录".
 import { Icon } from '../../Icons';
 import { cssColor } from '../../platform/colors';
+import { Button } from '../../platform/Button';
+
 import { colors, fontSizes, radii, spaces } from '../../platform/tokens';
 import { sp, w } from '../../util/ScreenUtil';
 import { TextField, type TextEditingController } from '../../TextEditingController';
@@ -62,22 +64,17 @@ export function LoginCard({
         </div>
         <CodeButton phoneController={phoneController} />
       </div>
-      <button
-        type="button"
+      <Button
         className="login-button"
-        onClick={onLogin}
-        style={{
-          width: w(200),
-          height: w(40),
-          border: 'none',
-          borderRadius: w(radii.pill),
-          background: `linear-gradient(to bottom right, ${cssColor(MyColors[11])}, ${cssColor(MyColors[10])})`,
-          color: cssColor(colors.white),
-          fontSize: sp(fontSizes.large),
-        }}
+        onTap={onLogin}
+        fill={[MyColors[11], MyColors[10]]}
+        fontSize={sp(fontSizes.large)}
+        width={w(200)}
+        height={w(40)}
+        radius={w(radii.pill)}
       >
         登录
-      </button>
+      </Button>
       <div style={{ color: cssColor(colors.grey), fontSize: sp(fontSizes.small) }}>无需注册，直接登录</div>
     </div>
   );

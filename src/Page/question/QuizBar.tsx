@@ -4,6 +4,8 @@ import { MyData } from '../../MyData';
 import { cssColor } from '../../platform/colors';
 import { colors, fontSizes, radii, spaces } from '../../platform/tokens';
 import { useStore } from '../../platform/store';
+import { Button } from '../../platform/Button';
+
 import { sp, w } from '../../util/ScreenUtil';
 import type { QuizEngine } from './quizEngine';
 import { MyColors } from '../../util/MyColors';
@@ -29,24 +31,19 @@ function NavButton({
         boxSizing: 'border-box',
       }}
     >
-      <button
-        type="button"
+      <Button
         className="quiz-nav"
         data-enabled={enabled}
-        onClick={onTap}
-        style={{
-          width: MyData.width / 4,
-          height: 40,
-          borderRadius: radii.pill,
-          border: 'none',
-          background: cssColor(enabled ? colors.green : colors.grey),
-          color: cssColor(colors.white),
-          fontSize: sp(fontSizes.item),
-          padding: 0,
-        }}
+        onTap={onTap}
+        fill={enabled ? colors.green : colors.grey}
+        fontSize={sp(fontSizes.item)}
+        width={MyData.width / 4}
+        height={40}
+        radius={radii.pill}
+        padding={0}
       >
         {label}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { EditorState } from '@codemirror/state';
 import { cpp } from '@codemirror/lang-cpp';
 import { cssColor } from '../colors';
 import { colors, fontSizes, radii, spaces } from '../tokens';
+import { Button } from '../Button';
 
 const QUICK_KEYS = [
   'Tab',
@@ -93,25 +94,20 @@ export default function CodePane({ codeText, onEdit, viewRef }: CodePaneProps) {
         }}
       >
         {QUICK_KEYS.map((key) => (
-          <button
+          <Button
             key={key}
-            type="button"
             // Keeps the focus (and the keyboard) in the editor.
             onPointerDown={(e) => e.preventDefault()}
-            onClick={() => insert(key)}
-            style={{
-              flex: 'none',
-              minWidth: 34,
-              height: 30,
-              border: 'none',
-              borderRadius: radii.xs,
-              background: cssColor(colors.white),
-              fontFamily: 'ui-monospace, Menlo, Consolas, monospace',
-              fontSize: fontSizes.body,
-            }}
+            onTap={() => insert(key)}
+            fill={colors.white}
+            textColor={colors.black}
+            fontSize={fontSizes.body}
+            height={30}
+            radius={radii.xs}
+            style={{ flex: 'none', minWidth: 34, fontFamily: 'ui-monospace, Menlo, Consolas, monospace' }}
           >
             {key}
-          </button>
+          </Button>
         ))}
       </div>
     </>

@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor } from '../colors';
 import { colors, fontSizes, radii, spaces } from '../tokens';
+import { Button, type ButtonProps } from '../Button';
 
 const bar: CSSProperties = {
   height: 52,
@@ -14,16 +15,23 @@ const bar: CSSProperties = {
   color: cssColor(colors.white),
 };
 
-const barButton = (background: string): CSSProperties => ({
-  height: 32,
-  padding: '0 14px',
-  border: 'none',
-  borderRadius: radii.xs,
-  background,
-  color: cssColor(colors.white),
-  fontSize: fontSizes.body,
-  flex: 'none',
-});
+/** A button of the bar: white on `fill`. */
+function BarButton({
+  fontSize = fontSizes.body,
+  padding = '0 14px',
+  ...props
+}: Omit<ButtonProps, 'fontSize' | 'height' | 'radius'> & { fontSize?: number }) {
+  return (
+    <Button
+      fontSize={fontSize}
+      height={32}
+      radius={radii.xs}
+      padding={padding}
+      {...props}
+      style={{ flex: 'none', ...props.style }}
+    />
+  );
+}
 
 export interface EditorAppBarProps {
   title: string;
@@ -49,15 +57,17 @@ export default function EditorAppBar({
 }: EditorAppBarProps) {
   return (
     <div style={bar}>
-      <button
-        type="button"
+      <BarButton
         data-testid="editor-close"
         aria-label="关闭"
-        onClick={onClose}
-        style={{ ...barButton('transparent'), padding: '0 6px', fontSize: fontSizes.headline }}
+        onTap={onClose}
+        fill={null}
+        fontSize={fontSizes.headline}
+        padding="0 6px"
       >
         ←
-      </button>
+      </BarButton>
+
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           data-testid="editor-title"
@@ -75,23 +85,18 @@ export default function EditorAppBar({
           {mode} · {language}
         </div>
       </div>
-      <button
-        type="button"
-        data-testid="editor-save"
-        onClick={onSave}
-        style={barButton(cssColor(colors.blueGrey600))}
-      >
+      <BarButton data-testid="editor-save" onTap={onSave} fill={colors.blueGrey600}>
         保存
-      </button>
-      <button
-        type="button"
+      </BarButton>
+      <BarButton
         data-testid="editor-run"
         disabled={running}
-        onClick={onRun}
-        style={{ ...barButton(cssColor(colors.green600)), opacity: running ? 0.6 : 1 }}
+        onTap={onRun}
+        fill={colors.green600}
+        style={{ opacity: running ? 0.6 : 1 }}
       >
         {running ? '运行中' : '▶ 运行'}
-      </button>
+      </BarButton>
     </div>
   );
 }

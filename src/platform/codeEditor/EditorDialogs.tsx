@@ -1,7 +1,8 @@
 // The editor's dialogs: the name asked for at a first save, and the question before leaving unsaved changes.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DialogCard } from '../DialogCard';
-import { cssColor } from '../colors';
+import { Button, type ButtonProps } from '../Button';
+
 import { colors, fontSizes, radii, spaces } from '../tokens';
 
 const MAX_NAME = 40;
@@ -15,15 +16,23 @@ function Dialog({ children }: { children: ReactNode }) {
   );
 }
 
-const dialogButton = (primary: boolean): CSSProperties => ({
-  flex: 1,
-  height: 36,
-  border: 'none',
-  borderRadius: radii.xs,
-  background: primary ? cssColor(colors.blue) : cssColor(colors.grey200),
-  color: primary ? cssColor(colors.white) : cssColor(colors.grey800),
-  fontSize: fontSizes.item,
-});
+/** A button of the dialogs: the primary one white on blue, the other dark on light grey. */
+function DialogButton({
+  primary,
+  ...props
+}: Omit<ButtonProps, 'fill' | 'textColor' | 'fontSize' | 'height' | 'radius'> & { primary: boolean }) {
+  return (
+    <Button
+      fill={primary ? colors.blue : colors.grey200}
+      textColor={primary ? colors.white : colors.grey800}
+      fontSize={fontSizes.item}
+      height={36}
+      radius={radii.xs}
+      {...props}
+      style={{ flex: 1, ...props.style }}
+    />
+  );
+}
 
 /** Asks for a program's name; it opens empty every time. */
 export function NameDialog({ onCancel, onSave }: { onCancel: () => void; onSave: (name: string) => void }) {
@@ -47,18 +56,18 @@ export function NameDialog({ onCancel, onSave }: { onCancel: () => void; onSave:
         }}
       />
       <div style={{ display: 'flex', gap: spaces.m, marginTop: 14 }}>
-        <button type="button" style={dialogButton(false)} onClick={onCancel}>
+        <DialogButton primary={false} onTap={onCancel}>
           取消
-        </button>
-        <button
-          type="button"
+        </DialogButton>
+        <DialogButton
+          primary
           data-testid="editor-name-ok"
-          style={{ ...dialogButton(true), opacity: draft.trim() ? 1 : 0.5 }}
+          style={{ opacity: draft.trim() ? 1 : 0.5 }}
           disabled={!draft.trim()}
-          onClick={() => onSave(draft.trim())}
+          onTap={() => onSave(draft.trim())}
         >
           保存
-        </button>
+        </DialogButton>
       </div>
     </Dialog>
   );
@@ -69,12 +78,12 @@ export function LeaveDialog({ onCancel, onLeave }: { onCancel: () => void; onLea
     <Dialog>
       <div style={{ fontSize: fontSizes.item, marginBottom: 14 }}>程序尚未保存，确定退出吗？</div>
       <div style={{ display: 'flex', gap: spaces.m }}>
-        <button type="button" style={dialogButton(false)} onClick={onCancel}>
+        <DialogButton primary={false} onTap={onCancel}>
           取消
-        </button>
-        <button type="button" data-testid="editor-leave" style={dialogButton(true)} onClick={onLeave}>
+        </DialogButton>
+        <DialogButton primary data-testid="editor-leave" onTap={onLeave}>
           退出
-        </button>
+        </DialogButton>
       </div>
     </Dialog>
   );
