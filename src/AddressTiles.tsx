@@ -4,6 +4,7 @@ import { MyData } from './MyData';
 import { Settings } from './settings';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes, radii, spaces } from './platform/tokens';
+import { buttonRole } from './platform/Button';
 import { MyColors } from './util/MyColors';
 import { sp, w } from './util/ScreenUtil';
 
@@ -23,7 +24,7 @@ export function NoAddressTile({ onTap }: { onTap: () => void }) {
   return (
     <div
       className="address-list-empty"
-      role="button"
+      {...buttonRole}
       onClick={onTap}
       style={{
         ...tileBase,
@@ -61,7 +62,7 @@ export function AddressTile({
     <div
       className="address-tile"
       data-chosen={chosen || undefined}
-      role="button"
+      {...buttonRole}
       onClick={onChoose}
       style={{
         ...tileBase,
@@ -110,7 +111,7 @@ export function AddressTile({
       </div>
       <span
         className="address-tile-edit"
-        role="button"
+        {...buttonRole}
         onClick={(e) => {
           e.stopPropagation();
           onEdit();
@@ -139,7 +140,7 @@ export function PickupTile({ chosen, onChoose }: { chosen: boolean; onChoose: ()
     <div
       className="pickup-tile"
       data-chosen={chosen || undefined}
-      role="button"
+      {...buttonRole}
       onClick={onChoose}
       style={{
         ...tileBase,

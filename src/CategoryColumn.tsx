@@ -3,6 +3,7 @@ import { MyData, useMyData } from './MyData';
 import { CircleButton } from './CircleButton';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes } from './platform/tokens';
+import { buttonRole } from './platform/Button';
 import { MyColors } from './util/MyColors';
 import { sp, w } from './util/ScreenUtil';
 
@@ -74,7 +75,9 @@ export function CategoryColumn({
     <div
       className="category-column"
       data-category={categoryID}
+      {...(function1 && buttonRole)}
       onClick={() => function1?.()}
+
       style={{ background: 'transparent', cursor: function1 ? 'pointer' : 'default' }}
     >
       <div style={{ height: W / 4, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>

@@ -7,6 +7,7 @@ import { MyDialog } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes, radii } from './platform/tokens';
+import { buttonRole } from './platform/Button';
 
 export const orange = cssColor(colors.orange);
 const lightGrey = cssColor(colors.grey200);
@@ -121,7 +122,7 @@ function GoodsCard({
   return (
     <div
       className="goods-item"
-      role="button"
+      {...buttonRole}
       aria-label={goodsData.name ?? ''}
       onClick={() => MyDialog.showGoodsDialog({ context: null, goodsData })}
       style={{

@@ -3,6 +3,7 @@ import { MyData } from './MyData';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes, spaces } from './platform/tokens';
+import { buttonRole } from './platform/Button';
 
 export interface MySelfItemProps {
   iconPath: string;
@@ -16,7 +17,7 @@ export function MySelfItem({ iconPath, title, function1 }: MySelfItemProps) {
   return (
     <div
       className="myself-item"
-      role="button"
+      {...buttonRole}
       onClick={() => function1?.()}
       style={{
         display: 'flex',

@@ -4,6 +4,7 @@ import { MyData } from './MyData';
 import { NetImage, loadingImage } from './platform/NetImage';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes, radii, spaces } from './platform/tokens';
+import { buttonRole } from './platform/Button';
 import { sp, w } from './util/ScreenUtil';
 import type { QuestionEntity } from './entity/question_entity';
 import { jsonToMap, mapToJson } from './util/optionMaps';
@@ -141,7 +142,7 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
             <div key={p}>
               {p > 0 && <div style={{ height: w(4) }} />}
               <div
-                role="button"
+                {...buttonRole}
                 className="question-option"
                 data-letter={label}
                 data-picked={picked || undefined}

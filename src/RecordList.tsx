@@ -7,7 +7,7 @@ import { Navigator, useRouteKey } from './platform/navigation';
 import { MyColors } from './util/MyColors';
 import { ScreenUtil, w, sp } from './util/ScreenUtil';
 import { centredFill } from './platform/layout';
-import { Button } from './platform/Button';
+import { Button, buttonRole } from './platform/Button';
 
 export const black54 = cssColor(colors.black54);
 
@@ -113,8 +113,9 @@ export function RecordRow(props: {
   return (
     <div
       className={props.className}
-      role={props.onTap ? 'button' : undefined}
+      {...(props.onTap && buttonRole)}
       onClick={props.onTap}
+
       style={{
         display: 'flex',
         alignItems: 'center',

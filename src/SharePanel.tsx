@@ -2,6 +2,7 @@
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes, spaces } from './platform/tokens';
+import { buttonRole } from './platform/Button';
 
 const targets = [
   ['images/weixinpaylogo.jpg', '微信好友', true],
@@ -38,7 +39,7 @@ export function SharePanel({ onShare }: { onShare: (toChat: boolean) => void }) 
               className={toChat ? 'share-to-chat' : 'share-to-timeline'}
               src={src}
               alt={label}
-              role="button"
+              {...buttonRole}
               onClick={() => onShare(toChat)}
               style={{ width: w(50), height: w(50), borderRadius: w(15), cursor: 'pointer' }}
             />

@@ -8,6 +8,7 @@ import { MyDialog } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes, spaces } from './platform/tokens';
+import { buttonRole } from './platform/Button';
 
 /** A rule picture link "address{|}width{|}height": its parts, or null when it does not read so. */
 export function imageLink(text: string | undefined): { url: string; w: number; h: number } | null {
@@ -26,7 +27,7 @@ function openImageLink(text: string | undefined) {
 function LinkText({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <span
-      role="button"
+      {...buttonRole}
       onClick={onTap}
       style={{
         color: cssColor(colors.white),
@@ -72,7 +73,7 @@ function ReferralBar({ onShare }: { onShare: () => void }) {
   return (
     <div
       className="shop-referral"
-      role="button"
+      {...buttonRole}
       onClick={onShare}
       style={{
         width: MyData.width,

@@ -7,6 +7,7 @@ import { Navigator } from '../platform/navigation';
 import { createStore, useStore } from '../platform/store';
 import { cssColor } from '../platform/colors';
 import { colors, fontSizes, radii } from '../platform/tokens';
+import { buttonRole } from '../platform/Button';
 import { sp, w } from '../util/ScreenUtil';
 import { ScaffoldView } from '../AppBarView';
 import { RefreshController, RefreshListView, type LoadStatus } from '../RefreshListView';
@@ -223,13 +224,10 @@ function ExerciseRow({ index, item, onTap }: { index: number; item: DataListData
   return (
     <div
       className="exercise-row"
-      role="button"
-      tabIndex={0}
+      {...buttonRole}
       data-id={itemId}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
+
       style={{
         margin: `${w(5)}px ${w(10)}px`,
         minHeight: w(50),

@@ -18,6 +18,7 @@ import { Navigator } from '../platform/navigation';
 import { Toast } from '../platform/toast';
 import { cssColor } from '../platform/colors';
 import { colors, fontSizes, spaces } from '../platform/tokens';
+import { buttonRole } from '../platform/Button';
 
 // The screens this tab opens load on demand.
 const loginPage = () => import('./LoginPage');
@@ -167,6 +168,7 @@ export function IndexMySelfPage() {
           className="profile-avatar"
           src="images/default_photo.png"
           alt=""
+          {...buttonRole}
           onClick={clickPhoto}
           style={{
             width: w(60),
@@ -178,7 +180,9 @@ export function IndexMySelfPage() {
         />
         <div
           className="profile-name"
+          {...buttonRole}
           onClick={clickPhoto}
+
           style={{ color: cssColor(colors.white), fontSize: sp(fontSizes.item) }}
         >
           {profileName(user)}

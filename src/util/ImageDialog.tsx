@@ -3,6 +3,7 @@ import type { MouseEvent } from 'react';
 import { Navigator, useRouteKey } from '../platform/navigation';
 import { NetImage } from '../platform/NetImage';
 import { ScreenUtil, w } from './ScreenUtil';
+import { buttonRole } from '../platform/Button';
 
 export interface ImageDialogProps {
   url: string;
@@ -120,7 +121,7 @@ export function ImageDialog(props: ImageDialogProps) {
         <img
           src="images/close.png"
           alt="关闭"
-          role="button"
+          {...buttonRole}
           className="image-dialog-close"
           onClick={(e) => {
             e.stopPropagation();

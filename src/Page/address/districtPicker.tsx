@@ -12,6 +12,7 @@ import { useStore, type Store } from '../../platform/store';
 import { LoadingPage } from '../LoadingPage';
 import { cssColor } from '../../platform/colors';
 import { colors, fontSizes, spaces } from '../../platform/tokens';
+import { buttonRole } from '../../platform/Button';
 import { centredFill } from '../../platform/layout';
 
 /** Levels of the cascade; slot i of `districtSlots` holds the pick made at level i. */
@@ -235,6 +236,7 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
           className="district-close"
           src="images/close.png"
           alt="关闭"
+          {...buttonRole}
           onClick={close}
           style={{ position: 'absolute', top: w(8), right: w(10), width: w(20), height: w(20), opacity: 0.6 }}
         />
@@ -251,6 +253,7 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
             className="district-level"
             data-level={level}
             data-current={current ? 'true' : undefined}
+            {...buttonRole}
             onClick={() => void tapRow(s, level)}
             style={{
               height: w(35),
@@ -284,7 +287,9 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
             <div
               key={(d.iD ?? i) + ':' + i}
               className="district-entry"
+              {...buttonRole}
               onClick={() => void pickDistrict(s, i, close)}
+
               style={{
                 height: w(35),
                 borderBottom: `${w(2)}px solid ${cssColor(colors.grey200)}`,

@@ -4,6 +4,7 @@ import { MyDialog } from '../../util/MyDialog';
 import { sp, w } from '../../util/ScreenUtil';
 import { cssColor } from '../../platform/colors';
 import { colors, fontSizes, spaces } from '../../platform/tokens';
+import { buttonRole } from '../../platform/Button';
 
 export function AgreementLine({ isAgreed, onToggle }: { isAgreed: boolean; onToggle: () => void }) {
   return (
@@ -27,6 +28,7 @@ export function AgreementLine({ isAgreed, onToggle }: { isAgreed: boolean; onTog
       />
       <span
         className="agreement-link"
+        {...buttonRole}
         onClick={() =>
           MyDialog.showSingleDialog({
             isLongText: true,

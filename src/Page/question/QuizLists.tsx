@@ -8,6 +8,7 @@ import { QuizBar, type QuizBarProps } from './QuizBar';
 import type { QuizEngine } from './quizEngine';
 import { cssColor } from '../../platform/colors';
 import { colors, fontSizes } from '../../platform/tokens';
+import { buttonRole } from '../../platform/Button';
 
 /** Tab "未完成": the card of the question shown, then the bar. */
 export function OpenQuestions({ engine, jumpText, setJumpText }: QuizBarProps) {
@@ -41,7 +42,7 @@ export function CompletedQuestions({ engine }: { engine: QuizEngine }) {
         <QuestionColumn key={cardKey(q)} question={q} completeFunction={engine.completeFunction} />
       ))}
       <div
-        role="button"
+        {...buttonRole}
         className="quiz-reset"
         onClick={confirmReset}
         style={{
