@@ -21,5 +21,8 @@ declare global {
     __savedUser: TestHooks['MyData']['userInfo'];
     /** Tells the test that the write numbered `id` has been stored. */
     __resolved(id: number): void;
+    /** The probes of the elements the keyboard tapped, and the listener that catches those taps. */
+    keyTaps: string[];
+    catchTap: (e: Event) => void;
   }
 }

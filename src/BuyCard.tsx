@@ -49,7 +49,9 @@ function Overlay({ children }: { children: ReactNode }) {
   return (
     <div
       className="buy-overlay"
+      role="presentation"
       onClick={absorb}
+
       onTouchStart={absorb}
       onTouchMove={absorb}
       onPointerDown={absorb}

@@ -169,7 +169,9 @@ export function IndexMySelfPage() {
           src="images/default_photo.png"
           alt=""
           {...buttonRole}
+          aria-label={profileName(user)}
           onClick={clickPhoto}
+
           style={{
             width: w(60),
             height: w(60),

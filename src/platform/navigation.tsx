@@ -242,6 +242,7 @@ function ModalRouteLayer({
       <div
         className={kind + '-barrier'}
         data-testid={kind + '-barrier'}
+        role="presentation"
         onClick={() => {
           if (route.barrierDismissible) Navigator.popRoute(route.key);
         }}

@@ -91,6 +91,7 @@ export function ImageDialog(props: ImageDialogProps) {
     >
       <div
         className="image-dialog-area"
+        role="presentation"
         onClick={(e) => e.stopPropagation()}
         style={{
           width,
@@ -117,7 +118,14 @@ export function ImageDialog(props: ImageDialogProps) {
           picture
         )}
       </div>
-      <div onClick={besideContent} style={{ padding: `${w(30)}px ${w(15)}px ${w(20)}px`, flexShrink: 0 }}>
+      <div
+        role="presentation"
+        onClick={besideContent}
+        style={{
+          padding: `${w(30)}px ${w(15)}px ${w(20)}px`,
+          flexShrink: 0,
+        }}
+      >
         <img
           src="images/close.png"
           alt="关闭"
