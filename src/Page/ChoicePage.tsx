@@ -5,13 +5,14 @@ import { Settings } from '../settings';
 import { RotationImage } from '../util/RotationImage';
 import { CategoryColumn } from '../CategoryColumn';
 import { Navigator } from '../platform/navigation';
+import { lazyCode } from '../platform/lazyCode';
 import { MyColors } from '../util/MyColors';
 import { w } from '../util/ScreenUtil';
 import { TabPageView } from '../TabPageView';
 
 // The banners' web page and the quiz load on demand.
-const webViewPage = () => import('./WebViewPage');
-const questionPage = () => import('./QuestionPage');
+const webViewPage = lazyCode(() => import('./WebViewPage'));
+const questionPage = lazyCode(() => import('./QuestionPage'));
 
 /** The three choice-question categories, in the order of the tab. */
 export const choiceCategories = [

@@ -5,6 +5,7 @@ import { RotationImage } from '../util/RotationImage';
 import { CourseItem } from '../CourseItem';
 import { TabPageView } from '../TabPageView';
 import { Navigator, useIsTopPage } from '../platform/navigation';
+import { lazyCode } from '../platform/lazyCode';
 import { MyColors } from '../util/MyColors';
 import { w } from '../util/ScreenUtil';
 import { openBanner } from './ChoicePage';
@@ -12,7 +13,7 @@ import type { DataListDataData } from '../entity/data_list_entity';
 import { cssColor } from '../platform/colors';
 
 /** The chapter screen loads on demand. */
-const courseInfoPage = () => import('./CourseInfoPage');
+const courseInfoPage = lazyCode(() => import('./CourseInfoPage'));
 
 /** Opens the chapter reader on chapter `index` of a course card's `chapters`. */
 export function openChapter(prefix: string, chapters: DataListDataData[], index: number): void {
