@@ -113,3 +113,30 @@ describe('a double tap acts once', () => {
     expect(await page.locator('.address-page').count()).toBe(0);
   });
 });
+
+describe('the back key during a transition', () => {
+  it('sends a screen that is coming in back out; the home screen stays as it was', async () => {
+    const { page } = await h.newPhone();
+    await startAgreed(page, h.url);
+    await expect.poll(() => hooks(page, (c) => c.codeAheadDone())).toBe(true);
+    await openTab(page, '设置');
+    // The back key pressed 50 ms after the tap (by the page's clock), while the mall comes in.
+    await page.evaluate(() => {
+      const back = () => {
+        const mall = document.querySelector('.shop-page')?.closest('.route-page');
+        window.transitionAtBack = mall?.getAttribute('data-transition') ?? 'none';
+        history.back();
+      };
+      document.addEventListener('click', () => setTimeout(back, 50), { once: true, capture: true });
+    });
+    await row(page, '积分商城').tap();
+    await page.locator('.shop-page').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.transitionAtBack)).toBe('in');
+    expect(await screensAbove(page)).toBe(0);
+    expect(await hooks(page, (c) => c.Toast.history())).not.toContain('再按一次退出');
+    expect(await page.locator('.bottom-bar-item[aria-selected="true"]').textContent()).toBe('设置');
+    // The home screen takes taps again at once.
+    await row(page, '进制转换').tap();
+    await page.locator('input[name="number"]').waitFor();
+  });
+});
