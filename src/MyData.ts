@@ -1,4 +1,5 @@
 // The app's one global store of shared fields, and the loaders that fill them.
+import { useCallback, useState } from 'react';
 import { Settings } from './settings';
 import { debugPrint } from './platform/debug';
 import { createStore, useStore, type Store } from './platform/store';
@@ -115,6 +116,33 @@ export function useMyData<S>(select: (data: MyDataFields) => S): S {
   return useStore(myDataStore, select);
 }
 
+/** The screen's top inset, width and height as measured (`MyData.captureScreenMetrics`). */
+export function useScreenMetrics(): { top: number; width: number; height: number } {
+  const top = useMyData((d) => d.top);
+  const width = useMyData((d) => d.width);
+  const height = useMyData((d) => d.height);
+  return { top, width, height };
+}
+
+/** `MyData.addStatic` for a view: a relative path made absolute against the static server of the moment. */
+export function useAddStatic(): (path: string) => string {
+  const staticUrl = useMyData((d) => d.staticUrl);
+  return useCallback((path: string) => withStaticBase(path, staticUrl), [staticUrl]);
+}
+
+/**
+ * The value `select` gives of the fields as they are when the view is first shown, kept for its life: for
+ * what a view takes once (a banner's pictures) and must not follow later changes.
+ */
+export function useMyDataAtFirstShow<S>(select: (data: MyDataFields) => S): S {
+  const [value] = useState(() => select(myDataStore.get()));
+  return value;
+}
+
+function withStaticBase(path: string, staticUrl: string): string {
+  return path.startsWith('http') ? path : staticUrl + path;
+}
+
 /** A class whose static properties read the store's fields and publish a new snapshot when assigned. */
 function storeFields<T extends object>(store: Store<T>): (abstract new () => object) & T {
   const base = class {};
@@ -184,7 +212,7 @@ export class MyData extends storeFields(myDataStore) {
 
   /** A relative path from server data, made absolute against the static server. */
   static addStatic(path: string): string {
-    return path.startsWith('http') ? path : MyData.staticUrl + path;
+    return withStaticBase(path, MyData.staticUrl);
   }
 
   /** The common report of a request that returned nothing: the toast "网络连接失败". */

@@ -1,6 +1,6 @@
 // The card of one choice question: its stem, pictures and options, graded as they are picked.
 import { useState } from 'react';
-import { MyData } from './MyData';
+import { useAddStatic, useMyData } from './MyData';
 import { NetImage, loadingImage } from './platform/NetImage';
 import { cssColor } from './platform/colors';
 import { sp, w } from './util/ScreenUtil';
@@ -86,7 +86,8 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
   const [clickedMap, setClickedMap] = useState(() => jsonToMap<number>(question.mapClickOptions));
   const { stem, images } = stemParts(question.content);
   const border = frameColor(question);
-  const W = MyData.width;
+  const W = useMyData((d) => d.width);
+  const addStatic = useAddStatic();
 
   const tap = (option: string) => {
     if (question.isComplete) return;
@@ -124,7 +125,7 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
         {images.map((path, i) => (
           <div key={i} style={{ marginTop: w(6) }}>
             <NetImage
-              src={MyData.addStatic(path)}
+              src={addStatic(path)}
               width={W - w(30)}
               height="auto"
               fit="cover"
@@ -167,7 +168,7 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
                   <>
                     <span style={{ whiteSpace: 'pre', flexShrink: 0 }}>{label + '.  '}</span>
                     <NetImage
-                      src={MyData.addStatic(option)}
+                      src={addStatic(option)}
                       width={W - w(80)}
                       height="auto"
                       fit="cover"

@@ -1,6 +1,6 @@
 // The home screen's "设置" tab: who is logged in, login and logout, and the rows of the profile.
 import { useEffect, useState, type ReactNode } from 'react';
-import { MyData, useMyData } from '../MyData';
+import { MyData, useMyData, useScreenMetrics } from '../MyData';
 import { BackTopButton } from '../BackTopButton';
 import { ScrollController, useBackTop } from '../ScrollController';
 import { MySelfItem } from '../MySelfItem';
@@ -115,7 +115,7 @@ export function IndexMySelfPage() {
     MyDialog.showImageDialog({ url: picture.url, w: picture.w, h: picture.h });
   };
 
-  const W = MyData.width;
+  const { top, width: W } = useScreenMetrics();
   const rows: Array<[string, string, () => void]> = [
     ['images/jifen.png', '积分商城', () => void Navigator.pushLazy(shopPage, (m) => <m.ShopPage />)],
     ['images/mytest.png', '练习记录', () => void practiceRecords()],
@@ -133,7 +133,7 @@ export function IndexMySelfPage() {
   ];
 
   const header: ReactNode = (
-    <div className="profile-header" style={{ position: 'relative', width: W, height: W * 0.45 + MyData.top }}>
+    <div className="profile-header" style={{ position: 'relative', width: W, height: W * 0.45 + top }}>
       <img
         src="images/background_myself.png"
         alt=""
@@ -142,7 +142,7 @@ export function IndexMySelfPage() {
           left: 0,
           top: 0,
           width: W,
-          height: W * 0.4 + MyData.top,
+          height: W * 0.4 + top,
           objectFit: 'fill',
         }}
       />
@@ -152,8 +152,8 @@ export function IndexMySelfPage() {
           left: 0,
           top: 0,
           width: W,
-          height: W * 0.33 + MyData.top,
-          paddingTop: MyData.top + 10,
+          height: W * 0.33 + top,
+          paddingTop: top + 10,
           paddingRight: w(10),
           boxSizing: 'border-box',
           display: 'flex',

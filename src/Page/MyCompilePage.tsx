@@ -1,6 +1,6 @@
 // The home screen's "编程" tab: start a new program or open a saved one.
 import type { CSSProperties, ReactNode } from 'react';
-import { MyData } from '../MyData';
+import { MyData, useScreenMetrics } from '../MyData';
 import { DataBase } from '../util/DataBase';
 import { MyDialog } from '../util/MyDialog';
 // The list that "我的程序" opens.
@@ -31,12 +31,13 @@ export function showMyPrograms(context?: unknown): void {
 
 /** The home screen's "编程" tab: start a new program or open a saved one. */
 export function MyCompilePage() {
+  const { top, height } = useScreenMetrics();
   return (
     <div className="compile-page" style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
-      <div style={{ height: MyData.top, background: cssColor(MyColors[1]) }} />
+      <div style={{ height: top, background: cssColor(MyColors[1]) }} />
       <div
         style={{
-          height: Math.max(0, MyData.height - MyData.top - MyData.bottomBarHeight),
+          height: Math.max(0, height - top - MyData.bottomBarHeight),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
