@@ -21,3 +21,19 @@ export function withoutId(sets: IdSets, key: number, id: number): IdSets {
   rest.delete(id);
   return new Map(sets).set(key, rest);
 }
+
+/** The right and the wrong answered sets, as the global store holds them. */
+export interface AnsweredSets {
+  trueId: IdSets;
+  errorId: IdSets;
+}
+
+/**
+ * The answered sets after a result: `id` in the right set of `key` when `right`, else in the wrong one,
+ * and out of the other (a set made for a key that has none).
+ */
+export function withAnswer(sets: AnsweredSets, key: number, id: number, right: boolean): AnsweredSets {
+  return right
+    ? { trueId: withId(sets.trueId, key, id), errorId: withoutId(sets.errorId, key, id) }
+    : { trueId: withoutId(sets.trueId, key, id), errorId: withId(sets.errorId, key, id) };
+}
