@@ -5,7 +5,6 @@ import { BackTopButton } from '../BackTopButton';
 import { ScrollController, useBackTop } from '../ScrollController';
 import { MySelfItem } from '../MySelfItem';
 import { DataBase } from '../util/DataBase';
-import { withId } from '../util/idSets';
 import { MyDialog } from '../util/MyDialog';
 // The lists that "我的程序" and "练习记录" open.
 import '../CodeListDialog';
@@ -36,16 +35,7 @@ export function profileName(user: UserInfoEntity | null): string {
  * wrong set of its level.
  */
 export async function loadPracticeRecords(): Promise<MessageEntity[]> {
-  const list: MessageEntity[] = [];
-  for (const level of [1, 2, 3]) {
-    const records = await DataBase.getTrueOrErrorList(level);
-    if (!records) continue;
-    for (const record of records) {
-      if (record.content === 'True') MyData.trueId = withId(MyData.trueId, level, record.userID);
-      else MyData.errorId = withId(MyData.errorId, level, record.userID);
-    }
-    list.push(...records);
-  }
+  const list = await MyData.loadAnswerRecords([1, 2, 3]);
   return list.sort((a, b) => b.progress - a.progress);
 }
 
