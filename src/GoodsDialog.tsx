@@ -28,7 +28,7 @@ export function GoodsDialog({ goodsData }: GoodsDialogProps) {
     MyData.set({ isBuyGoods: false, choiceGoods: goods });
     _dismissDialog();
     MyData.set({ choiceIndex: MyData.defaultAddressIndex });
-    MyDialog.showAddressListDialog({ context: null });
+    MyDialog.showAddressListDialog();
   };
 
   return (

@@ -125,7 +125,7 @@ function GoodsCard({
       className="goods-item"
       role="button"
       aria-label={goodsData.name ?? ''}
-      onClick={() => MyDialog.showGoodsDialog({ context: null, goodsData })}
+      onClick={() => MyDialog.showGoodsDialog({ goodsData })}
       style={{
         width: W / 2,
         height: W / 2 + w(108),

@@ -19,7 +19,7 @@ export function imageLink(text: string | undefined): { url: string; w: number; h
 
 function openImageLink(text: string | undefined) {
   const link = imageLink(text);
-  if (link) MyDialog.showImageDialog({ context: null, url: link.url, w: link.w, h: link.h });
+  if (link) MyDialog.showImageDialog({ url: link.url, w: link.w, h: link.h });
 }
 
 function LinkText({ text, onTap }: { text: string; onTap: () => void }) {

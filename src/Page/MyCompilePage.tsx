@@ -19,11 +19,11 @@ export function newProgram(): void {
 }
 
 /** "我的程序": the saved programs, read afresh, in the list dialog. A failed read opens nothing. */
-export function showMyPrograms(context?: unknown): void {
+export function showMyPrograms(): void {
   DataBase.getSaveCodeList().then(
     (list) => {
       debugPrint('loadMySaveCodeList   ' + JSON.stringify(list ? list.map((r) => r.toJson()) : null));
-      MyDialog.showCodeListDialog({ context, titleText: '我的程序列表', list });
+      MyDialog.showCodeListDialog({ titleText: '我的程序列表', list });
     },
     (e: unknown) => debugPrint('saved programs not read: ' + (e instanceof Error ? e.name : typeof e)),
   );
