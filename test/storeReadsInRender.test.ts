@@ -34,40 +34,26 @@ tester.run('store-reads-in-render', rule, {
     // An assignment writes.
     'function Bar() { useEffect(() => { MyData.runCount = 1; }); return null; }',
   ].map((code) => ({ code, options })),
+  // Each with the one field it reads in render.
   invalid: [
-    {
-      code: 'function Bar() { const W = MyData.width; return <div style={{ width: W }} />; }',
-      errors: [read('width')],
-    },
-    {
-      code: 'const Bar = memo(function Inner() { return <div style={{ top: MyData.top }} />; });',
-      errors: [read('top')],
-    },
-    {
-      code: 'const Bar = memo(() => <div style={{ top: MyData.top }} />);',
-      errors: [read('top')],
-    },
+    ['function Bar() { const W = MyData.width; return <div style={{ width: W }} />; }', 'width'],
+    ['const Bar = memo(function Inner() { return <div style={{ top: MyData.top }} />; });', 'top'],
+    ['const Bar = memo(() => <div style={{ top: MyData.top }} />);', 'top'],
     // Array callbacks, hook initialisers and render props run while rendering.
-    {
-      code: 'function Bar({ list }) { return list.map((c) => <i key={c} data-on={MyData.isTrue(1, c)} />); }',
-      errors: [read('isTrue')],
-    },
-    {
-      code: 'function Bar() { const [b] = useState(() => <Banner list={MyData.indexRotationImage} />); return b; }',
-      errors: [read('indexRotationImage')],
-    },
-    {
-      code: 'function Bar() { return <Carousel page={(i) => <div style={{ width: MyData.width * i }} />} />; }',
-      errors: [read('width')],
-    },
-    {
-      code: 'function useWidth() { return useMemo(() => MyData.width / 2, []); }',
-      errors: [read('width')],
-    },
+    [
+      'function Bar({ list }) { return list.map((c) => <i key={c} data-on={MyData.isTrue(1, c)} />); }',
+      'isTrue',
+    ],
+    [
+      'function Bar() { const [b] = useState(() => <Banner list={MyData.indexRotationImage} />); return b; }',
+      'indexRotationImage',
+    ],
+    [
+      'function Bar() { return <Carousel page={(i) => <div style={{ width: MyData.width * i }} />} />; }',
+      'width',
+    ],
+    ['function useWidth() { return useMemo(() => MyData.width / 2, []); }', 'width'],
     // A method reference is read too: what it reads, it reads in render.
-    {
-      code: 'function Bar() { return <Banner imageUrl={MyData.addStatic} />; }',
-      errors: [read('addStatic')],
-    },
-  ].map((c) => ({ ...c, options })),
+    ['function Bar() { return <Banner imageUrl={MyData.addStatic} />; }', 'addStatic'],
+  ].map(([code = '', name = '']) => ({ code, options, errors: [read(name)] })),
 });
