@@ -6,6 +6,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   LocalHost,
   MissingPluginException,
+  hostCodeEditChannel,
+  hostNativeChannel,
   installHostTransport,
   wireEntries,
   type ChannelValue,
@@ -17,9 +19,6 @@ import { centredFill } from './layout';
 import { lazyCode, type LazyCode } from './lazyCode';
 import { codeMissingText } from './navigation';
 import { Toast } from './toast';
-
-export const hostNativeChannelName = 'com.lorvex.vantrel/hostNative';
-export const codeEditorChannelName = 'com.lorvex.vantrel/HostCodeEditorPlugin';
 
 type EditorModule = typeof import('./codeEditor/CodeEditorScreen');
 
@@ -89,7 +88,7 @@ function openCodeEditor(local: LocalHost, request: EditorRequest, runUrl: string
           request={request}
           runUrl={runUrl}
           close={close}
-          callApp={(method, args) => local.callApp(codeEditorChannelName, method, args)}
+          callApp={(method, args) => local.callApp(hostCodeEditChannel.name, method, args)}
           setBackHandler={(handler) => HostScreens.setBackHandler(id, handler)}
         />
       )}
@@ -100,7 +99,7 @@ function openCodeEditor(local: LocalHost, request: EditorRequest, runUrl: string
 /** Installs the web host: the code-editor stand-in on "com.lorvex.vantrel/hostNative". */
 export function installWebHost(opts: { runUrl: string }): LocalHost {
   const local = new LocalHost();
-  local.handle(hostNativeChannelName, (method, args) => {
+  local.handle(hostNativeChannel.name, (method, args) => {
     if (method !== 'jumpNativeUI') throw new MissingPluginException(method);
     openCodeEditor(local, readEditorRequest(args), opts.runUrl);
     return true;
@@ -124,7 +123,7 @@ export function editorHostHooks() {
     /** Reports an exercise result as the editor does after a run. */
     report: (isTrue: string, fileName: string) =>
       host?.callApp(
-        codeEditorChannelName,
+        hostCodeEditChannel.name,
         'saveTrueOrFalseEvent',
         new Map<string, ChannelValue>([
           ['isTrue', isTrue],
