@@ -416,6 +416,55 @@ describe('quiz engine', () => {
     expect((await DataBase.getQuestionComplete(48))!.map((r) => [r.id, r.isTrue])).toEqual([[1, false]]);
   });
 
+  it('writes an answer only once the frame that shows it has been painted', async () => {
+    fakeApi(items(48, 25));
+    const engine = quiz(48, host(), () => 0);
+    await engine.loadQuestion();
+    await vi.waitFor(() => expect(engine.questionList).toHaveLength(10));
+    await engine.settled();
+    const writes = (['insert', 'update', 'updateTrueOrError', 'deleteQuestion'] as const).map((name) =>
+      vi.spyOn(DataBase, name),
+    );
+    const written = () => writes.flatMap((spy) => spy.mock.calls.map(() => spy.getMockName()));
+    // The frames are held here: none is painted until the test runs it.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+      ],
+    });
+    try {
+      answer(engine, engine.questionList[0]);
+      expect(MyData.isTrue(48, 1)).toBe(true);
+      expect(written()).toEqual([]);
+      // Not after the timers and the tasks queued meanwhile either, nor inside the frame's own callbacks.
+      await vi.runAllTimersAsync();
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(null);
+      });
+      expect(written()).toEqual([]);
+      expect(frames.length).toBeGreaterThan(0);
+      for (const frame of frames.splice(0)) frame(performance.now());
+      expect(written()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+    // After the paint: the question and its record.
+    await vi.waitFor(() => expect(written().sort()).toEqual(['update', 'updateTrueOrError']));
+  });
+
   it('the automatic move goes to the question after the answered one, only if the learner has not moved', async () => {
     fakeApi(items(48, 25));
     const h = host();
