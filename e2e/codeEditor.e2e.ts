@@ -221,6 +221,64 @@ describe('the code editor stand-in', () => {
     expect(await page.getByTestId('editor-compile-error').textContent()).toContain('error');
   });
 
+  it('a double tap on 运行 starts one run: the button is busy until it ends, and again with the network cut', async () => {
+    const page = await home();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let posted = 0;
+    await page.route('**/__host/run', async (route) => {
+      posted++;
+      await held;
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          available: true,
+          compiled: true,
+          compileOutput: '',
+          cached: false,
+          runs: [
+            {
+              output: '42\n',
+              stderr: '',
+              exitCode: 0,
+              signal: null,
+              timedOut: false,
+              memoryLimited: false,
+              outputLimited: false,
+            },
+          ],
+        }),
+      });
+    });
+    await jump(page, { id: 0, level: 0 }, { codeText: sum, saveFileName: '加法' });
+    const run = page.getByTestId('editor-run');
+    const box = await run.boundingBox();
+    assert(box);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const f = await finger(page);
+    // A double tap, as an impatient finger gives it.
+    await Promise.all([f.down(x, y), f.up(), f.down(x, y), f.up()]);
+    await expect.poll(() => run.getAttribute('aria-busy')).toBe('true');
+    expect(await run.textContent()).toBe('运行中');
+    expect(await run.isDisabled()).toBe(true);
+    await run.tap({ force: true });
+    expect(posted).toBe(1);
+    release();
+    await expect.poll(() => page.getByTestId('editor-output').textContent()).toContain('42');
+    expect(await run.getAttribute('aria-busy')).toBe('false');
+    expect(await run.textContent()).toBe('▶ 运行');
+    expect(posted).toBe(1);
+
+    // The network cut: the run fails, says so, and the button is back.
+    await page.unroute('**/__host/run');
+    await page.route('**/__host/run', (route) => route.abort('internetdisconnected'));
+    await run.tap();
+    await expect
+      .poll(() => page.getByTestId('editor-output').textContent())
+      .toContain('运行失败：无法连接编译服务');
+    expect(await run.textContent()).toBe('▶ 运行');
+  });
+
   it('runs a program of one’s own on the input typed in', async (ctx) => {
     if (!hasCompiler) ctx.skip();
     const page = await home();
