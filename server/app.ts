@@ -322,6 +322,8 @@ export interface RunningServer {
   publicUrl: string;
   port: number;
   state: ServerState;
+  /** The code editor's compiler (/__host). */
+  compiler: Compiler;
   /** Connections open now. */
   openConnections(): number;
   close(): Promise<void>;
@@ -374,6 +376,7 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
         publicUrl,
         port,
         state,
+        compiler,
         openConnections: () => guard.open,
         close: () =>
           new Promise<void>((done) => {

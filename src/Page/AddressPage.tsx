@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { MyData, useMyData, useScreenMetrics } from '../MyData';
 import { AppBarView, backArrowAction } from '../AppBarView';
 import { Icon } from '../Icons';
+import { DefaultBadge } from '../DefaultBadge';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
 import { cssColor } from '../platform/colors';
@@ -76,25 +77,7 @@ export function AddressPage() {
                   }}
                 >
                   <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-                    {a.isDefault === true && (
-                      <span
-                        className="address-default"
-                        style={{
-                          width: w(30),
-                          height: w(30),
-                          borderRadius: w(5),
-                          background: cssColor(0xffff9800),
-                          color: cssColor(0xffffffff),
-                          fontSize: sp(10),
-                          display: 'flex',
-                          alignItems: 'center',
-                          justifyContent: 'center',
-                          flexShrink: 0,
-                        }}
-                      >
-                        默认
-                      </span>
-                    )}
+                    {a.isDefault === true && <DefaultBadge />}
                     <span className="address-name" style={{ fontSize: sp(15), whiteSpace: 'pre' }}>
                       {a.userName ?? ''}
                     </span>
