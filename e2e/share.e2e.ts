@@ -32,6 +32,8 @@ async function openSharePage() {
   await hooks(page, (c) => void c.pushShopPage());
   await page.locator('.shop-share-button').tap();
   await page.locator('.share-rotation-image').waitFor();
+  // In place: a finger's taps by position reach it.
+  await navigatorStill(page);
 }
 
 async function leave() {
