@@ -492,6 +492,24 @@ describe('points mall', () => {
     expect(me.score).toBe(fixtures.default.startScore);
   });
 
+  it('a redemption that costs exactly the points left goes through and leaves 0; one point short is refused', async () => {
+    const { auth } = await login(base, PHONE);
+    const goods = (await call(base, '/api/tavrix/Score/Page', { query: { PageSize: 10, PageIndex: 1 } })).json
+      .Data.Data[0];
+    assert(goods && goods.Score > 0, 'a goods item that costs points');
+    const buy = () =>
+      call(base, '/api/tavrix/Score/Buy', {
+        token: auth,
+        body: { GoodsID: goods.ID, AddressID: 0, BuyCount: 3 },
+      });
+    await call(base, '/__admin/user', { body: { phone: PHONE, score: goods.Score * 3 - 1 } });
+    expect((await buy()).json).toMatchObject({ State: 'Error', Message: '积分不足' });
+    await call(base, '/__admin/user', { body: { phone: PHONE, score: goods.Score * 3 } });
+    expect((await buy()).json).toMatchObject({ State: 'Success', Data: { Score: 0 } });
+    expect((await call(base, '/api/sj/tavrix/get', { token: auth })).json.score).toBe(0);
+    expect((await buy()).json).toMatchObject({ State: 'Error', Message: '积分不足' });
+  });
+
   it("refuses to save over another user's address", async () => {
     const { auth } = await login(base, PHONE);
     const other = await login(base, '13700137000');

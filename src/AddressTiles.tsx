@@ -1,6 +1,6 @@
 // The tiles of the delivery choice: one address row, the empty-book tile and the self-pickup tile.
 import type { AddressData } from './entity/address_entity';
-import { MyData } from './MyData';
+import { useMyData } from './MyData';
 import { Settings } from './settings';
 import { cssColor } from './platform/colors';
 import { MyColors } from './util/MyColors';
@@ -19,6 +19,7 @@ function frame(chosen: boolean): string {
 
 /** The tile shown while the address book is empty; a tap opens the editor for a new address. */
 export function NoAddressTile({ onTap }: { onTap: () => void }) {
+  const width = useMyData((d) => d.width);
   return (
     <div
       className="address-list-empty"
@@ -27,7 +28,7 @@ export function NoAddressTile({ onTap }: { onTap: () => void }) {
       style={{
         ...tileBase,
         height: w(60),
-        width: MyData.width - w(120),
+        width: width - w(120),
         background: cssColor(MyColors[41]),
         display: 'flex',
         flexDirection: 'column',

@@ -1,6 +1,6 @@
 // The address book screen: the user's delivery addresses and the way to the editor.
 import { useEffect } from 'react';
-import { MyData, useMyData } from '../MyData';
+import { MyData, useMyData, useScreenMetrics } from '../MyData';
 import { AppBarView, backArrowAction } from '../AppBarView';
 import { Icon } from '../Icons';
 import { MyColors } from '../util/MyColors';
@@ -15,6 +15,7 @@ import { screenColumn } from '../platform/layout';
 export function AddressPage() {
   // The list as the cache holds it: refreshed when the book opens, and by the editor after a save.
   const list = useMyData((d) => d.listAddressData);
+  const { width, height } = useScreenMetrics();
 
   useEffect(() => {
     void MyData.refreshAddressCache();
@@ -51,7 +52,7 @@ export function AddressPage() {
         <div
           className="address-list"
           style={{
-            height: Math.max(0, MyData.height - MyData.bottomBarHeight - 75),
+            height: Math.max(0, height - MyData.bottomBarHeight - 75),
             maxHeight: '100%',
             overflowY: 'auto',
           }}
@@ -150,7 +151,7 @@ export function AddressPage() {
             bottom: w(10),
             left: '50%',
             transform: 'translateX(-50%)',
-            width: MyData.width - w(130),
+            width: width - w(130),
             height: w(40),
             borderRadius: w(20),
             border: 'none',
