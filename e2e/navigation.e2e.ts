@@ -140,3 +140,18 @@ describe('the back key during a transition', () => {
     await page.locator('input[name="number"]').waitFor();
   });
 });
+
+describe('a double tap on what opens the code editor', () => {
+  it.each([60, 150])('opens one editor with %i ms between the taps; one back closes it', async (gap) => {
+    const { page } = await h.newPhone();
+    await startAgreed(page, h.url);
+    await expect.poll(() => hooks(page, (c) => c.codeAheadDone())).toBe(true);
+    await openTab(page, '编程');
+    await doubleTap(page, page.getByRole('button', { name: '新建程序' }), gap);
+    await page.getByTestId('editor-title').waitFor();
+    await expect.poll(() => page.locator('.host-screen').count()).toBe(1);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.locator('.host-screen').count()).toBe(0);
+    expect(await screensAbove(page)).toBe(0);
+  });
+});
