@@ -11,23 +11,32 @@
 // cannot reach it through the user's browser), and only for JSON requests of the page's own origin.
 //
 // A learner's program is hostile input. Every compile and every run happens inside a bubblewrap (`bwrap`)
-// sandbox, started as an unprivileged user (a fresh user id when the server runs as root):
+// sandbox, started by a launcher of ours (sandbox-helper.c, built by the server with the machine's C
+// compiler and libseccomp; see sandboxHelper.ts), as an unprivileged user (a user id of its own for each
+// sandbox when the server runs as root):
+//   - a system-call filter (seccomp, an allow-list): no ptrace, io_uring, keyrings, bpf, perf events,
+//     mounts or namespaces, and, where no cgroup holds the run, no memory files or System V IPC;
 //   - its own user, PID, network, IPC, UTS and cgroup namespaces: no network at all (not even the host's
-//     loopback), and when the sandbox's first process ends, or the server kills the sandbox at the time
-//     limit, everything the program forked ends with it, `setsid()` or not;
+//     loopback); when the sandbox's first process ends, everything the program forked ends with it;
 //   - a file system of the compiler and its runtime only (/usr/bin, /usr/lib, /usr/include, …), read-only,
-//     and one empty work folder /tmp on a tmpfs of `workBytes`; no /etc, /proc, project or host tmp;
-//   - rlimits inside: address space, processor time, file size, core files, and processes (the limit on
-//     processes holds because the program is not root, and the sandbox cannot make further user
-//     namespaces);
-//   - the wall-clock limit covers the whole run: at it the sandbox is killed, and the reply does not wait
-//     for a pipe that something still holds.
+//     and one empty work folder /tmp, a tmpfs of `workBytes` and `workFiles` of its own; a compile's /dev
+//     has /dev/null only; no /etc, /proc, project or host tmp;
+//   - where the machine lets the server make cgroups (beneath its own), one per run holding memory
+//     (`runTotalBytes` for everything the run holds, shared memory, memory files and its files' kernel
+//     memory included) and processes; elsewhere fewer processes (`fallbackProcesses`);
+//   - rlimits inside: address space, processor time, file size, core files, and processes;
+//   - a lower scheduling priority than the server's (`nice`);
+//   - the wall-clock limit covers the whole run. Whenever a run ends (its program ended, the limit, the
+//     output cap, or its request gone), the launcher kills every process of it (as root: every process
+//     of its user id), reaps them all (it is their subreaper: nothing of a run is left for the server to
+//     reap), and exits; the server then checks that nothing of the run is left, removes its cgroups, and
+//     only then gives its slot to the next run.
 // The source goes into the compile sandbox on its standard input and the built program comes out on a
 // pipe of its own; a run gets a copy of it (bwrap --file). Built programs are kept in a folder of the
 // server's own, under the hash of the compiler's identity and the source, out of every program's reach.
-// Without bwrap (or setpriv, when the server runs as root) the route answers as it does without a
-// compiler: it never runs a program outside the sandbox. No shell of the host is involved: programs are
-// started with their arguments as a list.
+// Without bwrap, prlimit, or the launcher (no C compiler or no libseccomp) the route answers as it does
+// without a compiler: it never runs a program outside the sandbox, nor without its filter. No shell of
+// the host is involved: programs are started with their arguments as a list.
 
 import { spawn, type ChildProcess, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { createHash, randomInt } from 'node:crypto';
@@ -81,7 +90,7 @@ export interface CompileLimits {
   maxProcesses: number;
   /** Processes and threads of a run at once where no cgroup holds its memory (fewer, to bound it). */
   fallbackProcesses: number;
-  /** Scheduling priority of compiles and runs (a nice value): below the server's own. */
+  /** How far below the server's scheduling priority compiles and runs are (a nice increment). */
   nice: number;
   /** Compiled programs kept. */
   cacheEntries: number;
@@ -168,7 +177,8 @@ interface Spawned {
 
 /** Signal names by number; of two names for one signal (SIGABRT and SIGIOT, SIGIO and SIGPOLL) the first. */
 const signalNames = new Map<number, string>();
-for (const [name, n] of Object.entries(osConstants.signals)) if (!signalNames.has(n)) signalNames.set(n, name);
+for (const [name, n] of Object.entries(osConstants.signals))
+  if (!signalNames.has(n)) signalNames.set(n, name);
 
 /**
  * The sandbox's exit status as the program's: bwrap exits with 128 + n for a program ended by signal n
@@ -237,9 +247,7 @@ const runUids = new Set<number>();
 
 /** How the machine holds a run's memory and processes: cgroups of its own, or the fallback. */
 export type Isolation =
-  | { cgroups: true; where: string }
-  | { cgroups: false; reason: string }
-  | { unavailable: string };
+  { cgroups: true; where: string } | { cgroups: false; reason: string } | { unavailable: string };
 
 /**
  * The bubblewrap sandbox every compile and run happens in: the tools it needs, and the command line for
@@ -758,7 +766,8 @@ export class Compiler {
     const isolation = await this.sandbox.isolation();
     if ('unavailable' in isolation)
       return `code runner: ${isolation.unavailable}; the editor cannot run programs`;
-    if (!available) return 'code runner: the compiler does not start in the sandbox; the editor cannot run programs';
+    if (!available)
+      return 'code runner: the compiler does not start in the sandbox; the editor cannot run programs';
     const mb = (n: number) => `${Math.round(n / (1024 * 1024))} MB`;
     const l = this.limits;
     const filter = 'bubblewrap with a system-call filter';

@@ -12,7 +12,7 @@
 //                          each run has an id of its own, and the kill at the end is of every process
 //                          of that id)
 //       --cgroup FILE      COMMAND joins this cgroup (its cgroup.procs) first; may repeat
-//       --nice N           COMMAND's scheduling priority
+//       --nice N           COMMAND's scheduling priority: N below the launcher's own (a nice increment)
 //       --work DIR         a tmpfs of its own is mounted on DIR, in a mount namespace of COMMAND's own,
 //                          for it to bind as the work folder (the host never sees it)
 //       --work-bytes N     that tmpfs's size
@@ -207,16 +207,39 @@ static void become(uid_t uid) {
   if (prctl(PR_SET_DUMPABLE, 1, 0, 0, 0) != 0) die("PR_SET_DUMPABLE");
 }
 
-/** Kills every process of `uid` at once (the kernel's kill(-1) takes them all, forks included). */
-static void kill_uid(uid_t uid) {
+/**
+ * Kills every process of `uid` at once (the kernel's kill(-1) takes them all, a fork under way
+ * included), from a child that becomes that user; the child's id, or 0.
+ */
+static pid_t kill_uid(uid_t uid) {
   pid_t pid = fork();
-  if (pid < 0) return;
+  if (pid < 0) return 0;
   if (pid == 0) {
     if (setgroups(0, NULL) != 0 || setresgid(uid, uid, uid) != 0 || setresuid(uid, uid, uid) != 0)
       _exit(1);
     kill(-1, SIGKILL);
     _exit(0);
   }
+  return pid;
+}
+
+/**
+ * Kills this process's children but `spare` (unreaped, their ids cannot have been reused); how many
+ * there were.
+ */
+static int kill_children(pid_t spare) {
+  char path[64];
+  snprintf(path, sizeof path, "/proc/self/task/%d/children", (int)getpid());
+  FILE *f = fopen(path, "re");
+  if (!f) return 0;
+  int pid, count = 0;
+  while (fscanf(f, "%d", &pid) == 1) {
+    if (pid == spare) continue;
+    kill(pid, SIGKILL);
+    count++;
+  }
+  fclose(f);
+  return count;
 }
 
 struct options {
@@ -238,7 +261,14 @@ static void prepare(const struct options *o, int filter) {
   char text[64];
   snprintf(text, sizeof text, "%d\n", (int)getpid());
   for (int i = 0; i < o->cgroup_count; i++) write_file(o->cgroups[i], text);
-  if (o->has_nice && setpriority(PRIO_PROCESS, 0, (int)o->nice_value) != 0) die("setpriority");
+  if (o->has_nice) {
+    // Below the server's own priority, whatever that is.
+    errno = 0;
+    int now = getpriority(PRIO_PROCESS, 0);
+    if (errno) die("getpriority");
+    long wanted = now + o->nice_value;
+    if (setpriority(PRIO_PROCESS, 0, (int)(wanted > 19 ? 19 : wanted)) != 0) die("setpriority");
+  }
   uid_t uid = o->uid >= 0 ? (uid_t)o->uid : getuid();
   gid_t gid = o->uid >= 0 ? (gid_t)o->uid : getgid();
   if (o->uid >= 0) become(uid);
@@ -301,13 +331,18 @@ static int run(const struct options *o) {
   setpgid(child, child); // either of the two calls wins; the other finds it done
 
   int main_status = -1;
-  int killed = 0;
+  pid_t killer = 0;
+  int uid_killed = 0;
   for (;;) {
-    if (stopping && !killed) {
-      // Whether the command ended or the run is stopped: nothing of it stays.
+    if (stopping) {
+      // Whether the command ended or the run is stopped: nothing of it stays. Round after round until
+      // all is reaped: whatever a killed process leaves is re-parented here, and killed in the next.
       if (main_status < 0) kill(-child, SIGKILL);
-      if (o->uid >= 0) kill_uid((uid_t)o->uid);
-      killed = 1;
+      int others = kill_children(killer);
+      if (o->uid >= 0 && killer == 0 && (others > 0 || !uid_killed)) {
+        killer = kill_uid((uid_t)o->uid);
+        uid_killed = 1;
+      }
     }
     // Look at who ended before reaping: while the command is unreaped its group id cannot be reused,
     // so the kill of its group reaches only the run.
@@ -326,9 +361,11 @@ static int run(const struct options *o) {
       int status;
       pid_t pid = waitpid(info.si_pid, &status, 0);
       if (pid == child) main_status = status;
+      if (pid == killer) killer = 0;
       continue;
     }
-    int sig = sigwaitinfo(&set, NULL);
+    const struct timespec round = {0, 100 * 1000 * 1000};
+    int sig = stopping ? sigtimedwait(&set, NULL, &round) : sigwaitinfo(&set, NULL);
     if (sig == SIGTERM || sig == SIGINT || sig == SIGHUP) stopping = 1;
   }
   return main_status < 0 ? 127 : status_code(main_status);

@@ -116,9 +116,14 @@ export class RunCgroups {
     return RunCgroups.found;
   }
 
+  /** The folders the runs' cgroups are made in, one per hierarchy. */
+  get folders(): string[] {
+    return this.hierarchies.map((h) => h.dir);
+  }
+
   /** Where the runs' cgroups are, for the start-up line. */
   describe(): string {
-    return this.hierarchies.map((h) => h.dir).join(' and ');
+    return this.folders.join(' and ');
   }
 
   private static detect(): RunCgroups | string {
@@ -250,7 +255,8 @@ export class RunCgroups {
           if (existsSync(join(dir, 'memory.memsw.limit_in_bytes')))
             await write(dir, 'memory.memsw.limit_in_bytes', String(memoryBytes));
         }
-        if (h.version === 1 && h.controllers.includes('pids')) await write(dir, 'pids.max', String(processes));
+        if (h.version === 1 && h.controllers.includes('pids'))
+          await write(dir, 'pids.max', String(processes));
         if (h.version === 2) {
           await write(dir, 'memory.max', String(memoryBytes));
           if (existsSync(join(dir, 'memory.swap.max'))) await write(dir, 'memory.swap.max', '0');
@@ -273,8 +279,9 @@ export class RunCgroups {
       },
       peakBytes: async () =>
         Number(
-          (await read(memory?.h.version === 2 ? 'memory.peak' : 'memory.max_usage_in_bytes').catch(() => '0')) ||
-            0,
+          (await read(memory?.h.version === 2 ? 'memory.peak' : 'memory.max_usage_in_bytes').catch(
+            () => '0',
+          )) || 0,
         ),
       members: async () => {
         const pids = new Set<number>();
