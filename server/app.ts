@@ -296,6 +296,8 @@ export interface RunningServer {
   state: ServerState;
   /** Connections open now. */
   openConnections(): number;
+  /** The code runner's start-up line: what holds each run here, or why it cannot run programs. */
+  describeCodeRunner(): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -347,6 +349,7 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
         port,
         state,
         openConnections: () => guard.open,
+        describeCodeRunner: () => compiler.describe(),
         close: () =>
           new Promise<void>((done) => {
             server.close(() => done());

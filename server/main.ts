@@ -32,6 +32,7 @@ const server = await startServer({
 console.log(
   `岑翎编程 server listening on ${server.url} (data set "${server.state.fixture.name}"), reached at ${server.publicUrl}`,
 );
+console.log(await server.describeCodeRunner());
 
 const stop = () => {
   void server.close().then(() => process.exit(0));

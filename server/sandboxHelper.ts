@@ -184,17 +184,30 @@ export class RunCgroups {
     const mount2 = mounted.find((m) => m.version === 2);
     const ownDir2 = unified && mount2 ? beneath(mount2.point, mount2.root, unified.path) : null;
     if (ownDir2) {
-      let available: string[] = [];
-      try {
-        available = readFileSync(join(ownDir2, 'cgroup.controllers'), 'utf8').trim().split(/\s+/);
-      } catch {
-        // none
-      }
-      if (available.includes('memory') && available.includes('pids')) {
-        const v2: Hierarchy[] = [{ dir: join(ownDir2, tag), version: 2, controllers: ['memory', 'pids'] }];
-        const made = RunCgroups.make(v2);
-        if (made === true) return new RunCgroups(v2);
-        reason = made;
+      const words = (file: string) => {
+        try {
+          return readFileSync(join(ownDir2, file), 'utf8').trim().split(/\s+/);
+        } catch {
+          return [];
+        }
+      };
+      const both = (list: string[]) => list.includes('memory') && list.includes('pids');
+      if (both(words('cgroup.controllers'))) {
+        // The server's cgroup hands the controllers on to the cgroups below it (the kernel refuses while
+        // the server's cgroup holds processes of its own, unless it is the root).
+        if (!both(words('cgroup.subtree_control'))) {
+          try {
+            writeFileSync(join(ownDir2, 'cgroup.subtree_control'), '+memory +pids');
+          } catch (e) {
+            reason = `the server's cgroup keeps its memory and pids controllers (${(e as Error).message})`;
+          }
+        }
+        if (both(words('cgroup.subtree_control'))) {
+          const v2: Hierarchy[] = [{ dir: join(ownDir2, tag), version: 2, controllers: ['memory', 'pids'] }];
+          const made = RunCgroups.make(v2);
+          if (made === true) return new RunCgroups(v2);
+          reason = made;
+        }
       }
     }
     return reason;
@@ -204,16 +217,12 @@ export class RunCgroups {
   private static make(hierarchies: Hierarchy[]): true | string {
     const made: string[] = [];
     const undo = () => {
-      for (const d of made.reverse()) {
-        try {
-          rmdirSync(d);
-        } catch {
-          // left behind
-        }
-      }
+      for (const d of [...made].reverse()) removeTree(d, 20);
     };
     try {
       for (const h of hierarchies) {
+        // What a server before this one left when it was killed (its process is gone, its cgroups empty).
+        sweep(dirname(h.dir));
         mkdirSync(h.dir);
         made.push(h.dir);
         // Under v2 the folder hands its controllers on to the runs' cgroups below it.
@@ -223,19 +232,8 @@ export class RunCgroups {
       undo();
       return `cgroups cannot be made beneath the server's own (${(e as Error).message})`;
     }
-    process.once('exit', () => {
-      // Each run's cgroup is gone once its run has ended; what a crash left is removed here.
-      for (const h of hierarchies) {
-        for (const d of childGroups(h.dir)) {
-          try {
-            rmdirSync(join(h.dir, d));
-          } catch {
-            // still in use
-          }
-        }
-      }
-      undo();
-    });
+    // Each run's cgroup is gone once its run has ended; what a run under way at exit leaves goes here.
+    process.once('exit', undo);
     return true;
   }
 
@@ -303,6 +301,41 @@ export class RunCgroups {
         return all;
       },
     };
+  }
+}
+
+/** A process folder's name: `cenling-<pid>-<6 hex digits>`. */
+const FOLDER = /^cenling-(\d+)-[0-9a-f]{6}$/;
+
+/** Removes the folders that processes of this server no longer running left beneath `own`. */
+function sweep(own: string): void {
+  for (const name of childGroups(own)) {
+    const pid = FOLDER.exec(name)?.[1];
+    if (pid !== undefined && !existsSync(`/proc/${pid}`)) removeTree(join(own, name), 1);
+  }
+}
+
+/**
+ * Removes a cgroup folder and the cgroups beneath it, trying `attempts` times, 5 ms apart (a cgroup just
+ * emptied may be busy for a moment); a cgroup that still has a process stays.
+ */
+function removeTree(dir: string, attempts: number): void {
+  for (let i = 0; i < attempts; i++) {
+    for (const d of childGroups(dir)) {
+      try {
+        rmdirSync(join(dir, d));
+      } catch {
+        // busy, or still in use
+      }
+    }
+    try {
+      rmdirSync(dir);
+      return;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return;
+    }
+    // At exit nothing may wait asynchronously.
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 5);
   }
 }
 
