@@ -357,34 +357,30 @@ describe('addresses and districts', () => {
     expect(ok.json.Data).toMatchObject({ PID: bj, CID: 0, AID: hd, RID: 0 });
   });
 
-  it('the district tree has the levels each kind of province needs', async () => {
+  it('the district tree has every province-level region, with the levels each kind needs', async () => {
     const top = (await call(base, '/api/tavrix/District/Get', { query: { pid: 0 } })).json.Data;
     expect(Object.keys(top[0] ?? {})).toEqual(['ID', 'Name', 'Pid', 'SortId']);
-    const topNames = top.map((d: { Name: string }) => d.Name);
-    const specials = [
-      '北京市',
-      '天津市',
-      '上海市',
-      '重庆市',
-      '其他',
-      '海外',
-      '澳门特别行政区',
-      '香港特别行政区',
-      '台湾省',
-    ];
-    expect(topNames).toEqual(expect.arrayContaining([...specials, '广东省', '浙江省']));
-    const depth = (pid: number): number => {
+    const topNames: string[] = top.map((d: { Name: string }) => d.Name);
+    const municipalities = ['北京市', '天津市', '上海市', '重庆市'];
+    const specials = [...municipalities, '其他', '海外', '澳门特别行政区', '香港特别行政区', '台湾省'];
+    // 23 provinces (Taiwan among them), 5 autonomous regions, 4 municipalities, 2 SARs; then the others.
+    const regions = topNames.slice(0, -2);
+    expect(topNames.slice(-2)).toEqual(['海外', '其他']);
+    expect(new Set(regions).size).toBe(34);
+    expect(regions.filter((n) => n.endsWith('省'))).toHaveLength(23);
+    expect(regions.filter((n) => n.endsWith('自治区'))).toHaveLength(5);
+    expect(regions.filter((n) => n.endsWith('特别行政区'))).toHaveLength(2);
+    expect(regions.filter((n) => municipalities.includes(n))).toHaveLength(4);
+    expect(topNames).toEqual(expect.arrayContaining([...specials, '山东省', '河南省', '湖南省', '福建省']));
+    // The depths of every road down: ordinary 3 (city, county, street), municipality 2, the rest 1, so
+    // every choice the picker starts can be completed.
+    const depths = (pid: number): number[] => {
       const kids = districtChildren(pid);
-      return kids.length === 0 ? 0 : 1 + Math.max(...kids.map((k) => depth(k.ID)));
+      return kids.length === 0 ? [0] : kids.flatMap((k) => depths(k.ID).map((d) => d + 1));
     };
-    // Levels below the province: ordinary 3 (city, county, street), municipality 2, the rest 1.
     for (const d of districtChildren(0)) {
-      const want = ['北京市', '天津市', '上海市', '重庆市'].includes(d.Name)
-        ? 2
-        : specials.includes(d.Name)
-          ? 1
-          : 3;
-      expect([d.Name, depth(d.ID)]).toEqual([d.Name, want]);
+      const want = municipalities.includes(d.Name) ? 2 : specials.includes(d.Name) ? 1 : 3;
+      expect([d.Name, [...new Set(depths(d.ID))]]).toEqual([d.Name, [want]]);
     }
     expect(names(id(0, '北京市'))).toContain('海淀区');
     expect(new Set(districts.map((d) => d.ID)).size).toBe(districts.length);
@@ -494,6 +490,24 @@ describe('points mall', () => {
     }
     const me = (await call(base, '/api/sj/tavrix/get', { token: auth })).json;
     expect(me.score).toBe(fixtures.default.startScore);
+  });
+
+  it('a redemption that costs exactly the points left goes through and leaves 0; one point short is refused', async () => {
+    const { auth } = await login(base, PHONE);
+    const goods = (await call(base, '/api/tavrix/Score/Page', { query: { PageSize: 10, PageIndex: 1 } })).json
+      .Data.Data[0];
+    assert(goods && goods.Score > 0, 'a goods item that costs points');
+    const buy = () =>
+      call(base, '/api/tavrix/Score/Buy', {
+        token: auth,
+        body: { GoodsID: goods.ID, AddressID: 0, BuyCount: 3 },
+      });
+    await call(base, '/__admin/user', { body: { phone: PHONE, score: goods.Score * 3 - 1 } });
+    expect((await buy()).json).toMatchObject({ State: 'Error', Message: '积分不足' });
+    await call(base, '/__admin/user', { body: { phone: PHONE, score: goods.Score * 3 } });
+    expect((await buy()).json).toMatchObject({ State: 'Success', Data: { Score: 0 } });
+    expect((await call(base, '/api/sj/tavrix/get', { token: auth })).json.score).toBe(0);
+    expect((await buy()).json).toMatchObject({ State: 'Error', Message: '积分不足' });
   });
 
   it("refuses to save over another user's address", async () => {

@@ -143,6 +143,29 @@ async function withServer(
   }
 }
 
+/**
+ * A compiler of its own: a wrapper of g++ whose builds say which version of it made them, with `flags`
+ * of its own. Installed as compilers are, readable by all, and not under /tmp: the sandbox's /tmp is the
+ * program's own work folder, which hides whatever the host keeps there (a checkout under /tmp included).
+ */
+function ownCompiler(flags = '') {
+  const beside = join(dirname(projectFile), 'node_modules', '.cache');
+  const cache = beside === '/tmp' || beside.startsWith('/tmp/') ? '/var/tmp' : beside;
+  mkdirSync(cache, { recursive: true });
+  const prefix = mkdtempSync(join(cache, 'cenling-gxx-'));
+  chmodSync(prefix, 0o755);
+  const wrapper = join(prefix, 'bin', 'g++');
+  const install = (version: number) => {
+    mkdirSync(dirname(wrapper), { recursive: true });
+    const next = wrapper + '.new';
+    writeFileSync(next, `#!/bin/sh\nexec ${findExecutable('g++')} ${flags} -DVERSION=${version} "$@"\n`, {
+      mode: 0o755,
+    });
+    renameSync(next, wrapper);
+  };
+  return { wrapper, install, remove: () => rmSync(prefix, { recursive: true, force: true }) };
+}
+
 const echo = `#include <iostream>
 #include <string>
 int main() { std::string s; while (std::getline(std::cin, s)) std::cout << "[" << s << "]\\n"; }`;
@@ -380,11 +403,12 @@ int main() { std::string path; while (std::getline(std::cin, path)) { FILE* f = 
         '/dev/' + marker,
         '/dev/shm/' + marker,
         '/sandbox/program',
+        '/pch/bits/stdc++.h.gch',
         join(dirname(projectFile), marker),
         '/tmp/../' + marker,
       ].join('\n'),
     check: (reply, { marker }) => {
-      expect(reply.runs[0]?.output).toBe('refused\n'.repeat(8));
+      expect(reply.runs[0]?.output).toBe('refused\n'.repeat(9));
       for (const folder of ['/', tmpdir(), dirname(projectFile)])
         expect(existsSync(join(folder, marker))).toBe(false);
     },
@@ -462,6 +486,8 @@ int main() { int made = 0, refused = 0; for (int i = 0; i < 1024; i++) { pid_t p
 
 describe.skipIf(!hasSandbox)('a hostile program in the sandbox', () => {
   const srv = suiteServer({ limits: { runTimeoutMs: 1500, concurrency: 6, maxWaiting: 64 } });
+  // The precompiled headers are built while the programs run (one of them attacks them).
+  beforeAll(() => void srv().compiler.prepare());
 
   it.concurrent.each(hostile.map((h) => [h.name, h] as const))('%s: it does not', async (_name, h) => {
     const ctx = { port: srv().port, marker: marker() };
@@ -471,13 +497,19 @@ describe.skipIf(!hasSandbox)('a hostile program in the sandbox', () => {
     h.check(r.json, ctx);
   });
 
-  it("cannot change another program's cached build", async () => {
+  it("cannot change another program's cached build, nor the precompiled headers", async () => {
     const victim = '#include <cstdio>\nint main() { std::puts("victim"); }';
     expect((await run(srv().url, victim, [''])).json.runs[0]?.output).toBe('victim\n');
-    // The attacker is even told where the host keeps built programs.
+    expect(await srv().compiler.prepare()).toBe(true);
+    // The attacker is even told where the host keeps built programs and headers.
+    const files = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)],
+      );
     const cached = readdirSync(tmpdir())
-      .filter((d) => d.startsWith('cenling-programs-'))
-      .flatMap((d) => readdirSync(join(tmpdir(), d)).map((f) => join(tmpdir(), d, f)));
+      .filter((d) => d.startsWith('cenling-programs-') || d.startsWith('cenling-headers-'))
+      .flatMap((d) => files(join(tmpdir(), d)));
+    expect(cached.some((f) => f.endsWith('.gch'))).toBe(true);
     expect(cached.length).toBeGreaterThan(0);
     const before = cached.map((f) => readFileSync(f).toString('hex'));
     const attacker = `#include <cstdio>
@@ -574,23 +606,7 @@ int main() { FILE* n = std::fopen("/dev/null", "w"); std::fputs("gone", n); std:
   });
 
   it('builds again when the compiler is replaced, and not before', async () => {
-    // A compiler of its own: a wrapper of g++ whose builds say which version of it made them.
-    // Installed as compilers are, readable by all, and not under /tmp: the sandbox's /tmp is the program's
-    // own work folder, which hides whatever the host keeps there (a checkout under /tmp included).
-    const beside = join(dirname(projectFile), 'node_modules', '.cache');
-    const cache = beside === '/tmp' || beside.startsWith('/tmp/') ? '/var/tmp' : beside;
-    mkdirSync(cache, { recursive: true });
-    const prefix = mkdtempSync(join(cache, 'cenling-gxx-'));
-    chmodSync(prefix, 0o755);
-    const wrapper = join(prefix, 'bin', 'g++');
-    const install = (version: number) => {
-      mkdirSync(dirname(wrapper), { recursive: true });
-      const next = wrapper + '.new';
-      writeFileSync(next, `#!/bin/sh\nexec ${findExecutable('g++')} -DVERSION=${version} "$@"\n`, {
-        mode: 0o755,
-      });
-      renameSync(next, wrapper);
-    };
+    const { wrapper, install, remove } = ownCompiler();
     install(1);
     try {
       await withServer({ compiler: wrapper }, async (own) => {
@@ -607,7 +623,7 @@ int main() { FILE* n = std::fopen("/dev/null", "w"); std::fputs("gone", n); std:
         });
       });
     } finally {
-      rmSync(prefix, { recursive: true, force: true });
+      remove();
     }
   });
 });
@@ -1018,4 +1034,223 @@ describe.runIf(hasSandbox && isRoot)('the launcher’s kill, without a sandbox t
       sleep.remove();
     }
   });
+});
+
+/** A compile of many seconds: each constant reaches gcc's limit on a constant's evaluation (about 2 s). */
+const slowCompile = (constants: number) => `constexpr long spin(long n) { long x = 0;
+  for (long j = 0; j < n; j++) for (long i = 0; i < 100000; i++) x += i ^ j; return x; }
+${Array.from({ length: constants }, (_, k) => `constexpr long c${k} = spin(${40 + k});`).join('\n')}
+int main() {}`;
+
+/** A request that the test abandons as a client that goes away does: it is never answered. */
+function abandoned(base: string, source: string, inputs: string[]): { leave(): void } {
+  const url = new URL(base);
+  const req = request({
+    host: url.hostname,
+    port: url.port,
+    path: '/__host/run',
+    method: 'POST',
+    headers: { host: url.host, 'content-type': 'application/json' },
+  });
+  req.on('error', () => undefined);
+  req.end(JSON.stringify({ source, inputs }));
+  return { leave: () => req.destroy() };
+}
+
+/** Sleeps far past any limit, under a process name of its own. */
+const sleeper = (name: string) => `#include <unistd.h>
+#include <sys/prctl.h>
+int main() { prctl(PR_SET_NAME, "${name}"); for (;;) pause(); }`;
+
+describe.skipIf(!hasSandbox)('the cache of built programs under load', () => {
+  const srv = suiteServer({
+    limits: { cacheEntries: 1, concurrency: 3, maxWaiting: 64 },
+  });
+
+  it.concurrent(
+    'never drops a program that a request still runs while another client builds many',
+    async () => {
+      // Twenty runs of a tenth of a second each, while eight other programs pass through a cache of one.
+      const slow = `#include <cstdio>
+#include <unistd.h>
+int main() { int n = 0; std::scanf("%d", &n); usleep(100000); std::printf("%d\\n", n * 2); }`;
+      const inputs = Array.from({ length: 20 }, (_, i) => String(i));
+      expect((await run(srv().url, slow, ['1'])).json.runs[0]?.output).toBe('2\n');
+      const t0 = performance.now();
+      const held = run(srv().url, slow, inputs);
+      const others = Array.from(
+        { length: 8 },
+        (_, n) => `#include <cstdio>\nint main() { std::printf("${n}"); }`,
+      );
+      const built: Raw[] = [];
+      for (let i = 0; i < others.length; i += 2) {
+        built.push(...(await Promise.all(others.slice(i, i + 2).map((src) => run(srv().url, src, [''])))));
+      }
+      const r = await held;
+      expect(r.status).toBe(200);
+      expect(r.json.runs.map((x) => x.output)).toEqual(inputs.map((i) => `${Number(i) * 2}\n`));
+      expect(built.map((b) => [b.status, b.json.runs[0]?.output])).toEqual(
+        others.map((_, n) => [200, `${n}`]),
+      );
+      // The runs overlapped the other builds (each of which dropped the program before it from the cache).
+      expect(performance.now() - t0).toBeLessThan(20_000);
+    },
+  );
+
+  it.concurrent('keeps a compile error, and not a compile stopped at its time limit', async () => {
+    await withServer({ limits: { compileTimeoutMs: 1000 } }, async (own) => {
+      const wrong = 'int main() { return y; }';
+      expect((await run(own.url, wrong, [''])).json).toMatchObject({ compiled: false, cached: false });
+      expect((await run(own.url, wrong, [''])).json).toMatchObject({ compiled: false, cached: true });
+      const slow = slowCompile(12);
+      for (const attempt of [1, 2]) {
+        const t0 = performance.now();
+        const r = await run(own.url, slow, ['']);
+        expect(r.json, `attempt ${attempt}`).toMatchObject({ compiled: false, cached: false });
+        expect(r.json.compileOutput).toMatch(/编译超时$/);
+        // Compiled again up to its limit, not answered from the cache.
+        expect(performance.now() - t0).toBeGreaterThanOrEqual(1000);
+      }
+    });
+  });
+});
+
+describe.skipIf(!hasSandbox)('the time of one request', () => {
+  const srv = suiteServer({ limits: { runTimeoutMs: 1000, requestRunsTimeoutMs: 2500, concurrency: 1 } });
+
+  it('ends twenty sleeping inputs at the limit of the whole request, answering each, and the next request goes on', async () => {
+    const name = marker();
+    const t0 = performance.now();
+    const sleeping = run(srv().url, sleeper(name), Array(20).fill(''));
+    const next = run(srv().url, echo, ['next']);
+    const r = await sleeping;
+    const sleptMs = performance.now() - t0;
+    expect(r.json.runs).toHaveLength(20);
+    expect(r.json.runs.map(stopReason)).toEqual(Array(20).fill('运行超时，已停止'));
+    // Three runs of a second fit in the request's 2.5 s (the third cut short); the others are not run.
+    expect(r.json.runs.slice(3)).toEqual(
+      Array(17).fill({
+        output: '',
+        stderr: '',
+        exitCode: null,
+        signal: null,
+        timedOut: true,
+        memoryLimited: false,
+        outputLimited: false,
+      }),
+    );
+    // The compile, and 2.5 s of runs; twenty runs of a second each would take 20 s.
+    expect(sleptMs).toBeLessThan(8000);
+    expect((await next).json.runs[0]?.output).toBe('[next]\n');
+    expect(performance.now() - t0).toBeLessThan(10_000);
+    expect(survivors(name)).toEqual([]);
+  });
+});
+
+describe.skipIf(!hasSandbox)('a request whose client has gone', () => {
+  const srv = suiteServer({ limits: { runTimeoutMs: 3000, concurrency: 1, maxWaiting: 1 } });
+  const requests = () => srv().compiler.requests;
+
+  it.each([
+    ['while its program runs', 'run'],
+    ['while it compiles', 'compile'],
+  ])('%s: its work stops and the honest request behind it is answered at once', async (_name, stage) => {
+    const name = marker();
+    const gone = abandoned(srv().url, stage === 'run' ? sleeper(name) : slowCompile(14), Array(20).fill(''));
+    if (stage === 'run') await expect.poll(() => survivors(name).length, { timeout: 15_000 }).toBe(1);
+    else await expect.poll(() => requests().running, { timeout: 15_000 }).toBe(1);
+    // Behind it in the queue: its one waiting place is taken, and given back when that client goes too.
+    const queued = abandoned(srv().url, echo, ['']);
+    await expect.poll(() => requests().waiting).toBe(1);
+    expect((await run(srv().url, echo, [''])).status).toBe(429);
+    queued.leave();
+    await expect.poll(() => requests().waiting).toBe(0);
+
+    const honest = run(srv().url, echo, ['honest']);
+    await expect.poll(() => requests().waiting).toBe(1);
+    const t0 = performance.now();
+    gone.leave();
+    const r = await honest;
+    const ms = performance.now() - t0;
+    expect(r.json.runs[0]?.output).toBe('[honest]\n');
+    // Its compile and run only: the abandoned one would have held the slot for 10 s (runs) or 28 s (compile).
+    expect(ms).toBeLessThan(4000);
+    expect(survivors(name)).toEqual([]);
+    expect(requests()).toEqual({ running: 0, waiting: 0 });
+  });
+});
+
+describe.skipIf(!hasSandbox)('the precompiled headers', () => {
+  const srv = suiteServer({ limits: { runTimeoutMs: 1500 } });
+  const plain = suiteServer({ limits: { runTimeoutMs: 1500 }, precompiledHeaders: false });
+
+  it.concurrent.each([
+    [
+      "an error in a library template, through <bits/stdc++.h>'s includes",
+      '#include <bits/stdc++.h>\nint main() { std::vector<int> v; v.push_back("x"); }',
+    ],
+    [
+      'a name <iostream> does not declare',
+      '#include <iostream>\nint main() { std::cout << std::vector<int>{}; }',
+    ],
+    [
+      'a program that reads and prints',
+      '#include<bits/stdc++.h>\nusing namespace std;\nint main() { int a; cin >> a; cout << gcd(a, 6) << endl; }',
+    ],
+    [
+      'the header after a comment, with an error in a library template',
+      '// A + B\n#include <bits/stdc++.h>\nint main() { std::vector<int> v; v.push_back("x"); }',
+    ],
+    [
+      "the program's own setting before the header",
+      '#define _GLIBCXX_ASSERTIONS 1\n#include <bits/stdc++.h>\nint main() { std::vector<int> v(1); return v[5]; }',
+    ],
+  ])('%s: the same messages and runs as without them', async (_name, source) => {
+    expect(await srv().compiler.prepare()).toBe(true);
+    const [a, b] = await Promise.all([run(srv().url, source, ['4\n']), run(plain().url, source, ['4\n'])]);
+    expect(a.json.compileOutput).toBe(b.json.compileOutput);
+    expect(a.json.runs).toEqual(b.json.runs);
+    if (source.includes('push_back')) {
+      // The learner's file and lines, as before, down to the line that included the header.
+      const line = source.split('\n').findIndex((l) => l.includes('#include')) + 1;
+      expect(a.json.compileOutput).toMatch(
+        new RegExp(`^main\\.cpp:${line + 1}:\\d+: error: no matching function`, 'm'),
+      );
+      expect(a.json.compileOutput).toContain(`from main.cpp:${line}:`);
+    }
+  });
+
+  it.concurrent(
+    'are taken by a compile (gcc marks the header it takes "!"), and a replaced compiler gets its own',
+    async () => {
+      // gcc lists each header it reads, and says why it would not take a precompiled one.
+      const { wrapper, install, remove } = ownCompiler('-H -Winvalid-pch');
+      const version = (n: number) =>
+        `#include <bits/stdc++.h>\nint main() { std::printf("%d ${n}", VERSION); }`;
+      install(1);
+      try {
+        await withServer({ compiler: wrapper }, async (own) => {
+          expect(await own.compiler.prepare()).toBe(true);
+          const first = await run(own.url, version(1), ['']);
+          expect(first.json.runs[0]?.output).toBe('1 1');
+          expect(first.json.compileOutput.split('\n')).toContain('! /pch/bits/stdc++.h.gch');
+          const io = await run(own.url, '#include <iostream>\nint main() { std::cout << VERSION; }', ['']);
+          expect(io.json.compileOutput.split('\n')).toContain('! /pch/iostream.gch');
+
+          install(2);
+          // The headers of the replaced compiler are never offered to the new one.
+          const meanwhile = await run(own.url, version(2), ['']);
+          expect(meanwhile.json.runs[0]?.output).toBe('2 2');
+          expect(meanwhile.json.compileOutput).not.toMatch(/not used because/);
+          expect(await own.compiler.prepare()).toBe(true);
+          const rebuilt = await run(own.url, version(3), ['']);
+          expect(rebuilt.json.runs[0]?.output).toBe('2 3');
+          expect(rebuilt.json.compileOutput.split('\n')).toContain('! /pch/bits/stdc++.h.gch');
+          expect(rebuilt.json.compileOutput).not.toMatch(/not used because/);
+        });
+      } finally {
+        remove();
+      }
+    },
+  );
 });

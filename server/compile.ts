@@ -5,6 +5,8 @@
 //          timedOut, memoryLimited, outputLimited}]}   one run per input, in order
 //     503 {available: false, message}    no C++ compiler, or no sandbox to run programs in, on this machine
 //     400/413/429 {message}              a bad or too large request, or too many at once
+//   A client that goes away before the reply takes its request with it: its compile (unless another
+//   request waits for the same one) and its run are killed and its run slot freed at once.
 //   GET  /__host/compiler  {available}
 //
 // Answered only to clients on the loopback interface that name a loopback host (a web page elsewhere
@@ -26,14 +28,20 @@
 //     memory included) and processes; elsewhere fewer processes (`fallbackProcesses`);
 //   - rlimits inside: address space, processor time, file size, core files, and processes;
 //   - a lower scheduling priority than the server's (`nice`);
-//   - the wall-clock limit covers the whole run. Whenever a run ends (its program ended, the limit, the
-//     output cap, or its request gone), the launcher kills every process of it (as root: every process
-//     of its user id), reaps them all (it is their subreaper: nothing of a run is left for the server to
-//     reap), and exits; the server then checks that nothing of the run is left, removes its cgroups, and
-//     only then gives its slot to the next run.
+//   - the wall-clock limit covers the whole run, and all the runs of one request share a wall-clock limit
+//     too, so no request holds a run slot longer than its compile's limit and that. Whenever a run ends
+//     (its program ended, a limit, the output cap, or its request gone), the launcher kills every process
+//     of it (as root: every process of its user id), reaps them all (it is their subreaper: nothing of a
+//     run is left for the server to reap), and exits; the server then checks that nothing of the run is
+//     left, removes its cgroups, and only then gives its slot to the next run.
 // The source goes into the compile sandbox on its standard input and the built program comes out on a
 // pipe of its own; a run gets a copy of it (bwrap --file). Built programs are kept in a folder of the
-// server's own, under the hash of the compiler's identity and the source, out of every program's reach.
+// server's own, under the hash of the compiler's identity and the source, out of every program's reach:
+// only what the program caused (a build, a compile error), never a compile stopped at its time limit,
+// and never dropped while a request still runs it.
+// The headers most programs begin with (<bits/stdc++.h>, <iostream>) are precompiled once per compiler
+// identity, in a sandbox of their own from the system's headers alone, into another folder of the
+// server's; the compile of a program whose first line includes one of them sees that folder read-only.
 // Without bwrap, prlimit, or the launcher (no C compiler or no libseccomp) the route answers as it does
 // without a compiler: it never runs a program outside the sandbox, nor without its filter. No shell of
 // the host is involved: programs are started with their arguments as a list.
@@ -42,6 +50,7 @@ import { spawn, type ChildProcess, type ChildProcessWithoutNullStreams } from 'n
 import { createHash, randomInt } from 'node:crypto';
 import {
   accessSync,
+  chmodSync,
   constants,
   existsSync,
   lstatSync,
@@ -51,7 +60,7 @@ import {
   rmSync,
   statSync,
 } from 'node:fs';
-import { open, rename, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, open, rename, rm, writeFile } from 'node:fs/promises';
 import { constants as osConstants, tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -69,6 +78,11 @@ export interface CompileLimits {
   compileTimeoutMs: number;
   /** Wall-clock limit of one run, sandbox included; the processor-time limit is this, rounded up. */
   runTimeoutMs: number;
+  /**
+   * Wall-clock limit of all the runs of one request together: a run slot is held at most the compile's
+   * limit and this. Inputs not reached by then are answered as runs stopped at the time limit.
+   */
+  requestRunsTimeoutMs: number;
   /** Address-space limit of each process of a run, in bytes. */
   runMemoryBytes: number;
   /**
@@ -78,6 +92,7 @@ export interface CompileLimits {
   runTotalBytes: number;
   /** Address-space limit of each process of a compile, and what a compile holds in all, in bytes. */
   compileMemoryBytes: number;
+
   /** Kept of each output stream of a run, and of the compiler's messages, in bytes. */
   maxOutputBytes: number;
   /** Size of the sandbox's work folder (a tmpfs): all files a compile or a run writes, together. */
@@ -105,6 +120,7 @@ export const defaultCompileLimits: CompileLimits = {
   maxInputBytes: 64 * 1024,
   compileTimeoutMs: 10_000,
   runTimeoutMs: 3_000,
+  requestRunsTimeoutMs: 10_000,
   runMemoryBytes: 256 * 1024 * 1024,
   runTotalBytes: 512 * 1024 * 1024,
   compileMemoryBytes: 2 * 1024 * 1024 * 1024,
@@ -131,6 +147,8 @@ export interface CompileOptions {
   /** Each run in cgroups of its own where the machine allows (default); false uses the fallback. */
   cgroups?: boolean;
   limits?: Partial<CompileLimits>;
+  /** Compile the usual first headers once per compiler and build with them; default true. */
+  precompiledHeaders?: boolean;
 }
 
 /** What one run and one compile-and-run request answer: the editor stand-in reads the same shapes. */
@@ -208,6 +226,25 @@ const SYSTEM_DIRS = [
 /** Top-level folders that are links into /usr on a merged-/usr system, or folders of their own. */
 const TOP_DIRS = ['/bin', '/lib', '/lib64', '/lib32', '/libx32'];
 
+/** Where a compile's sandbox has the precompiled headers. */
+const HEADERS_PATH = '/pch';
+
+interface PrecompiledHeader {
+  /** As a program includes it. */
+  include: string;
+  /** The precompiled file, beside where gcc looks for the header in `HEADERS_PATH`. */
+  file: string;
+}
+
+/** The headers that programs most often begin with, precompiled once per compiler. */
+const PRECOMPILED: readonly PrecompiledHeader[] = [
+  { include: 'bits/stdc++.h', file: 'bits/stdc++.h.gch' },
+  { include: 'iostream', file: 'iostream.gch' },
+];
+
+/** A source whose first line includes one of `PRECOMPILED`. */
+const PRECOMPILED_FIRST_LINE = /^\uFEFF?[ \t]*#[ \t]*include[ \t]*<(?:bits\/stdc\+\+\.h|iostream)>/;
+
 interface SandboxJob {
   /** The command inside the sandbox, with its arguments. */
   command: readonly string[];
@@ -216,6 +253,11 @@ interface SandboxJob {
   cpuSeconds: number;
   /** A file handed to the sandbox on descriptor 3 and copied to this path inside it, read-only. */
   copyIn?: string;
+  /** A folder of the server's shown read-only at `HEADERS_PATH`: the precompiled headers. */
+  headers?: string;
+  /** In place of the runner's limits: the build of the precompiled headers writes one large file. */
+  workBytes?: number;
+  maxFileBytes?: number;
   /** What all the job's processes may hold together, where each job has a cgroup of its own. */
   totalBytes: number;
   /** Processes and threads of the job at once. */
@@ -370,6 +412,7 @@ class Sandbox {
       '--bind',
       workMount,
       '/tmp',
+      ...(job.headers ? ['--ro-bind', job.headers, HEADERS_PATH] : []),
       ...(job.copyIn
         ? ['--perms', '0755', '--dir', dirname(job.copyIn), '--perms', '0555', '--file', '3', job.copyIn]
         : []),
@@ -395,7 +438,7 @@ class Sandbox {
       `--as=${job.memoryBytes}`,
       // A soft limit first: the program gets SIGXCPU, and SIGKILL a second later if it ignores that.
       `--cpu=${job.cpuSeconds}:${job.cpuSeconds + 1}`,
-      `--fsize=${l.maxFileBytes}`,
+      `--fsize=${job.maxFileBytes ?? l.maxFileBytes}`,
       `--nproc=${processes}`,
       // The server's own limit on open files is high; a program needs few (each could be a terminal).
       '--nofile=256',
@@ -439,7 +482,7 @@ class Sandbox {
       '--work',
       helper.workMount,
       '--work-bytes',
-      String(l.workBytes),
+      String(job.workBytes ?? l.workBytes),
       '--work-files',
       String(l.workFiles),
       '--seccomp-fd',
@@ -509,11 +552,11 @@ function runBounded(
     input: string;
     timeoutMs: number;
     maxOutputBytes: number;
-    /** A file given to the sandbox on descriptor 3. */
+    /** A file given to the sandbox on descriptor 3, to read or to write. */
     fd3In?: number;
     /** Read what the sandbox writes on descriptor 3, up to this many bytes. */
     fd3OutBytes?: number;
-    /** Ends the run early (its request is gone). */
+    /** Ends the job early, as the wall-clock limit does, but not reported as a time-out. */
     signal?: AbortSignal;
   },
 ): Promise<Spawned> {
@@ -546,15 +589,15 @@ function runBounded(
       if (killed || exited) return;
       killed = true;
       endRun(child);
-    };
-    const timer = setTimeout(() => {
-      killedForTime = true;
-      kill();
       // Once the run is gone, nothing of it holds a pipe; should anything, the reply does not wait.
       grace = setTimeout(() => {
         drained = true;
         settle();
       }, 1000);
+    };
+    const timer = setTimeout(() => {
+      killedForTime = true;
+      kill();
     }, opts.timeoutMs);
     const abort = () => kill();
     opts.signal?.addEventListener('abort', abort, { once: true });
@@ -631,12 +674,57 @@ function runBounded(
   });
 }
 
-type Compiled = { ok: true; binary: string; output: string } | { ok: false; output: string };
+type Compiled =
+  | { ok: true; binary: string; output: string }
+  | {
+      ok: false;
+      output: string;
+      /**
+       * The program's own doing (a compile error), kept like a build; not so a compile stopped by its
+       * time limit, by the client's leaving or by the sandbox failing, which the next request tries again.
+       */
+      lasting: boolean;
+    };
 
-/** Compiled programs by the hash of their compiler and source, the least recently used dropped first. */
+/** A compiled program held by one request: its build stays in the cache until `release`. */
+interface Lease {
+  compiled: Compiled;
+  cached: boolean;
+  release(): void;
+}
+
+interface Entry {
+  compiled: Compiled;
+  /** Requests holding it: it is not dropped while one runs it. */
+  users: number;
+}
+
+interface Job {
+  done: Promise<Entry>;
+  /** Requests waiting for it: when the last of them leaves, the compile is stopped. */
+  users: number;
+  stop: AbortController;
+}
+
+/** `promise`, or the signal's reason once it aborts first. */
+function unlessAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const leave = () => reject(signal.reason as Error);
+    if (signal.aborted) return leave();
+    signal.addEventListener('abort', leave, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', leave));
+  });
+}
+
+/**
+ * Compiled programs by the hash of their compiler and source, the least recently used dropped first, but
+ * never one that a request still runs: while all are in use the cache holds more than its capacity (at
+ * most one more per run slot).
+ */
 class ProgramCache {
-  private readonly entries = new Map<string, Compiled>();
-  private readonly pending = new Map<string, Promise<Compiled>>();
+  private readonly entries = new Map<string, Entry>();
+  private readonly jobs = new Map<string, Job>();
   private dir: string | null = null;
   private removeAtExit: (() => void) | null = null;
 
@@ -656,28 +744,99 @@ class ProgramCache {
     return this.dir;
   }
 
-  async get(key: string, make: () => Promise<Compiled>): Promise<{ compiled: Compiled; cached: boolean }> {
+  /**
+   * The program of `key`, from the cache, from a compile under way, or made now by `make`; held until the
+   * lease is released. Rejects with the signal's reason when the request's signal aborts first; `make`'s
+   * signal aborts once no request waits for its result any more.
+   */
+  async take(
+    key: string,
+    make: (signal: AbortSignal) => Promise<Compiled>,
+    signal?: AbortSignal,
+  ): Promise<Lease> {
+    signal?.throwIfAborted();
     const hit = this.entries.get(key);
     if (hit) {
       this.entries.delete(key);
       this.entries.set(key, hit);
-      return { compiled: hit, cached: true };
+      hit.users++;
+      return this.lease(key, hit, true);
     }
-    let job = this.pending.get(key);
-    if (job) return { compiled: await job, cached: true };
-    job = make();
-    this.pending.set(key, job);
+    let job = this.jobs.get(key);
+    const joined = job !== undefined;
+    if (!job) {
+      const stop = new AbortController();
+      const started: Job = {
+        users: 0,
+        stop,
+        done: make(stop.signal).then(
+          (compiled) => this.settle(key, started, compiled),
+          (error: unknown) => {
+            if (this.jobs.get(key) === started) this.jobs.delete(key);
+            throw error;
+          },
+        ),
+      };
+      this.jobs.set(key, started);
+      job = started;
+    }
+    job.users++;
     try {
-      const compiled = await job;
-      this.entries.set(key, compiled);
-      while (this.entries.size > this.capacity) {
-        const [oldest, entry] = this.entries.entries().next().value as [string, Compiled];
-        this.entries.delete(oldest);
-        if (entry.ok) await rm(entry.binary, { force: true });
+      return this.lease(key, await unlessAborted(job.done, signal), joined);
+    } catch (error) {
+      job.users--;
+      if (job.users === 0) {
+        job.stop.abort();
+        // A request that comes later compiles afresh.
+        if (this.jobs.get(key) === job) this.jobs.delete(key);
       }
-      return { compiled, cached: false };
-    } finally {
-      this.pending.delete(key);
+      throw error;
+    }
+  }
+
+  /**
+   * A finished compile: its result goes to the requests still waiting, and into the cache if it lasts
+   * (and a compile started after this one's requests had all left has not put it there first).
+   */
+  private settle(key: string, job: Job, compiled: Compiled): Entry {
+    if (this.jobs.get(key) === job) this.jobs.delete(key);
+    const entry: Entry = { compiled, users: job.users };
+    if ((compiled.ok || compiled.lasting) && !this.entries.has(key)) {
+      this.entries.set(key, entry);
+      this.evict();
+    } else if (entry.users === 0) {
+      this.discard(entry);
+    }
+    return entry;
+  }
+
+  private lease(key: string, entry: Entry, cached: boolean): Lease {
+    let held = true;
+    return {
+      compiled: entry.compiled,
+      cached,
+      release: () => {
+        if (!held) return;
+        held = false;
+        entry.users--;
+        if (entry.users > 0) return;
+        if (this.entries.get(key) !== entry) this.discard(entry);
+        this.evict();
+      },
+    };
+  }
+
+  private discard(entry: Entry): void {
+    if (entry.compiled.ok) void rm(entry.compiled.binary, { force: true }).catch(() => undefined);
+  }
+
+  /** Drops the least recently used programs that no request holds, down to the capacity. */
+  private evict(): void {
+    for (const [key, entry] of this.entries) {
+      if (this.entries.size <= this.capacity) break;
+      if (entry.users > 0) continue;
+      this.entries.delete(key);
+      this.discard(entry);
     }
   }
 
@@ -694,7 +853,10 @@ class ProgramCache {
   }
 }
 
-/** Lets `concurrency` jobs run at once; `maxWaiting` more may wait; beyond that `acquire` gives false. */
+/**
+ * Lets `concurrency` jobs run at once; `maxWaiting` more may wait; beyond that `acquire` gives false, as
+ * it does for a waiter whose signal aborts (it leaves the queue at once).
+ */
 class Gate {
   private running = 0;
   private readonly waiting: Array<() => void> = [];
@@ -704,14 +866,26 @@ class Gate {
     private readonly maxWaiting: number,
   ) {}
 
-  async acquire(): Promise<boolean> {
+  async acquire(signal?: AbortSignal): Promise<boolean> {
+    if (signal?.aborted) return false;
     if (this.running < this.concurrency) {
       this.running++;
       return true;
     }
     if (this.waiting.length >= this.maxWaiting) return false;
-    await new Promise<void>((resolve) => this.waiting.push(resolve));
-    return true;
+    return new Promise<boolean>((resolve) => {
+      const leave = () => {
+        const at = this.waiting.indexOf(admit);
+        if (at >= 0) this.waiting.splice(at, 1);
+        resolve(false);
+      };
+      const admit = () => {
+        signal?.removeEventListener('abort', leave);
+        resolve(true);
+      };
+      this.waiting.push(admit);
+      signal?.addEventListener('abort', leave, { once: true });
+    });
   }
 
   release(): void {
@@ -719,10 +893,151 @@ class Gate {
     if (next) next();
     else this.running--;
   }
+
+  get load(): { running: number; waiting: number } {
+    return { running: this.running, waiting: this.waiting.length };
+  }
 }
 
 /** Where the program is inside a run's sandbox. */
 const PROGRAM_PATH = '/sandbox/program';
+
+/** The flags every compile of a language is made with (the precompiled headers' build among them). */
+const FLAGS: Record<Language, readonly string[]> = {
+  // g++ compiles a C file as C when told so; the C library comes with the C++ one.
+  c: ['-x', 'c', '-std=c11', '-O2', '-pipe', '-fdiagnostics-color=never'],
+  cpp: ['-std=c++17', '-O2', '-pipe', '-fdiagnostics-color=never'],
+};
+
+/** What the sandbox tools say when they fail (not the compiler): such a failure is not the program's. */
+const SANDBOX_FAILURE = /^(bwrap|prlimit|sandbox-helper): /m;
+
+/** An input not run because the request's time for its runs was up: reported as stopped at the limit. */
+const notRun = (): RunResult => ({
+  output: '',
+  stderr: '',
+  exitCode: null,
+  signal: null,
+  timedOut: true,
+  memoryLimited: false,
+  outputLimited: false,
+});
+
+/** The headers' build: one large file each, given a minute at most on a busy machine. */
+const HEADERS_BUILD = { timeoutMs: 60_000, workBytes: 512 * 1024 * 1024, maxFileBytes: 512 * 1024 * 1024 };
+/** A failed build of the headers is tried again after this long. */
+const HEADERS_RETRY_MS = 60_000;
+
+interface HeaderSet {
+  /** The compiler's key: its identity and its file as it is. */
+  key: string;
+  dir: string;
+  ready: boolean;
+  building: Promise<boolean> | null;
+  failedAt: number;
+  /** Compiles that have it in their sandbox: it is not removed under them. */
+  users: number;
+}
+
+/**
+ * The precompiled headers of the current compiler, in a folder of the server's own: built once per
+ * compiler (its identity and its file as it is now, as the cache of programs keys them) in a sandbox of
+ * their own, from the system's headers alone, and shown read-only to the compiles. The headers of a
+ * compiler that was replaced are removed once no compile has them.
+ */
+class HeaderCache {
+  private root: string | null = null;
+  private removeAtExit: (() => void) | null = null;
+  private current: HeaderSet | null = null;
+  private readonly retired = new Set<HeaderSet>();
+  /** Ends a build under way when the server closes. */
+  private readonly closing = new AbortController();
+
+  constructor(private readonly build: (dir: string, signal: AbortSignal) => Promise<boolean>) {}
+
+  /** The headers of `key` held for one compile, or null while they are not built (their build starts). */
+  take(key: string): { dir: string; release(): void } | null {
+    const set = this.select(key);
+    if (!set.ready) {
+      this.start(set);
+      return null;
+    }
+    set.users++;
+    let held = true;
+    return {
+      dir: set.dir,
+      release: () => {
+        if (!held) return;
+        held = false;
+        set.users--;
+        this.sweep();
+      },
+    };
+  }
+
+  /** Whether the headers of `key` are built, once their build (started now if need be) has ended. */
+  async ready(key: string): Promise<boolean> {
+    const set = this.select(key);
+    this.start(set);
+    return set.ready || ((await set.building) ?? false);
+  }
+
+  private select(key: string): HeaderSet {
+    if (this.current?.key === key) return this.current;
+    if (this.current) this.retired.add(this.current);
+    const dir = join(this.folder(), key);
+    this.current = { key, dir, ready: false, building: null, failedAt: -Infinity, users: 0 };
+    this.sweep();
+    return this.current;
+  }
+
+  private start(set: HeaderSet): void {
+    if (set.ready || set.building || Date.now() - set.failedAt < HEADERS_RETRY_MS) return;
+    set.building = this.build(set.dir, this.closing.signal)
+      .catch(() => false)
+      .then((ok) => {
+        set.building = null;
+        set.ready = ok;
+        if (!ok) set.failedAt = Date.now();
+        this.sweep();
+        return ok;
+      });
+  }
+
+  private sweep(): void {
+    for (const set of this.retired) {
+      if (set.users > 0 || set.building) continue;
+      this.retired.delete(set);
+      void rm(set.dir, { recursive: true, force: true }).catch(() => undefined);
+    }
+  }
+
+  /**
+   * The folder of all headers, made on first use and removed when the process ends. The sandbox's user may
+   * pass through it (not list it) to the folder of one compiler's headers, which it may read, not write.
+   */
+  private folder(): string {
+    if (!this.root) {
+      const root = mkdtempSync(join(tmpdir(), 'cenling-headers-'));
+      chmodSync(root, 0o711);
+      this.root = root;
+      this.removeAtExit = () => rmSync(root, { recursive: true, force: true });
+      process.once('exit', this.removeAtExit);
+    }
+    return this.root;
+  }
+
+  async clear(): Promise<void> {
+    this.closing.abort();
+    await Promise.all([this.current, ...this.retired].map((set) => set?.building));
+    this.current = null;
+    this.retired.clear();
+    if (this.removeAtExit) process.off('exit', this.removeAtExit);
+    this.removeAtExit = null;
+    if (this.root) await rm(this.root, { recursive: true, force: true });
+    this.root = null;
+  }
+}
 
 /** The compiler and the runs, bounded as `limits` says, each in a sandbox of its own. */
 export class Compiler {
@@ -730,6 +1045,7 @@ export class Compiler {
   readonly path: string | null;
   private readonly sandbox: Sandbox | null;
   private readonly cache: ProgramCache;
+  private readonly headers: HeaderCache | null;
   private readonly gate: Gate;
   /** The compiler's identity (its real path and its own account of its version), once known. */
   private identity: Promise<string | null> | null = null;
@@ -741,6 +1057,10 @@ export class Compiler {
     const tool = opts.sandbox === undefined ? 'bwrap' : opts.sandbox;
     this.sandbox = this.path ? Sandbox.find(tool, this.path, this.limits, opts.cgroups ?? true) : null;
     this.cache = new ProgramCache(this.limits.cacheEntries);
+    this.headers =
+      opts.precompiledHeaders === false
+        ? null
+        : new HeaderCache((dir, signal) => this.buildHeaders(dir, signal));
     this.gate = new Gate(this.limits.concurrency, this.limits.maxWaiting);
   }
 
@@ -750,6 +1070,16 @@ export class Compiler {
    */
   async isAvailable(): Promise<boolean> {
     return (await this.compilerIdentity()) !== null;
+  }
+
+  /**
+   * Asks for the compiler and builds its precompiled headers, as the first compile that can take them
+   * would; true once they are there. The server does it at its start.
+   */
+  async prepare(): Promise<boolean> {
+    const identity = await this.compilerIdentity();
+    if (identity === null || !this.headers) return false;
+    return this.headers.ready(this.compilerKey(identity));
   }
 
   private compilerIdentity(): Promise<string | null> {
@@ -809,89 +1139,262 @@ export class Compiler {
     }
   }
 
+  /** The compiler as it is now: its identity and its file. */
+  private compilerKey(identity: string): string {
+    return createHash('sha256').update(identity).update(this.compilerStamp()).digest('hex');
+  }
+
   get cachedPrograms(): number {
     return this.cache.size;
   }
 
+  /** Requests that hold a run slot now, and requests waiting for one. */
+  get requests(): { running: number; waiting: number } {
+    return this.gate.load;
+  }
+
   /**
    * Compiles (or takes from the cache) and runs the program once per input; a C program when `language` is
-   * "c", else C++. Null when too busy.
+   * "c", else C++. Null when too busy. When `signal` aborts (the client has gone) the request leaves the
+   * queue, or its compile (unless another request waits for it too) and its run are stopped, at once, and
+   * the promise rejects with the signal's reason.
    */
   async compileAndRun(
     source: string,
     inputs: readonly string[],
     language: Language = 'cpp',
+    signal?: AbortSignal,
   ): Promise<RunReply | null> {
     const identity = await this.compilerIdentity();
     if (identity === null) throw new Error('no compiler or no sandbox');
-    if (!(await this.gate.acquire())) return null;
+    if (!(await this.gate.acquire(signal))) {
+      signal?.throwIfAborted();
+      return null;
+    }
     try {
+      const compiler = this.compilerKey(identity);
       const key = createHash('sha256')
-        .update(identity)
-        .update(this.compilerStamp())
+        .update(compiler)
         .update('\0' + language + '\0')
         .update(source)
         .digest('hex');
-      const { compiled, cached } = await this.cache.get(key, () => this.compile(key, source, language));
-      const runs: RunResult[] = [];
-      if (compiled.ok) {
-        for (const input of inputs) runs.push(await this.run(compiled.binary, input));
+      const lease = await this.cache.take(
+        key,
+        (stop) => this.compile(key, compiler, source, language, stop),
+        signal,
+      );
+      try {
+        const { compiled, cached } = lease;
+        const runs = compiled.ok ? await this.runAll(compiled.binary, inputs, signal) : [];
+        return { available: true, compiled: compiled.ok, compileOutput: compiled.output, cached, runs };
+      } finally {
+        lease.release();
       }
-      return { available: true, compiled: compiled.ok, compileOutput: compiled.output, cached, runs };
     } finally {
       this.gate.release();
     }
   }
 
-  private async compile(key: string, source: string, language: Language): Promise<Compiled> {
+  /** The runs of one request, one per input, within the request's time for its runs. */
+  private async runAll(
+    binary: string,
+    inputs: readonly string[],
+    signal: AbortSignal | undefined,
+  ): Promise<RunResult[]> {
+    const deadline = performance.now() + this.limits.requestRunsTimeoutMs;
+    const runs: RunResult[] = [];
+    for (const input of inputs) {
+      signal?.throwIfAborted();
+      const left = deadline - performance.now();
+      if (left <= 0) runs.push(notRun());
+      else runs.push(await this.run(binary, input, Math.min(this.limits.runTimeoutMs, left), signal));
+    }
+    signal?.throwIfAborted();
+    return runs;
+  }
+
+  private async compile(
+    key: string,
+    compilerKey: string,
+    source: string,
+    language: Language,
+    signal: AbortSignal,
+  ): Promise<Compiled> {
     const file = language === 'c' ? 'main.c' : 'main.cpp';
-    // g++ compiles a C file as C when told so; the C library comes with the C++ one.
-    const dialect = language === 'c' ? ['-x', 'c', '-std=c11'] : ['-std=c++17'];
-    // Inside the sandbox: the source from standard input into the work folder, the compiler, and the
-    // program built out on descriptor 3. The shell is the sandbox's; the source is never a command.
-    const script = 'f=$1; shift; cat > "$f" && "$@" && exec cat main >&3';
+    // The precompiled headers serve a C++ program whose first line includes one of them: gcc takes a
+    // header precompiled only where it comes before any code, and then names the line that included it
+    // as the one of the headers' own build, line 1 of main.cpp. So the messages read as without them.
+    const headers =
+      this.headers && language === 'cpp' && PRECOMPILED_FIRST_LINE.test(source)
+        ? this.headers.take(compilerKey)
+        : null;
+    try {
+      // Inside the sandbox: the source from standard input into the work folder, the compiler, and the
+      // program built out on descriptor 3. The shell is the sandbox's; the source is never a command.
+      const script = 'f=$1; shift; cat > "$f" && "$@" && exec cat main >&3';
+      const launch = await (this.sandbox as Sandbox).launch({
+        command: [
+          '/bin/sh',
+          '-c',
+          script,
+          'sh',
+          file,
+          this.path as string,
+          ...FLAGS[language],
+          ...(headers ? [`-I${HEADERS_PATH}`] : []),
+          '-o',
+          'main',
+          file,
+        ],
+        memoryBytes: this.limits.compileMemoryBytes,
+        totalBytes: this.limits.compileMemoryBytes,
+        processes: this.limits.maxProcesses,
+        cpuSeconds: Math.ceil(this.limits.compileTimeoutMs / 1000),
+        headers: headers?.dir,
+        devices: 'null',
+      });
+      const result = await runBounded(launch, {
+        input: source,
+        timeoutMs: this.limits.compileTimeoutMs,
+        maxOutputBytes: this.limits.maxOutputBytes,
+        fd3OutBytes: this.limits.workBytes,
+        signal,
+      });
+      const output = (result.stderr + result.stdout).trimEnd();
+      if (result.timedOut) return { ok: false, output: (output + '\n编译超时').trim(), lasting: false };
+      if (result.exitCode !== 0 || !result.extra || result.extra.length === 0) {
+        const lasting =
+          !signal.aborted &&
+          result.exitCode !== null &&
+          result.signal === null &&
+          !SANDBOX_FAILURE.test(output);
+        return { ok: false, output: output || '编译失败', lasting };
+      }
+      // A file of its own for each build: a program dropped from the cache and built again is never the
+      // file that the removal of the older build takes.
+      const binary = join(this.cache.folder(), `${key}.${randomInt(1e9)}`);
+      const part = `${binary}.part`;
+      await writeFile(part, result.extra, { mode: 0o400, flag: 'wx' });
+      await rename(part, binary);
+      return { ok: true, binary, output };
+    } finally {
+      headers?.release();
+    }
+  }
+
+  /** Builds the precompiled headers into `dir`; true when a compile takes at least one of them. */
+  private async buildHeaders(dir: string, signal: AbortSignal): Promise<boolean> {
+    await rm(dir, { recursive: true, force: true });
+    for (const { file } of PRECOMPILED) {
+      for (let d = dirname(join(dir, file)); d.startsWith(dir); d = dirname(d)) {
+        await mkdir(d, { recursive: true });
+        await chmod(d, 0o755);
+      }
+    }
+    const taken = await Promise.all(
+      PRECOMPILED.map(
+        async (h) => (await this.precompile(dir, h, signal)) && (await this.headerTaken(dir, h, signal)),
+      ),
+    );
+    await Promise.all(
+      PRECOMPILED.filter((_h, i) => !taken[i]).map((h) => rm(join(dir, h.file), { force: true })),
+    );
+    return taken.some(Boolean);
+  }
+
+  /**
+   * Precompiles one header in a sandbox, from a main.cpp that includes it on its first line (as the
+   * programs it serves do), with the flags of a C++ compile, out on descriptor 3 into the server's file.
+   */
+  private async precompile(dir: string, header: PrecompiledHeader, signal: AbortSignal): Promise<boolean> {
+    const target = join(dir, header.file);
+    const part = `${target}.part`;
+    const out = await open(part, 'wx', 0o600);
+    let built: Spawned;
+    try {
+      const script = `printf '#include <%s>\\n' "$1" > main.cpp && shift && "$@" && exec cat main.gch >&3`;
+      const launch = await (this.sandbox as Sandbox).launch({
+        command: [
+          '/bin/sh',
+          '-c',
+          script,
+          'sh',
+          header.include,
+          this.path as string,
+          ...FLAGS.cpp,
+          '-x',
+          'c++-header',
+          '-o',
+          'main.gch',
+          'main.cpp',
+        ],
+        memoryBytes: this.limits.compileMemoryBytes,
+        totalBytes: this.limits.compileMemoryBytes,
+        processes: this.limits.maxProcesses,
+        cpuSeconds: HEADERS_BUILD.timeoutMs / 1000,
+        workBytes: HEADERS_BUILD.workBytes,
+        maxFileBytes: HEADERS_BUILD.maxFileBytes,
+        devices: 'null',
+      });
+      built = await runBounded(launch, {
+        input: '',
+        timeoutMs: HEADERS_BUILD.timeoutMs,
+        maxOutputBytes: this.limits.maxOutputBytes,
+        fd3In: out.fd,
+        signal,
+      });
+    } finally {
+      await out.close();
+    }
+    if (built.exitCode !== 0 || signal.aborted) {
+      await rm(part, { force: true });
+      return false;
+    }
+    await chmod(part, 0o444);
+    await rename(part, target);
+    return true;
+  }
+
+  /** Whether a compile with the flags of a program's takes the precompiled header (gcc's -H marks it "!"). */
+  private async headerTaken(dir: string, header: PrecompiledHeader, signal: AbortSignal): Promise<boolean> {
+    const script = `printf '#include <%s>\\nint main() {}\\n' "$1" > main.cpp && shift && exec "$@"`;
     const launch = await (this.sandbox as Sandbox).launch({
       command: [
         '/bin/sh',
         '-c',
         script,
         'sh',
-        file,
+        header.include,
         this.path as string,
-        ...dialect,
-        '-O2',
-        '-pipe',
-        '-fdiagnostics-color=never',
-        '-o',
-        'main',
-        file,
+        ...FLAGS.cpp,
+        `-I${HEADERS_PATH}`,
+        '-H',
+        '-Winvalid-pch',
+        '-fsyntax-only',
+        'main.cpp',
       ],
       memoryBytes: this.limits.compileMemoryBytes,
       totalBytes: this.limits.compileMemoryBytes,
       processes: this.limits.maxProcesses,
-      cpuSeconds: Math.ceil(this.limits.compileTimeoutMs / 1000),
+      cpuSeconds: HEADERS_BUILD.timeoutMs / 1000,
+      headers: dir,
       devices: 'null',
     });
-    const result = await runBounded(launch, {
-      input: source,
-      timeoutMs: this.limits.compileTimeoutMs,
+    const r = await runBounded(launch, {
+      input: '',
+      timeoutMs: HEADERS_BUILD.timeoutMs,
       maxOutputBytes: this.limits.maxOutputBytes,
-      fd3OutBytes: this.limits.workBytes,
+      signal,
     });
-    const output = (result.stderr + result.stdout).trimEnd();
-    if (result.timedOut) return { ok: false, output: (output + '\n编译超时').trim() };
-    if (result.exitCode !== 0 || !result.extra || result.extra.length === 0) {
-      return { ok: false, output: output || '编译失败' };
-    }
-    const folder = this.cache.folder();
-    const binary = join(folder, key);
-    const part = join(folder, `${key}.${process.pid}.${randomInt(1e9)}.part`);
-    await writeFile(part, result.extra, { mode: 0o400, flag: 'wx' });
-    await rename(part, binary);
-    return { ok: true, binary, output };
+    return r.exitCode === 0 && r.stderr.split('\n').includes(`! ${HEADERS_PATH}/${header.file}`);
   }
 
-  private async run(binary: string, input: string): Promise<RunResult> {
+  private async run(
+    binary: string,
+    input: string,
+    timeoutMs: number,
+    signal: AbortSignal | undefined,
+  ): Promise<RunResult> {
     // The program goes in as a copy on descriptor 3: the cached file itself is never in the sandbox.
     const file = await open(binary, 'r');
     try {
@@ -907,9 +1410,10 @@ export class Compiler {
       });
       const r = await runBounded(launch, {
         input,
-        timeoutMs: this.limits.runTimeoutMs,
+        timeoutMs,
         maxOutputBytes: this.limits.maxOutputBytes,
         fd3In: file.fd,
+        signal,
       });
       // Over its address-space limit a C++ program dies of an uncaught std::bad_alloc.
       // A program whose static data alone is over the limit does not start at all.
@@ -920,6 +1424,7 @@ export class Compiler {
         (r.memoryLimited ||
           r.stderr.includes('std::bad_alloc') ||
           /^prlimit: .*Cannot allocate memory/m.test(r.stderr));
+
       return {
         output: r.stdout,
         stderr: r.stderr,
@@ -935,7 +1440,7 @@ export class Compiler {
   }
 
   async dispose(): Promise<void> {
-    await this.cache.clear();
+    await Promise.all([this.cache.clear(), this.headers?.clear()]);
   }
 }
 
@@ -1020,7 +1525,15 @@ export function createHostRoutes(compiler: Compiler): Hono<Env> {
     if (list.length > limits.maxInputs || list.some((x) => Buffer.byteLength(x) > limits.maxInputBytes)) {
       return reply({ message: '输入过多或过长' }, 413);
     }
-    const result = await compiler.compileAndRun(source, list, language ?? 'cpp');
+    // A client that has gone (the page closed, the request cancelled) takes its compile and run with it.
+    const signal = c.req.raw.signal;
+    let result: RunReply | null;
+    try {
+      result = await compiler.compileAndRun(source, list, language ?? 'cpp', signal);
+    } catch (error) {
+      if (signal.aborted) return reply({ message: '请求已取消' }, 499);
+      throw error;
+    }
     if (!result) return reply({ message: '运行的程序太多，请稍后再试' }, 429);
     return reply(result);
   });

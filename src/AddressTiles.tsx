@@ -1,6 +1,7 @@
 // The tiles of the delivery choice: one address row, the empty-book tile and the self-pickup tile.
 import type { AddressData } from './entity/address_entity';
-import { MyData } from './MyData';
+import { useMyData } from './MyData';
+import { DefaultBadge } from './DefaultBadge';
 import { Settings } from './settings';
 import { cssColor } from './platform/colors';
 import { MyColors } from './util/MyColors';
@@ -19,6 +20,7 @@ function frame(chosen: boolean): string {
 
 /** The tile shown while the address book is empty; a tap opens the editor for a new address. */
 export function NoAddressTile({ onTap }: { onTap: () => void }) {
+  const width = useMyData((d) => d.width);
   return (
     <div
       className="address-list-empty"
@@ -27,7 +29,7 @@ export function NoAddressTile({ onTap }: { onTap: () => void }) {
       style={{
         ...tileBase,
         height: w(60),
-        width: MyData.width - w(120),
+        width: width - w(120),
         background: cssColor(MyColors[41]),
         display: 'flex',
         flexDirection: 'column',
@@ -71,20 +73,7 @@ export function AddressTile({
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(4), whiteSpace: 'nowrap' }}>
-          {a.isDefault === true && (
-            <span
-              className="address-default"
-              style={{
-                padding: `0 ${w(4)}px`,
-                borderRadius: w(4),
-                background: cssColor(0xffff9800),
-                color: cssColor(0xffffffff),
-                fontSize: sp(10),
-              }}
-            >
-              默认
-            </span>
-          )}
+          {a.isDefault === true && <DefaultBadge />}
           <span style={{ color: cssColor(0xff000000), fontSize: sp(15) }}>{a.userName ?? ''}</span>
           <span style={{ color: cssColor(MyColors[42]), fontSize: sp(12), whiteSpace: 'pre' }}>
             {' ' + (a.phone ?? '')}

@@ -164,6 +164,7 @@ function CardButton({
  */
 export function BuyCard({ remark, onRemark, onConfirm }: RemarkProps) {
   const buyGoodsInfo = useMyData((d) => d.buyGoodsInfo);
+  const width = useMyData((d) => d.width);
   return (
     <Overlay>
       <div
@@ -171,7 +172,7 @@ export function BuyCard({ remark, onRemark, onConfirm }: RemarkProps) {
         role="dialog"
         aria-label="确认兑换"
         style={{
-          width: MyData.width - w(60),
+          width: width - w(60),
           height: w(380),
           background: cssColor(0xffffffff),
           borderRadius: w(25),

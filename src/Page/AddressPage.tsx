@@ -1,8 +1,9 @@
 // The address book screen: the user's delivery addresses and the way to the editor.
 import { useEffect } from 'react';
-import { MyData, useMyData } from '../MyData';
+import { MyData, useMyData, useScreenMetrics } from '../MyData';
 import { AppBarView, backArrowAction } from '../AppBarView';
 import { Icon } from '../Icons';
+import { DefaultBadge } from '../DefaultBadge';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
 import { cssColor } from '../platform/colors';
@@ -15,6 +16,7 @@ import { screenColumn } from '../platform/layout';
 export function AddressPage() {
   // The list as the cache holds it: refreshed when the book opens, and by the editor after a save.
   const list = useMyData((d) => d.listAddressData);
+  const { width, height } = useScreenMetrics();
 
   useEffect(() => {
     void MyData.refreshAddressCache();
@@ -51,7 +53,7 @@ export function AddressPage() {
         <div
           className="address-list"
           style={{
-            height: Math.max(0, MyData.height - MyData.bottomBarHeight - 75),
+            height: Math.max(0, height - MyData.bottomBarHeight - 75),
             maxHeight: '100%',
             overflowY: 'auto',
           }}
@@ -75,25 +77,7 @@ export function AddressPage() {
                   }}
                 >
                   <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-                    {a.isDefault === true && (
-                      <span
-                        className="address-default"
-                        style={{
-                          width: w(30),
-                          height: w(30),
-                          borderRadius: w(5),
-                          background: cssColor(0xffff9800),
-                          color: cssColor(0xffffffff),
-                          fontSize: sp(10),
-                          display: 'flex',
-                          alignItems: 'center',
-                          justifyContent: 'center',
-                          flexShrink: 0,
-                        }}
-                      >
-                        默认
-                      </span>
-                    )}
+                    {a.isDefault === true && <DefaultBadge />}
                     <span className="address-name" style={{ fontSize: sp(15), whiteSpace: 'pre' }}>
                       {a.userName ?? ''}
                     </span>
@@ -150,7 +134,7 @@ export function AddressPage() {
             bottom: w(10),
             left: '50%',
             transform: 'translateX(-50%)',
-            width: MyData.width - w(130),
+            width: width - w(130),
             height: w(40),
             borderRadius: w(20),
             border: 'none',

@@ -1,5 +1,5 @@
 // The points mall screen: its list of goods, the share button beneath, and the redemption's confirmation.
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { AddressData } from '../entity/address_entity';
 import { MyData, useMyData } from '../MyData';
 import { AppBarView } from '../AppBarView';
@@ -99,14 +99,12 @@ function ShareBar({ onShare }: { onShare: () => void }) {
 export function ShopPage() {
   const isBuyGoodsDoing = useMyData((d) => d.isBuyGoodsDoing);
   const isBuyGoods = useMyData((d) => d.isBuyGoods);
+  const height = useMyData((d) => d.height);
   // The remark of the redemption being confirmed; it stays while the card is closed, until a reply.
   const [remark, setRemark] = useState('');
 
-  // Before the first build, so no overlay of an earlier visit shows.
-  useState(() => {
-    MyData.set({ isBuyGoodsDoing: false, isBuyGoods: false });
-    return true;
-  });
+  // Before the first paint, so no overlay of an earlier visit shows.
+  useLayoutEffect(() => MyData.set({ isBuyGoodsDoing: false, isBuyGoods: false }), []);
 
   useWillPop(() => {
     if (MyData.isBuyGoodsDoing) {
@@ -128,7 +126,7 @@ export function ShopPage() {
         />
         <div
           style={{
-            height: Math.max(0, MyData.height - MyData.bottomBarHeight - w(75)),
+            height: Math.max(0, height - MyData.bottomBarHeight - w(75)),
             position: 'relative',
           }}
         >

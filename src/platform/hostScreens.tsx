@@ -10,6 +10,8 @@ export interface HostScreen {
   build: (close: () => void) => ReactNode;
   /** The back key while this screen is on top; it closes the screen unless this says otherwise. */
   onBack?: () => void;
+  /** The app stays in sight beneath it (a sheet or a dialog of another app), instead of a full screen. */
+  seeThrough?: boolean;
 }
 
 const screens = createStore<HostScreen[]>([]);
@@ -21,10 +23,13 @@ function closeScreen(id: number): void {
 
 export const HostScreens = {
   /** Opens a screen above the app; gives the function that closes it. */
-  open(build: HostScreen['build']): { id: number; close: () => void } {
+  open(
+    build: HostScreen['build'],
+    opts: Pick<HostScreen, 'onBack' | 'seeThrough'> = {},
+  ): { id: number; close: () => void } {
     const id = ++seq;
     const close = () => closeScreen(id);
-    screens.set((list) => [...list, { id, build }]);
+    screens.set((list) => [...list, { id, build, ...opts }]);
     return { id, close };
   },
   /** Sets what the back key does while the screen is on top. */
@@ -57,7 +62,12 @@ export function HostScreenLayer() {
           key={s.id}
           className="host-screen"
           data-host-screen={s.id}
-          style={{ position: 'absolute', inset: 0, zIndex: 2000, background: cssColor(0xffffffff) }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 2000,
+            background: s.seeThrough ? undefined : cssColor(0xffffffff),
+          }}
         >
           {s.build(() => closeScreen(s.id))}
         </div>

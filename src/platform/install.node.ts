@@ -12,7 +12,7 @@ import { installMemoryKeyStore } from './keyStore.node';
 import { grantedPermissions, Permissions } from './permissions';
 import { installMemorySqlite } from './sqlite.node';
 import { WebWeChatStandIn, WeChat } from './wechat';
-import { LocalHost, installHostTransport } from './channel';
+import { LocalHost, hostNativeChannel, installHostTransport } from './channel';
 
 export async function installNodePlatform(): Promise<void> {
   Device.setFacts({ android: false });
@@ -29,6 +29,6 @@ export async function installNodePlatform(): Promise<void> {
   Images.set(noImagePreloader);
   // A host that opens its code editor on every ask (tests that look at the call install their own).
   const host = new LocalHost();
-  host.handle('com.lorvex.vantrel/hostNative', () => true);
+  host.handle(hostNativeChannel.name, () => true);
   installHostTransport(host);
 }

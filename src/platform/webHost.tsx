@@ -5,6 +5,8 @@ import { Suspense, lazy } from 'react';
 import {
   LocalHost,
   MissingPluginException,
+  hostCodeEditChannel,
+  hostNativeChannel,
   installHostTransport,
   wireEntries,
   type ChannelValue,
@@ -13,9 +15,6 @@ import { HostScreens } from './hostScreens';
 import { readEditorRequest, type EditorRequest } from './codeEditor/request';
 import { cssColor } from './colors';
 import { centredFill } from './layout';
-
-export const hostNativeChannelName = 'com.lorvex.vantrel/hostNative';
-export const codeEditorChannelName = 'com.lorvex.vantrel/HostCodeEditorPlugin';
 
 const CodeEditorScreen = lazy(() => import('./codeEditor/CodeEditorScreen'));
 
@@ -43,7 +42,7 @@ function openCodeEditor(local: LocalHost, request: EditorRequest, runUrl: string
         request={request}
         runUrl={runUrl}
         close={close}
-        callApp={(method, args) => local.callApp(codeEditorChannelName, method, args)}
+        callApp={(method, args) => local.callApp(hostCodeEditChannel.name, method, args)}
         setBackHandler={(handler) => HostScreens.setBackHandler(id, handler)}
       />
     </Suspense>
@@ -53,7 +52,7 @@ function openCodeEditor(local: LocalHost, request: EditorRequest, runUrl: string
 /** Installs the web host: the code-editor stand-in on "com.lorvex.vantrel/hostNative". */
 export function installWebHost(opts: { runUrl: string }): LocalHost {
   const local = new LocalHost();
-  local.handle(hostNativeChannelName, (method, args) => {
+  local.handle(hostNativeChannel.name, (method, args) => {
     if (method !== 'jumpNativeUI') throw new MissingPluginException(method);
     openCodeEditor(local, readEditorRequest(args), opts.runUrl);
     return true;
@@ -77,7 +76,7 @@ export function editorHostHooks() {
     /** Reports an exercise result as the editor does after a run. */
     report: (isTrue: string, fileName: string) =>
       host?.callApp(
-        codeEditorChannelName,
+        hostCodeEditChannel.name,
         'saveTrueOrFalseEvent',
         new Map<string, ChannelValue>([
           ['isTrue', isTrue],

@@ -1,7 +1,7 @@
 // The district picker: the region of a delivery address, chosen in a bottom sheet over the address editor.
 // Levels go province, city, county, street, from the server's district tree; some provinces skip levels.
 import { useLayoutEffect } from 'react';
-import { MyData } from '../../MyData';
+import { MyData, useMyData } from '../../MyData';
 import { Icon } from '../../Icons';
 import { ApiClient, ApiReply } from '../../util/ApiClient';
 import { sp, w } from '../../util/ScreenUtil';
@@ -116,10 +116,10 @@ export function rowParent(s: DistrictPickerState, level: number): number {
 }
 
 /** The height of the list area: the rest of the panel, so hidden rows lend it their height. */
-export function listHeight(s: DistrictPickerState): number {
+export function listHeight(s: DistrictPickerState, screenHeight: number = MyData.height): number {
   const rows = visibleRows(s);
   const hidden = [rows.city, rows.county, rows.street].filter((v) => !v).length;
-  return MyData.height - w(368) + w(37) * hidden;
+  return screenHeight - w(368) + w(37) * hidden;
 }
 
 /** Loads the children of district `pid` into the list; the shown sheet's overlay covers the wait. */
@@ -205,12 +205,13 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
   const close = () => Navigator.popRoute(routeKey);
   const rows = visibleRows(s);
   const shown = [true, rows.city, rows.county, rows.street];
+  const height = useMyData((d) => d.height);
 
   return (
     <div
       className="district-sheet"
       style={{
-        height: MyData.height - w(180),
+        height: height - w(180),
         background: cssColor(0xffffffff),
         borderTopLeftRadius: w(10),
         borderTopRightRadius: w(10),
@@ -266,7 +267,7 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
           </div>
         );
       })}
-      <div style={{ position: 'relative', height: listHeight(s), flexShrink: 0 }}>
+      <div style={{ position: 'relative', height: listHeight(s, height), flexShrink: 0 }}>
         <div
           className="district-list"
           data-sheet-scroll=""

@@ -1,6 +1,6 @@
 // The bar under the quiz card: "上一题" and "下一题", "自动下一题" and the jump field with the total.
 import { useRef, type ChangeEvent, type FormEvent } from 'react';
-import { MyData } from '../../MyData';
+import { useMyData } from '../../MyData';
 import { cssColor } from '../../platform/colors';
 import { useStore } from '../../platform/store';
 import { sp, w } from '../../util/ScreenUtil';
@@ -18,6 +18,7 @@ function NavButton({
   onTap: () => void;
   align: 'flex-end' | 'flex-start';
 }) {
+  const width = useMyData((d) => d.width);
   return (
     <div
       style={{
@@ -34,7 +35,7 @@ function NavButton({
         data-enabled={enabled}
         onClick={onTap}
         style={{
-          width: MyData.width / 4,
+          width: width / 4,
           height: 40,
           borderRadius: 20,
           border: 'none',

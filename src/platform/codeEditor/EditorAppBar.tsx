@@ -77,14 +77,40 @@ export default function EditorAppBar({
       >
         保存
       </button>
+      {/* While a run is under way the button turns and takes no tap. */}
       <button
         type="button"
         data-testid="editor-run"
         disabled={running}
+        aria-busy={running}
         onClick={onRun}
-        style={{ ...barButton(cssColor(0xff43a047)), opacity: running ? 0.6 : 1 }}
+        style={{
+          ...barButton(cssColor(0xff43a047)),
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          opacity: running ? 0.75 : 1,
+        }}
       >
-        {running ? '运行中' : '▶ 运行'}
+        {running ? (
+          <>
+            <span
+              aria-hidden="true"
+              style={{
+                width: 12,
+                height: 12,
+                boxSizing: 'border-box',
+                border: `2px solid ${cssColor(0x80ffffff)}`,
+                borderTopColor: cssColor(0xffffffff),
+                borderRadius: '50%',
+                animation: 'loading-spin 0.8s linear infinite',
+              }}
+            />
+            运行中
+          </>
+        ) : (
+          '▶ 运行'
+        )}
       </button>
     </div>
   );

@@ -1,0 +1,26 @@
+// The orange "默认" badge of a default delivery address, in the address book and the delivery choice.
+import { cssColor } from './platform/colors';
+import { sp, w } from './util/ScreenUtil';
+
+/** A 30 by 30 orange square with rounded corners that reads "默认" in white. */
+export function DefaultBadge() {
+  return (
+    <span
+      className="address-default"
+      style={{
+        width: w(30),
+        height: w(30),
+        borderRadius: w(5),
+        background: cssColor(0xffff9800),
+        color: cssColor(0xffffffff),
+        fontSize: sp(10),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      默认
+    </span>
+  );
+}
