@@ -873,6 +873,28 @@ int main() { std::string how; std::cin >> how; if (how == "io") std::raise(SIGIO
     expect(stopReason(runAt({ status: 200, json: reply }, 0))).toBe('程序异常结束（SIGABRT）');
   });
 
+  it('lets through what ordinary programs do: threads, futures, files and folders, signals, a shell, fork', async () => {
+    const src = String.raw`#include <bits/stdc++.h>
+#include <filesystem>
+#include <unistd.h>
+#include <sys/wait.h>
+static volatile sig_atomic_t rang = 0;
+int main() { std::ios::sync_with_stdio(false); long long n, sum = 0, x; std::cin >> n; while (n-- && std::cin >> x) sum += x;
+  std::filesystem::create_directories("a/b"); std::ofstream("a/b/f.txt") << "hello"; std::filesystem::rename("a/b/f.txt", "a/g.txt");
+  std::random_device rd; std::mt19937 g(rd()); (void)g();
+  std::mutex m; std::condition_variable cv; bool ready = false; int val = 0;
+  std::thread t([&] { std::lock_guard<std::mutex> l(m); val = 42; ready = true; cv.notify_one(); });
+  { std::unique_lock<std::mutex> l(m); cv.wait(l, [&] { return ready; }); } t.join();
+  auto fut = std::async(std::launch::async, [] { return 7; });
+  std::signal(SIGALRM, [](int) { rang = 1; }); alarm(1); std::this_thread::sleep_for(std::chrono::milliseconds(10)); while (!rang) pause();
+  FILE* p = popen("echo piped", "r"); char buf[16] = {0}; std::fgets(buf, sizeof buf, p); pclose(p);
+  pid_t pid = fork(); if (pid == 0) _exit(5); int st; waitpid(pid, &st, 0);
+  std::cout << sum << ' ' << std::filesystem::file_size("a/g.txt") << ' ' << val << ' ' << fut.get() << ' ' << buf
+            << WEXITSTATUS(st) << ' ' << WEXITSTATUS(std::system("exit 3")) << '\n'; }`;
+    const { reply } = await timed(src, ['3 1 2 3']);
+    expect(reply.runs[0]).toMatchObject({ output: '6 5 42 7 piped\n5 3\n', stderr: '', exitCode: 0 });
+  });
+
   it('runs programs below the server’s priority', async () => {
     const src =
       '#include <cstdio>\n#include <sys/resource.h>\nint main() { std::printf("%d", getpriority(PRIO_PROCESS, 0)); }';
