@@ -313,7 +313,8 @@ static int run(const struct options *o) {
   sigaddset(&set, SIGINT);
   sigaddset(&set, SIGHUP);
   if (sigprocmask(SIG_BLOCK, &set, &old) != 0) die("sigprocmask");
-  int stopping = getppid() != server;
+  if (getppid() != server) return 128 + SIGTERM; // the server died before the signal was asked for
+  int stopping = 0;
 
   int filter = build_filter(o->no_ipc);
   pid_t child = fork();
