@@ -1303,6 +1303,43 @@ export class Compiler {
   }
 
   /**
+   * Runs a shell script in a sandbox with a compile's limits, for the precompiled headers: the script
+   * gets the header's name, then the compiler with a C++ compile's flags and `compilerArgs`.
+   */
+  private async headerShell(
+    script: string,
+    header: PrecompiledHeader,
+    compilerArgs: string[],
+    job: Pick<SandboxJob, 'headers' | 'workBytes' | 'maxFileBytes'>,
+    bounds: { fd3In?: number; signal: AbortSignal },
+  ): Promise<Spawned> {
+    const launch = await (this.sandbox as Sandbox).launch({
+      command: [
+        '/bin/sh',
+        '-c',
+        script,
+        'sh',
+        header.include,
+        this.path as string,
+        ...FLAGS.cpp,
+        ...compilerArgs,
+      ],
+      memoryBytes: this.limits.compileMemoryBytes,
+      totalBytes: this.limits.compileMemoryBytes,
+      processes: this.limits.maxProcesses,
+      cpuSeconds: HEADERS_BUILD.timeoutMs / 1000,
+      devices: 'null',
+      ...job,
+    });
+    return runBounded(launch, {
+      input: '',
+      timeoutMs: HEADERS_BUILD.timeoutMs,
+      maxOutputBytes: this.limits.maxOutputBytes,
+      ...bounds,
+    });
+  }
+
+  /**
    * Precompiles one header in a sandbox, from a main.cpp that includes it on its first line (as the
    * programs it serves do), with the flags of a C++ compile, out on descriptor 3 into the server's file.
    */
@@ -1312,37 +1349,13 @@ export class Compiler {
     const out = await open(part, 'wx', 0o600);
     let built: Spawned;
     try {
-      const script = `printf '#include <%s>\\n' "$1" > main.cpp && shift && "$@" && exec cat main.gch >&3`;
-      const launch = await (this.sandbox as Sandbox).launch({
-        command: [
-          '/bin/sh',
-          '-c',
-          script,
-          'sh',
-          header.include,
-          this.path as string,
-          ...FLAGS.cpp,
-          '-x',
-          'c++-header',
-          '-o',
-          'main.gch',
-          'main.cpp',
-        ],
-        memoryBytes: this.limits.compileMemoryBytes,
-        totalBytes: this.limits.compileMemoryBytes,
-        processes: this.limits.maxProcesses,
-        cpuSeconds: HEADERS_BUILD.timeoutMs / 1000,
-        workBytes: HEADERS_BUILD.workBytes,
-        maxFileBytes: HEADERS_BUILD.maxFileBytes,
-        devices: 'null',
-      });
-      built = await runBounded(launch, {
-        input: '',
-        timeoutMs: HEADERS_BUILD.timeoutMs,
-        maxOutputBytes: this.limits.maxOutputBytes,
-        fd3In: out.fd,
-        signal,
-      });
+      built = await this.headerShell(
+        `printf '#include <%s>\\n' "$1" > main.cpp && shift && "$@" && exec cat main.gch >&3`,
+        header,
+        ['-x', 'c++-header', '-o', 'main.gch', 'main.cpp'],
+        { workBytes: HEADERS_BUILD.workBytes, maxFileBytes: HEADERS_BUILD.maxFileBytes },
+        { fd3In: out.fd, signal },
+      );
     } finally {
       await out.close();
     }
@@ -1357,35 +1370,13 @@ export class Compiler {
 
   /** Whether a compile with the flags of a program's takes the precompiled header (gcc's -H marks it "!"). */
   private async headerTaken(dir: string, header: PrecompiledHeader, signal: AbortSignal): Promise<boolean> {
-    const script = `printf '#include <%s>\\nint main() {}\\n' "$1" > main.cpp && shift && exec "$@"`;
-    const launch = await (this.sandbox as Sandbox).launch({
-      command: [
-        '/bin/sh',
-        '-c',
-        script,
-        'sh',
-        header.include,
-        this.path as string,
-        ...FLAGS.cpp,
-        `-I${HEADERS_PATH}`,
-        '-H',
-        '-Winvalid-pch',
-        '-fsyntax-only',
-        'main.cpp',
-      ],
-      memoryBytes: this.limits.compileMemoryBytes,
-      totalBytes: this.limits.compileMemoryBytes,
-      processes: this.limits.maxProcesses,
-      cpuSeconds: HEADERS_BUILD.timeoutMs / 1000,
-      headers: dir,
-      devices: 'null',
-    });
-    const r = await runBounded(launch, {
-      input: '',
-      timeoutMs: HEADERS_BUILD.timeoutMs,
-      maxOutputBytes: this.limits.maxOutputBytes,
-      signal,
-    });
+    const r = await this.headerShell(
+      `printf '#include <%s>\\nint main() {}\\n' "$1" > main.cpp && shift && exec "$@"`,
+      header,
+      [`-I${HEADERS_PATH}`, '-H', '-Winvalid-pch', '-fsyntax-only', 'main.cpp'],
+      { headers: dir },
+      { signal },
+    );
     return r.exitCode === 0 && r.stderr.split('\n').includes(`! ${HEADERS_PATH}/${header.file}`);
   }
 
