@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useHarness } from './harness';
-import { finger } from './phone';
+import { finger, navigatorStill } from './phone';
 
 interface Logged {
   method: string;
@@ -16,9 +16,10 @@ const h = useHarness({ resetEach: true });
 const requests = async () => (await h.admin('requests')) as Logged[];
 const apiPaths = async (re: RegExp) => (await requests()).map((r) => r.path).filter((p) => re.test(p));
 
-/** A tap as a finger makes it, in the middle of the element. */
+/** A tap as a finger makes it, in the middle of the element, once no screen is moving. */
 async function tap(page: Page, target: Locator) {
   await target.waitFor();
+  await navigatorStill(page);
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');

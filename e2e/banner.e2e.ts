@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './harness';
-import { finger, openTab, setMyData, startAgreed } from './phone';
+import { finger, navigatorStill, openTab, setMyData, startAgreed } from './phone';
 
 const h = useHarness({ resetEach: true });
 
@@ -193,7 +193,9 @@ describe('in-app web page', () => {
     const cookie = await frame.locator('body').evaluate(() => document.cookie);
     expect(cookie).toBe('lx_token_key=' + value);
     await page.locator('.web-page-spinner').waitFor({ state: 'detached' });
-    // The page's own button posts on "js2appMessage".
+    // The page's own button posts on "js2appMessage" (tapped once the page is in place: what a tap in a
+    // frame would hit is looked for inside the frame only, not on the app above it).
+    await navigatorStill(page);
     await frame.getByRole('button', { name: '返回' }).tap();
     await page.locator('.news-web-page').waitFor({ state: 'detached' });
     expect(await newsRequests()).toHaveLength(2);

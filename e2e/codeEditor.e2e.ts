@@ -113,19 +113,14 @@ describe('the code editor stand-in', () => {
 
   it('sends the seven keys in their order, with the mode and the file kind as integers', async () => {
     const page = await home();
-    // The editor is a chunk of its own, fetched at its first opening only.
-    const editorChunks: string[] = [];
-    page.on('request', (r) => {
-      if (/CodeEditorScreen[^/]*\.js$/.test(r.url())) editorChunks.push(r.url());
-    });
-    expect(
-      await page.evaluate(() =>
-        performance.getEntriesByType('resource').some((e) => /CodeEditorScreen/.test(e.name)),
-      ),
-    ).toBe(false);
+    // The editor is a chunk of its own, fetched once: ahead while the app is idle, or at its first opening.
     await jump(page, { id: 0, level: 0 }, { uiModel: 'block_ui', codeText: 'x', saveFileName: '' });
     await page.locator('.cm-content').waitFor();
-    expect(editorChunks).toHaveLength(1);
+    expect(
+      await page.evaluate(
+        () => performance.getEntriesByType('resource').filter((e) => /CodeEditorScreen/.test(e.name)).length,
+      ),
+    ).toBe(1);
     const calls = await hooks(page, (c) => c.editorHost.calls());
     const call = calls.at(-1);
     assert(call);

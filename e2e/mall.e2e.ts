@@ -4,7 +4,7 @@ import { assert, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './harness';
 import { loginStored } from './login';
-import { finger, type Finger } from './phone';
+import { finger, navigatorStill, type Finger } from './phone';
 
 const h = useHarness({ fixture: 'mall' });
 let page: Page;
@@ -73,6 +73,8 @@ async function openShop() {
 
 async function leaveShop() {
   while ((await hooks((c) => c.Navigator.depth())) > 1) await hooks((c) => c.Navigator.pop());
+  // The screens popped have left.
+  await navigatorStill(page);
 }
 
 const login = (phone: string) => loginStored(page, h.admin, phone);

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';
 import { loginStored } from './login';
-import { finger } from './phone';
+import { finger, navigatorStill } from './phone';
 
 const h = useHarness();
 let page: Page;
@@ -32,10 +32,14 @@ async function openSharePage() {
   await hooks(page, (c) => void c.pushShopPage());
   await page.locator('.shop-share-button').tap();
   await page.locator('.share-rotation-image').waitFor();
+  // In place: a finger's taps by position reach it.
+  await navigatorStill(page);
 }
 
 async function leave() {
   while ((await hooks(page, (c) => c.Navigator.depth())) > 1) await hooks(page, (c) => c.Navigator.pop());
+  // The screens popped have left.
+  await navigatorStill(page);
 }
 
 /** Taps "微信好友" (or "朋友圈") and answers the WeChat sheet with "发送" (or "取消"). */

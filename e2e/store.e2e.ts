@@ -7,7 +7,7 @@ import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
 import { assert, describe, expect, it } from 'vitest';
-import { useHarness } from './harness';
+import { hooks, useHarness } from './harness';
 import { loginStored } from './login';
 import { databaseBytes } from '../src/platform/sqlite.node';
 
@@ -710,6 +710,8 @@ describe('a second start', () => {
       await page.goto(via + '/');
       await page.getByRole('button', { name: '同意', exact: true }).tap();
       await page.locator('.bottom-bar').waitFor();
+      // The screens' code too, fetched ahead once the home screen is shown.
+      await expect.poll(() => hooks(page, (c) => c.codeAheadDone())).toBe(true);
       const build = sent.filter((r) => r.path.startsWith('/assets/')).map((r) => r.path);
       // The app's script, its style, the store's worker and the engine's wasm.
       expect(build.filter((p) => /\.(js|css|wasm)$/.test(p)).length).toBeGreaterThanOrEqual(4);
@@ -720,6 +722,7 @@ describe('a second start', () => {
       const again = await context.newPage();
       await again.goto(via + '/');
       await again.locator('.bottom-bar').waitFor();
+      await expect.poll(() => hooks(again, (c) => c.codeAheadDone())).toBe(true);
       expect(sent.filter((r) => r.path.startsWith('/assets/'))).toEqual([]);
       expect(sent.filter((r) => r.path === '/')).toEqual([{ path: '/', status: 304, bytes: 0 }]);
     } finally {

@@ -13,18 +13,27 @@
 // cannot reach it through the user's browser), and only for JSON requests of the page's own origin.
 //
 // A learner's program is hostile input. Every compile and every run happens inside a bubblewrap (`bwrap`)
-// sandbox, started as an unprivileged user (a fresh user id when the server runs as root):
+// sandbox, started by a launcher of ours (sandbox-helper.c, built by the server with the machine's C
+// compiler and libseccomp; see sandboxHelper.ts), as an unprivileged user (a user id of its own for each
+// sandbox when the server runs as root):
+//   - a system-call filter (seccomp, an allow-list): no ptrace, io_uring, keyrings, bpf, perf events,
+//     mounts or namespaces, and, where no cgroup holds the run, no memory files or System V IPC;
 //   - its own user, PID, network, IPC, UTS and cgroup namespaces: no network at all (not even the host's
-//     loopback), and when the sandbox's first process ends, or the server kills the sandbox at the time
-//     limit, everything the program forked ends with it, `setsid()` or not;
+//     loopback); when the sandbox's first process ends, everything the program forked ends with it;
 //   - a file system of the compiler and its runtime only (/usr/bin, /usr/lib, /usr/include, …), read-only,
-//     and one empty work folder /tmp on a tmpfs of `workBytes`; no /etc, /proc, project or host tmp;
-//   - rlimits inside: address space, processor time, file size, core files, and processes (the limit on
-//     processes holds because the program is not root, and the sandbox cannot make further user
-//     namespaces);
-//   - the wall-clock limit covers the whole run: at it the sandbox is killed, and the reply does not wait
-//     for a pipe that something still holds; all the runs of one request share a wall-clock limit too, so
-//     no request holds a run slot longer than its compile's limit and that.
+//     and one empty work folder /tmp, a tmpfs of `workBytes` and `workFiles` of its own; a compile's /dev
+//     has /dev/null only; no /etc, /proc, project or host tmp;
+//   - where the machine lets the server make cgroups (beneath its own), one per run holding memory
+//     (`runTotalBytes` for everything the run holds, shared memory, memory files and its files' kernel
+//     memory included) and processes; elsewhere fewer processes (`fallbackProcesses`);
+//   - rlimits inside: address space, processor time, file size, core files, and processes;
+//   - a lower scheduling priority than the server's (`nice`);
+//   - the wall-clock limit covers the whole run, and all the runs of one request share a wall-clock limit
+//     too, so no request holds a run slot longer than its compile's limit and that. Whenever a run ends
+//     (its program ended, a limit, the output cap, or its request gone), the launcher kills every process
+//     of it (as root: every process of its user id), reaps them all (it is their subreaper: nothing of a
+//     run is left for the server to reap), and exits; the server then checks that nothing of the run is
+//     left, removes its cgroups, and only then gives its slot to the next run.
 // The source goes into the compile sandbox on its standard input and the built program comes out on a
 // pipe of its own; a run gets a copy of it (bwrap --file). Built programs are kept in a folder of the
 // server's own, under the hash of the compiler's identity and the source, out of every program's reach:
@@ -33,11 +42,11 @@
 // The headers most programs begin with (<bits/stdc++.h>, <iostream>) are precompiled once per compiler
 // identity, in a sandbox of their own from the system's headers alone, into another folder of the
 // server's; the compile of a program whose first line includes one of them sees that folder read-only.
-// Without bwrap (or setpriv, when the server runs as root) the route answers as it does without a
-// compiler: it never runs a program outside the sandbox. No shell of the host is involved: programs are
-// started with their arguments as a list.
+// Without bwrap, prlimit, or the launcher (no C compiler or no libseccomp) the route answers as it does
+// without a compiler: it never runs a program outside the sandbox, nor without its filter. No shell of
+// the host is involved: programs are started with their arguments as a list.
 
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { spawn, type ChildProcess, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { createHash, randomInt } from 'node:crypto';
 import {
   accessSync,
@@ -59,6 +68,7 @@ import type { Context } from 'hono';
 import { Hono } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import { fromOwnPage } from './loopback';
+import { processesOf, RunCgroups, sandboxHelper, type Helper, type RunCgroup } from './sandboxHelper';
 import type { RunReply as EditorRunReply, RunResult } from '../src/platform/codeEditor/runner';
 
 export interface CompileLimits {
@@ -73,18 +83,30 @@ export interface CompileLimits {
    * limit and this. Inputs not reached by then are answered as runs stopped at the time limit.
    */
   requestRunsTimeoutMs: number;
-  /** Address-space limit of a run, in bytes. */
+  /** Address-space limit of each process of a run, in bytes. */
   runMemoryBytes: number;
-  /** Address-space limit of the compiler, in bytes. */
+  /**
+   * What a run holds in all, in bytes, where each run has a cgroup of its own: its processes, shared
+   * memory, memory files, its work folder's files and the kernel's memory for them.
+   */
+  runTotalBytes: number;
+  /** Address-space limit of each process of a compile, and what a compile holds in all, in bytes. */
   compileMemoryBytes: number;
+
   /** Kept of each output stream of a run, and of the compiler's messages, in bytes. */
   maxOutputBytes: number;
   /** Size of the sandbox's work folder (a tmpfs): all files a compile or a run writes, together. */
   workBytes: number;
+  /** Files and folders the work folder may hold. */
+  workFiles: number;
   /** Largest file a compile or a run may write, in bytes. */
   maxFileBytes: number;
   /** Processes and threads of one sandbox at once. */
   maxProcesses: number;
+  /** Processes and threads of a run at once where no cgroup holds its memory (fewer, to bound it). */
+  fallbackProcesses: number;
+  /** How far below the server's scheduling priority compiles and runs are (a nice increment). */
+  nice: number;
   /** Compiled programs kept. */
   cacheEntries: number;
   /** Jobs at once; more wait, up to `maxWaiting`, and beyond that are refused. */
@@ -96,15 +118,19 @@ export const defaultCompileLimits: CompileLimits = {
   maxSourceBytes: 64 * 1024,
   maxInputs: 20,
   maxInputBytes: 64 * 1024,
-  compileTimeoutMs: 30_000,
+  compileTimeoutMs: 10_000,
   runTimeoutMs: 3_000,
   requestRunsTimeoutMs: 10_000,
   runMemoryBytes: 256 * 1024 * 1024,
+  runTotalBytes: 512 * 1024 * 1024,
   compileMemoryBytes: 2 * 1024 * 1024 * 1024,
   maxOutputBytes: 64 * 1024,
   workBytes: 64 * 1024 * 1024,
+  workFiles: 1024,
   maxFileBytes: 16 * 1024 * 1024,
   maxProcesses: 32,
+  fallbackProcesses: 8,
+  nice: 10,
   cacheEntries: 32,
   concurrency: 2,
   maxWaiting: 8,
@@ -118,6 +144,8 @@ export interface CompileOptions {
   compiler?: string | null;
   /** The sandbox tool, bubblewrap: a path, a name looked up on PATH, or null for none. Default "bwrap". */
   sandbox?: string | null;
+  /** Each run in cgroups of its own where the machine allows (default); false uses the fallback. */
+  cgroups?: boolean;
   limits?: Partial<CompileLimits>;
   /** Compile the usual first headers once per compiler and build with them; default true. */
   precompiledHeaders?: boolean;
@@ -161,9 +189,14 @@ interface Spawned {
   /** Ended at the wall-clock limit, or by the processor-time limit. */
   timedOut: boolean;
   outputLimited: boolean;
+  /** The kernel killed a process of the run at the run's memory cap (where runs have cgroups). */
+  memoryLimited: boolean;
 }
 
-const signalNames = new Map(Object.entries(osConstants.signals).map(([name, n]) => [n, name]));
+/** Signal names by number; of two names for one signal (SIGABRT and SIGIOT, SIGIO and SIGPOLL) the first. */
+const signalNames = new Map<number, string>();
+for (const [name, n] of Object.entries(osConstants.signals))
+  if (!signalNames.has(n)) signalNames.set(n, name);
 
 /**
  * The sandbox's exit status as the program's: bwrap exits with 128 + n for a program ended by signal n
@@ -215,6 +248,7 @@ const PRECOMPILED_FIRST_LINE = /^\uFEFF?[ \t]*#[ \t]*include[ \t]*<(?:bits\/stdc
 interface SandboxJob {
   /** The command inside the sandbox, with its arguments. */
   command: readonly string[];
+  /** Address-space limit of each process. */
   memoryBytes: number;
   cpuSeconds: number;
   /** A file handed to the sandbox on descriptor 3 and copied to this path inside it, read-only. */
@@ -224,29 +258,92 @@ interface SandboxJob {
   /** In place of the runner's limits: the build of the precompiled headers writes one large file. */
   workBytes?: number;
   maxFileBytes?: number;
+  /** What all the job's processes may hold together, where each job has a cgroup of its own. */
+  totalBytes: number;
+  /** Processes and threads of the job at once. */
+  processes: number;
+  /** A compile's /dev holds /dev/null only: nothing there keeps a reader waiting. */
+  devices: 'null' | 'all';
 }
+
+/** How a sandbox ended, beyond its exit status: known once every process of it is gone. */
+interface Ended {
+  /** The kernel killed a process of it for the job's memory cap. */
+  memoryLimited: boolean;
+}
+
+/** One sandbox about to start: the launcher's command line, and what to do once the launcher has exited. */
+interface Launch {
+  command: string;
+  args: string[];
+  /** Makes sure no process of the job is left (killing any again), removes its cgroups, and says how it ended. */
+  end(): Promise<Ended>;
+}
+
+/** Descriptor the launcher puts the system-call filter on for bwrap. */
+const SECCOMP_FD = 4;
+/** Processes of a sandbox beside the job's own: bwrap outside and bwrap as the sandbox's first process. */
+const SANDBOX_PROCESSES = 4;
+/** User ids of the runs under way in this process (as root each run has one of its own). */
+const runUids = new Set<number>();
+
+/** How the machine holds a run's memory and processes: cgroups of its own, or the fallback. */
+export type Isolation =
+  { cgroups: true; where: string } | { cgroups: false; reason: string } | { unavailable: string };
 
 /**
  * The bubblewrap sandbox every compile and run happens in: the tools it needs, and the command line for
  * one job. Null from `find` when a tool is missing.
  */
 class Sandbox {
+  private helper: Promise<Helper | string> | null = null;
+
   private constructor(
     private readonly bwrap: string,
     private readonly prlimit: string,
-    /** setpriv, to leave root before the sandbox starts; null when the server is not root. */
-    private readonly setpriv: string | null,
+    private readonly cc: string | null,
+    private readonly isRoot: boolean,
+    /** The runs' cgroups, or why there are none. */
+    private readonly cgroups: RunCgroups | string,
     private readonly view: readonly string[],
     private readonly limits: CompileLimits,
   ) {}
 
-  static find(tool: string | null, compiler: string, limits: CompileLimits): Sandbox | null {
+  static find(
+    tool: string | null,
+    compiler: string,
+    limits: CompileLimits,
+    cgroups: boolean,
+  ): Sandbox | null {
     const bwrap = tool === null ? null : findExecutable(tool);
     const prlimit = findExecutable('prlimit');
+    if (!bwrap || !prlimit) return null;
+    const cc = findExecutable('cc') ?? findExecutable('gcc');
+    const groups = cgroups ? RunCgroups.find() : 'cgroups not used (by the server’s settings)';
     const isRoot = process.getuid?.() === 0;
-    const setpriv = isRoot ? findExecutable('setpriv') : null;
-    if (!bwrap || !prlimit || (isRoot && !setpriv)) return null;
-    return new Sandbox(bwrap, prlimit, setpriv, Sandbox.fileSystem(compiler), limits);
+    return new Sandbox(bwrap, prlimit, cc, isRoot, groups, Sandbox.fileSystem(compiler), limits);
+  }
+
+  /** The launcher, built on first use; a reason when it cannot be had, and then nothing runs. */
+  ready(): Promise<Helper | string> {
+    this.helper ??= sandboxHelper(this.cc);
+    return this.helper;
+  }
+
+  /** What holds each run here, for the start-up line. */
+  async isolation(): Promise<Isolation> {
+    const helper = await this.ready();
+    if (typeof helper === 'string') return { unavailable: helper };
+    return typeof this.cgroups === 'string'
+      ? { cgroups: false, reason: this.cgroups }
+      : { cgroups: true, where: this.cgroups.describe() };
+  }
+
+  /** Processes and threads a run may have at once: fewer where no cgroup holds its memory. */
+  get runProcesses(): number {
+    return typeof this.cgroups === 'string'
+      ? Math.min(this.limits.maxProcesses, this.limits.fallbackProcesses)
+      : this.limits.maxProcesses;
   }
 
   /** The read-only view: the system's program and library folders, and the compiler's own if elsewhere. */
@@ -289,10 +386,10 @@ class Sandbox {
     return args;
   }
 
-  /** The command and arguments that run `job` in a fresh sandbox. */
-  command(job: SandboxJob): [string, string[]] {
+  /** bwrap's arguments for `job`, its work folder mounted by the launcher at `workMount`. */
+  private bwrapArgs(job: SandboxJob, workMount: string, processes: number): string[] {
     const l = this.limits;
-    const sandbox = [
+    return [
       '--unshare-user',
       '--disable-userns',
       '--unshare-pid',
@@ -304,17 +401,16 @@ class Sandbox {
       '--new-session',
       '--cap-drop',
       'ALL',
+      '--seccomp',
+      String(SECCOMP_FD),
       ...this.view,
-      '--dev',
-      '/dev',
       // The devices stay usable; no file can be made beside them (that tmpfs has no cap).
-      '--remount-ro',
-      '/dev',
-      '--perms',
-      '1777',
-      '--size',
-      String(job.workBytes ?? l.workBytes),
-      '--tmpfs',
+      ...(job.devices === 'all'
+        ? ['--dev', '/dev', '--remount-ro', '/dev']
+        : ['--perms', '0755', '--dir', '/dev', '--dev-bind', '/dev/null', '/dev/null']),
+      // The work folder: a tmpfs of its own, of `workBytes` and `workFiles`, made by the launcher.
+      '--bind',
+      workMount,
       '/tmp',
       ...(job.headers ? ['--ro-bind', job.headers, HEADERS_PATH] : []),
       ...(job.copyIn
@@ -343,42 +439,115 @@ class Sandbox {
       // A soft limit first: the program gets SIGXCPU, and SIGKILL a second later if it ignores that.
       `--cpu=${job.cpuSeconds}:${job.cpuSeconds + 1}`,
       `--fsize=${job.maxFileBytes ?? l.maxFileBytes}`,
-      `--nproc=${l.maxProcesses}`,
+      `--nproc=${processes}`,
       // The server's own limit on open files is high; a program needs few (each could be a terminal).
       '--nofile=256',
       '--core=0',
       '--',
       ...job.command,
     ];
-    if (!this.setpriv) return [this.bwrap, sandbox];
-    // A user id of its own for each sandbox: no file of the host is its, and its processes are counted
-    // apart from any other's.
-    const uid = String(randomInt(1_000_000, 2_000_000_000));
-    return [
-      this.setpriv,
-      [
-        `--reuid=${uid}`,
-        `--regid=${uid}`,
-        '--clear-groups',
-        '--inh-caps=-all',
-        '--bounding-set=-all',
-        '--no-new-privs',
-        '--',
-        this.bwrap,
-        ...sandbox,
-      ],
+  }
+
+  /**
+   * Readies `job`: a user id of its own when the server is root, cgroups of its own where the machine
+   * has them, and the launcher's command line, which starts it in a fresh sandbox.
+   */
+  async launch(job: SandboxJob): Promise<Launch> {
+    const helper = await this.ready();
+    if (typeof helper === 'string') throw new Error(helper);
+    const l = this.limits;
+    const processes = job.processes;
+    // A user id of its own for each sandbox: no file of the host is its, its processes are counted
+    // apart from any other's, and at its end every process of that id is killed.
+    let uid: number | null = null;
+    if (this.isRoot) {
+      do uid = randomInt(1_000_000, 2_000_000_000);
+      while (runUids.has(uid));
+      runUids.add(uid);
+    }
+    const cgroups = typeof this.cgroups === 'string' ? null : this.cgroups;
+    let group: RunCgroup | null = null;
+    try {
+      group = cgroups ? await cgroups.create(job.totalBytes, processes + SANDBOX_PROCESSES) : null;
+    } catch (e) {
+      if (uid !== null) runUids.delete(uid);
+      throw e;
+    }
+    const args = [
+      'run',
+      ...(uid === null ? [] : ['--uid', String(uid)]),
+      ...(group?.procs.flatMap((p) => ['--cgroup', p]) ?? []),
+      '--nice',
+      String(l.nice),
+      '--work',
+      helper.workMount,
+      '--work-bytes',
+      String(job.workBytes ?? l.workBytes),
+      '--work-files',
+      String(l.workFiles),
+      '--seccomp-fd',
+      String(SECCOMP_FD),
+      // Without a cgroup to count it, memory outside the processes' address space is refused.
+      ...(group ? [] : ['--no-ipc']),
+      '--',
+      this.bwrap,
+      ...this.bwrapArgs(job, helper.workMount, processes),
     ];
+    return {
+      command: helper.path,
+      args,
+      end: async () => {
+        // The launcher has killed and reaped everything below it; what is left of the run's user or in
+        // its cgroups (nothing, unless a process left the launcher's reach) is killed again and waited for.
+        const left = async () => (group ? group.members() : uid !== null ? processesOf(uid) : []);
+        let gone = false;
+        for (let attempt = 0; attempt < 50 && !gone; attempt++) {
+          gone = (await left()).length === 0;
+          if (gone) break;
+          if (uid !== null) await runHelper(helper.path, ['kill-uid', String(uid)]);
+          await delay(20);
+        }
+        const memoryLimited = group ? await group.memoryLimited() : false;
+        for (let attempt = 0; attempt < 50 && gone && group; attempt++) {
+          if (await group.remove()) break;
+          await delay(20);
+        }
+        if (!gone) {
+          // Never seen; the id stays taken so that no later run shares it with what is left.
+          console.error(`code runner: processes of a run are left (user ${uid ?? '-'})`);
+          return { memoryLimited };
+        }
+        if (uid !== null) runUids.delete(uid);
+        return { memoryLimited };
+      },
+    };
   }
 }
 
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs the launcher for a short task (the kill of a user's processes) and waits for it. */
+function runHelper(path: string, args: string[]): Promise<void> {
+  return new Promise((resolve) => {
+    const child = spawn(path, args, { stdio: 'ignore' });
+    child.on('error', () => resolve());
+    child.on('close', () => resolve());
+  });
+}
+
+/** Ends a run now: its launcher kills every process of it, reaps them, and exits. */
+function endRun(child: ChildProcess): void {
+  child.kill('SIGTERM');
+}
+
 /**
- * Runs a sandbox command with a wall-clock limit and capped output. At the limit, when an output stream
- * passes its cap, or when `signal` aborts (the client has gone), the sandbox is killed, and with it
- * everything inside; the result does not wait for pipes beyond a short grace after that.
+ * Runs a sandbox with a wall-clock limit and capped output. At the limit, when an output stream passes
+ * its cap, or when `signal` aborts, the run is ended (`endRun`), and with it everything inside; the result
+ * does not wait for pipes beyond a short grace after that. It comes once the launcher has exited (every
+ * process of the run is gone) and the run's leftovers are checked and removed.
  */
 function runBounded(
-  command: string,
-  args: readonly string[],
+  launch: Launch,
   opts: {
     input: string;
     timeoutMs: number;
@@ -393,8 +562,10 @@ function runBounded(
 ): Promise<Spawned> {
   return new Promise((resolve) => {
     const fd3 = opts.fd3In ?? (opts.fd3OutBytes !== undefined ? 'pipe' : 'ignore');
-    const child = spawn(command, args, {
+    const child = spawn(launch.command, launch.args, {
       cwd: '/',
+      // A session of its own: a terminal's signals do not reach it; the server's death does (the
+      // launcher ends the run then).
       detached: true,
       stdio: ['pipe', 'pipe', 'pipe', fd3],
       env: { PATH: '/usr/bin:/bin', LANG: 'C.UTF-8' },
@@ -411,26 +582,26 @@ function runBounded(
     let killedForOutput = false;
     let killed = false;
     let settled = false;
+    let exited: { code: number | null; signal: string | null } | null = null;
+    let drained = false;
     let grace: NodeJS.Timeout | undefined;
     const kill = () => {
+      if (killed || exited) return;
       killed = true;
-      if (child.pid === undefined) return;
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    };
-    const stop = () => {
-      kill();
-      // Once the sandbox is gone, nothing of it holds a pipe; should anything, the reply does not wait.
-      grace ??= setTimeout(() => finish(null, 'SIGKILL'), 1000);
+      endRun(child);
+      // Once the run is gone, nothing of it holds a pipe; should anything, the reply does not wait.
+      grace = setTimeout(() => {
+        drained = true;
+        settle();
+      }, 1000);
     };
     const timer = setTimeout(() => {
       killedForTime = true;
-      stop();
+      kill();
     }, opts.timeoutMs);
-    opts.signal?.addEventListener('abort', stop, { once: true });
+    const abort = () => kill();
+    opts.signal?.addEventListener('abort', abort, { once: true });
+    if (opts.signal?.aborted) kill();
     const take = (chunks: Buffer[], chunk: Buffer, used: number): number => {
       const room = opts.maxOutputBytes - used;
       if (room > 0) chunks.push(chunk.length > room ? chunk.subarray(0, room) : chunk);
@@ -454,37 +625,52 @@ function runBounded(
     }
     // A program that does not read its input closes the pipe early; that is not a failure.
     stdin.on('error', () => undefined);
-    const finish = (code: number | null, sig: string | null) => {
-      if (settled) return;
+    const settle = () => {
+      if (settled || !exited || !drained) return;
       settled = true;
       clearTimeout(timer);
       clearTimeout(grace);
-      opts.signal?.removeEventListener('abort', stop);
-      const killedHere = killed;
-      kill();
+      opts.signal?.removeEventListener('abort', abort);
       for (const stream of [stdout, stderr, extraStream]) stream?.destroy();
-      const status = decodeStatus(code, sig);
-      // The processor-time limit ends a program with SIGXCPU, or with SIGKILL a second later when it
-      // ignores that; inside the sandbox only the program itself could send it SIGKILL otherwise.
-      const cpuLimited =
-        !killedHere && (status.signal === 'SIGXCPU' || (status.signal === 'SIGKILL' && code !== null));
-      resolve({
-        stdout: Buffer.concat(out).toString('utf8'),
-        stderr: Buffer.concat(err).toString('utf8'),
-        extra: opts.fd3OutBytes !== undefined && extraBytes <= opts.fd3OutBytes ? Buffer.concat(extra) : null,
-        exitCode: status.exitCode,
-        signal: status.signal,
-        timedOut: killedForTime || cpuLimited,
-        outputLimited: killedForOutput,
+      const { code, signal: sig } = exited;
+      void launch.end().then((ended) => {
+        const status = decodeStatus(code, sig);
+        // The processor-time limit ends a program with SIGXCPU, or with SIGKILL a second later when it
+        // ignores that; inside the sandbox only the program itself, or the kernel at the run's memory
+        // cap, could send it SIGKILL otherwise.
+        const cpuLimited =
+          !killed &&
+          !ended.memoryLimited &&
+          (status.signal === 'SIGXCPU' || (status.signal === 'SIGKILL' && code !== null));
+        resolve({
+          stdout: Buffer.concat(out).toString('utf8'),
+          stderr: Buffer.concat(err).toString('utf8'),
+          extra:
+            opts.fd3OutBytes !== undefined && extraBytes <= opts.fd3OutBytes ? Buffer.concat(extra) : null,
+          exitCode: status.exitCode,
+          signal: status.signal,
+          timedOut: killedForTime || cpuLimited,
+          outputLimited: killedForOutput,
+          memoryLimited: ended.memoryLimited,
+        });
       });
     };
     child.on('error', (error) => {
       err.push(Buffer.from(String(error.message)));
-      finish(null, null);
+      exited = { code: null, signal: null };
+      drained = true;
+      settle();
     });
-    child.on('close', (code, signal) => finish(code, signal));
+    // The launcher exits once every process of the run has ended; the pipes close after that.
+    child.on('exit', (code, signal) => {
+      exited = { code, signal };
+      settle();
+    });
+    child.on('close', () => {
+      drained = true;
+      settle();
+    });
     stdin.end(opts.input);
-    if (opts.signal?.aborted) stop();
   });
 }
 
@@ -724,7 +910,7 @@ const FLAGS: Record<Language, readonly string[]> = {
 };
 
 /** What the sandbox tools say when they fail (not the compiler): such a failure is not the program's. */
-const SANDBOX_FAILURE = /^(bwrap|prlimit|setpriv): /m;
+const SANDBOX_FAILURE = /^(bwrap|prlimit|sandbox-helper): /m;
 
 /** An input not run because the request's time for its runs was up: reported as stopped at the limit. */
 const notRun = (): RunResult => ({
@@ -869,7 +1055,7 @@ export class Compiler {
     const name = opts.compiler === undefined ? 'g++' : opts.compiler;
     this.path = name === null ? null : findExecutable(name);
     const tool = opts.sandbox === undefined ? 'bwrap' : opts.sandbox;
-    this.sandbox = this.path ? Sandbox.find(tool, this.path, this.limits) : null;
+    this.sandbox = this.path ? Sandbox.find(tool, this.path, this.limits, opts.cgroups ?? true) : null;
     this.cache = new ProgramCache(this.limits.cacheEntries);
     this.headers =
       opts.precompiledHeaders === false
@@ -901,14 +1087,38 @@ export class Compiler {
     return this.identity;
   }
 
+  /** What the route says of this machine at start: what holds a run, or why it cannot run programs. */
+  async describe(): Promise<string> {
+    const available = await this.isAvailable();
+    if (!this.path) return 'code runner: no C++ compiler (g++) here; the editor cannot run programs';
+    if (!this.sandbox)
+      return 'code runner: no sandbox (bwrap and prlimit) here; the editor cannot run programs';
+    const isolation = await this.sandbox.isolation();
+    if ('unavailable' in isolation)
+      return `code runner: ${isolation.unavailable}; the editor cannot run programs`;
+    if (!available)
+      return 'code runner: the compiler does not start in the sandbox; the editor cannot run programs';
+    const mb = (n: number) => `${Math.round(n / (1024 * 1024))} MB`;
+    const l = this.limits;
+    const filter = 'bubblewrap with a system-call filter';
+    const held = isolation.cgroups
+      ? `each run in cgroups of its own beneath ${isolation.where} (${mb(l.runTotalBytes)} in all, ${l.maxProcesses} processes)`
+      : `no cgroups (${isolation.reason}): ${this.sandbox.runProcesses} processes of ${mb(l.runMemoryBytes)} per run, no shared memory`;
+    return `code runner: ${filter}; ${held}; a work folder of ${mb(l.workBytes)} and ${l.workFiles} files`;
+  }
+
   private async probe(): Promise<string | null> {
     if (!this.path || !this.sandbox) return null;
-    const [command, args] = this.sandbox.command({
+    if (typeof (await this.sandbox.ready()) === 'string') return null;
+    const launch = await this.sandbox.launch({
       command: [this.path, '-v'],
       memoryBytes: this.limits.compileMemoryBytes,
+      totalBytes: this.limits.compileMemoryBytes,
+      processes: this.limits.maxProcesses,
       cpuSeconds: 10,
+      devices: 'null',
     });
-    const r = await runBounded(command, args, { input: '', timeoutMs: 10_000, maxOutputBytes: 64 * 1024 });
+    const r = await runBounded(launch, { input: '', timeoutMs: 10_000, maxOutputBytes: 64 * 1024 });
     if (r.exitCode !== 0 || !/version/i.test(r.stderr)) return null;
     let real = this.path;
     try {
@@ -1022,7 +1232,7 @@ export class Compiler {
       // Inside the sandbox: the source from standard input into the work folder, the compiler, and the
       // program built out on descriptor 3. The shell is the sandbox's; the source is never a command.
       const script = 'f=$1; shift; cat > "$f" && "$@" && exec cat main >&3';
-      const [command, args] = (this.sandbox as Sandbox).command({
+      const launch = await (this.sandbox as Sandbox).launch({
         command: [
           '/bin/sh',
           '-c',
@@ -1037,10 +1247,13 @@ export class Compiler {
           file,
         ],
         memoryBytes: this.limits.compileMemoryBytes,
+        totalBytes: this.limits.compileMemoryBytes,
+        processes: this.limits.maxProcesses,
         cpuSeconds: Math.ceil(this.limits.compileTimeoutMs / 1000),
         headers: headers?.dir,
+        devices: 'null',
       });
-      const result = await runBounded(command, args, {
+      const result = await runBounded(launch, {
         input: source,
         timeoutMs: this.limits.compileTimeoutMs,
         maxOutputBytes: this.limits.maxOutputBytes,
@@ -1100,7 +1313,7 @@ export class Compiler {
     let built: Spawned;
     try {
       const script = `printf '#include <%s>\\n' "$1" > main.cpp && shift && "$@" && exec cat main.gch >&3`;
-      const [command, args] = (this.sandbox as Sandbox).command({
+      const launch = await (this.sandbox as Sandbox).launch({
         command: [
           '/bin/sh',
           '-c',
@@ -1116,11 +1329,14 @@ export class Compiler {
           'main.cpp',
         ],
         memoryBytes: this.limits.compileMemoryBytes,
+        totalBytes: this.limits.compileMemoryBytes,
+        processes: this.limits.maxProcesses,
         cpuSeconds: HEADERS_BUILD.timeoutMs / 1000,
         workBytes: HEADERS_BUILD.workBytes,
         maxFileBytes: HEADERS_BUILD.maxFileBytes,
+        devices: 'null',
       });
-      built = await runBounded(command, args, {
+      built = await runBounded(launch, {
         input: '',
         timeoutMs: HEADERS_BUILD.timeoutMs,
         maxOutputBytes: this.limits.maxOutputBytes,
@@ -1142,7 +1358,7 @@ export class Compiler {
   /** Whether a compile with the flags of a program's takes the precompiled header (gcc's -H marks it "!"). */
   private async headerTaken(dir: string, header: PrecompiledHeader, signal: AbortSignal): Promise<boolean> {
     const script = `printf '#include <%s>\\nint main() {}\\n' "$1" > main.cpp && shift && exec "$@"`;
-    const [command, args] = (this.sandbox as Sandbox).command({
+    const launch = await (this.sandbox as Sandbox).launch({
       command: [
         '/bin/sh',
         '-c',
@@ -1158,10 +1374,13 @@ export class Compiler {
         'main.cpp',
       ],
       memoryBytes: this.limits.compileMemoryBytes,
+      totalBytes: this.limits.compileMemoryBytes,
+      processes: this.limits.maxProcesses,
       cpuSeconds: HEADERS_BUILD.timeoutMs / 1000,
       headers: dir,
+      devices: 'null',
     });
-    const r = await runBounded(command, args, {
+    const r = await runBounded(launch, {
       input: '',
       timeoutMs: HEADERS_BUILD.timeoutMs,
       maxOutputBytes: this.limits.maxOutputBytes,
@@ -1179,13 +1398,17 @@ export class Compiler {
     // The program goes in as a copy on descriptor 3: the cached file itself is never in the sandbox.
     const file = await open(binary, 'r');
     try {
-      const [command, args] = (this.sandbox as Sandbox).command({
+      const sandbox = this.sandbox as Sandbox;
+      const launch = await sandbox.launch({
         command: [PROGRAM_PATH],
         memoryBytes: this.limits.runMemoryBytes,
+        totalBytes: this.limits.runTotalBytes,
+        processes: sandbox.runProcesses,
         cpuSeconds: Math.max(1, Math.ceil(this.limits.runTimeoutMs / 1000)),
         copyIn: PROGRAM_PATH,
+        devices: 'all',
       });
-      const r = await runBounded(command, args, {
+      const r = await runBounded(launch, {
         input,
         timeoutMs,
         maxOutputBytes: this.limits.maxOutputBytes,
@@ -1194,10 +1417,14 @@ export class Compiler {
       });
       // Over its address-space limit a C++ program dies of an uncaught std::bad_alloc.
       // A program whose static data alone is over the limit does not start at all.
+      // At the run's cap in all, the kernel kills a process of it.
       const memoryLimited =
         !r.timedOut &&
         !r.outputLimited &&
-        (r.stderr.includes('std::bad_alloc') || /^prlimit: .*Cannot allocate memory/m.test(r.stderr));
+        (r.memoryLimited ||
+          r.stderr.includes('std::bad_alloc') ||
+          /^prlimit: .*Cannot allocate memory/m.test(r.stderr));
+
       return {
         output: r.stdout,
         stderr: r.stderr,

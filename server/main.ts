@@ -34,6 +34,7 @@ void server.compiler.prepare();
 console.log(
   `岑翎编程 server listening on ${server.url} (data set "${server.state.fixture.name}"), reached at ${server.publicUrl}`,
 );
+console.log(await server.compiler.describe());
 
 const stop = () => {
   void server.close().then(() => process.exit(0));

@@ -2,6 +2,7 @@
 import { useMyData } from '../MyData';
 import { CategoryColumn } from '../CategoryColumn';
 import { Navigator } from '../platform/navigation';
+import { lazyCode } from '../platform/lazyCode';
 import { MyColors } from '../util/MyColors';
 import { sp } from '../util/ScreenUtil';
 import { TabPageView } from '../TabPageView';
@@ -10,7 +11,7 @@ import { IndexIconList } from '../IndexIconList';
 import { cssColor } from '../platform/colors';
 
 /** The exercise list of a level loads on demand. */
-const algorithmListPage = () => import('./AlgorithmListPage');
+const algorithmListPage = lazyCode(() => import('./AlgorithmListPage'));
 
 /** The three level cards of "综合练习", in the order of the tab. */
 export const algorithmLevels = [

@@ -2,12 +2,13 @@
 import { Settings } from '../settings';
 import { CategoryColumn } from '../CategoryColumn';
 import { Navigator } from '../platform/navigation';
+import { lazyCode } from '../platform/lazyCode';
 import { w } from '../util/ScreenUtil';
 import { TabPageView } from '../TabPageView';
 import { TabBanner } from './TabBanner';
 
 // The quiz loads on demand.
-const questionPage = () => import('./QuestionPage');
+const questionPage = lazyCode(() => import('./QuestionPage'));
 
 /** The three choice-question categories, in the order of the tab. */
 export const choiceCategories = [

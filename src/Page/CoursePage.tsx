@@ -3,13 +3,14 @@ import { useMyData } from '../MyData';
 import { CourseItem } from '../CourseItem';
 import { TabPageView } from '../TabPageView';
 import { Navigator } from '../platform/navigation';
+import { lazyCode } from '../platform/lazyCode';
 import { w } from '../util/ScreenUtil';
 import { TabBanner } from './TabBanner';
 import type { DataListDataData } from '../entity/data_list_entity';
 import { cssColor } from '../platform/colors';
 
 /** The chapter screen loads on demand. */
-const courseInfoPage = () => import('./CourseInfoPage');
+const courseInfoPage = lazyCode(() => import('./CourseInfoPage'));
 
 /** Opens the chapter reader on chapter `index` of a course card's `chapters`. */
 export function openChapter(prefix: string, chapters: DataListDataData[], index: number): void {

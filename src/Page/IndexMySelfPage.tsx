@@ -14,14 +14,15 @@ import { sp, w } from '../util/ScreenUtil';
 import type { MessageEntity } from '../entity/message_entity';
 import type { UserInfoEntity } from '../entity/user_info_entity';
 import { Navigator } from '../platform/navigation';
+import { lazyCode } from '../platform/lazyCode';
 import { Toast } from '../platform/toast';
 import { cssColor } from '../platform/colors';
 
 // The screens this tab opens load on demand.
-const loginPage = () => import('./LoginPage');
-const addressPage = () => import('./AddressPage');
-const binaryPage = () => import('./BinaryPage');
-const shopPage = () => import('./ShopPage');
+const loginPage = lazyCode(() => import('./LoginPage'));
+const addressPage = lazyCode(() => import('./AddressPage'));
+const binaryPage = lazyCode(() => import('./BinaryPage'));
+const shopPage = lazyCode(() => import('./ShopPage'));
 
 /** The name the header shows: "未登录", the nickname, or "栾溪用户" and the phone for a user without one. */
 export function profileName(user: UserInfoEntity | null): string {

@@ -14,6 +14,7 @@ import { AddressEditPage } from './AddressEditPage';
 import { LoadingPage } from './LoadingPage';
 import { Files } from '../platform/files';
 import { Navigator, useWillPop } from '../platform/navigation';
+import { lazyCode } from '../platform/lazyCode';
 import { debugPrint } from '../platform/debug';
 import { checkStoragePermission } from '../util/permission';
 import { MyColors } from '../util/MyColors';
@@ -22,7 +23,7 @@ import { sp, w } from '../util/ScreenUtil';
 import { cssColor } from '../platform/colors';
 
 /** The share page loads on demand. */
-const sharePage = () => import('./SharePage');
+const sharePage = lazyCode(() => import('./SharePage'));
 
 /** Brings the storage permission and the poster directory up to date, then opens the share page. */
 export async function gotoSharePage(): Promise<void> {

@@ -3,10 +3,11 @@ import { memo } from 'react';
 import { MyData, useAddStatic, useMyDataAtFirstShow, type MyDataFields } from '../MyData';
 import { RotationImage } from '../util/RotationImage';
 import { Navigator } from '../platform/navigation';
+import { lazyCode } from '../platform/lazyCode';
 import { MyColors } from '../util/MyColors';
 
 // The banners' web page loads on demand.
-const webViewPage = () => import('./WebViewPage');
+const webViewPage = lazyCode(() => import('./WebViewPage'));
 
 /** The banner lists of the remote configuration, one a tab. */
 export type BannerList = keyof Pick<

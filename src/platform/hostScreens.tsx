@@ -15,9 +15,13 @@ export interface HostScreen {
 }
 
 const screens = createStore<HostScreen[]>([]);
+// What the back key does on a screen, as the screen sets it while it is open. Nothing is drawn from it,
+// so it is kept beside the screens' list rather than in it.
+const backHandlers = new Map<number, () => void>();
 let seq = 0;
 
 function closeScreen(id: number): void {
+  backHandlers.delete(id);
   screens.set((list) => (list.some((s) => s.id === id) ? list.filter((s) => s.id !== id) : list));
 }
 
@@ -34,20 +38,23 @@ export const HostScreens = {
   },
   /** Sets what the back key does while the screen is on top. */
   setBackHandler(id: number, onBack: (() => void) | undefined): void {
-    const screen = screens.get().find((s) => s.id === id);
-    if (screen) screen.onBack = onBack;
+    if (!screens.get().some((s) => s.id === id)) return;
+    if (onBack) backHandlers.set(id, onBack);
+    else backHandlers.delete(id);
   },
   isOpen: (): boolean => screens.get().length > 0,
   /** The back key: true when a host screen took it. */
   handleBack(): boolean {
     const top = screens.get().at(-1);
     if (!top) return false;
-    if (top.onBack) top.onBack();
+    const onBack = backHandlers.get(top.id) ?? top.onBack;
+    if (onBack) onBack();
     else screens.set((list) => list.slice(0, -1));
     return true;
   },
   /** Tests only. */
   reset(): void {
+    backHandlers.clear();
     screens.set([]);
   },
 };

@@ -13,6 +13,8 @@ import { grantedPermissions, Permissions } from './permissions';
 import { installMemorySqlite } from './sqlite.node';
 import { WebWeChatStandIn, WeChat } from './wechat';
 import { LocalHost, hostNativeChannel, installHostTransport } from './channel';
+import { Navigator } from './navigation';
+import { CodeAhead } from './lazyCode';
 
 export async function installNodePlatform(): Promise<void> {
   Device.setFacts({ android: false });
@@ -31,4 +33,8 @@ export async function installNodePlatform(): Promise<void> {
   const host = new LocalHost();
   host.handle(hostNativeChannel.name, () => true);
   installHostTransport(host);
+  // Nothing is drawn here: routes come and go at once, and the code is on disk, with nothing to fetch
+  // ahead.
+  Navigator.setTransitionMs(0);
+  CodeAhead.setEnabled(false);
 }

@@ -1,7 +1,8 @@
 // The web build's native host: stand-ins of our own answer the app's channels, so that every step runs in
 // a browser. The code editor and its language support are a chunk of their own, loaded at the first
-// opening. The poster renderer ("hostImagePlugin") registers on the same host when it comes.
-import { Suspense, lazy } from 'react';
+// opening (or fetched ahead once the app is idle). The poster renderer ("hostImagePlugin") registers on the
+// same host when it comes.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   LocalHost,
   MissingPluginException,
@@ -15,8 +16,16 @@ import { HostScreens } from './hostScreens';
 import { readEditorRequest, type EditorRequest } from './codeEditor/request';
 import { cssColor } from './colors';
 import { centredFill } from './layout';
+import { lazyCode, type LazyCode } from './lazyCode';
+import { codeMissingText } from './navigation';
+import { Toast } from './toast';
 
-const CodeEditorScreen = lazy(() => import('./codeEditor/CodeEditorScreen'));
+type EditorModule = typeof import('./codeEditor/CodeEditorScreen');
+
+/** The editor's code: the largest piece, fetched ahead after the screens. */
+const codeEditor: LazyCode<EditorModule> = lazyCode(() => import('./codeEditor/CodeEditorScreen'), {
+  late: true,
+});
 
 function Opening() {
   return (
@@ -35,17 +44,55 @@ export function webHost(): LocalHost | null {
   return host;
 }
 
+/**
+ * The editor once its code is there ("正在打开编辑器…" until then). Code that cannot be had closes the
+ * screen with the app's toast for it; the next opening asks again.
+ */
+function EditorWhenLoaded({
+  children,
+  close,
+}: {
+  children: (m: EditorModule) => ReactNode;
+  close: () => void;
+}) {
+  const [module, setModule] = useState(codeEditor.module);
+  const closing = useRef(close);
+  useEffect(() => {
+    closing.current = close;
+  });
+  useEffect(() => {
+    if (module) return;
+    let gone = false;
+    codeEditor.load().then(
+      (m) => {
+        if (!gone) setModule(m);
+      },
+      () => {
+        if (gone) return;
+        closing.current();
+        Toast.show(codeMissingText);
+      },
+    );
+    return () => {
+      gone = true;
+    };
+  }, [module]);
+  return module ? children(module) : <Opening />;
+}
+
 function openCodeEditor(local: LocalHost, request: EditorRequest, runUrl: string): void {
   const { id } = HostScreens.open((close) => (
-    <Suspense fallback={<Opening />}>
-      <CodeEditorScreen
-        request={request}
-        runUrl={runUrl}
-        close={close}
-        callApp={(method, args) => local.callApp(hostCodeEditChannel.name, method, args)}
-        setBackHandler={(handler) => HostScreens.setBackHandler(id, handler)}
-      />
-    </Suspense>
+    <EditorWhenLoaded close={close}>
+      {(m) => (
+        <m.default
+          request={request}
+          runUrl={runUrl}
+          close={close}
+          callApp={(method, args) => local.callApp(hostCodeEditChannel.name, method, args)}
+          setBackHandler={(handler) => HostScreens.setBackHandler(id, handler)}
+        />
+      )}
+    </EditorWhenLoaded>
   ));
 }
 
