@@ -505,6 +505,9 @@ describe('address book and editor', () => {
         '新疆维吾尔自治区 乌鲁木齐市 天山区 燕儿窝街道 ',
       ],
       [['北京市', '海淀区', '中关村街道'], ['北京市', '请选择县/区'], '北京市 海淀区 中关村街道 '],
+      // A county without listed streets, a city without counties: the choice ends there.
+      [['贵州省', '贵阳市', '南明区'], ['贵州省', '请选择城市'], '贵州省 贵阳市 南明区 '],
+      [['湖北省', '仙桃市'], ['湖北省', '请选择城市'], '湖北省 仙桃市 '],
       [['台湾省', '台北市'], ['台湾省', '请选择市/县'], '台湾省 台北市 '],
       [['香港特别行政区', '湾仔区'], ['香港特别行政区', '请选择街道'], '香港特别行政区 湾仔区 '],
       [['澳门特别行政区', '氹仔'], ['澳门特别行政区', '请选择街道'], '澳门特别行政区 氹仔 '],
@@ -545,11 +548,25 @@ describe('address book and editor', () => {
     await tap(page, page.locator('.save-button'));
     await expect.poll(() => dialogText(page).textContent()).toBe('请完善地区信息');
     await answerDialog(page, '确定');
-
     // A tap above the sheet closes it too.
     await tap(page, regionRow(page));
     await page.locator('.district-sheet').waitFor();
     await page.touchscreen.tap(180, 40);
     await page.locator('.district-sheet').waitFor({ state: 'detached' });
+
+    // A province lists its every city; one without counties completes the region, and it saves.
+    await tap(page, regionRow(page));
+    await expect.poll(() => page.locator('.district-entry', { hasText: /^甘肃省$/ }).count()).toBe(1);
+    await tap(page, page.locator('.district-entry', { hasText: /^甘肃省$/ }));
+    await expect.poll(() => page.locator('.district-entry').count()).toBe(14);
+    await expect.poll(() => page.locator('.district-sheet .loading-page').count()).toBe(0);
+    await tap(page, page.locator('.district-entry', { hasText: /^嘉峪关市$/ }));
+    await page.locator('.district-sheet').waitFor({ state: 'detached' });
+    expect(await regionRow(page).textContent()).toBe('甘肃省 嘉峪关市 ');
+    await tap(page, page.locator('.save-button'));
+    await page.locator('.address-edit-page').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => rows(page).last().locator('.address-full').textContent())
+      .toBe('地址：  甘肃省 嘉峪关市 1 号');
   });
 });

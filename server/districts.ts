@@ -1,15 +1,23 @@
 // The district tree served by "/api/tavrix/District/Get" (children of `pid`; 0 gives the provinces).
 // Its top level holds every province-level region of China (23 provinces, 5 autonomous regions, 4
-// municipalities, 2 special administrative regions) and the entries for overseas and other places;
-// below them a sample of real cities, districts and streets.
+// municipalities, 2 special administrative regions) and the entries for overseas and other places; the
+// names below them are in server/data/regions.ts.
 //
-// Ordinary provinces and the autonomous regions have four levels: province → city → county/district →
-// street.
-// Some top-level entries skip levels, which the app's picker knows by name:
+// Ordinary provinces and the autonomous regions list every prefecture-level division, each with its
+// county-level divisions, then the county-level cities they govern directly (济源市, 仙桃市, ...); some
+// districts list their streets. The app's picker knows the regions that skip levels by name:
 // - the municipalities (北京市, 天津市, 上海市, 重庆市): province → district → street;
 // - the special administrative regions (香港特别行政区, 澳门特别行政区): province → district (last level);
 // - 台湾省: province → city/county (last level);
 // - 其他 and 海外: province → place (last level).
+// A district without children ends the choice where it stands (a county without listed streets, or a city
+// without counties such as 嘉峪关市 or 仙桃市).
+//
+// Ids follow the administrative codes' pattern by position: a province's code (pp0000), its n-th city
+// pp0000 + n·100 and that city's m-th county the city's id + m; a municipality's n-th district pp0000 +
+// 100 + n; the n-th entry below a special region the region's id + n; the n-th street of a district
+// the district's id · 1000 + n.
+import { FLAT, MUNICIPALITIES, PROVINCES, STREETS } from './data/regions';
 
 export interface District {
   ID: number;
@@ -18,580 +26,8 @@ export interface District {
   SortId: number;
 }
 
-/** A node: its name and its children (names of leaves, or nested nodes). */
-type Node = [string, Array<Node | string>?];
-
-// Ordinary provinces: [province, [[city, [[county, [streets...]], ...]], ...]]
-const provinces: Array<[number, Node]> = [
-  [
-    440000,
-    [
-      '广东省',
-      [
-        [
-          '广州市',
-          [
-            ['天河区', ['天河南街道', '林和街道', '石牌街道', '五山街道']],
-            ['越秀区', ['北京街道', '人民街道', '东山街道']],
-            ['海珠区', ['赤岗街道', '新港街道', '江海街道']],
-          ],
-        ],
-        [
-          '深圳市',
-          [
-            ['南山区', ['南头街道', '粤海街道', '蛇口街道', '招商街道']],
-            ['福田区', ['园岭街道', '南园街道', '福田街道', '华强北街道']],
-            ['宝安区', ['新安街道', '西乡街道', '福永街道']],
-          ],
-        ],
-        [
-          '珠海市',
-          [
-            ['香洲区', ['拱北街道', '吉大街道', '前山街道']],
-            ['斗门区', ['井岸镇', '白蕉镇']],
-          ],
-        ],
-      ],
-    ],
-  ],
-  [
-    330000,
-    [
-      '浙江省',
-      [
-        [
-          '杭州市',
-          [
-            ['西湖区', ['北山街道', '西溪街道', '灵隐街道', '文新街道']],
-            ['上城区', ['湖滨街道', '清波街道', '小营街道']],
-            ['滨江区', ['西兴街道', '长河街道', '浦沿街道']],
-          ],
-        ],
-        [
-          '宁波市',
-          [
-            ['海曙区', ['月湖街道', '南门街道', '西门街道']],
-            ['鄞州区', ['中河街道', '钟公庙街道', '首南街道']],
-          ],
-        ],
-      ],
-    ],
-  ],
-  [
-    320000,
-    [
-      '江苏省',
-      [
-        [
-          '南京市',
-          [
-            ['玄武区', ['梅园新村街道', '玄武门街道', '孝陵卫街道']],
-            ['鼓楼区', ['宁海路街道', '湖南路街道', '华侨路街道']],
-          ],
-        ],
-        [
-          '苏州市',
-          [
-            ['姑苏区', ['平江街道', '沧浪街道', '金阊街道']],
-            ['吴中区', ['长桥街道', '越溪街道', '郭巷街道']],
-          ],
-        ],
-      ],
-    ],
-  ],
-  [
-    510000,
-    [
-      '四川省',
-      [
-        [
-          '成都市',
-          [
-            ['武侯区', ['浆洗街街道', '玉林街道', '火车南站街道']],
-            ['锦江区', ['春熙路街道', '书院街街道', '合江亭街道']],
-            ['青羊区', ['少城街道', '草市街街道', '府南街道']],
-          ],
-        ],
-        ['绵阳市', [['涪城区', ['城厢街道', '工区街道']]]],
-      ],
-    ],
-  ],
-  [
-    420000,
-    [
-      '湖北省',
-      [
-        [
-          '武汉市',
-          [
-            ['武昌区', ['中华路街道', '水果湖街道', '珞珈山街道']],
-            ['洪山区', ['珞南街道', '关山街道', '狮子山街道']],
-            ['江汉区', ['民族街道', '花楼街街道', '万松街道']],
-          ],
-        ],
-        ['宜昌市', [['西陵区', ['西陵街道', '学院街道']]]],
-      ],
-    ],
-  ],
-];
-
-// The other provinces and the autonomous regions: a few of their cities each.
-const moreProvinces: Array<[number, Node]> = [
-  [
-    130000,
-    [
-      '河北省',
-      [
-        [
-          '石家庄市',
-          [
-            ['长安区', ['建北街道', '青园街道', '育才街道']],
-            ['桥西区', ['东里街道', '中山路街道', '南长街街道']],
-            ['裕华区', ['裕兴街道', '裕强街道', '槐底街道']],
-          ],
-        ],
-        [
-          '保定市',
-          [
-            ['竞秀区', ['先锋街道', '新市场街道', '东风街道']],
-            ['莲池区', ['和平里街道', '五四路街道', '西关街道']],
-          ],
-        ],
-        [
-          '唐山市',
-          [
-            ['路北区', ['乔屯街道', '文化路街道', '钓鱼台街道']],
-            ['路南区', ['学院南路街道', '友谊街道', '广场街道']],
-          ],
-        ],
-      ],
-    ],
-  ],
-  [
-    140000,
-    [
-      '山西省',
-      [
-        [
-          '太原市',
-          [
-            ['小店区', ['坞城街道', '营盘街道', '北营街道']],
-            ['迎泽区', ['柳巷街道', '文庙街道', '桥东街道']],
-            ['杏花岭区', ['巨轮街道', '三桥街道', '鼓楼街道']],
-          ],
-        ],
-        ['大同市', [['平城区', ['南关街道', '北关街道']]]],
-      ],
-    ],
-  ],
-  [
-    150000,
-    [
-      '内蒙古自治区',
-      [
-        [
-          '呼和浩特市',
-          [
-            ['新城区', ['海拉尔东路街道', '锡林路街道', '中山东路街道']],
-            ['回民区', ['中山西路街道', '光明路街道', '钢铁路街道']],
-            ['赛罕区', ['大学西路街道', '昭乌达路街道', '人民路街道']],
-          ],
-        ],
-        ['包头市', [['昆都仑区', ['少先路街道', '沼潭街道', '林荫路街道']]]],
-      ],
-    ],
-  ],
-  [
-    210000,
-    [
-      '辽宁省',
-      [
-        [
-          '沈阳市',
-          [
-            ['和平区', ['太原街街道', '南市场街道', '北市场街道']],
-            ['沈河区', ['五里河街道', '滨河街道', '大南街道']],
-            ['皇姑区', ['北塔街道', '华山街道', '三台子街道']],
-          ],
-        ],
-        [
-          '大连市',
-          [
-            ['中山区', ['人民路街道', '青泥洼桥街道', '桃源街道']],
-            ['西岗区', ['人民广场街道', '白云街道', '八一路街道']],
-          ],
-        ],
-      ],
-    ],
-  ],
-  [
-    220000,
-    [
-      '吉林省',
-      [
-        [
-          '长春市',
-          [
-            ['朝阳区', ['重庆街道', '南湖街道', '前进街道']],
-            ['南关区', ['南岭街道', '自强街道', '桃源街道']],
-          ],
-        ],
-        ['吉林市', [['船营区', ['北京路街道', '德胜街道', '致和街道']]]],
-      ],
-    ],
-  ],
-  [
-    230000,
-    [
-      '黑龙江省',
-      [
-        [
-          '哈尔滨市',
-          [
-            ['道里区', ['兆麟街道', '新阳路街道', '安静街道']],
-            ['南岗区', ['花园街道', '大成街道', '革新街道']],
-          ],
-        ],
-        ['大庆市', [['萨尔图区', ['萨尔图街道', '会战街道', '东风街道']]]],
-      ],
-    ],
-  ],
-  [
-    340000,
-    [
-      '安徽省',
-      [
-        [
-          '合肥市',
-          [
-            ['蜀山区', ['三里庵街道', '稻香村街道', '琥珀街道']],
-            ['庐阳区', ['逍遥津街道', '亳州路街道', '杏林街道']],
-            ['包河区', ['芜湖路街道', '包公街道', '望湖街道']],
-          ],
-        ],
-        ['芜湖市', [['镜湖区', ['赭山街道', '范罗山街道', '天门山街道']]]],
-      ],
-    ],
-  ],
-  [
-    350000,
-    [
-      '福建省',
-      [
-        [
-          '福州市',
-          [
-            ['鼓楼区', ['鼓东街道', '鼓西街道', '温泉街道']],
-            ['台江区', ['瀛洲街道', '后洲街道', '茶亭街道']],
-            ['仓山区', ['仓前街道', '上渡街道', '对湖街道']],
-          ],
-        ],
-        [
-          '厦门市',
-          [
-            ['思明区', ['中华街道', '鹭江街道', '厦港街道']],
-            ['湖里区', ['湖里街道', '殿前街道', '禾山街道']],
-          ],
-        ],
-      ],
-    ],
-  ],
-  [
-    360000,
-    [
-      '江西省',
-      [
-        [
-          '南昌市',
-          [
-            ['东湖区', ['公园街道', '八一桥街道', '滕王阁街道']],
-            ['西湖区', ['朝阳洲街道', '广润门街道', '丁公路街道']],
-          ],
-        ],
-        ['九江市', [['浔阳区', ['甘棠街道', '湓浦街道', '人民路街道']]]],
-      ],
-    ],
-  ],
-  [
-    370000,
-    [
-      '山东省',
-      [
-        [
-          '济南市',
-          [
-            ['历下区', ['泉城路街道', '大明湖街道', '解放路街道']],
-            ['市中区', ['大观园街道', '杆石桥街道', '舜耕街道']],
-          ],
-        ],
-        [
-          '青岛市',
-          [
-            ['市南区', ['八大关街道', '香港中路街道', '中山路街道']],
-            ['崂山区', ['中韩街道', '沙子口街道', '王哥庄街道']],
-          ],
-        ],
-        ['烟台市', [['芝罘区', ['向阳街道', '毓璜顶街道', '东山街道']]]],
-      ],
-    ],
-  ],
-  [
-    410000,
-    [
-      '河南省',
-      [
-        [
-          '郑州市',
-          [
-            ['金水区', ['经八路街道', '花园路街道', '文化路街道']],
-            ['二七区', ['德化街街道', '铭功路街道', '淮河路街道']],
-            ['中原区', ['林山寨街道', '建设路街道', '三官庙街道']],
-          ],
-        ],
-        [
-          '洛阳市',
-          [
-            ['老城区', ['西关街道', '东南隅街道', '西南隅街道']],
-            ['西工区', ['王城路街道', '金谷园街道', '凯旋东路街道']],
-          ],
-        ],
-      ],
-    ],
-  ],
-  [
-    430000,
-    [
-      '湖南省',
-      [
-        [
-          '长沙市',
-          [
-            ['岳麓区', ['岳麓街道', '橘子洲街道', '望月湖街道']],
-            ['芙蓉区', ['定王台街道', '五里牌街道', '火星街道']],
-            ['天心区', ['坡子街街道', '城南路街道', '裕南街街道']],
-          ],
-        ],
-        ['湘潭市', [['雨湖区', ['雨湖路街道', '城正街街道', '窑湾街道']]]],
-      ],
-    ],
-  ],
-  [
-    450000,
-    [
-      '广西壮族自治区',
-      [
-        [
-          '南宁市',
-          [
-            ['青秀区', ['新竹街道', '中山街道', '津头街道']],
-            ['兴宁区', ['民生街道', '朝阳街道', '兴东街道']],
-            ['西乡塘区', ['衡阳街道', '北湖街道', '西乡塘街道']],
-          ],
-        ],
-        ['桂林市', [['秀峰区', ['秀峰街道', '丽君街道', '甲山街道']]]],
-      ],
-    ],
-  ],
-  [
-    460000,
-    [
-      '海南省',
-      [
-        [
-          '海口市',
-          [
-            ['龙华区', ['中山街道', '滨海街道', '金贸街道']],
-            ['美兰区', ['海甸街道', '博爱街道', '白龙街道']],
-          ],
-        ],
-      ],
-    ],
-  ],
-  [
-    520000,
-    [
-      '贵州省',
-      [
-        [
-          '贵阳市',
-          [
-            ['南明区', ['河滨街道', '遵义路街道', '花果园街道']],
-            ['云岩区', ['北京路街道', '延安中路街道']],
-          ],
-        ],
-        ['遵义市', [['红花岗区', ['老城街道', '万里路街道']]]],
-      ],
-    ],
-  ],
-  [
-    530000,
-    [
-      '云南省',
-      [
-        [
-          '昆明市',
-          [
-            ['五华区', ['华山街道', '护国街道', '大观街道']],
-            ['盘龙区', ['拓东街道', '鼓楼街道', '东华街道']],
-          ],
-        ],
-        ['大理白族自治州', [['大理市', ['大理镇', '喜洲镇', '双廊镇']]]],
-      ],
-    ],
-  ],
-  [
-    540000,
-    [
-      '西藏自治区',
-      [
-        ['拉萨市', [['城关区', ['八廓街道', '吉日街道', '吉崩岗街道']]]],
-        ['日喀则市', [['桑珠孜区', ['城北街道', '城南街道']]]],
-      ],
-    ],
-  ],
-  [
-    610000,
-    [
-      '陕西省',
-      [
-        [
-          '西安市',
-          [
-            ['雁塔区', ['小寨路街道', '大雁塔街道', '电子城街道']],
-            ['碑林区', ['南院门街道', '柏树林街道', '长乐坊街道']],
-            ['新城区', ['西一路街道', '解放门街道', '中山门街道']],
-          ],
-        ],
-        ['宝鸡市', [['渭滨区', ['经二路街道', '清姜街道', '姜谭路街道']]]],
-      ],
-    ],
-  ],
-  [
-    620000,
-    [
-      '甘肃省',
-      [
-        [
-          '兰州市',
-          [
-            ['城关区', ['张掖路街道', '皋兰路街道', '东岗西路街道']],
-            ['七里河区', ['西园街道', '西湖街道', '敦煌路街道']],
-          ],
-        ],
-        ['天水市', [['秦州区', ['大城街道', '中城街道', '东关街道']]]],
-      ],
-    ],
-  ],
-  [
-    630000,
-    [
-      '青海省',
-      [
-        [
-          '西宁市',
-          [
-            ['城中区', ['人民街街道', '南滩街道', '仓门街街道']],
-            ['城东区', ['东关大街街道', '清真巷街道', '大众街街道']],
-          ],
-        ],
-      ],
-    ],
-  ],
-  [
-    640000,
-    [
-      '宁夏回族自治区',
-      [
-        [
-          '银川市',
-          [
-            ['兴庆区', ['解放西街街道', '文化街街道', '新华街街道']],
-            ['金凤区', ['满城北街街道', '黄河东路街道']],
-          ],
-        ],
-      ],
-    ],
-  ],
-  [
-    650000,
-    [
-      '新疆维吾尔自治区',
-      [
-        [
-          '乌鲁木齐市',
-          [
-            ['天山区', ['燕儿窝街道', '解放南路街道', '新华北路街道']],
-            ['沙依巴克区', ['西山街道', '红庙子街道', '友好南路街道']],
-          ],
-        ],
-        ['克拉玛依市', [['克拉玛依区', ['天山路街道', '胜利路街道', '昆仑路街道']]]],
-      ],
-    ],
-  ],
-];
-
-// Municipalities: [municipality, [[district, [streets...]], ...]]
-const municipalities: Array<[number, Node]> = [
-  [
-    110000,
-    [
-      '北京市',
-      [
-        ['东城区', ['东华门街道', '景山街道', '交道口街道']],
-        ['西城区', ['西长安街街道', '金融街街道', '什刹海街道']],
-        ['朝阳区', ['建外街道', '三里屯街道', '望京街道']],
-        ['海淀区', ['中关村街道', '学院路街道', '海淀街道']],
-      ],
-    ],
-  ],
-  [
-    120000,
-    [
-      '天津市',
-      [
-        ['和平区', ['劝业场街道', '小白楼街道', '南市街道']],
-        ['南开区', ['学府街道', '万兴街道', '长虹街道']],
-      ],
-    ],
-  ],
-  [
-    310000,
-    [
-      '上海市',
-      [
-        ['黄浦区', ['南京东路街道', '外滩街道', '豫园街道']],
-        ['徐汇区', ['徐家汇街道', '天平路街道', '湖南路街道']],
-        ['浦东新区', ['陆家嘴街道', '花木街道', '张江镇']],
-      ],
-    ],
-  ],
-  [
-    500000,
-    [
-      '重庆市',
-      [
-        ['渝中区', ['解放碑街道', '朝天门街道', '七星岗街道']],
-        ['江北区', ['观音桥街道', '华新街街道', '五里店街道']],
-        ['沙坪坝区', ['沙坪坝街道', '天星桥街道', '磁器口街道']],
-      ],
-    ],
-  ],
-];
-
-// Entries whose children are the last level.
-const flat: Array<[number, Node]> = [
-  [
-    810000,
-    ['香港特别行政区', ['中西区', '湾仔区', '东区', '南区', '油尖旺区', '深水埗区', '九龙城区', '沙田区']],
-  ],
-  [
-    820000,
-    ['澳门特别行政区', ['花地玛堂区', '圣安多尼堂区', '大堂区', '望德堂区', '风顺堂区', '氹仔', '路环']],
-  ],
-  [710000, ['台湾省', ['台北市', '新北市', '桃园市', '台中市', '台南市', '高雄市', '基隆市', '新竹市']]],
-  [900000, ['海外', ['美国', '加拿大', '英国', '法国', '德国', '日本', '韩国', '新加坡', '澳大利亚']]],
-  [990000, ['其他', ['其他地区']]],
-];
+/** The names of a list text, in order; an empty text lists none. */
+const namesOf = (list: string): string[] => (list === '' ? [] : list.split(' '));
 
 // Display order of the top level: the 34 province-level regions by their administrative codes, then
 // the entries for overseas and other places.
@@ -603,58 +39,72 @@ const order = [
 
 function build(): District[] {
   const out: District[] = [];
-  const ordinary = [...provinces, ...moreProvinces];
-  const top = new Map<number, Node>([...ordinary, ...municipalities, ...flat]);
-  if (top.size !== order.length || order.some((id) => !top.has(id)))
-    throw new Error('the display order names each top-level entry once');
-  const kind = new Map<number, 'province' | 'municipality' | 'flat'>();
-  for (const [id] of ordinary) kind.set(id, 'province');
-  for (const [id] of municipalities) kind.set(id, 'municipality');
-  for (const [id] of flat) kind.set(id, 'flat');
-
-  const leaves = (pid: number, names: Array<Node | string>, idOf: (i: number) => number) => {
-    names.forEach((n, i) =>
-      out.push({ ID: idOf(i), Name: typeof n === 'string' ? n : n[0], Pid: pid, SortId: i + 1 }),
-    );
+  const streetsUsed = new Set<string>();
+  const add = (ID: number, Name: string, Pid: number, SortId: number) => {
+    out.push({ ID, Name, Pid, SortId });
+  };
+  /** A district and the streets listed for its path. */
+  const district = (ID: number, Name: string, Pid: number, SortId: number, path: string) => {
+    add(ID, Name, Pid, SortId);
+    const streets = STREETS[path];
+    if (streets === undefined) return;
+    streetsUsed.add(path);
+    namesOf(streets).forEach((s, i) => add(ID * 1000 + i + 1, s, ID, i + 1));
   };
 
-  order.forEach((pid, pi) => {
-    const node = top.get(pid)!;
-    out.push({ ID: pid, Name: node[0], Pid: 0, SortId: pi + 1 });
-    const children = node[1] ?? [];
-    const k = kind.get(pid);
-    if (k === 'flat') {
-      leaves(pid, children, (i) => pid + i + 1);
-    } else if (k === 'municipality') {
-      children.forEach((d, di) => {
-        const [name, streets = []] = d as Node;
-        const did = pid + 100 + di + 1;
-        out.push({ ID: did, Name: name, Pid: pid, SortId: di + 1 });
-        leaves(did, streets, (i) => did * 1000 + i + 1);
-      });
-    } else {
-      children.forEach((c, ci) => {
-        const [cityName, counties = []] = c as Node;
+  const top = new Map<number, () => void>();
+  for (const [pid, name, cities, direct = ''] of PROVINCES) {
+    top.set(pid, () => {
+      cities.forEach(([city, counties], ci) => {
         const cid = pid + (ci + 1) * 100;
-        out.push({ ID: cid, Name: cityName, Pid: pid, SortId: ci + 1 });
-        counties.forEach((a, ai) => {
-          const [countyName, streets = []] = a as Node;
-          const aid = cid + ai + 1;
-          out.push({ ID: aid, Name: countyName, Pid: cid, SortId: ai + 1 });
-          leaves(aid, streets, (i) => aid * 1000 + i + 1);
-        });
+        add(cid, city, pid, ci + 1);
+        namesOf(counties).forEach((county, ai) =>
+          district(cid + ai + 1, county, cid, ai + 1, `${name} ${city} ${county}`),
+        );
       });
-    }
+      // The county-level cities that the province governs itself stand beside its cities.
+      namesOf(direct).forEach((city, i) => {
+        const n = cities.length + i + 1;
+        add(pid + n * 100, city, pid, n);
+      });
+    });
+  }
+  for (const [pid, name, districts] of MUNICIPALITIES) {
+    top.set(pid, () =>
+      namesOf(districts).forEach((d, di) => district(pid + 100 + di + 1, d, pid, di + 1, `${name} ${d}`)),
+    );
+  }
+  for (const [pid, , places] of FLAT) {
+    top.set(pid, () => namesOf(places).forEach((p, i) => add(pid + i + 1, p, pid, i + 1)));
+  }
+  const names = new Map<number, string>(
+    [...PROVINCES, ...MUNICIPALITIES, ...FLAT].map(([id, name]) => [id, name] as const),
+  );
+  if (top.size !== order.length || order.some((id) => !top.has(id)))
+    throw new Error('the display order names each top-level entry once');
+
+  order.forEach((pid, pi) => {
+    add(pid, names.get(pid)!, 0, pi + 1);
+    top.get(pid)!();
   });
+  const stray = Object.keys(STREETS).filter((path) => !streetsUsed.has(path));
+  if (stray.length > 0) throw new Error(`streets of unknown districts: ${stray.join(', ')}`);
   return out;
 }
 
 export const districts: readonly District[] = build();
 
 const byId = new Map(districts.map((d) => [d.ID, d]));
+const byParent = new Map<number, District[]>();
+for (const d of districts) {
+  const kids = byParent.get(d.Pid);
+  if (kids) kids.push(d);
+  else byParent.set(d.Pid, [d]);
+}
+for (const kids of byParent.values()) kids.sort((a, b) => a.SortId - b.SortId);
 
 export function districtChildren(pid: number): District[] {
-  return districts.filter((d) => d.Pid === pid).sort((a, b) => a.SortId - b.SortId);
+  return [...(byParent.get(pid) ?? [])];
 }
 
 export function districtById(id: number): District | undefined {
@@ -666,7 +116,7 @@ export function districtByPath(names: string[]): District | undefined {
   let pid = 0;
   let found: District | undefined;
   for (const name of names) {
-    found = districts.find((d) => d.Pid === pid && d.Name === name);
+    found = byParent.get(pid)?.find((d) => d.Name === name);
     if (!found) return undefined;
     pid = found.ID;
   }

@@ -395,12 +395,19 @@ export class ServerState {
     if (!p) return ids;
     ids.PID = p.ID;
     // Municipalities have district → street; Taiwan has its cities at the county level; the
-    // special administrative regions, overseas and other places have theirs at the street level.
-    const [a = 0, b = 0, c = 0] = rest.map((d) => d.ID);
-    if (rest.length === 3) [ids.CID, ids.AID, ids.RID] = [a, b, c];
-    else if (rest.length === 2) [ids.AID, ids.RID] = [a, b];
-    else if (rest.length === 1 && p.Name === '台湾省') ids.AID = a;
-    else if (rest.length === 1) ids.RID = a;
+    // special administrative regions, overseas and other places have theirs at the street level. A
+    // path may stop early where the tree has nothing below.
+    const levels: Array<'CID' | 'AID' | 'RID'> = ['北京市', '天津市', '上海市', '重庆市'].includes(p.Name)
+      ? ['AID', 'RID']
+      : p.Name === '台湾省'
+        ? ['AID']
+        : ['香港特别行政区', '澳门特别行政区', '海外', '其他'].includes(p.Name)
+          ? ['RID']
+          : ['CID', 'AID', 'RID'];
+    rest.forEach((d, i) => {
+      const level = levels[i];
+      if (level) ids[level] = d.ID;
+    });
     return ids;
   }
 

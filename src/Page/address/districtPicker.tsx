@@ -122,8 +122,11 @@ export function listHeight(s: DistrictPickerState, screenHeight: number = MyData
   return screenHeight - w(368) + w(37) * hidden;
 }
 
-/** Loads the children of district `pid` into the list; the shown sheet's overlay covers the wait. */
-export async function loadDistrictInfo(s: DistrictPickerState, pid: number): Promise<void> {
+/**
+ * Loads the children of district `pid` into the list; the shown sheet's overlay covers the wait. Gives the
+ * list, or null when none came (the list then stays as it was).
+ */
+export async function loadDistrictInfo(s: DistrictPickerState, pid: number): Promise<DistrictData[] | null> {
   s.stateBottom?.(() => (s.sheetLoading = true));
   const reply = await ApiClient.get('/api/tavrix/District/Get', { params: { pid } }).catch((e: unknown) => {
     debugPrint('district request not sent: ' + (e instanceof Error ? e.name : typeof e));
@@ -135,6 +138,7 @@ export async function loadDistrictInfo(s: DistrictPickerState, pid: number): Pro
   })?.data;
   if (list) s.districtList = list;
   s.stateBottom?.(() => (s.sheetLoading = false));
+  return list ?? null;
 }
 
 /** Opens the sheet at the province level. */
@@ -146,9 +150,19 @@ export function _modalBottomSheetMenu(s: DistrictPickerState): void {
   });
 }
 
+/** A final pick: the choice is complete, the sheet closes and an empty detail field takes the focus. */
+function completeChoice(s: DistrictPickerState, closeSheet: () => void): void {
+  s.regionComplete = true;
+  s.stateBottom = null;
+  closeSheet();
+  if (s.detailText() === '') s.choiceOver();
+}
+
 /**
  * Takes entry `index` of the list at the current level. A pick at the last level of the region completes
  * the choice and closes the sheet; any other pick loads the next level (the promise ends with that load).
+ * A district that turns out to have no children (a city without counties, a county without listed
+ * streets) completes the choice too, unless a later pick or a row tap came first.
  */
 export function pickDistrict(s: DistrictPickerState, index: number, closeSheet: () => void): Promise<void> {
   const picked = s.districtList[index];
@@ -160,10 +174,7 @@ export function pickDistrict(s: DistrictPickerState, index: number, closeSheet: 
   for (let l = level + 1; l < s.districtSlots.length; l++) s.districtSlots[l] = null;
   s.setState(() => (s.regionText = regionTextOf(s.districtSlots)));
   if (final) {
-    s.regionComplete = true;
-    s.stateBottom = null;
-    closeSheet();
-    if (s.detailText() === '') s.choiceOver();
+    completeChoice(s, closeSheet);
     return Promise.resolve();
   }
   const loaded = loadDistrictInfo(s, picked.iD ?? 0);
@@ -177,7 +188,14 @@ export function pickDistrict(s: DistrictPickerState, index: number, closeSheet: 
     s.currentLevel = Math.min(STREET, level + 1);
   }
   s.stateBottom?.();
-  return loaded;
+  const next = s.currentLevel;
+  return loaded.then((list) => {
+    const untouched =
+      s.currentLevel === next &&
+      s.districtSlots[level] === picked &&
+      s.districtSlots.slice(level + 1).every((d) => d == null);
+    if (list?.length === 0 && untouched && !s.regionComplete) completeChoice(s, closeSheet);
+  });
 }
 
 /** A tap on a level row: that level takes the next pick, and its choices are listed (when the promise ends). */
@@ -185,7 +203,7 @@ export function tapRow(s: DistrictPickerState, level: number): Promise<void> {
   s.currentLevel = level;
   const loaded = loadDistrictInfo(s, rowParent(s, level));
   s.stateBottom?.();
-  return loaded;
+  return loaded.then(() => undefined);
 }
 
 const orange = cssColor(0xffff6e40);
