@@ -1,10 +1,13 @@
-// Lint rules: the recommended sets, the app's layers, browser globals only in src/platform/, colours only as tokens.
+// Lint rules: the recommended sets, the layers of the app, browser globals only in src/platform/, colours only
+// as design tokens, the global store read in render only through its subscription.
+import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import storeReadsInRender from './eslint/storeReadsInRender.js';
 
 // The layers of the app, lowest first. A layer may import its own and lower layers, never a higher one:
 // platform/ ← generated/json/ ← entity/ ← util/ ← MyData.ts ← Page/ and the views beside it.
@@ -20,6 +23,10 @@ const screens = ['./src/Page/**', './src/*.tsx'];
 const cssColourPattern = '(^|[\\s,(:])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])|rgba?[(]';
 // A colour written as a number: 0xAARRGGBB.
 const colourNumberPattern = '^0[xX][0-9a-fA-F]{8}$';
+// MyData's constants (its `static readonly` members) never change: render reads them as they are.
+const myDataConstants = [
+  ...readFileSync(new URL('./src/MyData.ts', import.meta.url), 'utf8').matchAll(/static readonly (\w+)/g),
+].map((m) => m[1]);
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'reports', 'public'] },
@@ -156,6 +163,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A view re-renders with what it shows: render reads the global store through useMyData, not MyData.x.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { local: { rules: { 'store-reads-in-render': storeReadsInRender } } },
+    rules: { 'local/store-reads-in-render': ['error', { object: 'MyData', allow: myDataConstants }] },
   },
   {
     // The browser tests hold no React: their use… functions (useHarness) are vitest set-ups, not hooks.

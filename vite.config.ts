@@ -96,7 +96,12 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'test/**/*.test.{ts,tsx}',
+    ],
     exclude: ['e2e/**', 'node_modules/**'],
     setupFiles: ['test/setup.ts'],
     // A test that loads a whole screen module can take seconds on a busy machine; a hang still fails.

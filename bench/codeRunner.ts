@@ -1,6 +1,7 @@
-// The code runner's rows of `npm run bench`: what the cache of built programs saves, and what the sandbox
-// costs. Both measured through the embedded server's /__host/run, as the editor calls it, against a
-// baseline of the same run: a program's first run (compiled) and the same built program run directly.
+// The code runner's rows of `npm run bench`: what the cache of built programs saves, what the sandbox
+// costs, and a typical exercise program's first run. All measured through the embedded server's
+// /__host/run, as the editor calls it, against a baseline of the same run: a program's first run
+// (compiled), the same built program run directly, and the same compile and run with plain g++.
 
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -17,6 +18,9 @@ export interface CodeRunnerBench {
   /** ms of a program computing for about half a second, through the route and run directly. */
   routeMs: number[];
   directMs: number[];
+  /** ms of a typical exercise program's first run through the route, and of g++ and the run without it. */
+  typicalMs: number[];
+  plainMs: number[];
 }
 
 /** A program of its own for each round (a new source is a new build); it prints what it read. */
@@ -29,6 +33,41 @@ const busy = `#include <cstdio>
 int main() { unsigned long long n, x = 1; if (std::scanf("%llu", &n) != 1) return 1;
   for (unsigned long long i = 0; i < n; i++) x = x * 6364136223846793005ULL + 1442695040888963407ULL;
   std::printf("%llu\\n", x); }`;
+
+/**
+ * A typical exercise program: thirty lines beginning with <bits/stdc++.h>, a new source each round (the
+ * round is in its output).
+ */
+const typical = (round: number) => `#include <bits/stdc++.h>
+using namespace std;
+
+// Reads n numbers; prints their sum, the most frequent one and the sum's digits reversed.
+int main() {
+    ios::sync_with_stdio(false);
+    cin.tie(nullptr);
+    int n;
+    if (!(cin >> n)) return 0;
+    vector<long long> a(n);
+    for (auto &x : a) cin >> x;
+    sort(a.begin(), a.end());
+    long long sum = 0;
+    for (int i = 0; i < n; i++) sum += a[i];
+    map<long long, int> count;
+    for (auto x : a) count[x]++;
+    int best = 0;
+    long long most = 0;
+    for (auto &[value, times] : count) {
+        if (times > best) {
+            best = times;
+            most = value;
+        }
+    }
+    string digits = to_string(sum);
+    reverse(digits.begin(), digits.end());
+    cout << "round ${round}: " << sum << ' ' << most << ' ' << digits << "\\n";
+    return 0;
+}
+`;
 
 async function post(url: string, source: string, input: string): Promise<{ ms: number; output: string }> {
   const t0 = performance.now();
@@ -85,7 +124,16 @@ export async function benchCodeRunner(runs: number): Promise<CodeRunnerBench | n
   try {
     const available = (await (await fetch(server.url + '/__host/compiler')).json()) as { available: boolean };
     if (!available.available) return null;
-    const result: CodeRunnerBench = { firstMs: [], secondMs: [], routeMs: [], directMs: [] };
+    const result: CodeRunnerBench = {
+      firstMs: [],
+      secondMs: [],
+      routeMs: [],
+      directMs: [],
+      typicalMs: [],
+      plainMs: [],
+    };
+    // As a server does at its start: the compiler's precompiled headers are there before the first program.
+    await server.compiler.prepare();
 
     // (a) first run against second run, each round a new program; one warm-up round.
     const stamp = Date.now();
@@ -121,6 +169,20 @@ export async function benchCodeRunner(runs: number): Promise<CodeRunnerBench | n
       result.routeMs.push(viaRoute.ms);
       result.directMs.push(alone.ms);
     }
+
+    // (c) a typical exercise program's first run, through the route and with plain g++, interleaved.
+    for (let round = -1; round < runs; round++) {
+      const source = typical(stamp + round);
+      const viaRoute = await post(server.url, source, '4 3 1 3 2\n');
+      const t0 = performance.now();
+      await compileDirectly(gpp, source, join(dist, 'typical'));
+      const alone = await direct(join(dist, 'typical'), '4 3 1 3 2\n');
+      const plain = performance.now() - t0;
+      if (viaRoute.output !== alone.output) throw new Error('the two builds disagree');
+      if (round < 0) continue;
+      result.typicalMs.push(viaRoute.ms);
+      result.plainMs.push(plain);
+    }
     return result;
   } finally {
     await server.close();
@@ -142,6 +204,11 @@ export function codeRunnerTargets(r: CodeRunnerBench | null): [string, number, n
       median(r.routeMs) / median(r.directMs),
       1.1,
     ],
+    [
+      'code runner, first run of a typical exercise program through the route / plain g++ and the run without the sandbox',
+      median(r.typicalMs) / median(r.plainMs),
+      0.5,
+    ],
   ];
 }
 
@@ -156,5 +223,7 @@ export function formatCodeRunner(r: CodeRunnerBench | null): string {
     row('second run of the same program (built program from the cache)', r.secondMs),
     row('half a second of computing, through the route (sandbox)', r.routeMs),
     row('the same built program run directly (no sandbox)', r.directMs),
+    row('first run of a typical exercise program (<bits/stdc++.h>) through the route', r.typicalMs),
+    row('the same program compiled with plain g++ and run directly (no sandbox)', r.plainMs),
   ].join('\n');
 }

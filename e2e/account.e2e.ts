@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useHarness } from './harness';
-import { finger } from './phone';
+import { finger, navigatorStill } from './phone';
 
 interface Logged {
   method: string;
@@ -16,9 +16,10 @@ const h = useHarness({ resetEach: true });
 const requests = async () => (await h.admin('requests')) as Logged[];
 const apiPaths = async (re: RegExp) => (await requests()).map((r) => r.path).filter((p) => re.test(p));
 
-/** A tap as a finger makes it, in the middle of the element. */
+/** A tap as a finger makes it, in the middle of the element, once no screen is moving. */
 async function tap(page: Page, target: Locator) {
   await target.waitFor();
+  await navigatorStill(page);
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
@@ -473,7 +474,16 @@ describe('address book and editor', () => {
     expect(await rows(page).count()).toBe(2);
   });
 
-  it('the district picker skips the levels of the special regions and closes by a drag or a tap above it', async () => {
+  /** The 34 province-level regions (provinces, autonomous regions, municipalities, SARs) and the others. */
+  const REGIONS = [
+    ...['北京市', '天津市', '河北省', '山西省', '内蒙古自治区', '辽宁省', '吉林省', '黑龙江省', '上海市'],
+    ...['江苏省', '浙江省', '安徽省', '福建省', '江西省', '山东省', '河南省', '湖北省', '湖南省', '广东省'],
+    ...['广西壮族自治区', '海南省', '重庆市', '四川省', '贵州省', '云南省', '西藏自治区', '陕西省', '甘肃省'],
+    ...['青海省', '宁夏回族自治区', '新疆维吾尔自治区', '台湾省', '香港特别行政区', '澳门特别行政区'],
+    ...['海外', '其他'],
+  ];
+
+  it('the district picker lists every province-level region, skips the levels of the special regions and closes by a drag or a tap above it', async () => {
     const { page } = await h.newPhone();
     await start(page);
     await storedLogin(page, '13500135000');
@@ -481,9 +491,23 @@ describe('address book and editor', () => {
     await tap(page, page.locator('.address-add'));
     await page.locator('.address-edit-page').waitFor();
 
+    // The first level: every province-level region of China, then the entries for other places.
+    await tap(page, regionRow(page));
+    await expect.poll(() => page.locator('.district-entry').allTextContents()).toEqual(REGIONS);
+    await page.touchscreen.tap(180, 40);
+    await page.locator('.district-sheet').waitFor({ state: 'detached' });
+
     // [picks, level rows after the first pick, region text at the end]
     const cases: Array<[string[], string[], string]> = [
+      [
+        ['新疆维吾尔自治区', '乌鲁木齐市', '天山区', '燕儿窝街道'],
+        ['新疆维吾尔自治区', '请选择城市'],
+        '新疆维吾尔自治区 乌鲁木齐市 天山区 燕儿窝街道 ',
+      ],
       [['北京市', '海淀区', '中关村街道'], ['北京市', '请选择县/区'], '北京市 海淀区 中关村街道 '],
+      // A county without listed streets, a city without counties: the choice ends there.
+      [['贵州省', '贵阳市', '南明区'], ['贵州省', '请选择城市'], '贵州省 贵阳市 南明区 '],
+      [['湖北省', '仙桃市'], ['湖北省', '请选择城市'], '湖北省 仙桃市 '],
       [['台湾省', '台北市'], ['台湾省', '请选择市/县'], '台湾省 台北市 '],
       [['香港特别行政区', '湾仔区'], ['香港特别行政区', '请选择街道'], '香港特别行政区 湾仔区 '],
       [['澳门特别行政区', '氹仔'], ['澳门特别行政区', '请选择街道'], '澳门特别行政区 氹仔 '],
@@ -524,11 +548,25 @@ describe('address book and editor', () => {
     await tap(page, page.locator('.save-button'));
     await expect.poll(() => dialogText(page).textContent()).toBe('请完善地区信息');
     await answerDialog(page, '确定');
-
     // A tap above the sheet closes it too.
     await tap(page, regionRow(page));
     await page.locator('.district-sheet').waitFor();
     await page.touchscreen.tap(180, 40);
     await page.locator('.district-sheet').waitFor({ state: 'detached' });
+
+    // A province lists its every city; one without counties completes the region, and it saves.
+    await tap(page, regionRow(page));
+    await expect.poll(() => page.locator('.district-entry', { hasText: /^甘肃省$/ }).count()).toBe(1);
+    await tap(page, page.locator('.district-entry', { hasText: /^甘肃省$/ }));
+    await expect.poll(() => page.locator('.district-entry').count()).toBe(14);
+    await expect.poll(() => page.locator('.district-sheet .loading-page').count()).toBe(0);
+    await tap(page, page.locator('.district-entry', { hasText: /^嘉峪关市$/ }));
+    await page.locator('.district-sheet').waitFor({ state: 'detached' });
+    expect(await regionRow(page).textContent()).toBe('甘肃省 嘉峪关市 ');
+    await tap(page, page.locator('.save-button'));
+    await page.locator('.address-edit-page').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => rows(page).last().locator('.address-full').textContent())
+      .toBe('地址：  甘肃省 嘉峪关市 1 号');
   });
 });

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './harness';
-import { finger, openTab, setMyData, startAgreed } from './phone';
+import { finger, navigatorStill, openTab, setMyData, startAgreed } from './phone';
 
 const h = useHarness({ resetEach: true });
 
@@ -193,7 +193,9 @@ describe('in-app web page', () => {
     const cookie = await frame.locator('body').evaluate(() => document.cookie);
     expect(cookie).toBe('lx_token_key=' + value);
     await page.locator('.web-page-spinner').waitFor({ state: 'detached' });
-    // The page's own button posts on "js2appMessage".
+    // The page's own button posts on "js2appMessage" (tapped once the page is in place: what a tap in a
+    // frame would hit is looked for inside the frame only, not on the app above it).
+    await navigatorStill(page);
     await frame.getByRole('button', { name: '返回' }).tap();
     await page.locator('.news-web-page').waitFor({ state: 'detached' });
     expect(await newsRequests()).toHaveLength(2);
@@ -299,4 +301,119 @@ describe('a swipe on the banner belongs to the banner', () => {
       await expect.poll(() => tabX(page, tab + 1)).toBe(0);
     },
   );
+});
+
+describe('a long session', () => {
+  /**
+   * State updates React holds, not yet rendered, for the components inside every carousel of the page
+   * (React keeps a component's waiting updates in a ring on its hook; a same-value update is queued there
+   * without a render when the component has other work pending).
+   */
+  const waitingUpdates = (page: Page) =>
+    page.evaluate(() => {
+      type Hook = { queue?: { pending: { next: unknown } | null } | null; next: Hook | null } | null;
+      type Fiber = {
+        tag: number;
+        child: Fiber | null;
+        sibling: Fiber | null;
+        alternate: Fiber | null;
+        memoizedState: Hook;
+      };
+      // Function components, forwardRef and memo components.
+      const withHooks = new Set([0, 11, 15]);
+      let count = 0;
+      const seen = new Set<Fiber>();
+      const walk = (first: Fiber | null) => {
+        for (let f = first; f; f = f.sibling) {
+          for (const g of [f, f.alternate]) {
+            if (!g || seen.has(g)) continue;
+            seen.add(g);
+            if (withHooks.has(g.tag)) {
+              for (let hook = g.memoizedState; hook; hook = hook.next) {
+                const last = hook.queue?.pending;
+                if (!last) continue;
+                let n = 1;
+                for (let u = last.next; u !== last; u = (u as { next: unknown }).next) n++;
+                count += n;
+              }
+            }
+            walk(g.child);
+          }
+        }
+      };
+      for (const el of document.querySelectorAll('.rotation-image')) {
+        const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+        if (key) walk((el as unknown as Record<string, Fiber>)[key]!.child);
+      }
+      return count;
+    });
+
+  /**
+   * What the page keeps after a full collection: the bytes of its script's objects, strings and
+   * functions (not the engine's compiled code and shapes, nor the browser's own records, which grow while
+   * code warms up), and its DOM nodes and listeners.
+   */
+  async function kept(page: Page): Promise<{ bytes: number; nodes: number; listeners: number }> {
+    const cdp = await page.context().newCDPSession(page);
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const dom = await cdp.send('Memory.getDOMCounters');
+    await cdp.detach();
+    const snap = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+    };
+    const fields = snap.snapshot.meta.node_fields;
+    const types = snap.snapshot.meta.node_types[0];
+    const script = new Set(
+      [
+        'object',
+        'closure',
+        'array',
+        'string',
+        'concatenated string',
+        'sliced string',
+        'number',
+        'regexp',
+        'symbol',
+        'bigint',
+      ].map((t) => types.indexOf(t)),
+    );
+    const type = fields.indexOf('type');
+    const size = fields.indexOf('self_size');
+    let bytes = 0;
+    for (let i = 0; i < snap.nodes.length; i += fields.length) {
+      if (script.has(snap.nodes[i + type]!)) bytes += snap.nodes[i + size]!;
+    }
+    return { bytes, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  }
+
+  it('the carousels keep nothing while 30 screens are opened and closed by touch', async () => {
+    const { page } = await h.newPhone();
+    await startAgreed(page, h.url);
+    // The banners of the three tabs that have one are built, then the profile tab opens screens.
+    await openTab(page, '选择题');
+    await openTab(page, '理论知识');
+    await openTab(page, '设置');
+    await expect.poll(() => page.locator('.rotation-image .swiper-initialized').count()).toBe(3);
+    const converter = page.locator('.index-myself-page').getByText('进制转换', { exact: true });
+    const round = async () => {
+      await converter.tap();
+      await expect.poll(() => page.locator('.app-bar-back').count()).toBe(1);
+      await page.locator('.app-bar-back').tap();
+      await expect.poll(() => page.locator('.app-bar-back').count()).toBe(0);
+    };
+    // The first rounds load the converter's code and warm the page up.
+    for (let i = 0; i < 5; i++) await round();
+    const updatesBefore = await waitingUpdates(page);
+    const before = await kept(page);
+    for (let i = 0; i < 30; i++) await round();
+    const after = await kept(page);
+    expect([updatesBefore, await waitingUpdates(page)]).toEqual([0, 0]);
+    expect((after.bytes - before.bytes) / 30).toBeLessThan(1024);
+    expect(after.nodes - before.nodes).toBeLessThan(30);
+    expect(after.listeners - before.listeners).toBeLessThan(30);
+  });
 });

@@ -3,7 +3,7 @@ import { assert, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';
 import { records } from './records';
-import { openTab, startAgreed } from './phone';
+import { finger, openTab, startAgreed } from './phone';
 
 const h = useHarness();
 let hasCompiler = false;
@@ -113,19 +113,14 @@ describe('the code editor stand-in', () => {
 
   it('sends the seven keys in their order, with the mode and the file kind as integers', async () => {
     const page = await home();
-    // The editor is a chunk of its own, fetched at its first opening only.
-    const editorChunks: string[] = [];
-    page.on('request', (r) => {
-      if (/CodeEditorScreen[^/]*\.js$/.test(r.url())) editorChunks.push(r.url());
-    });
-    expect(
-      await page.evaluate(() =>
-        performance.getEntriesByType('resource').some((e) => /CodeEditorScreen/.test(e.name)),
-      ),
-    ).toBe(false);
+    // The editor is a chunk of its own, fetched once: ahead while the app is idle, or at its first opening.
     await jump(page, { id: 0, level: 0 }, { uiModel: 'block_ui', codeText: 'x', saveFileName: '' });
     await page.locator('.cm-content').waitFor();
-    expect(editorChunks).toHaveLength(1);
+    expect(
+      await page.evaluate(
+        () => performance.getEntriesByType('resource').filter((e) => /CodeEditorScreen/.test(e.name)).length,
+      ),
+    ).toBe(1);
     const calls = await hooks(page, (c) => c.editorHost.calls());
     const call = calls.at(-1);
     assert(call);
@@ -221,6 +216,64 @@ describe('the code editor stand-in', () => {
     expect(await page.getByTestId('editor-compile-error').textContent()).toContain('error');
   });
 
+  it('a double tap on 运行 starts one run: the button is busy until it ends, and again with the network cut', async () => {
+    const page = await home();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let posted = 0;
+    await page.route('**/__host/run', async (route) => {
+      posted++;
+      await held;
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          available: true,
+          compiled: true,
+          compileOutput: '',
+          cached: false,
+          runs: [
+            {
+              output: '42\n',
+              stderr: '',
+              exitCode: 0,
+              signal: null,
+              timedOut: false,
+              memoryLimited: false,
+              outputLimited: false,
+            },
+          ],
+        }),
+      });
+    });
+    await jump(page, { id: 0, level: 0 }, { codeText: sum, saveFileName: '加法' });
+    const run = page.getByTestId('editor-run');
+    const box = await run.boundingBox();
+    assert(box);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const f = await finger(page);
+    // A double tap, as an impatient finger gives it.
+    await Promise.all([f.down(x, y), f.up(), f.down(x, y), f.up()]);
+    await expect.poll(() => run.getAttribute('aria-busy')).toBe('true');
+    expect(await run.textContent()).toBe('运行中');
+    expect(await run.isDisabled()).toBe(true);
+    await run.tap({ force: true });
+    expect(posted).toBe(1);
+    release();
+    await expect.poll(() => page.getByTestId('editor-output').textContent()).toContain('42');
+    expect(await run.getAttribute('aria-busy')).toBe('false');
+    expect(await run.textContent()).toBe('▶ 运行');
+    expect(posted).toBe(1);
+
+    // The network cut: the run fails, says so, and the button is back.
+    await page.unroute('**/__host/run');
+    await page.route('**/__host/run', (route) => route.abort('internetdisconnected'));
+    await run.tap();
+    await expect
+      .poll(() => page.getByTestId('editor-output').textContent())
+      .toContain('运行失败：无法连接编译服务');
+    expect(await run.textContent()).toBe('▶ 运行');
+  });
+
   it('runs a program of one’s own on the input typed in', async (ctx) => {
     if (!hasCompiler) ctx.skip();
     const page = await home();
@@ -234,6 +287,97 @@ describe('the code editor stand-in', () => {
     expect(await page.getByTestId('editor-output').textContent()).toContain('运行结束（返回值 0）');
     // A run of one's own program is no exercise result.
     expect(await records(page, -14)).toEqual([]);
+  });
+});
+
+describe('the run report’s text blocks', () => {
+  /** The lines of a block's text. */
+  const lines = async (page: Page, block: string) =>
+    ((await page.locator(block).textContent()) ?? '').split('\n');
+
+  /** The boxes of characters of a block, each given by its line and its index in that line. */
+  const charBoxes = (page: Page, block: string, chars: Array<[line: number, index: number]>) =>
+    page.locator(block).evaluate((pre, chars) => {
+      const walker = document.createTreeWalker(pre, NodeFilter.SHOW_TEXT);
+      const texts: Text[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text);
+      const lines = (pre.textContent ?? '').split('\n');
+      return chars.map(([line, index]) => {
+        let i = lines.slice(0, line).reduce((n, l) => n + l.length + 1, 0) + index;
+        for (const t of texts) {
+          if (i < t.length) {
+            const r = document.createRange();
+            r.setStart(t, i);
+            r.setEnd(t, i + 1);
+            const { left, top, width } = r.getBoundingClientRect();
+            return { left, top, width };
+          }
+          i -= t.length;
+        }
+        throw new Error(`no character ${index} on line ${line}`);
+      });
+    }, chars);
+
+  it('a compiler’s messages and a program’s output keep their columns in a block that scrolls sideways', async (ctx) => {
+    if (!hasCompiler) ctx.skip();
+    const page = await home();
+    const long = '这一行比屏幕还宽，要向旁边滑动才看得见它的结尾';
+    await jump(
+      page,
+      { id: 0, level: 0 },
+      {
+        codeText: `#include <iostream>\nint main() {\n    std::cout << "你好，世界" << x << "${long}";\n}`,
+        saveFileName: '',
+      },
+    );
+    await page.getByTestId('editor-run').tap();
+    await page.getByTestId('editor-compile-error').waitFor({ timeout: 30_000 });
+    const block = '[data-testid="editor-compile-error"] pre';
+    const style = await page.locator(block).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { font: s.fontFamily, whiteSpace: s.whiteSpace, overflowX: s.overflowX };
+    });
+    expect(style.font).toMatch(/monospace/);
+    expect(style).toMatchObject({ whiteSpace: 'pre', overflowX: 'auto' });
+
+    // The "^" under the source line stands under the "x" it points at, past the Chinese text before it.
+    const text = await lines(page, block);
+    const src = text.findIndex((l) => /\|.*<< x <</.test(l));
+    const marks = text[src + 1] ?? '';
+    expect(marks).toMatch(/^\s*\|\s*\^/);
+    const [x, end, mark] = await charBoxes(page, block, [
+      [src, text[src]!.indexOf('<< x') + 3],
+      [src, text[src]!.length - 1],
+      [src + 1, marks.indexOf('^')],
+    ]);
+    expect(Math.abs(mark!.left - x!.left), `${text[src]}\n${marks}`).toBeLessThan(1);
+    // The long line is one line, wider than the block, which scrolls sideways under a finger.
+    expect(end!.top).toBe(x!.top);
+    const box = await page
+      .locator(block)
+      .evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+    expect(box.scroll).toBeGreaterThan(box.client);
+    const at = (await page.locator(block).boundingBox())!;
+    const f = await finger(page);
+    await f.drag({ x: at.x + at.width - 20, y: at.y + 20 }, { x: at.x + 40, y: at.y + 22 });
+    await expect.poll(() => page.locator(block).evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+
+    // A program's output: its spaces kept, its long line not wrapped.
+    await page.getByTestId('editor-panel-toggle').tap();
+    await setCode(
+      page,
+      `#include <iostream>\nint main() { std::cout << "列一    列二\\n" << "${long}${long}" << std::endl; }`,
+    );
+    await page.getByTestId('editor-run').tap();
+    const output = page.getByTestId('editor-output').locator('pre').first();
+    const [one, space, two] = await charBoxes(page, '[data-testid="editor-output"] pre >> nth=0', [
+      [0, 0],
+      [0, 2],
+      [0, 6],
+    ]);
+    // Two wide characters and four spaces: eight columns.
+    expect((two!.left - one!.left) / space!.width).toBeCloseTo(8, 1);
+    expect(await output.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
   });
 });
 

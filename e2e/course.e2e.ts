@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';
 import { openTab, startAgreed } from './phone';
 import { records } from './records';
+import { chapters } from '../server/data/content/chapters';
+import { lessonPictures } from '../server/data/content/lessonPictures';
 
 const h = useHarness({ resetEach: true });
 
@@ -41,13 +43,15 @@ describe('the course tab and the chapter reader', () => {
     ]);
     expect(await row(page, '3.1 栈').getAttribute('data-read')).toBeNull();
 
-    // A chapter with two pictures and a sample program.
+    // A chapter with its lesson pictures and a sample program.
     await row(page, '3.1 栈').tap();
     await expect.poll(() => title(page)).toBe('3.1 栈');
     const pictures = page.locator('.course-info-page .course-picture');
     expect(await pictures.count()).toBe(2);
     await expect.poll(() => pictures.first().getAttribute('data-state')).toBe('done');
-    expect(await pictures.first().locator('img').getAttribute('src')).toMatch(/\/static\/course\/c\d+\.png$/);
+    expect(await pictures.first().locator('img').getAttribute('src')).toMatch(
+      /\/static\/lesson\/2014-1\.webp$/,
+    );
     expect(await page.locator('.course-sample').textContent()).toContain('样例代码');
     expect(await page.locator('.course-sample-code').textContent()).toContain('#include');
     await page.getByRole('button', { name: '运行代码' }).waitFor();
@@ -83,16 +87,61 @@ describe('the course tab and the chapter reader', () => {
     expect(await hooks(page, (c) => [...c.MyData.courseOver.keys()].sort())).toEqual([2014, 2015]);
   });
 
-  it('shows no sample block and no run button for a chapter without a sample; the last chapter’s next does nothing', async () => {
+  it('shows every chapter of the sample course with its lesson pictures, loaded and as wide as the list', async () => {
     const page = await courseTab();
-    await row(page, '1.1 课程导读').tap();
-    await expect.poll(() => title(page)).toBe('1.1 课程导读');
-    expect(await page.locator('.course-sample').count()).toBe(0);
+    const rows = page.locator('.course-chapter');
+    expect(await rows.count()).toBe(chapters.length);
+    for (let i = 0; i < chapters.length; i++) {
+      // The rows list the chapters in the order of the sample data: by course, then by id.
+      const chapter = chapters[i]!;
+      const name = ((await rows.nth(i).textContent()) ?? '').trim();
+      expect(name.endsWith(' ' + chapter.Name), name).toBe(true);
+      await rows.nth(i).tap();
+      await expect.poll(() => title(page)).toBe(name);
+      const want = lessonPictures[chapter.ID]?.pictures ?? [];
+      expect(want.length, name).toBeGreaterThan(0);
+      const shown = page.locator('.course-info-page .course-picture');
+      await expect
+        .poll(() => shown.evaluateAll((els) => els.map((el) => el.getAttribute('data-state'))))
+        .toEqual(want.map(() => 'done'));
+      const seen = await shown.evaluateAll((els) => {
+        const list = document.querySelector('.course-info-list')!.clientWidth;
+        return els.map((el) => {
+          const img = el.querySelector('img')!;
+          return { src: img.getAttribute('src'), width: img.getBoundingClientRect().width, list };
+        });
+      });
+      seen.forEach((p, k) => {
+        expect(p.src, name).toMatch(new RegExp(`/static/${want[k]}$`));
+        expect(p.width, `${name}: ${p.src}`).toBeGreaterThanOrEqual(p.list);
+      });
+      expect(await page.locator('.course-info-page .net-image-placeholder').count(), name).toBe(0);
+      await page.locator('.route-page:visible .app-bar-back').tap();
+      await page.locator('.course-page').waitFor();
+      await expect.poll(() => page.locator('.course-info-page').count()).toBe(0);
+    }
+  });
+
+  it('stands the logo in for a chapter that names no picture, then shows the whole content as its sample', async () => {
+    await h.admin('fixture', { body: { name: 'reader' } });
+    const page = await courseTab();
+    await row(page, '4.1 没有图片的章节').tap();
+    await expect.poll(() => title(page)).toBe('4.1 没有图片的章节');
     // No pictures named: one picture at the static server's base, the logo in its place.
     const picture = page.locator('.course-info-page .course-picture');
     expect(await picture.count()).toBe(1);
     await expect.poll(() => picture.getAttribute('data-state')).toBe('failed');
     expect(await picture.locator('img').getAttribute('src')).toBe('images/logo_ovrin.png');
+    expect(await page.locator('.course-sample-code').textContent()).toContain('cout << "没有图片" << endl;');
+    await page.getByRole('button', { name: '运行', exact: true }).waitFor();
+  });
+
+  it('shows no sample block and no run button for a chapter without a sample; the last chapter’s next does nothing', async () => {
+    const page = await courseTab();
+    await row(page, '1.1 课程导读').tap();
+    await expect.poll(() => title(page)).toBe('1.1 课程导读');
+    expect(await page.locator('.course-sample').count()).toBe(0);
+    expect(await page.locator('.course-info-page .course-picture').count()).toBe(1);
     expect(await page.getByRole('button', { name: '运行', exact: true }).count()).toBe(0);
     const next = page.getByRole('button', { name: '下一章' });
     expect(await next.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(33, 150, 243)');

@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks as pageHooks, useHarness } from './harness';
-import { startAgreed } from './phone';
+import { navigatorStill, startAgreed } from './phone';
 import type { TestHooks } from '../src/testHooks';
 
 const h = useHarness();
@@ -56,6 +56,7 @@ describe('message dialogs in the browser', () => {
     });
     await hooks((c) => c.MyDialog.showSingleDialog({ text: '一直在上面', outsideDismiss: false }));
     await cards().first().waitFor();
+    await navigatorStill(page);
     await page.touchscreen.tap(12, 40);
     await page.touchscreen.tap(348, 700);
     expect(await page.evaluate(() => window.taps)).toBe(2);
@@ -64,6 +65,7 @@ describe('message dialogs in the browser', () => {
     // A route pushed later lies beneath the dialog.
     await hooks((c) => void c.pushTestRoute('后来的页面'));
     await expect.poll(() => page.getByTestId('test-route').count()).toBe(2);
+    await navigatorStill(page);
     const box = (await cards().first().getByRole('button', { name: '确定' }).boundingBox())!;
     const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent, [
       box.x + box.width / 2,

@@ -118,6 +118,27 @@ describe('keyboard', () => {
     expect(await expectKeyboardTaps()).toBeGreaterThanOrEqual(40);
   });
 
+  it('a banner is one button: Enter opens the picture in view', async () => {
+    await openTab(page, '算法题');
+    const banner = page.locator('.algorithm-page .rotation-image');
+    await banner.locator('.swiper-slide-active').waitFor();
+    expect(await banner.getAttribute('role')).toBe('button');
+    // The name of the picture in view (the carousel may move on while the key goes down).
+    const shown = () =>
+      banner.evaluate((el) => {
+        const index = Number(el.querySelector<HTMLElement>('.swiper')?.dataset.index ?? 0);
+        return window.__cenling.MyData.indexRotationImage[index]?.name;
+      });
+    await banner.focus();
+    const before = await shown();
+    await page.keyboard.press('Enter');
+    const after = await shown();
+    await page.locator('.news-web-page').waitFor();
+    expect([before, after]).toContain(await page.locator('.news-web-page .app-bar-title').textContent());
+
+    await popTo(1);
+  });
+
   it('Tab reaches every tappable element of the login screen in turn', async () => {
     await page.locator('.bottom-bar-item', { hasText: '设置' }).tap();
     await page.locator('.profile-name').tap();

@@ -1,9 +1,10 @@
-// The screens whose code loads on demand, each opened by touch in a fresh phone with the cache turned off.
+// The screens whose code loads on demand, each opened by touch in a fresh phone with the cache turned off;
+// their code fetched ahead once the home screen shows, and taps with the network cut before and after.
 import { describe, expect, it } from 'vitest';
-import type { Page, Route } from 'playwright-core';
+import type { CDPSession, Page, Route } from 'playwright-core';
 import { hooks, useHarness } from './harness';
 import { loginStored } from './login';
-import { openTab, startAgreed } from './phone';
+import { navigatorStill, openTab, startAgreed } from './phone';
 
 const h = useHarness({ fixture: 'mall', resetEach: true });
 
@@ -11,7 +12,7 @@ const h = useHarness({ fixture: 'mall', resetEach: true });
 const onDemand = /\/assets\/(?!index-|sqlite)[^/]+\.js$/;
 
 /** A new phone (its own empty cache) whose page never answers from the cache. */
-async function coldPhone(): Promise<{ page: Page; scripts: string[] }> {
+async function coldPhone(): Promise<{ page: Page; scripts: string[]; cdp: CDPSession }> {
   const { page } = await h.newPhone();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -20,8 +21,24 @@ async function coldPhone(): Promise<{ page: Page; scripts: string[] }> {
   page.on('request', (r) => {
     if (r.url().includes('/assets/')) scripts.push(new URL(r.url()).pathname);
   });
-  return { page, scripts };
+  return { page, scripts, cdp };
 }
+
+/** Cuts the phone's network (or gives it back), as the browser's offline mode does. */
+async function network(cdp: CDPSession, on: boolean): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: !on,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+/** The code of every screen and stand-in the app opens on demand. */
+const screenCode =
+  /\/assets\/(LoginPage|AddressPage|AddressEditPage|BinaryPage|ShopPage|SharePage|QuestionPage|AlgorithmListPage|CourseInfoPage|WebViewPage|posterDrawing|wechatSheet|CodeEditorScreen)-[^/]+\.js$/;
+
+const codeMissing = '网络连接失败，请稍后再试';
 
 /** The home screen's own code: loaded on demand too, from the app's start. */
 const homeScreenCode = /\/assets\/HomePage-[^/]+\.js$/;
@@ -46,7 +63,7 @@ async function holdScripts(
   page: Page,
   pattern: RegExp,
   through?: RegExp,
-): Promise<{ held: () => string[]; release: () => void }> {
+): Promise<{ held: () => string[]; release: () => void; cut: () => Promise<void> }> {
   const waiting: Route[] = [];
   let released = false;
   const held: string[] = [];
@@ -76,6 +93,13 @@ async function holdScripts(
     release: () => {
       released = true;
       for (const r of waiting.splice(0)) void r.continue();
+    },
+    /** The held scripts fail as a cut network fails them; the later ones meet the network as it is. */
+    cut: async () => {
+      released = true;
+      held.length = 0;
+      for (const r of waiting.splice(0)) await r.abort('internetdisconnected');
+      await page.unroute(pattern);
     },
   };
 }
@@ -122,10 +146,9 @@ describe('screens loaded on demand, from a cold cache', () => {
   });
 
   it('the mall lists its goods, opens a goods dialog, and its share page shows the posters', async () => {
-    const { page, scripts } = await coldPhone();
+    const { page } = await coldPhone();
     await startAgreed(page, h.url);
     await loginStored(page, h.admin, '13800138021');
-    expect(scripts.some((p) => /\/(ShopPage|SharePage|posterDrawing)-/.test(p))).toBe(false);
     await settingsTab(page);
     await row(page, '积分商城').tap();
     await expect.poll(() => page.locator('.goods-item').count()).toBe(10);
@@ -208,11 +231,121 @@ describe('screens loaded on demand, from a cold cache', () => {
     await page.locator('.course-info-page').waitFor();
   });
 
+  it('the update is offered when its code failed to load first', async () => {
+    await h.admin('config', { body: { appVersion: '9.9.9', appNotes: '1. 新增题库' } });
+    const { page } = await coldPhone();
+    let asked = 0;
+    await page.route(/\/assets\/homePageUpdate-[^/]+\.js$/, async (route) => {
+      if (++asked <= 2) return route.abort('internetdisconnected');
+      return route.continue();
+    });
+    await startAgreed(page, h.url);
+    await page.locator('.update-dialog').waitFor();
+    expect(asked).toBe(3);
+  });
+
   it('the update is offered on a cold start', async () => {
     await h.admin('config', { body: { appVersion: '9.9.9', appNotes: '1. 新增题库' } });
     const { page } = await coldPhone();
     await startAgreed(page, h.url);
     await page.locator('.update-dialog').waitFor();
     await expect.poll(() => page.locator('.update-dialog').textContent()).toContain('9.9.9');
+  });
+});
+
+describe('screen code fetched ahead, and taps with the network cut', () => {
+  it('fetches the code of every screen once the home screen is painted, none of it before', async () => {
+    const { page } = await coldPhone();
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('.bottom-bar')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (window.homePaintedAt = performance.now()));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await startAgreed(page, h.url);
+    await expect.poll(() => hooks(page, (c) => c.codeAheadDone())).toBe(true);
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({
+        path: new URL(e.name).pathname,
+        at: e.startTime - (window.homePaintedAt ?? Infinity),
+      })),
+    );
+    const code = fetched.filter((f) => screenCode.test(f.path));
+    expect(new Set(code.map((f) => f.path.replace(/-[^-/]+\.js$/, ''))).size).toBe(13);
+    expect(code.filter((f) => f.at < 0)).toEqual([]);
+  });
+
+  it('before the fetch ahead, offline: a tap says so and opens nothing; back online, the next tap opens the screen', async () => {
+    const { page, cdp } = await coldPhone();
+    const gate = await holdScripts(page, onDemand, /\/assets\/(HomePage|testHooks)-[^/]+\.js$/);
+    await startAgreed(page, h.url);
+    await settingsTab(page);
+    // The fetch ahead has begun and has nothing yet.
+    await expect.poll(() => gate.held().length).toBeGreaterThan(0);
+    await network(cdp, false);
+    await gate.cut();
+    await row(page, '积分商城').tap();
+    await page.locator('.toast', { hasText: codeMissing }).waitFor();
+    await navigatorStill(page);
+    expect(await page.locator('.shop-page').count()).toBe(0);
+    expect(await hooks(page, (c) => c.Navigator.depth())).toBe(1);
+
+    await network(cdp, true);
+    await row(page, '积分商城').tap();
+    await page.locator('.shop-page').waitFor();
+    await expect.poll(() => page.locator('.goods-item').count()).toBeGreaterThan(0);
+  });
+
+  it('after the fetch ahead, offline: every screen opens', async () => {
+    const { page, cdp } = await coldPhone();
+    await startAgreed(page, h.url);
+    await loginStored(page, h.admin, '13800138023');
+    await expect.poll(() => hooks(page, (c) => c.codeAheadDone())).toBe(true);
+    // The chapters come with the course tab's first showing.
+    await openTab(page, '理论知识');
+    await expect.poll(() => page.locator('.course-chapter').count()).toBeGreaterThan(0);
+    await network(cdp, false);
+    const top = page.locator('.route-page:not([aria-hidden])');
+    const opens = async (tap: () => Promise<void>, shown: string) => {
+      await tap();
+      await top.locator(shown).first().waitFor();
+      await navigatorStill(page);
+      await hooks(page, (c) => {
+        while (c.Navigator.depth() > 1) c.Navigator.pop();
+      });
+      await navigatorStill(page);
+    };
+
+    await openTab(page, '算法题');
+    await opens(() => page.locator('.algorithm-page .category-column').first().tap(), '.app-bar-title');
+    await openTab(page, '选择题');
+    await opens(
+      () => page.locator('.choice-page .rotation-image .swiper-slide-active').tap(),
+      '.news-web-page',
+    );
+    await opens(() => page.locator('.choice-page .category-column').first().tap(), '.question-page');
+    await openTab(page, '理论知识');
+    await opens(() => page.locator('.course-chapter').first().tap(), '.course-info-page');
+    await settingsTab(page);
+    await opens(() => row(page, '进制转换').tap(), 'input[name="number"]');
+    await opens(async () => {
+      await row(page, '设置积分商城收货地址').tap();
+      await top.locator('.address-add-button').tap();
+    }, '.address-edit-page');
+    await opens(async () => {
+      await row(page, '积分商城').tap();
+      await top.locator('.shop-share-button').tap();
+    }, '.share-page-screen');
+    await opens(async () => {
+      await page.locator('.profile-name').tap();
+      await page.getByRole('button', { name: '是', exact: true }).tap();
+      await page.locator('.profile-name', { hasText: '未登录' }).waitFor();
+      await page.locator('.profile-name').tap();
+    }, '.login-page');
+    await openTab(page, '编程');
+    await page.locator('.compile-button', { hasText: '新建程序' }).tap();
+    await page.getByTestId('code-editor').waitFor();
+    expect(await hooks(page, (c) => c.Toast.history())).not.toContain(codeMissing);
   });
 });

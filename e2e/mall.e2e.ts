@@ -4,7 +4,7 @@ import { assert, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './harness';
 import { loginStored } from './login';
-import { finger, type Finger } from './phone';
+import { finger, navigatorStill, type Finger } from './phone';
 
 const h = useHarness({ fixture: 'mall' });
 let page: Page;
@@ -73,6 +73,8 @@ async function openShop() {
 
 async function leaveShop() {
   while ((await hooks((c) => c.Navigator.depth())) > 1) await hooks((c) => c.Navigator.pop());
+  // The screens popped have left.
+  await navigatorStill(page);
 }
 
 const login = (phone: string) => loginStored(page, h.admin, phone);
@@ -336,6 +338,42 @@ describe('points mall', () => {
     expect(await tiles.nth(0).getAttribute('data-chosen')).toBeNull();
     await hooks((c) => c.Navigator.pop());
     await leaveShop();
+  });
+
+  it('the delivery choice shows the address book’s "默认" badge: 30 by 30, corners of radius 5', async () => {
+    const badge = (host: string) =>
+      page.locator(`${host} .address-default`).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return {
+          size: [box.width, box.height],
+          radius: style.borderRadius,
+          colours: [style.backgroundColor, style.color],
+          text: el.textContent,
+          centred: style.justifyContent === 'center' && style.alignItems === 'center',
+        };
+      });
+    await page.locator('.bottom-bar-item', { hasText: '设置' }).tap();
+    await page.locator('.myself-item', { hasText: '积分商城' }).first().tap();
+    await expect.poll(() => cards().count()).toBe(10);
+    await redeem('万次兑换的笔记本');
+    const inChoice = await badge('.address-list-dialog .address-tile');
+    // A tap outside the panel closes the choice.
+    await page.touchscreen.tap(8, 380);
+    await page.locator('.address-list-dialog').waitFor({ state: 'detached' });
+    await leaveShop();
+    await page.locator('.myself-item', { hasText: '设置积分商城收货地址' }).tap();
+    const inBook = await badge('.address-page .address-row');
+    expect(inBook).toEqual({
+      size: [30, 30],
+      radius: '5px',
+      colours: ['rgb(255, 152, 0)', 'rgb(255, 255, 255)'],
+      text: '默认',
+      centred: true,
+    });
+    expect(inChoice).toEqual(inBook);
+    await page.locator('.address-page .app-bar-back').tap();
+    await page.locator('.address-page').waitFor({ state: 'detached' });
   });
 
   it('no address yet: self-pickup framed; the first address added from the empty box shows unframed', async () => {

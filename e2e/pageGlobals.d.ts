@@ -17,6 +17,10 @@ declare global {
     tabsBuiltAtFirstPaint?: boolean[];
     /** The first tab's carousels, and their sliding pages, in the frame that painted the bar. */
     bannerAtFirstPaint?: number[];
+    /** The transition of the mall's route when the back key came ('in', 'out' or 'none'). */
+    transitionAtBack?: string;
+    /** When the frame that painted the home screen's bar ran (performance.now). */
+    homePaintedAt?: number;
     /** A user put aside while a test plays a logout. */
     __savedUser: TestHooks['MyData']['userInfo'];
     /** Tells the test that the write numbered `id` has been stored. */

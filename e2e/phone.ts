@@ -1,7 +1,7 @@
 // Small helpers shared by the browser tests of the tabs: start the app as a user who has agreed, and
 // drive the touch screen through CDP as a finger does.
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { hooks } from './harness';
 
 export async function startAgreed(page: Page, url: string): Promise<void> {
@@ -93,6 +93,32 @@ export async function finger(page: Page): Promise<Finger> {
     },
   };
   return touch;
+}
+
+/** Waits until no page transition runs and no screen waits for its code: the screens take taps again. */
+export async function navigatorStill(page: Page): Promise<void> {
+  await page.locator('.navigator-shield').waitFor({ state: 'detached' });
+}
+
+/**
+ * Two quick taps of one finger in the middle of `target`, the second starting `gapMs` after the first (the
+ * gap is the gesture's own timing, as an impatient finger gives it). Gives the gap the finger really left.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<number> {
+  await target.waitFor();
+  await navigatorStill(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const f = await finger(page);
+  const first = Date.now();
+  await f.down(x, y);
+  await f.up();
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, first + gapMs - Date.now())));
+  const second = Date.now();
+  await f.down(x, y);
+  await f.up();
+  return second - first;
 }
 
 /** Reads a field of the app's global state through the test hooks. */

@@ -192,3 +192,67 @@ describe('quiz', () => {
     expect(await pageRequests(50)).toEqual([1]);
   });
 });
+
+describe('the quiz header', () => {
+  /**
+   * The picture's marks (white, as the letters' bubbles and the ticks are; its ground and faint shapes are
+   * darker) under a box of the screen: the box is mapped onto the picture file as the page lays it out,
+   * scaled to cover its box and centred, and the file's pixels under it are counted.
+   */
+  const marksUnder = (page: Page) =>
+    page.evaluate(async () => {
+      const img = document.querySelector<HTMLImageElement>('.quiz-header img.net-image-picture')!;
+      const file = new Image();
+      file.src = img.src;
+      await file.decode();
+      const [nw, nh] = [file.naturalWidth, file.naturalHeight];
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [nw, nh];
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(file, 0, 0);
+      const at = img.getBoundingClientRect();
+      const s = Math.max(at.width / nw, at.height / nh);
+      const [dx, dy] = [(at.width - nw * s) / 2, (at.height - nh * s) / 2];
+      const count = (b: DOMRect, margin: number) => {
+        const x0 = Math.max(0, Math.floor((b.left - margin - at.left - dx) / s));
+        const y0 = Math.max(0, Math.floor((b.top - margin - at.top - dy) / s));
+        const x1 = Math.min(nw, Math.ceil((b.right + margin - at.left - dx) / s));
+        const y1 = Math.min(nh, Math.ceil((b.bottom + margin - at.top - dy) / s));
+        if (x1 <= x0 || y1 <= y0) return 0;
+        const px = ctx.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+        let n = 0;
+        for (let i = 0; i < px.length; i += 4) if (Math.min(px[i]!, px[i + 1]!, px[i + 2]!) > 200) n++;
+        return n;
+      };
+      const title = document.createRange();
+      title.selectNodeContents(document.querySelector('.quiz-header-title')!);
+      return {
+        arrow: count(document.querySelector('.quiz-toolbar .app-bar-back')!.getBoundingClientRect(), 4),
+        title: count(title.getBoundingClientRect(), 8),
+      };
+    });
+
+  it.each([360, 412])('at %i wide draws nothing under the back arrow or the title', async (width) => {
+    const context = await h.browser.newContext({
+      viewport: { width, height: 740 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+    });
+    try {
+      const page = await context.newPage();
+      await startAgreed(page, h.url);
+      await openQuiz(page, '入门选择题');
+      await expect
+        .poll(() => page.locator('.quiz-header .net-image').getAttribute('data-state'))
+        .toBe('done');
+      expect(await page.locator('.quiz-header').evaluate((el) => el.getBoundingClientRect().width)).toBe(
+        width,
+      );
+      expect(await marksUnder(page)).toEqual({ arrow: 0, title: 0 });
+    } finally {
+      await context.close();
+    }
+  });
+});

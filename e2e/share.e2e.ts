@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';
 import { loginStored } from './login';
-import { finger } from './phone';
+import { finger, navigatorStill } from './phone';
 
 const h = useHarness();
 let page: Page;
@@ -32,10 +32,14 @@ async function openSharePage() {
   await hooks(page, (c) => void c.pushShopPage());
   await page.locator('.shop-share-button').tap();
   await page.locator('.share-rotation-image').waitFor();
+  // In place: a finger's taps by position reach it.
+  await navigatorStill(page);
 }
 
 async function leave() {
   while ((await hooks(page, (c) => c.Navigator.depth())) > 1) await hooks(page, (c) => c.Navigator.pop());
+  // The screens popped have left.
+  await navigatorStill(page);
 }
 
 /** Taps "微信好友" (or "朋友圈") and answers the WeChat sheet with "发送" (or "取消"). */
@@ -203,6 +207,45 @@ describe('share page', () => {
     expect(await making().count()).toBe(0);
     expect(await jobs()).toHaveLength(before);
     await hooks(page, (c) => void (c.MyData.permission = true));
+    await leave();
+  });
+
+  it('the WeChat sheet lies above the whole app while "正在前往微信分享..." waits; the back key cancels it', async () => {
+    await openSharePage();
+    await expect.poll(() => making().count()).toBe(0);
+    const centre = async (selector: string) => {
+      const box = (await page.locator(selector).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    /** Whether what a finger at this point touches is part of the sheet. */
+    const onSheet = (at: { x: number; y: number }) =>
+      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.wechat-sheet') !== null, at);
+    const tapShare = async () => {
+      const at = await centre('.share-to-chat');
+      await page.touchscreen.tap(at.x, at.y);
+      await page.locator('.wechat-sheet').waitFor();
+      await sending().waitFor();
+    };
+
+    await tapShare();
+    // The waiting box, the app bar and the sheet's own buttons are all under the sheet.
+    for (const selector of ['.loading-box', '.share-page-screen .app-bar', '.wechat-sheet-send']) {
+      expect(await onSheet(await centre(selector)), selector).toBe(true);
+    }
+    // The back key leaves WeChat, as "取消" does: the share page stays.
+    const before = (await shares()).length;
+    await page.goBack();
+    await page.locator('.wechat-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => sending().count()).toBe(0);
+    expect(await page.locator('.share-page-screen').count()).toBe(1);
+
+    // "发送" tapped where it is shown, with the overlay up beneath it.
+    await tapShare();
+    const send = await centre('.wechat-sheet-send');
+    await page.touchscreen.tap(send.x, send.y);
+    await expect.poll(() => sending().count()).toBe(0);
+    await page.locator('.wechat-sheet').waitFor({ state: 'detached' });
+    expect(await shares()).toHaveLength(before + 1);
     await leave();
   });
 

@@ -2,7 +2,7 @@
 import { assert, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks as pageHooks, useHarness } from './harness';
-import { finger, startAgreed } from './phone';
+import { finger, navigatorStill, startAgreed } from './phone';
 import type { TestHooks } from '../src/testHooks';
 
 const h = useHarness();
@@ -23,6 +23,7 @@ describe('loading overlay', () => {
     await hooks((c) => void c.pushLoadingTestRoute('正在登录，请稍后'));
     const overlay = page.getByTestId('loading-page');
     await overlay.waitFor();
+    await navigatorStill(page);
     await page.evaluate(() => {
       const w = window;
       w.taps = 0;
@@ -52,7 +53,8 @@ describe('loading overlay', () => {
 
     await page.goBack();
     await expect.poll(() => hooks((c) => c.Navigator.depth())).toBe(depth);
-    expect(await overlay.count()).toBe(0);
+    // Gone with its screen, once that has left.
+    await overlay.waitFor({ state: 'detached' });
   });
 
   it('a longer text widens the box; its height stays', async () => {
@@ -61,9 +63,11 @@ describe('loading overlay', () => {
       const depth = await hooks((c) => c.Navigator.depth());
       await hooks((c, t) => void c.pushLoadingTestRoute(t), text);
       await page.getByText(text).waitFor();
+      await navigatorStill(page);
       sizes.push((await page.locator('.loading-box').boundingBox())!);
       await page.goBack();
       await expect.poll(() => hooks((c) => c.Navigator.depth())).toBe(depth);
+      await navigatorStill(page);
     }
     const [first, second] = sizes;
     assert(first && second);

@@ -1,12 +1,13 @@
 // The local store in the browser: writes that survive a reload, a closed tab and a crash in the middle of a
-// burst; statements committed together keeping each one's outcome; a logout that leaves no usable login; a
-// damaged file set aside for a new one; a full disk; two tabs of the app at once; the carry-over of a
-// database kept by the earlier whole-file build; and a second start that downloads no build file again.
+// burst; statements committed together, each answered once it is flushed and with its own outcome; a
+// logout that leaves no usable login; a damaged file set aside for a new one; a full disk; two tabs of the
+// app at once; the carry-over of a database kept by the earlier whole-file build; and a second start that
+// downloads no build file again.
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { useHarness } from './harness';
+import { assert, describe, expect, it } from 'vitest';
+import { hooks, useHarness } from './harness';
 import { loginStored } from './login';
 import { databaseBytes } from '../src/platform/sqlite.node';
 
@@ -215,6 +216,68 @@ describe('statements sent together', () => {
       expect(await answers(again, 48)).toEqual(range(0, 200));
     },
   );
+
+  it('are each answered only once a flush has put it in the file', async () => {
+    const { page } = await h.newPhone();
+    await openApp(page);
+    const worker = page.workers().find((w) => /sqlite\.worker/.test(w.url()));
+    assert(worker, "the store's worker");
+    // In the worker: after every flush of a store file, the marks of the rows it then holds; with every
+    // answer posted, the row it inserted and whether that row's mark had been flushed by then.
+    await worker.evaluate(() => {
+      type Handle = { flush(): void; getSize(): number; read(b: Uint8Array, o: { at: number }): number };
+      const scope = self as unknown as {
+        FileSystemSyncAccessHandle: { prototype: Handle };
+        postMessage(message: unknown, ...rest: unknown[]): void;
+        __answers: Array<{ row: number; flushed: boolean; flushes: number }>;
+      };
+      const flushedMarks = new Set<number>();
+      let flushes = 0;
+      const proto = scope.FileSystemSyncAccessHandle.prototype;
+      const flush = proto.flush;
+      proto.flush = function (this: Handle) {
+        flush.call(this);
+        flushes++;
+        const bytes = new Uint8Array(this.getSize());
+        this.read(bytes, { at: 0 });
+        const text = new TextDecoder('latin1').decode(bytes);
+        for (const m of text.matchAll(/durable-(\d+);/g)) flushedMarks.add(Number(m[1]));
+      };
+      scope.__answers = [];
+      const post = scope.postMessage.bind(scope);
+      scope.postMessage = (message, ...rest) => {
+        const reply = message as { ok?: boolean; result?: { lastInsertRowid?: number; changes?: number } };
+        const row = reply.result?.lastInsertRowid ?? 0;
+        if (reply.ok && reply.result?.changes === 1 && row >= 900_000)
+          scope.__answers.push({ row, flushed: flushedMarks.has(row), flushes });
+        post(message, ...rest);
+      };
+    });
+    const rows = await page.evaluate(async () => {
+      const db = await window.__cenling.DataBase.getDataBase('my_db.db');
+      // Sent at once, without waiting: after the first, the store commits them in groups.
+      const sent = Array.from({ length: 60 }, (_, i) =>
+        db.insert('MyMessage', {
+          ID2: 900_000 + i,
+          Type: -14,
+          TargetID: 51,
+          UserID: i,
+          Content: `durable-${900_000 + i};`,
+        }),
+      );
+      return Promise.all(sent);
+    });
+    const answers = await worker.evaluate(
+      () =>
+        (self as unknown as { __answers: Array<{ row: number; flushed: boolean; flushes: number }> })
+          .__answers,
+    );
+    // (A later statement of the app's own may carry the last row id too: it comes after its commit as well.)
+    expect(new Set(answers.map((a) => a.row))).toEqual(new Set(rows));
+    expect(answers.filter((a) => !a.flushed)).toEqual([]);
+    // Some were answered together, after one commit: the test saw the statements of a group.
+    expect(new Set(answers.map((a) => a.flushes)).size).toBeLessThan(answers.length);
+  });
 
   it('keep their order, and a failing one fails for its own caller only', async () => {
     const { page } = await h.newPhone();
@@ -647,6 +710,8 @@ describe('a second start', () => {
       await page.goto(via + '/');
       await page.getByRole('button', { name: '同意', exact: true }).tap();
       await page.locator('.bottom-bar').waitFor();
+      // The screens' code too, fetched ahead once the home screen is shown.
+      await expect.poll(() => hooks(page, (c) => c.codeAheadDone())).toBe(true);
       const build = sent.filter((r) => r.path.startsWith('/assets/')).map((r) => r.path);
       // The app's script, its style, the store's worker and the engine's wasm.
       expect(build.filter((p) => /\.(js|css|wasm)$/.test(p)).length).toBeGreaterThanOrEqual(4);
@@ -657,6 +722,7 @@ describe('a second start', () => {
       const again = await context.newPage();
       await again.goto(via + '/');
       await again.locator('.bottom-bar').waitFor();
+      await expect.poll(() => hooks(again, (c) => c.codeAheadDone())).toBe(true);
       expect(sent.filter((r) => r.path.startsWith('/assets/'))).toEqual([]);
       expect(sent.filter((r) => r.path === '/')).toEqual([{ path: '/', status: 304, bytes: 0 }]);
     } finally {

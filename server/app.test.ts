@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
 import type { ConfigEntry } from './config';
-import { districtChildren, districts } from './districts';
+import { districtById, districtChildren, districts } from './districts';
 import { fixtures } from './fixtures';
 import { call, login, statusLine } from './test-helpers';
 
@@ -355,38 +355,137 @@ describe('addresses and districts', () => {
       body: { ...good, PID: bj, AID: hd },
     });
     expect(ok.json.Data).toMatchObject({ PID: bj, CID: 0, AID: hd, RID: 0 });
+    // A city without counties ends the region.
+    const gs = id(0, '甘肃省');
+    const jyg = id(gs, '嘉峪关市');
+    const city = await call(base, '/api/tavrix/Address/Add', {
+      token: auth,
+      body: { ...good, PID: gs, CID: jyg },
+    });
+    expect(city.json.Data).toMatchObject({
+      PID: gs,
+      CID: jyg,
+      AID: 0,
+      RID: 0,
+      FullAddress: '甘肃省 嘉峪关市 x',
+    });
   });
 
-  it('the district tree has the levels each kind of province needs', async () => {
+  it('the district tree has every province-level region, with the levels each kind needs', async () => {
     const top = (await call(base, '/api/tavrix/District/Get', { query: { pid: 0 } })).json.Data;
     expect(Object.keys(top[0] ?? {})).toEqual(['ID', 'Name', 'Pid', 'SortId']);
-    const topNames = top.map((d: { Name: string }) => d.Name);
-    const specials = [
-      '北京市',
-      '天津市',
-      '上海市',
-      '重庆市',
-      '其他',
-      '海外',
-      '澳门特别行政区',
-      '香港特别行政区',
-      '台湾省',
+    // 23 provinces (Taiwan among them), 5 autonomous regions, 4 municipalities, 2 SARs in the order of
+    // their codes; then the others.
+    expect(top.map((d: { Name: string }) => d.Name)).toEqual([
+      ...['北京市', '天津市', '河北省', '山西省', '内蒙古自治区', '辽宁省', '吉林省', '黑龙江省', '上海市'],
+      ...['江苏省', '浙江省', '安徽省', '福建省', '江西省', '山东省', '河南省', '湖北省', '湖南省', '广东省'],
+      ...[
+        '广西壮族自治区',
+        '海南省',
+        '重庆市',
+        '四川省',
+        '贵州省',
+        '云南省',
+        '西藏自治区',
+        '陕西省',
+        '甘肃省',
+      ],
+      ...['青海省', '宁夏回族自治区', '新疆维吾尔自治区', '台湾省', '香港特别行政区', '澳门特别行政区'],
+      ...['海外', '其他'],
+    ]);
+    const municipalities = ['北京市', '天津市', '上海市', '重庆市'];
+    const specials = [...municipalities, '其他', '海外', '澳门特别行政区', '香港特别行政区', '台湾省'];
+
+    // Every prefecture-level division of each province and autonomous region, then the county-level
+    // cities it governs itself: [province, prefecture-level divisions, its capital, the capital's counties].
+    const provinces: Array<[string, number, string, number]> = [
+      ['河北省', 11, '石家庄市', 22],
+      ['山西省', 11, '太原市', 10],
+      ['内蒙古自治区', 12, '呼和浩特市', 9],
+      ['辽宁省', 14, '沈阳市', 13],
+      ['吉林省', 9, '长春市', 11],
+      ['黑龙江省', 13, '哈尔滨市', 18],
+      ['江苏省', 13, '南京市', 11],
+      ['浙江省', 11, '杭州市', 13],
+      ['安徽省', 16, '合肥市', 9],
+      ['福建省', 9, '福州市', 13],
+      ['江西省', 11, '南昌市', 9],
+      ['山东省', 16, '济南市', 12],
+      ['河南省', 17, '郑州市', 12],
+      ['湖北省', 13, '武汉市', 13],
+      ['湖南省', 14, '长沙市', 9],
+      ['广东省', 21, '广州市', 11],
+      ['广西壮族自治区', 14, '南宁市', 12],
+      ['海南省', 4, '海口市', 4],
+      ['四川省', 21, '成都市', 20],
+      ['贵州省', 9, '贵阳市', 10],
+      ['云南省', 16, '昆明市', 14],
+      ['西藏自治区', 7, '拉萨市', 8],
+      ['陕西省', 10, '西安市', 13],
+      ['甘肃省', 14, '兰州市', 8],
+      ['青海省', 8, '西宁市', 7],
+      ['宁夏回族自治区', 5, '银川市', 6],
+      ['新疆维吾尔自治区', 14, '乌鲁木齐市', 8],
     ];
-    expect(topNames).toEqual(expect.arrayContaining([...specials, '广东省', '浙江省']));
-    const depth = (pid: number): number => {
-      const kids = districtChildren(pid);
-      return kids.length === 0 ? 0 : 1 + Math.max(...kids.map((k) => depth(k.ID)));
+    const direct: Record<string, string[]> = {
+      河南省: ['济源市'],
+      湖北省: ['仙桃市', '潜江市', '天门市', '神农架林区'],
+      海南省: [
+        ...['五指山市', '琼海市', '文昌市', '万宁市', '东方市', '定安县', '屯昌县', '澄迈县', '临高县'],
+        ...['白沙黎族自治县', '昌江黎族自治县', '乐东黎族自治县', '陵水黎族自治县', '保亭黎族苗族自治县'],
+        '琼中黎族苗族自治县',
+      ],
+      新疆维吾尔自治区: [
+        ...['石河子市', '阿拉尔市', '图木舒克市', '五家渠市', '北屯市', '铁门关市', '双河市', '可克达拉市'],
+        ...['昆玉市', '胡杨河市', '新星市', '白杨市'],
+      ],
     };
-    // Levels below the province: ordinary 3 (city, county, street), municipality 2, the rest 1.
+    const cityNames = (p: string) =>
+      names(id(0, p)).slice(0, names(id(0, p)).length - (direct[p]?.length ?? 0));
+    expect(
+      provinces.map(([p, , capital]) => [p, cityNames(p).length, names(id(id(0, p), capital)).length]),
+    ).toEqual(provinces.map(([p, cities, , n]) => [p, cities, n]));
+    expect(provinces.reduce((sum, [, n]) => sum + n, 0)).toBe(333);
+    for (const [p, cities] of Object.entries(direct))
+      expect(names(id(0, p)).slice(-cities.length)).toEqual(cities);
+    expect(cityNames('贵州省')).toEqual(expect.arrayContaining(['毕节市', '铜仁市']));
+    expect(cityNames('青海省')).toContain('海东市');
+    expect(cityNames('新疆维吾尔自治区')).toEqual(expect.arrayContaining(['吐鲁番市', '哈密市']));
+    expect(cityNames('西藏自治区')).toEqual(
+      expect.arrayContaining(['日喀则市', '昌都市', '林芝市', '山南市', '那曲市']),
+    );
+    // Every municipality's districts (and 重庆's counties).
+    expect(municipalities.map((m) => names(id(0, m)).length)).toEqual([16, 16, 16, 38]);
+    expect(names(id(0, '重庆市')).filter((n) => n.endsWith('县'))).toHaveLength(12);
+
+    // The roads down: ordinary regions end at a street, or earlier where a district has nothing below
+    // (a city without counties, a county without listed streets); municipalities at most two levels down;
+    // the other special regions one.
+    const depths = (pid: number): number[] => {
+      const kids = districtChildren(pid);
+      return kids.length === 0 ? [0] : kids.flatMap((k) => depths(k.ID).map((d) => d + 1));
+    };
     for (const d of districtChildren(0)) {
-      const want = ['北京市', '天津市', '上海市', '重庆市'].includes(d.Name)
-        ? 2
-        : specials.includes(d.Name)
-          ? 1
-          : 3;
-      expect([d.Name, depth(d.ID)]).toEqual([d.Name, want]);
+      const want = municipalities.includes(d.Name) ? [1, 2] : specials.includes(d.Name) ? [1] : [1, 2, 3];
+      expect([d.Name, [...new Set(depths(d.ID))].every((n) => want.includes(n))]).toEqual([d.Name, true]);
     }
-    expect(names(id(0, '北京市'))).toContain('海淀区');
+    expect(names(id(id(0, '甘肃省'), '嘉峪关市'))).toEqual([]);
+    // Each level: the county-level divisions of the mainland (2844), and the streets kept as samples.
+    const below = (pids: number[]) => pids.flatMap((pid) => districtChildren(pid).map((d) => d.ID));
+    const ordinary = below([0]).filter((pid) => !specials.includes(districtById(pid)!.Name));
+    const cities = below(ordinary);
+    const counties = [...below(cities), ...below(municipalities.map((m) => id(0, m)))];
+    const dongguan = id(id(0, '广东省'), '东莞市');
+    const directCount = Object.values(direct).flat().length;
+    expect(counties.filter((c) => districtById(c)!.Pid !== dongguan).length + directCount).toBe(2844);
+    expect(names(id(id(0, '北京市'), '海淀区'))).toContain('中关村街道');
+    expect(below(counties).length).toBeGreaterThan(300);
+
+    // Names are unique among siblings, ids over the whole tree.
+    for (const d of [{ ID: 0 }, ...districts]) {
+      const kids = names(d.ID);
+      expect(new Set(kids).size, String(d.ID)).toBe(kids.length);
+    }
     expect(new Set(districts.map((d) => d.ID)).size).toBe(districts.length);
     const leaf = (
       await call(base, '/api/tavrix/District/Get', { query: { pid: id(0, '香港特别行政区') + 1 } })
@@ -494,6 +593,24 @@ describe('points mall', () => {
     }
     const me = (await call(base, '/api/sj/tavrix/get', { token: auth })).json;
     expect(me.score).toBe(fixtures.default.startScore);
+  });
+
+  it('a redemption that costs exactly the points left goes through and leaves 0; one point short is refused', async () => {
+    const { auth } = await login(base, PHONE);
+    const goods = (await call(base, '/api/tavrix/Score/Page', { query: { PageSize: 10, PageIndex: 1 } })).json
+      .Data.Data[0];
+    assert(goods && goods.Score > 0, 'a goods item that costs points');
+    const buy = () =>
+      call(base, '/api/tavrix/Score/Buy', {
+        token: auth,
+        body: { GoodsID: goods.ID, AddressID: 0, BuyCount: 3 },
+      });
+    await call(base, '/__admin/user', { body: { phone: PHONE, score: goods.Score * 3 - 1 } });
+    expect((await buy()).json).toMatchObject({ State: 'Error', Message: '积分不足' });
+    await call(base, '/__admin/user', { body: { phone: PHONE, score: goods.Score * 3 } });
+    expect((await buy()).json).toMatchObject({ State: 'Success', Data: { Score: 0 } });
+    expect((await call(base, '/api/sj/tavrix/get', { token: auth })).json.score).toBe(0);
+    expect((await buy()).json).toMatchObject({ State: 'Error', Message: '积分不足' });
   });
 
   it("refuses to save over another user's address", async () => {

@@ -214,9 +214,33 @@ function badRequest(res: ServerResponse, status = 400): void {
 }
 
 /**
+ * Whether the request names one host: one Host line at most, and an absolute-form target
+ * (`GET http://a/x`, as sent to a proxy) only with the host its Host line names. A request that names two
+ * might be handled as one host's while a proxy or cache in front of the server took it for the other's.
+ */
+function namesOneHost(req: IncomingMessage): boolean {
+  let lines = 0;
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    if (req.rawHeaders[i]?.toLowerCase() === 'host') lines++;
+  }
+  if (lines > 1) return false;
+  const target = req.url ?? '/';
+  const host = req.headers.host;
+  if (target.startsWith('/') || host === undefined) return true;
+  // Anything past an authority in the Host line would be read as a path or a login by the URL parser.
+  if (/[\s/\\?#@]/.test(host)) return false;
+  try {
+    const named = new URL(target);
+    return named.host === new URL(`${named.protocol}//${host}`).host;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Node request listener: logs /api and /static requests, applies faults, then runs the app. A request it
- * cannot parse gets a 400, one whose stated body is too large a 413 before a byte of it is read; no request
- * of any shape ends the process.
+ * cannot parse, or that names two hosts, gets a 400, one whose stated body is too large a 413 before a byte
+ * of it is read; no request of any shape ends the process.
  */
 export function createNodeListener(app: Hono<AppEnv>, state: ServerState): NodeHandler {
   const honoListener = getRequestListener(app.fetch);
@@ -228,6 +252,10 @@ export function createNodeListener(app: Hono<AppEnv>, state: ServerState): NodeH
       badRequest(res, 500);
     });
   const handle: NodeHandler = (req, res) => {
+    if (!namesOneHost(req)) {
+      badRequest(res);
+      return;
+    }
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -294,6 +322,8 @@ export interface RunningServer {
   publicUrl: string;
   port: number;
   state: ServerState;
+  /** The code editor's compiler (/__host). */
+  compiler: Compiler;
   /** Connections open now. */
   openConnections(): number;
   close(): Promise<void>;
@@ -346,6 +376,7 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
         publicUrl,
         port,
         state,
+        compiler,
         openConnections: () => guard.open,
         close: () =>
           new Promise<void>((done) => {

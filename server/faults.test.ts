@@ -318,6 +318,8 @@ describe('helpers', () => {
       ['%2e%2e', undefined],
       ['a%5c..%5c..%5cb', undefined],
       ['a%00.png', undefined],
+      ['.env', undefined],
+      ['dir/%2Egit/config', undefined],
       ['%E0%A4%A', undefined],
       ['', undefined],
     ];

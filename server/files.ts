@@ -1,5 +1,6 @@
 // Files from a directory (the pictures under server/static, the built app under dist), with the
-// request path checked so that it can never leave its directory, not even through a symbolic link.
+// request path checked so that it can never leave its directory, not even through a symbolic link, and
+// never reaches a hidden file or folder (a name that begins with "."), however it is encoded.
 
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
@@ -32,10 +33,14 @@ export function contentType(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** Whether a file or folder name is hidden: ".env", ".git", and "." and ".." themselves. */
+const hidden = (name: string) => name.startsWith('.');
+
 /**
  * Resolves a URL path (still percent-encoded, relative to the directory) to a file name inside
- * `root`, or undefined when the path is malformed or tries to step outside (`..`, encoded slashes,
- * backslashes, NUL bytes).
+ * `root`, or undefined when the path is malformed, tries to step outside (`..`, encoded slashes,
+ * backslashes, NUL bytes) or names a hidden file or goes through a hidden folder. The path is decoded
+ * once, as the client encoded it: "%252e" names a file that begins with "%2e", never with ".".
  */
 export function safeJoin(root: string, urlPath: string): string | undefined {
   const base = resolve(root);
@@ -48,7 +53,7 @@ export function safeJoin(root: string, urlPath: string): string | undefined {
     } catch {
       return undefined;
     }
-    if (seg === '.' || seg === '..' || /[/\\\0]/.test(seg)) return undefined;
+    if (hidden(seg) || /[/\\\0]/.test(seg)) return undefined;
     parts.push(seg);
   }
   if (parts.length === 0) return undefined;
@@ -76,7 +81,8 @@ async function realRoot(root: string): Promise<string | undefined> {
 
 /**
  * The file as a reply to this request (200, 206, 304 or 416, compressed where it pays), or undefined
- * when there is no such regular file whose real path lies inside the directory.
+ * when there is no such regular file whose real path lies inside the directory, with no hidden name on
+ * the way (a symbolic link to ".env" or into ".git" is not followed).
  */
 export async function fileResponse(
   root: string,
@@ -91,6 +97,8 @@ export async function fileResponse(
   try {
     const [base, real] = await Promise.all([realRoot(root), realpath(file)]);
     if (!base || !real.startsWith(base + sep)) return undefined;
+    const names = real.slice(base.length + 1).split(sep);
+    if (names.some(hidden)) return undefined;
     const st = await stat(real);
     if (!st.isFile()) return undefined;
     found = { bytes: new Uint8Array(await readFile(real)), real, base, mtime: st.mtime, mtimeMs: st.mtimeMs };

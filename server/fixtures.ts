@@ -21,6 +21,8 @@
 //   questions and 50 none.
 // - "mall": the default data but for the goods: 25 of them, with the counts, prices and point values the
 //   points mall's cards and redemption must show (see `mallGoods`).
+// - "reader": the default data and a fourth course with one chapter that names no picture and is all
+//   sample program (see `readerFixture`).
 
 import { categories as contentCategories, items as contentItems } from './data/content';
 import { choiceQuestions } from './data/choice';
@@ -488,12 +490,39 @@ const mallFixture: Fixture = {
   goods: mallGoods(),
 };
 
+/**
+ * The default data and a fourth course whose one chapter names no picture and whose content, having no
+ * part separator, is all sample program: the reader's stand-in for a picture that cannot be loaded.
+ */
+const readerFixture: Fixture = {
+  ...defaultFixture,
+  name: 'reader',
+  categories: [...contentCategories, { ID: 209, Name: '样例章节', Group: 'CPP课程', IsDisabled: false }],
+  questions: [
+    ...defaultFixture.questions,
+    {
+      ID: 2901,
+      CategoryID: 209,
+      Level: 0,
+      Type: '2',
+      Name: '没有图片的章节',
+      Content:
+        '#include <iostream>\nusing namespace std;\n\nint main() {\n    cout << "没有图片" << endl;\n    return 0;\n}',
+      Images: '',
+      Options: '',
+      Answer: '',
+      Remark: '',
+    },
+  ],
+};
+
 export const fixtures: Readonly<Record<string, Fixture>> & { readonly default: Fixture } = {
   default: defaultFixture,
   edge: edgeFixture,
   quiz: quizFixture,
   practice: practiceFixture,
   mall: mallFixture,
+  reader: readerFixture,
 };
 
 export function getFixture(name: string | undefined): Fixture {

@@ -1,6 +1,9 @@
 // @vitest-environment node
 // The server as a hostile client meets it: requests it cannot parse, repeated state-changing requests,
 // oversized bodies.
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listenUrl, startServer, type RunningServer } from './app';
 import { districtChildren } from './districts';
@@ -62,6 +65,28 @@ describe('requests the server cannot parse', () => {
       /^HTTP\/1\.1 400 /,
     ],
     ['a backslash path', head('GET /\\\\evil HTTP/1.1', 'Host: a'), /^HTTP\/1\.1 400 /],
+    ['two Host lines', head(`GET ${CATEGORY} HTTP/1.1`, 'Host: a', 'Host: b'), /^HTTP\/1\.1 400 /],
+    ['the same Host line twice', head(`GET ${CATEGORY} HTTP/1.1`, 'Host: a', 'host: a'), /^HTTP\/1\.1 400 /],
+    [
+      'an absolute target for another host than Host names',
+      head(`GET http://b${CATEGORY} HTTP/1.1`, 'Host: a'),
+      /^HTTP\/1\.1 400 /,
+    ],
+    [
+      'an absolute target for another port',
+      head(`GET http://a:8080${CATEGORY} HTTP/1.1`, 'Host: a'),
+      /^HTTP\/1\.1 400 /,
+    ],
+    [
+      'a Host line that holds more than a host',
+      head(`GET http://a${CATEGORY} HTTP/1.1`, 'Host: a/x'),
+      /^HTTP\/1\.1 400 /,
+    ],
+    [
+      'an absolute target for the host Host names, in other letters and with its default port',
+      head(`GET http://A:80${CATEGORY} HTTP/1.1`, 'Host: a'),
+      /^HTTP\/1\.1 200 /,
+    ],
     ['a 20 000 character target', head(`GET /${'a'.repeat(20_000)} HTTP/1.1`, 'Host: a'), /^HTTP\/1\.1 431 /],
     ['a broken percent escape in the path', head('GET /api/%zz HTTP/1.1', 'Host: a'), /^HTTP\/1\.1 404 /],
     [
@@ -310,6 +335,48 @@ describe('login codes cannot be guessed', () => {
     expect(await tryCode(PHONE, wrongFor(code))).toMatchObject(refused('验证码有误'));
     expect(await tryCode(PHONE, code)).toMatchObject({ State: 'Success' });
   });
+
+  it('checks 30 wrong codes an hour and 100 a day from one client, however many phones they are spread over', async () => {
+    const phone = (i: number) => '137' + String(i).padStart(8, '0');
+    const codes: string[] = [];
+    for (let i = 0; i < 40; i++)
+      codes.push((await call(base, '/__admin/sms', { body: { phone: phone(i) } })).json.code);
+    // Ten rounds of one wrong code for each of 40 phones: the first 30 are looked at, no more.
+    const replies: string[] = [];
+    for (let round = 0; round < 10; round++)
+      for (let i = 0; i < 40; i++) replies.push((await tryCode(phone(i), wrongFor(codes[i]!))).Message);
+    const counts: Record<string, number> = {};
+    for (const m of replies) counts[m] = (counts[m] ?? 0) + 1;
+    expect(counts).toEqual({ 验证码有误: 30, '验证码错误次数过多，请60分钟后再试': 370 });
+    // Not even the right code is looked at; another client's codes are.
+    expect(await tryCode(phone(35), codes[35]!)).toMatchObject(refused('验证码错误次数过多，请60分钟后再试'));
+    expect(srv.state.checkCode(phone(36), codes[36]!, '127.0.0.2')).toBe('ok');
+    now += 20 * 60_000;
+    expect(await tryCode(phone(35), codes[35]!)).toMatchObject(refused('验证码错误次数过多，请40分钟后再试'));
+
+    // An hour after the first: 30 more. Then the rest of the day's 100, an hour apart, straight to the
+    // state as this client (for phones that were sent no code: guesses all the same). An hour after
+    // the 100th the hour has room, the day has none until the first 30 are a day old.
+    now += 40 * 60_000;
+    const first = now - 3600_000;
+    for (let i = 0; i < 30; i++) {
+      const fresh = (await call(base, '/__admin/sms', { body: { phone: phone(i) } })).json.code;
+      expect(await tryCode(phone(i), wrongFor(fresh))).toMatchObject(refused('验证码有误'));
+    }
+    expect(await tryCode(phone(37), codes[37]!)).toMatchObject(refused('验证码错误次数过多，请60分钟后再试'));
+    for (let i = 60; i < 100; i++) {
+      if (i % 30 === 0) now += 3600_000;
+      expect(srv.state.checkCode(phone(100 + i), '9999', '127.0.0.1')).toBe('wrong');
+    }
+    now += 3600_000;
+    expect(now - first).toBe(4 * 3600_000);
+    expect(await tryCode(phone(37), codes[37]!)).toMatchObject(
+      refused('验证码错误次数过多，请1200分钟后再试'),
+    );
+    now = first + 24 * 3600_000 + 1;
+    await call(base, '/__admin/sms', { body: { phone: phone(38) } });
+    expect(await tryCode(phone(38), await lastCode(phone(38)))).toMatchObject({ State: 'Success' });
+  });
 });
 
 describe('numbers and address fields are read by their meaning', () => {
@@ -457,7 +524,7 @@ describe('addresses in the configuration', () => {
     [
       'an absolute target',
       'GET http://evil.example:666/static/config/tavrix/configapp2.json HTTP/1.1',
-      'Host: a',
+      'Host: evil.example:666',
     ],
   ])('come from the server, whatever %s says', async (_name, line, host) => {
     const reply = await rawReply(base, head(line, host, 'Connection: close'));
@@ -562,5 +629,82 @@ describe('tokens', () => {
     const log = (await call(base, '/__admin/requests')).json;
     expect(log.find((r) => r.path === '/api/tavrix/Login/Refresh')?.query).toEqual({ rt: '***' });
     expect(JSON.stringify(log)).not.toContain(refresh_token);
+  });
+});
+
+describe('hidden files', () => {
+  // Roots of their own, with a hidden file or folder planted at every level.
+  const secret = 'SECRET=planted';
+  const staticDir = mkdtempSync(join(tmpdir(), 'cenling-static-'));
+  const distDir = mkdtempSync(join(tmpdir(), 'cenling-dist-'));
+  for (const root of [staticDir, distDir]) {
+    for (const file of ['.env', '.hidden', '.git/config', '.git/HEAD', 'sub/.env', '.well/x.png'])
+      plant(root, file, secret);
+    plant(root, 'sub/ok.txt', 'fine');
+    symlinkSync('.env', join(root, 'env-link.txt'));
+    symlinkSync('.git', join(root, 'git-link'));
+  }
+  plant(distDir, 'index.html', '<!doctype html><title>岑翎编程</title>');
+  function plant(root: string, file: string, text: string) {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), text);
+  }
+
+  let files: RunningServer;
+  beforeAll(async () => {
+    files = await startServer({ port: 0, quiet: true, staticDir, distDir });
+  });
+  afterAll(async () => {
+    await files.close();
+    for (const root of [staticDir, distDir]) rmSync(root, { recursive: true, force: true });
+  });
+  const get = async (path: string) => {
+    const reply = await rawReply(files.url, head(`GET ${path} HTTP/1.1`, 'Host: a', 'Connection: close'));
+    return { status: Number(reply.slice(9, 12)), secret: reply.includes(secret) };
+  };
+
+  it('are not found, however the path is written', async () => {
+    const paths: Array<[string, number]> = [];
+    for (const at of ['', '/static']) {
+      for (const path of [
+        '/.env',
+        '/%2eenv',
+        '/%2Eenv',
+        '/.env/',
+        '/.env?x=1',
+        '/.env%00',
+        '/.env%2f',
+        '//.env',
+        '/./.env',
+        '/sub/../.env',
+        '/.hidden',
+        '/%2ehidden',
+        '/sub/.env',
+        '/sub/%2eenv',
+        '/sub%2f.env',
+        '/sub%2f%2eenv',
+        '/sub%5c.env',
+        '/.git/config',
+        '/%2egit/config',
+        '/%2Egit%2Fconfig',
+        '/.git/HEAD',
+        '/.git',
+        '/.well/x.png',
+        '/env-link.txt',
+      ])
+        paths.push([at + path, 404]);
+      // Refused before any file is looked at.
+      for (const path of ['/sub\\.env', '/\\.env', '/%2e/.env', '/%2e%2e/.env', '/sub/%2E%2E/.env'])
+        paths.push([at + path, 400]);
+    }
+    for (const path of ['/static/%252eenv', '/static/git-link/HEAD']) paths.push([path, 404]);
+    // A link to a hidden file, or an encoded "%2e" in a name, is a page like any missing one in the built
+    // app's root (which answers with the app): never the file.
+    for (const path of ['/git-link/HEAD', '/%252eenv']) paths.push([path, 200]);
+    for (const [path, status] of paths)
+      expect([path, await get(path)]).toEqual([path, { status, secret: false }]);
+    // The roots serve their other files, and the app its pages.
+    for (const path of ['/sub/ok.txt', '/static/sub/ok.txt', '/mall/detail'])
+      expect([path, (await get(path)).status]).toEqual([path, 200]);
   });
 });

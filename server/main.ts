@@ -29,9 +29,12 @@ const server = await startServer({
   fixture: process.env.FIXTURE || 'default',
   publicUrl,
 });
+// The code editor's compiler is asked for, and its precompiled headers built, before the first program.
+void server.compiler.prepare();
 console.log(
   `岑翎编程 server listening on ${server.url} (data set "${server.state.fixture.name}"), reached at ${server.publicUrl}`,
 );
+console.log(await server.compiler.describe());
 
 const stop = () => {
   void server.close().then(() => process.exit(0));

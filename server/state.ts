@@ -27,6 +27,12 @@ export const CODE_SENDS_PER_CLIENT_DAY = 200;
 export const WRONG_TRIES_TO_LOCK = 10;
 /** …for this long; each further wrong try that day locks it again. */
 export const PHONE_LOCK_MS = 3600_000;
+/**
+ * Wrong codes from one client (peer address), to any phones: past these no code of that client is looked
+ * at until the oldest of its wrong tries leave the hour or the day.
+ */
+export const WRONG_TRIES_PER_CLIENT_HOUR = 30;
+export const WRONG_TRIES_PER_CLIENT_DAY = 100;
 const DAY_MS = 24 * 3600_000;
 const HOUR_MS = 3600_000;
 export const ACCESS_TTL_S = 7200;
@@ -184,6 +190,7 @@ export class ServerState {
   private readonly phoneSends: Recent;
   private readonly clientSends: Recent;
   private readonly wrongTries: Recent;
+  private readonly clientWrongTries: Recent;
   private readonly lockedUntil = new Map<string, number>();
   private nextUserId = 1024;
   private nextAddressId = 1;
@@ -197,6 +204,7 @@ export class ServerState {
     this.phoneSends = new Recent(() => this.now());
     this.clientSends = new Recent(() => this.now());
     this.wrongTries = new Recent(() => this.now());
+    this.clientWrongTries = new Recent(() => this.now());
     this.reset();
   }
 
@@ -223,6 +231,7 @@ export class ServerState {
     this.phoneSends.clear();
     this.clientSends.clear();
     this.wrongTries.clear();
+    this.clientWrongTries.clear();
     this.lockedUntil.clear();
     this.nextUserId = 1024;
     this.nextAddressId = 1;
@@ -299,12 +308,28 @@ export class ServerState {
   }
 
   /**
-   * Checks a code; a used, expired or too often mistyped code is gone. Wrong tries count per phone across
-   * its codes: the tenth within a day locks the phone for an hour, and so does each one after it that day.
-   * A locked phone is refused before its code is looked at.
+   * Time until `client` may have a code checked again, 0 when it may now: 30 wrong tries within an hour, or
+   * 100 within a day, stop it until the oldest that count leave that time.
    */
-  checkCode(phone: string, code: string): CheckResult {
-    const locked = this.lockLeft(phone);
+  private clientWait(client: string): number {
+    const day = this.clientWrongTries.of(client);
+    const hour = day.filter((t) => t > this.now() - HOUR_MS);
+    const free = (list: number[], cap: number, span: number) =>
+      list.length < cap ? 0 : list[list.length - cap]! + span - this.now();
+    return Math.max(
+      free(hour, WRONG_TRIES_PER_CLIENT_HOUR, HOUR_MS),
+      free(day, WRONG_TRIES_PER_CLIENT_DAY, DAY_MS),
+    );
+  }
+
+  /**
+   * Checks a code sent by `client` (its peer address); a used, expired or too often mistyped code is gone.
+   * Wrong tries count per phone across its codes: the tenth within a day locks the phone for an hour, and
+   * so does each one after it that day. They count per client too, whatever the phones (`clientWait`). A
+   * locked phone, or a client past its wrong tries, is refused before the code is looked at.
+   */
+  checkCode(phone: string, code: string, client: string): CheckResult {
+    const locked = Math.max(this.clientWait(client), this.lockLeft(phone));
     if (locked > 0) return { locked };
     const sent = this.codes.get(phone);
     if (sent && this.now() - sent.sentAt > CODE_TTL_MS) {
@@ -323,6 +348,7 @@ export class ServerState {
       if (sent.tries >= CODE_MAX_TRIES) this.codes.delete(phone);
     }
     this.wrongTries.add(phone);
+    this.clientWrongTries.add(client);
     if (this.wrongTries.of(phone).length >= WRONG_TRIES_TO_LOCK) {
       this.lockedUntil.set(phone, this.now() + PHONE_LOCK_MS);
       this.codes.delete(phone);
@@ -369,12 +395,19 @@ export class ServerState {
     if (!p) return ids;
     ids.PID = p.ID;
     // Municipalities have district → street; Taiwan has its cities at the county level; the
-    // special administrative regions, overseas and other places have theirs at the street level.
-    const [a = 0, b = 0, c = 0] = rest.map((d) => d.ID);
-    if (rest.length === 3) [ids.CID, ids.AID, ids.RID] = [a, b, c];
-    else if (rest.length === 2) [ids.AID, ids.RID] = [a, b];
-    else if (rest.length === 1 && p.Name === '台湾省') ids.AID = a;
-    else if (rest.length === 1) ids.RID = a;
+    // special administrative regions, overseas and other places have theirs at the street level. A
+    // path may stop early where the tree has nothing below.
+    const levels: Array<'CID' | 'AID' | 'RID'> = ['北京市', '天津市', '上海市', '重庆市'].includes(p.Name)
+      ? ['AID', 'RID']
+      : p.Name === '台湾省'
+        ? ['AID']
+        : ['香港特别行政区', '澳门特别行政区', '海外', '其他'].includes(p.Name)
+          ? ['RID']
+          : ['CID', 'AID', 'RID'];
+    rest.forEach((d, i) => {
+      const level = levels[i];
+      if (level) ids[level] = d.ID;
+    });
     return ids;
   }
 

@@ -1,7 +1,7 @@
 // The delivery-choice dialog of a redemption: its title, the address book and self-pickup, and "确定".
 import type { ReactNode } from 'react';
 import type { AddressData } from './entity/address_entity';
-import { MyData, useMyData } from './MyData';
+import { MyData, useMyData, useScreenMetrics } from './MyData';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes, radii } from './platform/tokens';
 import { Navigator, useRouteKey } from './platform/navigation';
@@ -38,11 +38,12 @@ function ChoiceList({ editAddress }: { editAddress: EditAddress }) {
   const list = useMyData((d) => d.listAddressData);
   const choiceIndex = useMyData((d) => d.choiceIndex);
   const choose = (index: number) => MyData.set({ choiceIndex: index });
+  const height = useMyData((d) => d.height);
   return (
     <div
       className="address-list-body"
       style={{
-        height: MyData.height - w(295),
+        height: height - w(295),
         overflowY: 'auto',
         background: cssColor(colors.white),
         padding: `0 ${w(10)}px`,
@@ -80,6 +81,7 @@ function ChoiceList({ editAddress }: { editAddress: EditAddress }) {
  */
 export function AddressListDialog({ editAddress }: ListDialogProps<unknown> & { editAddress: EditAddress }) {
   const routeKey = useRouteKey();
+  const { width, height } = useScreenMetrics();
 
   const confirm = () => {
     const text = composeBuyInfo(
@@ -105,8 +107,8 @@ export function AddressListDialog({ editAddress }: ListDialogProps<unknown> & { 
       aria-label="我的收货地址"
       onClick={(e) => e.stopPropagation()}
       style={{
-        width: MyData.width - w(100),
-        height: MyData.height - w(200),
+        width: width - w(100),
+        height: height - w(200),
         background: cssColor(MyColors[31]),
         borderRadius: w(radii.l),
         overflow: 'hidden',

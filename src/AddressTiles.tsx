@@ -1,6 +1,7 @@
 // The tiles of the delivery choice: one address row, the empty-book tile and the self-pickup tile.
 import type { AddressData } from './entity/address_entity';
-import { MyData } from './MyData';
+import { useMyData } from './MyData';
+import { DefaultBadge } from './DefaultBadge';
 import { Settings } from './settings';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes, radii, spaces } from './platform/tokens';
@@ -21,6 +22,7 @@ function frame(chosen: boolean): string {
 
 /** The tile shown while the address book is empty; a tap opens the editor for a new address. */
 export function NoAddressTile({ onTap }: { onTap: () => void }) {
+  const width = useMyData((d) => d.width);
   return (
     <div
       className="address-list-empty"
@@ -29,7 +31,7 @@ export function NoAddressTile({ onTap }: { onTap: () => void }) {
       style={{
         ...tileBase,
         height: w(60),
-        width: MyData.width - w(120),
+        width: width - w(120),
         background: cssColor(MyColors[41]),
         display: 'flex',
         flexDirection: 'column',
@@ -75,20 +77,7 @@ export function AddressTile({
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(spaces.xs) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(spaces.xs), whiteSpace: 'nowrap' }}>
-          {a.isDefault === true && (
-            <span
-              className="address-default"
-              style={{
-                padding: `0 ${w(4)}px`,
-                borderRadius: w(radii.xs),
-                background: cssColor(colors.orange),
-                color: cssColor(colors.white),
-                fontSize: sp(fontSizes.tiny),
-              }}
-            >
-              默认
-            </span>
-          )}
+          {a.isDefault === true && <DefaultBadge />}
           <span style={{ color: cssColor(colors.black), fontSize: sp(fontSizes.item) }}>
             {a.userName ?? ''}
           </span>

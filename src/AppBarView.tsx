@@ -1,6 +1,6 @@
 // The title bar of a secondary screen with its back arrow, and the screen frame built around it.
 import type { ReactNode } from 'react';
-import { MyData } from './MyData';
+import { useMyData } from './MyData';
 import { Navigator } from './platform/navigation';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes } from './platform/tokens';
@@ -68,6 +68,7 @@ export function AppBarView({
   /** A light bar: black title, grey arrow, no shadow. */
   light?: boolean;
 }) {
+  const top = useMyData((d) => d.top);
   return (
     <header
       className="app-bar"
@@ -75,7 +76,7 @@ export function AppBarView({
         flexShrink: 0,
         background: cssColor(color),
         color: light ? cssColor(colors.black) : cssColor(colors.white),
-        paddingTop: MyData.top,
+        paddingTop: top,
         boxShadow: shadow && !light ? `0 2px 4px ${cssColor(colors.black20)}` : 'none',
         position: 'relative',
         zIndex: 2,

@@ -177,6 +177,7 @@ function CardButton({
  */
 export function BuyCard({ remark, onRemark, onConfirm }: RemarkProps) {
   const buyGoodsInfo = useMyData((d) => d.buyGoodsInfo);
+  const width = useMyData((d) => d.width);
   return (
     <Overlay>
       <div
@@ -184,7 +185,7 @@ export function BuyCard({ remark, onRemark, onConfirm }: RemarkProps) {
         role="dialog"
         aria-label="确认兑换"
         style={{
-          width: MyData.width - w(60),
+          width: width - w(60),
           height: w(380),
           background: cssColor(colors.white),
           borderRadius: w(25),

@@ -61,7 +61,7 @@ export function CategoryColumn({
   categoryID,
   buttonText,
 }: CategoryColumnProps) {
-  const W = MyData.width;
+  const W = useMyData((d) => d.width);
   const M = MyData.worksRowMargin;
   const S = W / 4 - 2 * M;
   const figures = categoryFigures(

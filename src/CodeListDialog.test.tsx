@@ -67,7 +67,8 @@ describe('saved-programs list', () => {
     await saveProgram('hello', t);
     await saveProgram('sum', t + 86_400_000);
     await saveProgram('sort', t + 2 * 86_400_000);
-    const list = (await DataBase.getSaveCodeList())!;
+    // Frozen: the dialog shows a list of its own and leaves the one given as it was.
+    const list = Object.freeze((await DataBase.getSaveCodeList())!) as MessageEntity[];
     act(() => MyDialog.showCodeListDialog({ titleText: '我的程序列表', list }));
     expect(rowNames()).toEqual(['1.hello', '2.sum', '3.sort']);
     expect(Array.from(document.querySelectorAll('.code-row .record-date')).map((e) => e.textContent)).toEqual(
@@ -78,7 +79,7 @@ describe('saved-programs list', () => {
     await confirmDelete();
     expect(rowNames()).toEqual(['1.sum', '2.sort']);
     expect(await storedNames()).toEqual(['sum', 'sort']);
-    expect(list.map((r) => r.trueName)).toEqual(['sum', 'sort']); // the caller's list object itself
+    expect(list.map((r) => r.trueName)).toEqual(['hello', 'sum', 'sort']);
 
     // Two confirmations open at once, confirmed in the other order.
     askDelete('sum');
@@ -109,7 +110,7 @@ describe('saved-programs list', () => {
     expect(await storedNames()).toEqual(['keep']);
   });
 
-  it('a delete confirmed after the list closed still removes the program from the store and the list', async () => {
+  it('a delete confirmed after the list closed still removes the program from the store', async () => {
     await saveProgram('late', 1_700_000_000_000);
     const list = (await DataBase.getSaveCodeList())!;
     act(() => MyDialog.showCodeListDialog({ titleText: '我的程序列表', list }));
@@ -117,7 +118,6 @@ describe('saved-programs list', () => {
     fireEvent.click(barrier());
     expect(screen.queryByTestId('code-list-dialog')).toBeNull();
     await confirmDelete();
-    expect(list).toEqual([]);
     expect(await storedNames()).toEqual([]);
   });
 

@@ -41,10 +41,7 @@ export function CodeListDialog(props: ListDialogProps) {
           Toast.show('删除失败，请稍后再试');
           return;
         }
-        props.state(() => {
-          const at = props.list?.indexOf(record) ?? -1;
-          if (at >= 0) props.list!.splice(at, 1);
-        });
+        props.state((shown) => shown?.filter((r) => r !== record));
       },
     });
   };

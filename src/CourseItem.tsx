@@ -1,6 +1,6 @@
 // One course card of the "理论知识" tab: a category's chapters, fetched when the card is created.
 import { useEffect, useState } from 'react';
-import { MyData, useMyData } from './MyData';
+import { useMyData } from './MyData';
 import { ApiClient } from './util/ApiClient';
 import { sp, w } from './util/ScreenUtil';
 import { DataListEntity, type DataListDataData } from './entity/data_list_entity';
@@ -44,7 +44,7 @@ export function CourseItem({
 }) {
   const [chapters, setChapters] = useState<DataListDataData[]>([]);
   // The green marks show the chapters read as they are recorded.
-  useMyData((d) => d.courseOver);
+  const courseOver = useMyData((d) => d.courseOver);
   const categoryId = categoryData.iD;
 
   useEffect(() => {
@@ -78,7 +78,7 @@ export function CourseItem({
       </div>
       {chapters.map((chapter, i) => {
         const n = i + 1;
-        const read = chapter.iD !== undefined && MyData.isCourseOver(chapter.iD);
+        const read = chapter.iD !== undefined && courseOver.has(chapter.iD);
         return (
           <button
             type="button"

@@ -1,7 +1,7 @@
 // The scrolling detail of one goods item: pictures, name, subtitle, price row, service badges and description.
 import type { CSSProperties, ReactNode } from 'react';
 import type { GoodsData } from './entity/goods_list_entity';
-import { MyData } from './MyData';
+import { useAddStatic, useMyData } from './MyData';
 import { CoinIcon, LogoSquare, buyCountBox, buyCountText, orange, priceText } from './GoodsItem';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes, spaces } from './platform/tokens';
@@ -77,6 +77,7 @@ function Badge({ text }: { text: string }) {
 /** The pictures of the goods in a square as wide as the panel; the logo when it has none. */
 function GoodsPictures({ goods, side }: { goods: GoodsData | null; side: number }) {
   const paths = goods?.img ? goods.img.split(',') : [];
+  const addStatic = useAddStatic();
   return (
     <div style={{ width: side, height: side, flexShrink: 0 }}>
       {paths.length === 0 ? (
@@ -85,7 +86,7 @@ function GoodsPictures({ goods, side }: { goods: GoodsData | null; side: number 
         <UrlRotationImage
           width={side}
           list={paths}
-          imageUrl={MyData.addStatic}
+          imageUrl={addStatic}
           rotationImageScale={1.0}
           rotationImageViewportFraction={1.0}
           rotationImageWidthPHeight={1.0}
@@ -98,6 +99,7 @@ function GoodsPictures({ goods, side }: { goods: GoodsData | null; side: number 
 /** Points, the struck-through original price and the redeemed count. */
 function PriceRow({ goods }: { goods: GoodsData | null }) {
   const struck = cssColor(MyColors[32]);
+  const width = useMyData((d) => d.width);
   return (
     <div
       style={{
@@ -110,7 +112,7 @@ function PriceRow({ goods }: { goods: GoodsData | null }) {
       <CoinIcon padding={0} />
       <span
         style={{
-          width: Math.max(0, MyData.width - w(60) - w(30) - w(95)),
+          width: Math.max(0, width - w(60) - w(30) - w(95)),
           height: w(30),
           display: 'flex',
           alignItems: 'flex-end',

@@ -1,5 +1,5 @@
 // The goods detail dialog of the points mall: the detail panel, "立即兑换" and the close icon beneath.
-import { MyData } from './MyData';
+import { MyData, useScreenMetrics } from './MyData';
 import { GoodsDetail } from './GoodsDetail';
 import { Navigator, useRouteKey } from './platform/navigation';
 import { Toast } from './platform/toast';
@@ -17,7 +17,8 @@ import { colors, fontSizes, radii } from './platform/tokens';
 export function GoodsDialog({ goodsData }: GoodsDialogProps) {
   const routeKey = useRouteKey();
   const _dismissDialog = () => Navigator.popRoute(routeKey);
-  const panelWidth = MyData.width - w(60);
+  const { width, height } = useScreenMetrics();
+  const panelWidth = width - w(60);
   const goods = goodsData;
 
   const redeem = () => {
@@ -28,7 +29,7 @@ export function GoodsDialog({ goodsData }: GoodsDialogProps) {
     MyData.set({ isBuyGoods: false, choiceGoods: goods });
     _dismissDialog();
     MyData.set({ choiceIndex: MyData.defaultAddressIndex });
-    MyDialog.showAddressListDialog({ context: null });
+    MyDialog.showAddressListDialog();
   };
 
   return (
@@ -40,7 +41,7 @@ export function GoodsDialog({ goodsData }: GoodsDialogProps) {
         onClick={(e) => e.stopPropagation()}
         style={{
           width: panelWidth,
-          height: MyData.height * 0.8 - w(120),
+          height: height * 0.8 - w(120),
           background: cssColor(colors.white),
           borderRadius: w(radii.l),
           overflow: 'hidden',

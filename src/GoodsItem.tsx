@@ -1,7 +1,7 @@
 // The goods card of the points mall list, in its left and right column forms, and its texts.
 import type { CSSProperties } from 'react';
 import type { GoodsData } from './entity/goods_list_entity';
-import { MyData } from './MyData';
+import { MyData, useAddStatic, useMyData } from './MyData';
 import { NetImage, loadingImage } from './platform/NetImage';
 import { MyDialog } from './util/MyDialog';
 import { sp, w } from './util/ScreenUtil';
@@ -32,10 +32,13 @@ export function priceText(price: number | undefined): string {
 }
 
 /** The first picture of a goods record, made absolute; null when it has none. */
-export function firstPicture(img: string | undefined): string | null {
+export function firstPicture(
+  img: string | undefined,
+  addStatic: (path: string) => string = MyData.addStatic,
+): string | null {
   if (!img) return null;
   const at = img.indexOf(',');
-  return MyData.addStatic(at < 0 ? img : img.slice(0, at));
+  return addStatic(at < 0 ? img : img.slice(0, at));
 }
 
 /** The grey square with the logo that stands for a missing or loading picture. */
@@ -115,16 +118,16 @@ function GoodsCard({
   goodsData: GoodsData;
   margin: [number, number, number, number];
 }) {
-  const W = MyData.width;
+  const W = useMyData((d) => d.width);
   const content = W / 2 - w(17);
-  const picture = firstPicture(goodsData.img);
+  const picture = firstPicture(goodsData.img, useAddStatic());
   const [left, top, right, bottom] = margin;
   return (
     <div
       className="goods-item"
       {...buttonRole}
       aria-label={goodsData.name ?? ''}
-      onClick={() => MyDialog.showGoodsDialog({ context: null, goodsData })}
+      onClick={() => MyDialog.showGoodsDialog({ goodsData })}
       style={{
         width: W / 2,
         height: W / 2 + w(108),

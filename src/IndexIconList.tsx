@@ -1,6 +1,6 @@
 // The grid of the twelve algorithm topic tiles; the screen it lies in says what a tile opens.
 import { useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { MyData } from './MyData';
+import { useMyData, useMyDataAtFirstShow } from './MyData';
 import { MyColors } from './util/MyColors';
 import { w } from './util/ScreenUtil';
 import { Toast } from './platform/toast';
@@ -86,24 +86,18 @@ export type OpenTopicList = (title: string, categoryId: number, color: number) =
  */
 export function IndexIconList({ openList }: { openList: OpenTopicList }) {
   // Filled once, when the grid is created.
-  const [{ categoryIds, categoryNames }] = useState(() => {
-    const data = MyData.algorithmCategoryListEntity?.data ?? [];
-    return {
-      categoryIds: data.map((c) => c.iD),
-      categoryNames: data.map((c) => c.name),
-    };
-  });
+  const categories = useMyDataAtFirstShow((d) => d.algorithmCategoryListEntity?.data ?? []);
 
   const _onclick = (i: number) => {
-    const id = categoryIds[i];
-    if (i >= categoryIds.length || id === undefined) {
+    const id = categories[i]?.iD;
+    if (id === undefined) {
       Toast.show('该专题暂未开放');
       return;
     }
-    openList(categoryNames[i] ?? '', id, tileColor(i));
+    openList(categories[i]?.name ?? '', id, tileColor(i));
   };
 
-  const width = MyData.width;
+  const width = useMyData((d) => d.width);
   return (
     <div
       className="index-icon-list"

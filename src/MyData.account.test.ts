@@ -1,6 +1,6 @@
 // Tests of the account side of `MyData`: refreshing the address cache and logging out.
 import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyData } from './MyData';
+import { MyData, myDataStore } from './MyData';
 import { DataBase } from './util/DataBase';
 import { MessageEntity } from './entity/message_entity';
 import { AddressData } from './entity/address_entity';
@@ -91,7 +91,7 @@ describe('address cache refresh', () => {
 });
 
 describe('logout', () => {
-  it('forgets every part of the login and the stored record, and keeps the address cache', async () => {
+  it('forgets every part of the login and the posters in one snapshot, the stored record too, and keeps the address cache', async () => {
     await DataBase.updateLoginInfo(
       new MessageEntity({ type: MyData.sqlLogin, trueName: '13800000000', uuid: 'rt', progress: 100 }),
     );
@@ -104,8 +104,16 @@ describe('logout', () => {
       userInfo: new UserInfoEntity(),
       listAddressData: cached(1),
       defaultAddressIndex: 0,
+      imagePath: ['/posters/1.png', ''],
+      imageMakeIndex: 1,
+      isMakeImage: true,
     });
+    const published = vi.fn();
+    const stop = myDataStore.subscribe(published);
     MyData.logout();
+    stop();
+    expect(published).toHaveBeenCalledTimes(1);
+    expect([MyData.imagePath, MyData.imageMakeIndex, MyData.isMakeImage]).toEqual([['', ''], 0, false]);
     expect({
       token: MyData.token,
       cookies: MyData.cookies,

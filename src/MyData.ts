@@ -1,4 +1,5 @@
 // The app's one global store of shared fields, and the loaders that fill them.
+import { useCallback, useState } from 'react';
 import { Settings } from './settings';
 import { debugPrint } from './platform/debug';
 import { createStore, useStore, type Store } from './platform/store';
@@ -11,14 +12,14 @@ import { readReply, toastHttpError } from './util/readReply';
 import { ApiClient } from './util/ApiClient';
 import { RetryKey } from './util/RetryKey';
 import { EditorTarget } from './util/editorTarget';
-import { copyIdSets, type IdSets } from './util/idSets';
+import { withAnswerRecords, withIds, type AnsweredSets, type IdSets } from './util/idSets';
 import { CategoryListEntity } from './entity/category_list_entity';
 import { QuestionListEntity } from './entity/question_list_entity';
 import { JsonDataEntity, type JsonDataDataList } from './entity/json_data_entity';
 import { LoginInfoEntity } from './entity/login_info_entity';
 import { UserInfoEntity } from './entity/user_info_entity';
 import { AddressEntity, type AddressData } from './entity/address_entity';
-import { RecordKind } from './entity/message_entity';
+import { RecordKind, type MessageEntity } from './entity/message_entity';
 import type { GoodsData } from './entity/goods_list_entity';
 
 export { RecordKind };
@@ -115,6 +116,33 @@ export function useMyData<S>(select: (data: MyDataFields) => S): S {
   return useStore(myDataStore, select);
 }
 
+/** The screen's top inset, width and height as measured (`MyData.captureScreenMetrics`). */
+export function useScreenMetrics(): { top: number; width: number; height: number } {
+  const top = useMyData((d) => d.top);
+  const width = useMyData((d) => d.width);
+  const height = useMyData((d) => d.height);
+  return { top, width, height };
+}
+
+/** `MyData.addStatic` for a view: a relative path made absolute against the static server of the moment. */
+export function useAddStatic(): (path: string) => string {
+  const staticUrl = useMyData((d) => d.staticUrl);
+  return useCallback((path: string) => withStaticBase(path, staticUrl), [staticUrl]);
+}
+
+/**
+ * The value `select` gives of the fields as they are when the view is first shown, kept for its life: for
+ * what a view takes once (a banner's pictures) and must not follow later changes.
+ */
+export function useMyDataAtFirstShow<S>(select: (data: MyDataFields) => S): S {
+  const [value] = useState(() => select(myDataStore.get()));
+  return value;
+}
+
+function withStaticBase(path: string, staticUrl: string): string {
+  return path.startsWith('http') ? path : staticUrl + path;
+}
+
 /** A class whose static properties read the store's fields and publish a new snapshot when assigned. */
 function storeFields<T extends object>(store: Store<T>): (abstract new () => object) & T {
   const base = class {};
@@ -184,7 +212,7 @@ export class MyData extends storeFields(myDataStore) {
 
   /** A relative path from server data, made absolute against the static server. */
   static addStatic(path: string): string {
-    return path.startsWith('http') ? path : MyData.staticUrl + path;
+    return withStaticBase(path, MyData.staticUrl);
   }
 
   /** The common report of a request that returned nothing: the toast "网络连接失败". */
@@ -248,35 +276,37 @@ export class MyData extends storeFields(myDataStore) {
   static async loadTrueOrErrorList(): Promise<void> {
     const keys = MyData.answerKeys;
     const grouped = await DataBase.getTrueOrErrorIds(keys);
-    const answered = { trueId: copyIdSets(MyData.trueId), errorId: copyIdSets(MyData.errorId) };
     if (grouped) {
+      let answered = MyData.answeredSets();
       for (const key of keys) {
         const ids = grouped.get(key);
-        if (!ids) continue;
-        for (const [sets, list] of [
-          [answered.trueId, ids.trueIds],
-          [answered.errorId, ids.errorIds],
-        ] as const) {
-          if (list.length === 0) continue;
-          let set = sets.get(key);
-          if (!set) sets.set(key, (set = new Map()));
-          for (const id of list) set.set(id, 0);
-        }
+        if (ids) answered = withIds(answered, key, ids.trueIds, ids.errorIds);
       }
       MyData.set(answered);
       return;
     }
+    await MyData.loadAnswerRecords(keys);
+  }
+
+  /**
+   * The answer records of the levels or categories `keys`, each filed in the right or wrong set of its key
+   * (published once, when all are read); gives the records, key after key.
+   */
+  static async loadAnswerRecords(keys: readonly number[]): Promise<MessageEntity[]> {
+    const read: Array<[number, MessageEntity[]]> = [];
     for (const key of keys) {
       const list = await DataBase.getTrueOrErrorList(key);
-      if (!list) continue;
-      for (const record of list) {
-        const sets = record.content === 'True' ? answered.trueId : answered.errorId;
-        let set = sets.get(key);
-        if (!set) sets.set(key, (set = new Map()));
-        set.set(record.userID, 0);
-      }
+      if (list) read.push([key, list]);
     }
+    let answered = MyData.answeredSets();
+    for (const [key, list] of read) answered = withAnswerRecords(answered, key, list);
     MyData.set(answered);
+    return read.flatMap(([, list]) => list);
+  }
+
+  /** The right and the wrong answered sets as they are now. */
+  static answeredSets(): AnsweredSets {
+    return { trueId: MyData.trueId, errorId: MyData.errorId };
   }
 
   /** The number of questions of each level and choice category; stops at the first failure. */
@@ -408,18 +438,23 @@ export class MyData extends storeFields(myDataStore) {
    */
   static logout(): void {
     DataBase.logout().catch((e: unknown) => debugPrint('login record not removed: ' + errorName(e)));
-    MyData.userInfo = null;
-    MyData.token = '';
-    MyData.headers = {};
-    MyData.cookies = '';
-    MyData.isSetCookies = false;
     // The web pages' login cookie would carry both tokens on every request of the app's origin.
     clearWebCookies();
-    MyData.refreshToken = '';
-    // The posters carry the user's invitation link: nobody else may share them.
-    MyData.imagePath = MyData.imagePath.map(() => '');
-    MyData.imageMakeIndex = 0;
-    MyData.isMakeImage = false;
+    MyData.set({
+      userInfo: null,
+      token: '',
+      headers: {},
+      cookies: '',
+      isSetCookies: false,
+      refreshToken: '',
+      // The posters carry the user's invitation link: nobody else may share them.
+      ...MyData.noPosters(),
+    });
+  }
+
+  /** The poster fields with no poster made: every path empty, the index back at 0, nothing being made. */
+  static noPosters(): Pick<MyDataFields, 'imagePath' | 'imageMakeIndex' | 'isMakeImage'> {
+    return { imagePath: MyData.imagePath.map(() => ''), imageMakeIndex: 0, isMakeImage: false };
   }
 
   // ---- Remote configuration ----------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 // One row of the profile tab: icon, title and arrow.
-import { MyData } from './MyData';
+import { useMyData } from './MyData';
 import { sp, w } from './util/ScreenUtil';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes, spaces } from './platform/tokens';
@@ -13,7 +13,7 @@ export interface MySelfItemProps {
 
 /** A row of the profile tab: icon, title and arrow over a divider; the whole row takes the tap. */
 export function MySelfItem({ iconPath, title, function1 }: MySelfItemProps) {
-  const W = MyData.width;
+  const W = useMyData((d) => d.width);
   return (
     <div
       className="myself-item"

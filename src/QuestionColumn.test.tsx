@@ -36,13 +36,22 @@ describe('grading the picks', () => {
     ['no right option: the first pick completes it as wrong', [], ['b'], [true], false],
     ['a completed question takes no more picks', ['a'], ['a', 'b', 'c'], [true, false, false], true],
   ])('%s', (_name, right, picks, completes, isTrue) => {
-    const q = question(['a', 'b', 'c', 'd'], right);
-    const answers = jsonToMap(q.mapAnswer);
-    const clicked = new Map<string, number>();
-    expect(picks.map((p) => pick(q, p, answers, clicked))).toEqual(completes);
+    const given = Object.freeze(question(['a', 'b', 'c', 'd'], right));
+    const answers = jsonToMap(given.mapAnswer);
+    let q: QuestionEntity = given;
+    let clicked: ReadonlyMap<string, number> = Object.freeze(new Map<string, number>());
+    const completed = picks.map((p) => {
+      const picked = pick(q, p, answers, clicked);
+      if (!picked) return false;
+      q = picked.question;
+      clicked = picked.clickedMap;
+      return picked.completed;
+    });
+    expect(completed).toEqual(completes);
     expect(q.isTrue).toBe(isTrue);
     expect(q.isComplete).toBe(true);
     expect([...jsonToMap(q.mapClickOptions).keys()]).toEqual([...new Set(picks)].slice(0, clicked.size));
+    expect(given).toMatchObject({ isComplete: false, isTrue: true, mapClickOptions: '{}' });
   });
 
   it.each([
@@ -70,13 +79,17 @@ describe('grading the picks', () => {
 });
 
 describe('QuestionColumn', () => {
-  it('shows texts as text, colours the picks and completes once', () => {
+  it('shows texts as text, colours the picks and completes once, leaving the question given as it was', () => {
     MyData.width = 360;
     const done = vi.fn();
-    const q = question(['<b>x</b>', String.raw`"a\"`, 'c'], ['<b>x</b>', 'c'], {
-      content: '<i>题</i>{|}q/1.png',
-    });
-    const { container } = render(<QuestionColumn question={q} completeFunction={done} />);
+    const changed = vi.fn();
+    // Frozen: a card that changed it would fail at the first pick.
+    const q = Object.freeze(
+      question(['<b>x</b>', String.raw`"a\"`, 'c'], ['<b>x</b>', 'c'], {
+        content: '<i>题</i>{|}q/1.png',
+      }),
+    );
+    const { container } = render(<QuestionColumn question={q} completeFunction={done} onChange={changed} />);
     expect(container.querySelector('b, i')).toBeNull();
     expect(container.querySelector('.question-stem')?.textContent).toBe('3.<i>题</i>');
     expect(container.querySelectorAll('.question-stem-image')).toHaveLength(1);
@@ -88,6 +101,8 @@ describe('QuestionColumn', () => {
 
     fireEvent.click(rowB);
     expect(card().dataset.state).toBe('wrong');
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(changed.mock.calls[0]?.[0]).toMatchObject({ id: 3, isComplete: false, isTrue: false });
     expect(rowB.style.background).toBe('transparent');
     fireEvent.click(rowA);
     expect(rowA.style.background).toBe('rgba(255, 249, 196, 1)');
@@ -98,6 +113,9 @@ describe('QuestionColumn', () => {
     fireEvent.click(rowC);
     fireEvent.click(rowB);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(q).toMatchObject({ isComplete: true, isTrue: false });
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0]?.[0]).toMatchObject({ id: 3, isComplete: true, isTrue: false });
+    expect(jsonToMap(done.mock.calls[0]?.[0].mapClickOptions).size).toBe(3);
+    expect(q).toMatchObject({ isComplete: false, isTrue: true, mapClickOptions: '{}' });
   });
 });

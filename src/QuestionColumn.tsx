@@ -1,12 +1,12 @@
 // The card of one choice question: its stem, pictures and options, graded as they are picked.
 import { useState } from 'react';
-import { MyData } from './MyData';
+import { useAddStatic, useMyData } from './MyData';
 import { NetImage, loadingImage } from './platform/NetImage';
 import { cssColor } from './platform/colors';
 import { colors, fontSizes, radii, spaces } from './platform/tokens';
 import { buttonRole } from './platform/Button';
 import { sp, w } from './util/ScreenUtil';
-import type { QuestionEntity } from './entity/question_entity';
+import { QuestionEntity } from './entity/question_entity';
 import { jsonToMap, mapToJson } from './util/optionMaps';
 
 /** The letter of option row p: A to H, then I for every later row. */
@@ -32,40 +32,64 @@ export function rowColor(picked: boolean, right: boolean, isTrue: boolean): numb
   return isTrue ? colors.green100 : colors.yellow100;
 }
 
+/** What a pick made: the question after it (the same one when it changed nothing of it) and the picks. */
+export interface Picked {
+  question: QuestionEntity;
+  clickedMap: Map<string, number>;
+  /** This pick completed the question (its maps are then written into it). */
+  completed: boolean;
+}
+
 /**
- * Adds a pick to a question and grades it: gives true when this pick completed the question (the
- * question's maps are then written back). A completed question takes no pick; a second pick of an
- * option changes nothing.
+ * Grades a pick of `option` after the picks `clickedMap`: gives the new question and picks, or null for a
+ * pick that changes nothing (a completed question takes none, a second pick of an option adds nothing).
+ * Neither the question nor the picks given change.
  */
 export function pick(
   question: QuestionEntity,
   option: string,
   answerMap: ReadonlyMap<string, number>,
-  clickedMap: Map<string, number>,
-): boolean {
-  if (question.isComplete || clickedMap.has(option)) return false;
-  clickedMap.set(option, 0);
+  clickedMap: ReadonlyMap<string, number>,
+): Picked | null {
+  if (question.isComplete || clickedMap.has(option)) return null;
+  const clicked = new Map(clickedMap).set(option, 0);
   let right = 0;
-  for (const picked of clickedMap.keys()) {
+  let isTrue = question.isTrue;
+  for (const picked of clicked.keys()) {
     if (answerMap.has(picked)) right += 1;
-    else question.isTrue = false;
+    else isTrue = false;
     if (right === answerMap.size) {
-      question.isComplete = true;
-      question.mapClickOptions = mapToJson(clickedMap);
-      question.mapAnswer = mapToJson(answerMap);
-      return true;
+      const completed = new QuestionEntity({
+        ...question,
+        isTrue,
+        isComplete: true,
+        mapClickOptions: mapToJson(clicked),
+        mapAnswer: mapToJson(answerMap),
+      });
+      return { question: completed, clickedMap: clicked, completed: true };
     }
   }
-  return false;
+  const next = isTrue === question.isTrue ? question : new QuestionEntity({ ...question, isTrue });
+  return { question: next, clickedMap: clicked, completed: false };
 }
 
 export interface QuestionColumnProps {
   question: QuestionEntity;
+  /** Called with the completed question, once. */
   completeFunction?: ((question: QuestionEntity) => void) | null;
+  /** Called with the question a pick changed without completing it (a wrong pick). */
+  onChange?: ((question: QuestionEntity) => void) | null;
 }
 
 /** The card of one choice question: number and stem with its pictures, then one row per option. */
-export function QuestionColumn({ question, completeFunction = null }: QuestionColumnProps) {
+export function QuestionColumn({
+  question: given,
+  completeFunction = null,
+  onChange = null,
+}: QuestionColumnProps) {
+  // The question as the picks made it; the one given stays as it is, and the card's owner hears of each
+  // new one.
+  const [question, setQuestion] = useState(given);
   // Decoded once, when the card is created.
   const [maps] = useState(() => {
     const options = jsonToMap<unknown>(question.mapOptions);
@@ -82,14 +106,16 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
   const [clickedMap, setClickedMap] = useState(() => jsonToMap<number>(question.mapClickOptions));
   const { stem, images } = stemParts(question.content);
   const border = frameColor(question);
-  const W = MyData.width;
+  const W = useMyData((d) => d.width);
+  const addStatic = useAddStatic();
 
   const tap = (option: string) => {
-    if (question.isComplete) return;
-    const picked = new Map(clickedMap);
-    const completed = pick(question, option, maps.answerMap, picked);
-    setClickedMap(picked);
-    if (completed) completeFunction?.(question);
+    const picked = pick(question, option, maps.answerMap, clickedMap);
+    if (!picked) return;
+    setClickedMap(picked.clickedMap);
+    setQuestion(picked.question);
+    if (picked.completed) completeFunction?.(picked.question);
+    else if (picked.question !== question) onChange?.(picked.question);
   };
 
   return (
@@ -120,7 +146,7 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
         {images.map((path, i) => (
           <div key={i} style={{ marginTop: w(6) }}>
             <NetImage
-              src={MyData.addStatic(path)}
+              src={addStatic(path)}
               width={W - w(30)}
               height="auto"
               fit="cover"
@@ -163,7 +189,7 @@ export function QuestionColumn({ question, completeFunction = null }: QuestionCo
                   <>
                     <span style={{ whiteSpace: 'pre', flexShrink: 0 }}>{label + '.  '}</span>
                     <NetImage
-                      src={MyData.addStatic(option)}
+                      src={addStatic(option)}
                       width={W - w(80)}
                       height="auto"
                       fit="cover"

@@ -1,9 +1,10 @@
 // What a pull-to-refresh list shows at its two ends, and the screen's side of it: how a refresh or a load ended.
+import { createStore, type Store } from './platform/store';
 
 export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore';
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed';
 
-interface Snapshot {
+export interface RefreshSnapshot {
   header: RefreshStatus;
   footer: LoadStatus;
 }
@@ -11,8 +12,8 @@ interface Snapshot {
 /** Tells a `RefreshListView` how a refresh or a load ended; readable and observable by the screen. */
 export class RefreshController {
   readonly initialRefresh: boolean;
-  private snap: Snapshot = { header: 'idle', footer: 'idle' };
-  private readonly listeners = new Set<() => void>();
+  /** What the two ends show; the list view renders from it. */
+  readonly store: Store<RefreshSnapshot> = createStore<RefreshSnapshot>({ header: 'idle', footer: 'idle' });
   private refreshRequest: (() => void) | null = null;
 
   constructor(opts: { initialRefresh?: boolean } = {}) {
@@ -20,16 +21,16 @@ export class RefreshController {
   }
 
   get headerStatus(): RefreshStatus {
-    return this.snap.header;
+    return this.store.get().header;
   }
 
   get footerStatus(): LoadStatus {
-    return this.snap.footer;
+    return this.store.get().footer;
   }
 
   /** The refresh has ended: the header shows "completed" briefly, then hides. Leaves the footer alone. */
   refreshCompleted(): void {
-    if (this.snap.header === 'refreshing') this.set({ header: 'completed' });
+    if (this.headerStatus === 'refreshing') this.set({ header: 'completed' });
   }
 
   /** The load has ended: the footer goes back to idle, also from "no more data". */
@@ -50,21 +51,12 @@ export class RefreshController {
   // ---- used by the view ----
 
   /** @internal */
-  set(patch: Partial<Snapshot>): void {
-    const next = { ...this.snap, ...patch };
-    if (next.header === this.snap.header && next.footer === this.snap.footer) return;
-    this.snap = next;
-    for (const l of [...this.listeners]) l();
+  set(patch: Partial<RefreshSnapshot>): void {
+    this.store.set((current) => {
+      const next = { ...current, ...patch };
+      return next.header === current.header && next.footer === current.footer ? current : next;
+    });
   }
-
-  /** @internal */
-  snapshot = (): Snapshot => this.snap;
-
-  /** @internal */
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
 
   /** @internal */
   bindRefresh(start: (() => void) | null): void {

@@ -1,5 +1,6 @@
 // A pull-to-refresh list with a load-more footer: the scrolling box, its header, rows and footer.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from './platform/store';
 import type { ScrollController } from './ScrollController';
 import type { RefreshController, LoadStatus, RefreshStatus } from './RefreshController';
 import { DefaultRefreshHeader } from './RefreshHeader';
@@ -67,7 +68,7 @@ export function RefreshListView({
   className,
   children,
 }: Props) {
-  const snap = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const snap = useStore(controller.store);
   const box = useRef<HTMLDivElement>(null);
   // Pull-down (positive) or pull-up (negative) distance while the finger is down.
   const [pull, setPull] = useState(0);

@@ -1,18 +1,17 @@
-// The handle of one scrolling box: its offset, scroll listeners and the move back to the top.
-import { useEffect, useState } from 'react';
+// The handle of one scrolling box: its offset, as a store views read, and the move back to the top.
 import { animate } from './platform/frame';
+import { createStore, useStore, type Store } from './platform/store';
 
 /**
- * Drives one scrolling box: the view attaches its element, the screen reads the offset, listens to
- * scrolls and animates back to the top. Listeners run on every scroll of the attached box.
+ * Drives one scrolling box: the view attaches its element, the screen reads the offset (a view through
+ * `position`, which every scroll of the attached box publishes) and animates back to the top.
  */
 export class ScrollController {
   private el: HTMLElement | null = null;
-  private readonly listeners = new Set<() => void>();
+  /** The offset from the top as last scrolled. */
+  readonly position: Store<number> = createStore(0);
   private stopAnimation: (() => void) | null = null;
-  private readonly onScroll = () => {
-    for (const l of [...this.listeners]) l();
-  };
+  private readonly onScroll = () => this.position.set(this.offset);
 
   /** Called by the view that owns the box (with null when it goes). */
   attach(el: HTMLElement | null): void {
@@ -33,15 +32,6 @@ export class ScrollController {
   /** The scroll offset from the top, 0 while nothing is attached. */
   get offset(): number {
     return this.el?.scrollTop ?? 0;
-  }
-
-  addListener(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.removeListener(l);
-  }
-
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
   }
 
   jumpTo(offset: number): void {
@@ -72,7 +62,6 @@ export class ScrollController {
   dispose(): void {
     this.stopAnimation?.();
     this.attach(null);
-    this.listeners.clear();
   }
 }
 
@@ -81,20 +70,5 @@ export class ScrollController {
  * top, false below it. The state changes (and the screen rebuilds) only when the side of the threshold does.
  */
 export function useBackTop(controller: ScrollController, threshold = 200.0): boolean {
-  const [showBackTop, setShowBackTop] = useState(false);
-  useEffect(() => {
-    let shown = false;
-    const listener = () => {
-      const offset = controller.offset;
-      if (offset >= threshold && !shown) {
-        shown = true;
-        setShowBackTop(true);
-      } else if (offset < threshold && shown) {
-        shown = false;
-        setShowBackTop(false);
-      }
-    };
-    return controller.addListener(listener);
-  }, [controller, threshold]);
-  return showBackTop;
+  return useStore(controller.position, (offset) => offset >= threshold);
 }

@@ -1,6 +1,6 @@
 // The share page's poster carousel: the template pictures from the network, or the poster files made.
 import { useState } from 'react';
-import { MyData, useMyData } from './MyData';
+import { MyData, useMyData, useScreenMetrics } from './MyData';
 import { LocalImage } from './platform/LocalImage';
 import { NetImage, loadingImage } from './platform/NetImage';
 import { Carousel } from './util/carousel';
@@ -33,8 +33,9 @@ export function ShareRotationImage(props: ShareRotationImageProps) {
   const list = urlMode ? props.url : imagePath;
   const count = list.length;
   const single = count === 1;
-  const pageHeight = MyData.height - MyData.bottomBarHeight - sp(180);
-  const frameHeight = Math.max(0, MyData.height - MyData.bottomBarHeight - sp(160) - MyData.top);
+  const { top, width, height } = useScreenMetrics();
+  const pageHeight = height - MyData.bottomBarHeight - sp(180);
+  const frameHeight = Math.max(0, height - MyData.bottomBarHeight - sp(160) - top);
   const picture = (item: string) =>
     urlMode ? (
       <NetImage src={item} fit="contain" placeholder={loadingImage} />
@@ -52,14 +53,14 @@ export function ShareRotationImage(props: ShareRotationImageProps) {
     <div
       className="share-rotation-image"
       data-mode={urlMode ? 'url' : 'path'}
-      style={{ width: MyData.width, height: frameHeight, background: cssColor(colors.white) }}
+      style={{ width, height: frameHeight, background: cssColor(colors.white) }}
     >
       <Carousel
         className="share-carousel"
         props={{
           backGroundColor: colors.white,
           autoPlay: false,
-          width: MyData.width,
+          width,
           rotationImageViewportFraction: 0.6,
           rotationImageScale: props.rotationImageScale ?? 0.8,
           list,
@@ -71,7 +72,7 @@ export function ShareRotationImage(props: ShareRotationImageProps) {
         onIndexChanged={props.onIndexChanged}
         page={(i) => (
           <div className="share-page-picture" data-index={i} style={centredBox}>
-            <div style={{ width: 0.8 * MyData.width, height: Math.max(0, pageHeight), maxWidth: '100%' }}>
+            <div style={{ width: 0.8 * width, height: Math.max(0, pageHeight), maxWidth: '100%' }}>
               {picture(list[i] ?? '')}
             </div>
           </div>

@@ -1,7 +1,7 @@
 // The head of the points mall's list: the banner with its rule links, the referral bar, a second banner
 // and the user's points.
 import type { JsonDataDataList } from './entity/json_data_entity';
-import { MyData, useMyData } from './MyData';
+import { useMyData } from './MyData';
 import { CoinIcon, orange } from './GoodsItem';
 import { NetImage, loadingImage } from './platform/NetImage';
 import { MyDialog } from './util/MyDialog';
@@ -21,7 +21,7 @@ export function imageLink(text: string | undefined): { url: string; w: number; h
 
 function openImageLink(text: string | undefined) {
   const link = imageLink(text);
-  if (link) MyDialog.showImageDialog({ context: null, url: link.url, w: link.w, h: link.h });
+  if (link) MyDialog.showImageDialog({ url: link.url, w: link.w, h: link.h });
 }
 
 function LinkText({ text, onTap }: { text: string; onTap: () => void }) {
@@ -70,13 +70,14 @@ function Banner({
 
 /** The referral bar: a tap opens the share page through `onShare`. */
 function ReferralBar({ onShare }: { onShare: () => void }) {
+  const width = useMyData((d) => d.width);
   return (
     <div
       className="shop-referral"
       {...buttonRole}
       onClick={onShare}
       style={{
-        width: MyData.width,
+        width,
         height: w(40),
         background: cssColor(colors.orange50),
         display: 'flex',
@@ -145,8 +146,9 @@ function PointsRow() {
 
 /** The head of the mall's list; the referral bar opens what `onShare` opens. */
 export function ShopHeader({ onShare }: { onShare: () => void }) {
-  const W = MyData.width;
-  const adv = MyData.shopAdvData;
+  const W = useMyData((d) => d.width);
+  const adv = useMyData((d) => d.shopAdvData);
+  const adv2 = useMyData((d) => d.shopAdv2Data);
   return (
     <div className="shop-header">
       <div style={{ position: 'relative', width: W, height: (W * 248) / 680 }}>
@@ -159,12 +161,7 @@ export function ShopHeader({ onShare }: { onShare: () => void }) {
       </div>
       <ReferralBar onShare={onShare} />
       <div style={{ padding: w(spaces.m) }}>
-        <Banner
-          item={MyData.shopAdv2Data}
-          width={W - w(20)}
-          height={((W - w(20)) * 225) / 680}
-          radius={w(10)}
-        />
+        <Banner item={adv2} width={W - w(20)} height={((W - w(20)) * 225) / 680} radius={w(10)} />
       </div>
       <PointsRow />
     </div>

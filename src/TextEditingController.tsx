@@ -1,34 +1,28 @@
 // A field's text and focus held outside the view, and the text field that uses them.
-import { useSyncExternalStore, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { FormattedTextField } from './FormattedTextField';
+import { createStore, useStore, type Store } from './platform/store';
 
 /** Holds a field's text outside the view, so a screen's state can read and set it at any time. */
 export class TextEditingController {
-  private _text: string;
-  private readonly _listeners = new Set<() => void>();
+  /** The text; the field shows it as it changes. */
+  readonly store: Store<string>;
 
   constructor(text = '') {
-    this._text = text;
+    this.store = createStore(text);
   }
 
   get text(): string {
-    return this._text;
+    return this.store.get();
   }
 
   set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    for (const l of [...this._listeners]) l();
+    this.store.set(value);
   }
 
   /** Sets the text, as the field does on every edit. */
   readonly setText = (value: string): void => {
-    this.text = value;
-  };
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.store.set(value);
   };
 }
 
@@ -70,7 +64,7 @@ export function TextField({
   focusNode,
   ...props
 }: FieldProps & { controller: TextEditingController; focusNode?: FocusNode }) {
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const text = useStore(controller.store);
   return (
     <FormattedTextField {...props} value={text} onChange={controller.setText} inputRef={focusNode?.attach} />
   );

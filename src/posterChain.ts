@@ -22,9 +22,7 @@ export function claimPosters(): void {
   const owner = currentOwner();
   if (owner === posterOwner) return;
   posterOwner = owner;
-  MyData.imagePath = MyData.imagePath.map(() => '');
-  MyData.imageMakeIndex = 0;
-  MyData.isMakeImage = false;
+  MyData.set(MyData.noPosters());
 }
 
 function requestNextPoster(): void {

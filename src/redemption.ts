@@ -45,7 +45,7 @@ export async function buyGoods(remark: string, onReply: () => void): Promise<voi
     // The chosen address is gone (the list changed meanwhile): choose again.
     Toast.show('请选择收货地址');
     MyData.isBuyGoodsDoing = false;
-    MyDialog.showAddressListDialog({ context: null });
+    MyDialog.showAddressListDialog();
     return;
   }
   if (!((user.score ?? 0) >= (goods.score ?? 0) * MyData.buyNum)) {

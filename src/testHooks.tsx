@@ -1,6 +1,7 @@
 // Browser tests reach a few app services through window.__cenling. This module is built only into the
 // browser-test build (vite --mode e2e); the shipped build has neither it nor the global.
 import { Navigator } from './platform/navigation';
+import { CodeAhead, LazyCode } from './platform/lazyCode';
 import { Toast } from './platform/toast';
 import { setTestGlobal } from './platform/testGlobal';
 import { MyData } from './MyData';
@@ -27,6 +28,8 @@ import { loadUpdateRoad } from './Page/homeAfterFirstFrame';
 // The screens that load on demand are reached through their loaders here too, so that the browser-test
 // build downloads them as the app does: when they are opened.
 let updateRoad: typeof import('./Page/homePageUpdate') | null = null;
+const shopPage = new LazyCode(() => import('./Page/ShopPage'));
+const sharePage = new LazyCode(() => import('./Page/SharePage'));
 
 /** What window.__cenling holds; e2e/harness.ts reads it through the same type. */
 export const testHooks = {
@@ -93,16 +96,10 @@ export const testHooks = {
       </div>,
     ),
   /** Screens whose openers are elsewhere in the app. */
-  pushShopPage: () =>
-    Navigator.pushLazy(
-      () => import('./Page/ShopPage'),
-      (m) => <m.ShopPage />,
-    ),
-  pushSharePage: () =>
-    Navigator.pushLazy(
-      () => import('./Page/SharePage'),
-      (m) => <m.SharePage />,
-    ),
+  pushShopPage: () => Navigator.pushLazy(shopPage, (m) => <m.ShopPage />),
+  pushSharePage: () => Navigator.pushLazy(sharePage, (m) => <m.SharePage />),
+  /** True once the code of every screen has been fetched ahead. */
+  codeAheadDone: () => CodeAhead.done(),
 };
 
 export type TestHooks = typeof testHooks;

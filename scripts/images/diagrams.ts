@@ -259,9 +259,11 @@ export const COURSE: [title: string, body: () => string][] = [
       note(W / 2, 385, 'strlen(word) == 5，字符串占 6 个位置', 'middle', C.ink),
   ],
 ];
-COURSE.forEach(([title, body], i) =>
-  add(`${STATIC}course/c${i + 1}.png`, W, H, diagram(W, H, title, body(), i % 2 ? C.purple : C.primary)),
-);
+/** Course diagram n (from 1), W × H: the lesson pictures of the chapters draw them among their text. */
+export function courseDiagram(n: number): string {
+  const [title, body] = nth(COURSE, n - 1);
+  return diagram(W, H, title, body(), (n - 1) % 2 ? C.purple : C.primary);
+}
 
 export const ALGO: [title: string, body: () => string][] = [
   [

@@ -367,21 +367,24 @@ GOODS.forEach(([, c, draw], i) => {
   );
 });
 
-// Header picture of the quiz page; the page lays its title and a dark veil over it.
+// Header picture of the quiz page; the page lays its title and a dark veil over it. The page shows it as
+// wide as the screen and 0.4 times as high, so rows 30 to 330 of the 360 show; over them lie the back
+// arrow at the top left (x < 120, y < 150 here) and the title in the middle, where it also comes when the
+// bar shows it (x 230 to 520, y < 240). The marks keep clear of both, also at the screen widths between.
 add(
   `${STATIC}imghost/quiz_header.jpg`,
   750,
   360,
   backdrop(750, 360, C.primary, C.lilac, 300, 150) +
-    ctext(620, 180, '?', { size: 300, weight: 700, fill: C.white, opacity: 0.15 }) +
+    ctext(655, 185, '?', { size: 300, weight: 700, fill: C.white, opacity: 0.15 }) +
     (['A', 'B', 'C', 'D'] as const)
       .map((s, k) => {
         const [x = 0, y = 0] = nth(
           [
-            [90, 90],
-            [170, 270],
-            [560, 80],
-            [660, 280],
+            [105, 262],
+            [300, 290],
+            [605, 92],
+            [692, 258],
           ],
           k,
         );
@@ -391,6 +394,6 @@ add(
         );
       })
       .join('') +
-    icon('check', C.white, 470, 240, 70) +
-    icon('close', C.white, 250, 40, 60),
+    icon('check', C.white, 430, 262, 60) +
+    icon('close', C.white, 560, 168, 54),
 );

@@ -5,7 +5,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { CODE_HEADING, LINE_BREAK, PART_SEPARATOR, categories, items, type ContentItem } from './content';
+import { lessons } from './content/chapters';
+import { lessonPictures } from './content/lessonPictures';
+import { CODE_MARK, lessonDigest } from './content/text';
+
+const STATIC_DIR = fileURLToPath(new URL('../static/', import.meta.url));
 
 const TOPIC_COUNT = 12;
 
@@ -126,17 +133,31 @@ describe('chapter text', () => {
       const [code = '', ...lesson] = c.Content.split(PART_SEPARATOR);
       expect(code === '' || code.includes('int main()'), `chapter ${c.ID}`).toBe(true);
       expect(lesson.length, `chapter ${c.ID}`).toBeGreaterThanOrEqual(2);
-      expect(lesson.every((p) => p.trim().length > 20)).toBe(true);
-      for (const image of c.Images.split(',').filter(Boolean))
-        expect(image).toMatch(/^course\/c([1-9]|1[0-2])\.png$/);
+      expect(lesson.every((p) => p.trim().length > 20 && !p.includes(CODE_MARK))).toBe(true);
     }
     // One reading chapter has no sample program (no run button in the reader).
     expect(chapters.filter((c) => c.Content.startsWith(PART_SEPARATOR)).length).toBe(1);
   });
 
-  it('use every course picture', () => {
-    const pictures = new Set(chapters.flatMap((c) => c.Images.split(',').filter(Boolean)));
-    expect(pictures.size).toBe(12);
+  it('shows its lesson in pictures drawn from the lesson as it is now, 720 wide, about a screen each', async () => {
+    const figures = new Set<number>();
+    for (const c of chapters) {
+      const lesson = lessons.find((l) => l.ID === c.ID)!;
+      lesson.blocks.forEach((b) => typeof b !== 'string' && figures.add(b.figure));
+      const drawn = lessonPictures[c.ID];
+      expect(drawn?.digest, `chapter ${c.ID}: run npx tsx scripts/make-images.ts server/static/lesson/`).toBe(
+        lessonDigest(lesson.blocks),
+      );
+      expect(c.Images.split(',')).toEqual(drawn?.pictures);
+      for (const image of c.Images.split(',')) {
+        expect(image).toMatch(new RegExp(`^lesson/${c.ID}-\\d\\.webp$`));
+        const { width, height } = await sharp(path.join(STATIC_DIR, image)).metadata();
+        expect([image, width]).toEqual([image, 720]);
+        expect(height, image).toBeLessThanOrEqual(1400);
+      }
+    }
+    // Every course diagram has its place in a lesson.
+    expect([...figures].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   });
 });
 

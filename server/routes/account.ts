@@ -63,7 +63,7 @@ export function accountRoutes({ state, log }: RouteOptions): Hono<AppEnv> {
     const code = str(body.Code);
     if (phone === undefined || !PHONE_RE.test(phone)) return no('请输入正确的手机号码');
     if (!code) return no('验证码不能为空');
-    const check = state.checkCode(phone, code);
+    const check = state.checkCode(phone, code, clientOf(c));
     if (typeof check === 'object')
       return no(`验证码错误次数过多，请${Math.ceil(check.locked / 60_000)}分钟后再试`);
     if (check === 'expired') return no('验证码已过期，请重新获取');

@@ -4,7 +4,7 @@
 import { Hono } from 'hono';
 import { buildConfig } from '../config';
 import { contentTag, deliver, REVALIDATE } from '../delivery';
-import { fileResponse } from '../files';
+import { fileResponse, safeJoin } from '../files';
 import { encodeJson, JSON_TYPE } from '../json';
 import { invitePage, newsPage, packageBytes } from '../pages';
 import type { ServerState } from '../state';
@@ -66,7 +66,10 @@ export function staticRoutes({ state, staticDir, origin }: FileOptions): Hono<Ap
   return routes;
 }
 
-/** The built app; paths without a file extension fall back to index.html. Mounted last. */
+/**
+ * The built app; paths without a file extension fall back to index.html, except those no file may have
+ * (a hidden name such as "/.git/config", a path that leaves the directory). Mounted last.
+ */
 export function builtAppRoutes({ distDir, sourceMaps }: FileOptions): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   routes.get('*', async (c) => {
@@ -74,7 +77,7 @@ export function builtAppRoutes({ distDir, sourceMaps }: FileOptions): Hono<AppEn
     const built = { immutable: isHashedBuildFile, sourceMaps };
     const hit = await fileResponse(distDir, path === '/' ? 'index.html' : path, c.req.raw, built);
     if (hit) return hit;
-    if (!/\.[A-Za-z0-9]+$/.test(path)) {
+    if (path === '/' || (!/\.[A-Za-z0-9]+$/.test(path) && safeJoin(distDir, path))) {
       const index = await fileResponse(distDir, 'index.html', c.req.raw, built);
       if (index) return index;
       return c.text('The app is not built yet: run `npm run build`.', 404);

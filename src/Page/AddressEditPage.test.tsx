@@ -44,8 +44,8 @@ const stored = () =>
     iD: 12,
     pID: 110000,
     cID: 0,
-    aID: 110104,
-    rID: 110104001,
+    aID: 110106,
+    rID: 110106001,
     detail: '中关村大街 27 号',
     fullAddress: '北京市 海淀区 中关村街道 中关村大街 27 号',
     phone: '13900001111',
@@ -135,7 +135,7 @@ describe('the saved body', () => {
     s.detailController.text = '中关村大街 28 号';
     const body = s.body();
     expect(Object.keys(body).slice(0, 5)).toEqual(['ID', 'PID', 'CID', 'AID', 'RID']);
-    expect(body).toMatchObject({ ID: 12, PID: 110000, CID: 0, AID: 110104, RID: 110104001 });
+    expect(body).toMatchObject({ ID: 12, PID: 110000, CID: 0, AID: 110106, RID: 110106001 });
     expect(body.FullAddress).toBe('北京市 海淀区 中关村街道 中关村大街 28 号');
   });
 

@@ -1,6 +1,6 @@
 // The address editor screen: add a delivery address, or change or delete one, with the district picker.
 import { useEffect, useState } from 'react';
-import { MyData } from '../MyData';
+import { MyData, useMyData } from '../MyData';
 import { AppBarView } from '../AppBarView';
 import { Icon } from '../Icons';
 import { ApiClient, ApiReply } from '../util/ApiClient';
@@ -188,6 +188,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
   const s = state;
   useStore(s.view);
   const editMode = s.addressData !== null;
+  const height = useMyData((d) => d.height);
 
   useEffect(
     () => () => {
@@ -229,7 +230,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
         <div
           className="address-form"
           style={{
-            height: Math.max(0, MyData.height - MyData.bottomBarHeight),
+            height: Math.max(0, height - MyData.bottomBarHeight),
             maxHeight: '100%',
             overflowY: 'auto',
             paddingBottom: w(80),

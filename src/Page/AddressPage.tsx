@@ -1,8 +1,9 @@
 // The address book screen: the user's delivery addresses and the way to the editor.
 import { useEffect } from 'react';
-import { MyData, useMyData } from '../MyData';
+import { MyData, useMyData, useScreenMetrics } from '../MyData';
 import { AppBarView, backArrowAction } from '../AppBarView';
 import { Icon } from '../Icons';
+import { DefaultBadge } from '../DefaultBadge';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
 import { cssColor } from '../platform/colors';
@@ -17,6 +18,7 @@ import { Button } from '../platform/Button';
 export function AddressPage() {
   // The list as the cache holds it: refreshed when the book opens, and by the editor after a save.
   const list = useMyData((d) => d.listAddressData);
+  const { width, height } = useScreenMetrics();
 
   useEffect(() => {
     void MyData.refreshAddressCache();
@@ -53,7 +55,7 @@ export function AddressPage() {
         <div
           className="address-list"
           style={{
-            height: Math.max(0, MyData.height - MyData.bottomBarHeight - 75),
+            height: Math.max(0, height - MyData.bottomBarHeight - 75),
             maxHeight: '100%',
             overflowY: 'auto',
           }}
@@ -77,25 +79,7 @@ export function AddressPage() {
                   }}
                 >
                   <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-                    {a.isDefault === true && (
-                      <span
-                        className="address-default"
-                        style={{
-                          width: w(30),
-                          height: w(30),
-                          borderRadius: w(radii.s),
-                          background: cssColor(colors.orange),
-                          color: cssColor(colors.white),
-                          fontSize: sp(fontSizes.tiny),
-                          display: 'flex',
-                          alignItems: 'center',
-                          justifyContent: 'center',
-                          flexShrink: 0,
-                        }}
-                      >
-                        默认
-                      </span>
-                    )}
+                    {a.isDefault === true && <DefaultBadge />}
                     <span
                       className="address-name"
                       style={{ fontSize: sp(fontSizes.item), whiteSpace: 'pre' }}
@@ -152,7 +136,7 @@ export function AddressPage() {
           onTap={() => openEditor()}
           fill={MyColors[1]}
           fontSize={sp(fontSizes.large)}
-          width={MyData.width - w(130)}
+          width={width - w(130)}
           height={w(40)}
           radius={w(radii.pill)}
           style={{ position: 'absolute', bottom: w(10), left: '50%', transform: 'translateX(-50%)' }}

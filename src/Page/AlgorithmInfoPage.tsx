@@ -1,6 +1,6 @@
 // The exercise screen of one algorithm problem, and the run button that opens the code editor on it.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { MyData } from '../MyData';
+import { MyData, useMyData } from '../MyData';
 import type { DataListDataData } from '../entity/data_list_entity';
 import { Navigator } from '../platform/navigation';
 import { Toast } from '../platform/toast';
@@ -71,6 +71,7 @@ export function AlgorithmInfoPage({
     return () => scrollController.dispose();
   }, [scrollController, text]);
 
+  const staticUrl = useMyData((d) => d.staticUrl);
   const statement = text.contentParts[0] ?? '';
   const solution = solutionOf(text);
 
@@ -146,7 +147,7 @@ export function AlgorithmInfoPage({
           <NetImage
             key={i}
             className="exercise-image"
-            src={MyData.staticUrl + path}
+            src={staticUrl + path}
             height="auto"
             fit="cover"
             errorImage={loadingImage}

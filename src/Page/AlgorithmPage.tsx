@@ -1,19 +1,18 @@
 // The home screen's "算法题" tab: banners, the topic grid and the three level cards.
-import { useState } from 'react';
-import { MyData } from '../MyData';
-import { RotationImage } from '../util/RotationImage';
+import { useMyData } from '../MyData';
 import { CategoryColumn } from '../CategoryColumn';
-import { Navigator, useIsTopPage } from '../platform/navigation';
+import { Navigator } from '../platform/navigation';
+import { lazyCode } from '../platform/lazyCode';
 import { MyColors } from '../util/MyColors';
 import { sp } from '../util/ScreenUtil';
 import { TabPageView } from '../TabPageView';
-import { openBanner } from './ChoicePage';
+import { TabBanner } from './TabBanner';
 import { IndexIconList } from '../IndexIconList';
 import { cssColor } from '../platform/colors';
 import { colors, fontSizes } from '../platform/tokens';
 
 /** The exercise list of a level loads on demand. */
-const algorithmListPage = () => import('./AlgorithmListPage');
+const algorithmListPage = lazyCode(() => import('./AlgorithmListPage'));
 
 /** The three level cards of "综合练习", in the order of the tab. */
 export const algorithmLevels = [
@@ -38,26 +37,15 @@ export function openLevel(title: string, level: number): void {
 
 /** The home screen's "算法题" tab: banners, the topic grid, and the three level cards. */
 export function AlgorithmPage() {
-  // Built once for the life of the tab from the banner list as it is now.
-  const [banner] = useState(() => (
-    <RotationImage
-      list={MyData.indexRotationImage.map((item) => item.url ?? '')}
-      imageUrl={MyData.addStatic}
-      backGroundColor={MyColors[1]}
-      onTap={(i) => openBanner(MyData.indexRotationImage, i)}
-    />
-  ));
-  // Back from an exercise list, the level cards show the answers given meanwhile.
-  useIsTopPage();
-
+  const width = useMyData((d) => d.width);
   return (
     <TabPageView className="algorithm-page">
-      {banner}
+      <TabBanner list="indexRotationImage" />
       <IndexIconList openList={openTopic} />
       <div
         className="section-bar"
         style={{
-          height: MyData.width / 8,
+          height: width / 8,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,6 +1,6 @@
 // The chapter reader: one course chapter with its pictures and sample code, recorded as read.
 import { useEffect, useState, type ReactNode } from 'react';
-import { MyData } from '../MyData';
+import { MyData, useMyData, useScreenMetrics } from '../MyData';
 import { AppBarView } from '../AppBarView';
 import { BackTopButton } from '../BackTopButton';
 import { CircleButton } from '../CircleButton';
@@ -96,11 +96,9 @@ export function CourseInfoPage({
   chapters: DataListDataData[];
 }) {
   const chapter = chapters[index];
-  // Fixed, and the chapter recorded as read, once when the reader is created.
-  const [{ contentParts, imageNames }] = useState(() => {
-    recordChapterRead(chapter);
-    return chapterParts(chapter);
-  });
+  // Fixed once when the reader is created; the chapter is recorded as read once it is shown.
+  const [{ contentParts, imageNames }] = useState(() => chapterParts(chapter));
+  useEffect(() => recordChapterRead(chapter), [chapter]);
   const [scrollController] = useState(() => new ScrollController());
   const showToTopButton = useBackTop(scrollController, 200.0);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
@@ -118,8 +116,10 @@ export function CourseInfoPage({
     void Navigator.push(<CourseInfoPage prefix={prefix} chapters={chapters} index={index + 1} />);
   };
 
-  const bodyHeight = Math.max(0, MyData.height - MyData.top - MyData.bottomBarHeight);
-  const codeWidth = MyData.width - w(20);
+  const { top, width, height } = useScreenMetrics();
+  const staticUrl = useMyData((d) => d.staticUrl);
+  const bodyHeight = Math.max(0, height - top - MyData.bottomBarHeight);
+  const codeWidth = width - w(20);
 
   return (
     <div className="course-info-page" style={{ ...screenColumn, background: cssColor(colors.white) }}>
@@ -134,7 +134,7 @@ export function CourseInfoPage({
             <NetImage
               key={i}
               className="course-picture"
-              src={MyData.staticUrl + name}
+              src={staticUrl + name}
               fit="cover"
               width="100%"
               height="auto"

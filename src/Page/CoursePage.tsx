@@ -1,19 +1,17 @@
 // The home screen's "理论知识" tab: the course banners and one card per course.
-import { useState } from 'react';
-import { MyData } from '../MyData';
-import { RotationImage } from '../util/RotationImage';
+import { useMyData } from '../MyData';
 import { CourseItem } from '../CourseItem';
 import { TabPageView } from '../TabPageView';
-import { Navigator, useIsTopPage } from '../platform/navigation';
-import { MyColors } from '../util/MyColors';
+import { Navigator } from '../platform/navigation';
+import { lazyCode } from '../platform/lazyCode';
 import { w } from '../util/ScreenUtil';
-import { openBanner } from './ChoicePage';
+import { TabBanner } from './TabBanner';
 import type { DataListDataData } from '../entity/data_list_entity';
 import { cssColor } from '../platform/colors';
 import { colors, spaces } from '../platform/tokens';
 
 /** The chapter screen loads on demand. */
-const courseInfoPage = () => import('./CourseInfoPage');
+const courseInfoPage = lazyCode(() => import('./CourseInfoPage'));
 
 /** Opens the chapter reader on chapter `index` of a course card's `chapters`. */
 export function openChapter(prefix: string, chapters: DataListDataData[], index: number): void {
@@ -28,22 +26,12 @@ export function openChapter(prefix: string, chapters: DataListDataData[], index:
  * shows the banner alone.
  */
 export function CoursePage() {
-  // Built once for the life of the tab from the banner list as it is now; a tap reads the list then.
-  const [banner] = useState(() => (
-    <RotationImage
-      list={MyData.courseRotationImage.map((item) => item.url ?? '')}
-      imageUrl={MyData.addStatic}
-      backGroundColor={MyColors[1]}
-      onTap={(i) => openBanner(MyData.courseRotationImage, i)}
-    />
-  ));
-  // Back from a chapter, the cards show the chapters read meanwhile.
-  useIsTopPage();
-
-  const categories = MyData.courseCategoryListEntity?.data ?? [];
+  const categories = useMyData((d) => d.courseCategoryListEntity?.data) ?? [];
   return (
     <TabPageView className="course-page" background={cssColor(colors.grey100)}>
-      <div style={{ marginBottom: w(spaces.s) }}>{banner}</div>
+      <div style={{ marginBottom: w(spaces.s) }}>
+        <TabBanner list="courseRotationImage" />
+      </div>
       {categories.map((category, i) => (
         <CourseItem
           key={category.iD ?? `#${i}`}

@@ -1,5 +1,5 @@
 // The home screen: five tab pages in a page view above a fixed bottom bar, and the back-key guard.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PageController, PageView } from '../PageView';
 import { useWillPop } from '../platform/navigation';
 import { Toast } from '../platform/toast';
@@ -41,7 +41,8 @@ export function HomePage() {
   // The in-app update: set up once the first frame is painted.
   useEffect(() => startAfterFirstFrame(), []);
 
-  MyData.captureScreenMetrics();
+  // Every build measures the screen while its top inset is unknown, before the frame is painted.
+  useLayoutEffect(() => void MyData.captureScreenMetrics());
 
   const _pageChange = (index: number) => setCurrentIndex(index);
 

@@ -1,7 +1,7 @@
 // Tests of the "设置" tab: the header name, the practice records and logging out.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MyData } from '../MyData';
+import { MyData, myDataStore } from '../MyData';
 import { DataBase } from '../util/DataBase';
 import { MessageEntity } from '../entity/message_entity';
 import { UserInfoEntity } from '../entity/user_info_entity';
@@ -40,7 +40,7 @@ describe('profile', () => {
     expect(profileName(u === null ? null : user(u))).toBe(name);
   });
 
-  it('practice records: the three levels, newest first, each filed in its level’s set', async () => {
+  it('practice records: the three levels, newest first, each filed in its level’s set, published once', async () => {
     const record = (targetID: number, userID: number, content: string, progress: number) =>
       DataBase.insert(
         new MessageEntity({
@@ -57,7 +57,10 @@ describe('profile', () => {
     await record(3, 9, 'True', 100);
     await record(48, 10, 'True', 900); // a quiz category, not an exercise level
     await vi.waitFor(async () => expect(await DataBase.getTrueOrErrorList(48)).not.toBeNull());
-    const list = await loadPracticeRecords();
+    const published = vi.fn();
+    const stop = myDataStore.subscribe(published);
+    const list = await loadPracticeRecords().finally(stop);
+    expect(published).toHaveBeenCalledTimes(1);
     expect(list.map((r) => r.userID)).toEqual([8, 7, 9]);
     expect([...(MyData.trueId.get(2)?.keys() ?? [])]).toEqual([7]);
     expect([...(MyData.errorId.get(1)?.keys() ?? [])]).toEqual([8]);

@@ -1,11 +1,10 @@
 // The home screen's "设置" tab: who is logged in, login and logout, and the rows of the profile.
 import { useEffect, useState, type ReactNode } from 'react';
-import { MyData, useMyData } from '../MyData';
+import { MyData, useMyData, useScreenMetrics } from '../MyData';
 import { BackTopButton } from '../BackTopButton';
 import { ScrollController, useBackTop } from '../ScrollController';
 import { MySelfItem } from '../MySelfItem';
 import { DataBase } from '../util/DataBase';
-import { withId } from '../util/idSets';
 import { MyDialog } from '../util/MyDialog';
 // The lists that "我的程序" and "练习记录" open.
 import '../CodeListDialog';
@@ -15,16 +14,17 @@ import { sp, w } from '../util/ScreenUtil';
 import type { MessageEntity } from '../entity/message_entity';
 import type { UserInfoEntity } from '../entity/user_info_entity';
 import { Navigator } from '../platform/navigation';
+import { lazyCode } from '../platform/lazyCode';
 import { Toast } from '../platform/toast';
 import { cssColor } from '../platform/colors';
 import { colors, fontSizes, spaces } from '../platform/tokens';
 import { buttonRole } from '../platform/Button';
 
 // The screens this tab opens load on demand.
-const loginPage = () => import('./LoginPage');
-const addressPage = () => import('./AddressPage');
-const binaryPage = () => import('./BinaryPage');
-const shopPage = () => import('./ShopPage');
+const loginPage = lazyCode(() => import('./LoginPage'));
+const addressPage = lazyCode(() => import('./AddressPage'));
+const binaryPage = lazyCode(() => import('./BinaryPage'));
+const shopPage = lazyCode(() => import('./ShopPage'));
 
 /** The name the header shows: "未登录", the nickname, or "栾溪用户" and the phone for a user without one. */
 export function profileName(user: UserInfoEntity | null): string {
@@ -38,16 +38,7 @@ export function profileName(user: UserInfoEntity | null): string {
  * wrong set of its level.
  */
 export async function loadPracticeRecords(): Promise<MessageEntity[]> {
-  const list: MessageEntity[] = [];
-  for (const level of [1, 2, 3]) {
-    const records = await DataBase.getTrueOrErrorList(level);
-    if (!records) continue;
-    for (const record of records) {
-      if (record.content === 'True') MyData.trueId = withId(MyData.trueId, level, record.userID);
-      else MyData.errorId = withId(MyData.errorId, level, record.userID);
-    }
-    list.push(...records);
-  }
+  const list = await MyData.loadAnswerRecords([1, 2, 3]);
   return list.sort((a, b) => b.progress - a.progress);
 }
 
@@ -117,7 +108,7 @@ export function IndexMySelfPage() {
     MyDialog.showImageDialog({ url: picture.url, w: picture.w, h: picture.h });
   };
 
-  const W = MyData.width;
+  const { top, width: W } = useScreenMetrics();
   const rows: Array<[string, string, () => void]> = [
     ['images/jifen.png', '积分商城', () => void Navigator.pushLazy(shopPage, (m) => <m.ShopPage />)],
     ['images/mytest.png', '练习记录', () => void practiceRecords()],
@@ -135,7 +126,7 @@ export function IndexMySelfPage() {
   ];
 
   const header: ReactNode = (
-    <div className="profile-header" style={{ position: 'relative', width: W, height: W * 0.45 + MyData.top }}>
+    <div className="profile-header" style={{ position: 'relative', width: W, height: W * 0.45 + top }}>
       <img
         src="images/background_myself.png"
         alt=""
@@ -144,7 +135,7 @@ export function IndexMySelfPage() {
           left: 0,
           top: 0,
           width: W,
-          height: W * 0.4 + MyData.top,
+          height: W * 0.4 + top,
           objectFit: 'fill',
         }}
       />
@@ -154,8 +145,8 @@ export function IndexMySelfPage() {
           left: 0,
           top: 0,
           width: W,
-          height: W * 0.33 + MyData.top,
-          paddingTop: MyData.top + 10,
+          height: W * 0.33 + top,
+          paddingTop: top + 10,
           paddingRight: w(spaces.m),
           boxSizing: 'border-box',
           display: 'flex',
@@ -171,7 +162,6 @@ export function IndexMySelfPage() {
           {...buttonRole}
           aria-label={profileName(user)}
           onClick={clickPhoto}
-
           style={{
             width: w(60),
             height: w(60),
@@ -184,7 +174,6 @@ export function IndexMySelfPage() {
           className="profile-name"
           {...buttonRole}
           onClick={clickPhoto}
-
           style={{ color: cssColor(colors.white), fontSize: sp(fontSizes.item) }}
         >
           {profileName(user)}

@@ -1,6 +1,6 @@
 // The home screen's "编程" tab: start a new program or open a saved one.
 import type { ReactNode } from 'react';
-import { MyData } from '../MyData';
+import { MyData, useScreenMetrics } from '../MyData';
 import { DataBase } from '../util/DataBase';
 import { MyDialog } from '../util/MyDialog';
 // The list that "我的程序" opens.
@@ -12,6 +12,7 @@ import { debugPrint } from '../platform/debug';
 import { cssColor } from '../platform/colors';
 import { colors, fontSizes, radii, spaces } from '../platform/tokens';
 import { Button } from '../platform/Button';
+
 import { sp, w } from '../util/ScreenUtil';
 
 /** "新建程序": the editor on the starter program, filed as a program of one's own. */
@@ -21,11 +22,11 @@ export function newProgram(): void {
 }
 
 /** "我的程序": the saved programs, read afresh, in the list dialog. A failed read opens nothing. */
-export function showMyPrograms(context?: unknown): void {
+export function showMyPrograms(): void {
   DataBase.getSaveCodeList().then(
     (list) => {
       debugPrint('loadMySaveCodeList   ' + JSON.stringify(list ? list.map((r) => r.toJson()) : null));
-      MyDialog.showCodeListDialog({ context, titleText: '我的程序列表', list });
+      MyDialog.showCodeListDialog({ titleText: '我的程序列表', list });
     },
     (e: unknown) => debugPrint('saved programs not read: ' + (e instanceof Error ? e.name : typeof e)),
   );
@@ -33,12 +34,13 @@ export function showMyPrograms(context?: unknown): void {
 
 /** The home screen's "编程" tab: start a new program or open a saved one. */
 export function MyCompilePage() {
+  const { top, height } = useScreenMetrics();
   return (
     <div className="compile-page" style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
-      <div style={{ height: MyData.top, background: cssColor(MyColors[1]) }} />
+      <div style={{ height: top, background: cssColor(MyColors[1]) }} />
       <div
         style={{
-          height: Math.max(0, MyData.height - MyData.top - MyData.bottomBarHeight),
+          height: Math.max(0, height - top - MyData.bottomBarHeight),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -1,6 +1,6 @@
 // The quiz screen of one category: it holds the engine, the scroll offset, the tab and the jump text.
 import { useEffect, useRef, useState } from 'react';
-import { MyData } from '../MyData';
+import { useMyData } from '../MyData';
 import { CompletedQuestions, OpenQuestions } from './question/QuizLists';
 import { QuizHeader, QuizToolbar, imageHeight, titleOpacityAt } from './question/QuizHeader';
 import { QuizTabs } from './question/QuizTabs';
@@ -30,7 +30,7 @@ export function QuestionPage({ categoryID, imageUrl, title }: QuestionPageProps)
   }, [engine]);
 
   const H = imageHeight();
-  const T = MyData.top;
+  const T = useMyData((d) => d.top);
   const collapsed = offset >= H + T - (T + toolbarHeight);
 
   const onScroll = () => {

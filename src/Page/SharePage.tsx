@@ -49,11 +49,10 @@ export function SharePage() {
   const [isSharing, setSharing] = useState(false);
   // The number of posters made when the making overlay opened, null while it is closed: a poster made
   // since then closes it.
-  const [makingFrom, setMakingFrom] = useState<number | null>(() =>
-    started.making ? MyData.imageMakeIndex : null,
-  );
   const made = useMyData((d) => d.imageMakeIndex);
+  const [makingFrom, setMakingFrom] = useState<number | null>(started.making ? made : null);
   const complete = useMyData((d) => d.imagePath.length === d.shareImage.length);
+  const height = useMyData((d) => d.height);
   const isMaking = makingFrom !== null && (made === makingFrom || !complete);
 
   useEffect(() => WeChat.get().onShareResponse(() => setSharing(false)), []);
@@ -102,7 +101,7 @@ export function SharePage() {
         <div
           className="share-list"
           style={{
-            height: Math.max(0, MyData.height - MyData.bottomBarHeight - w(75)),
+            height: Math.max(0, height - MyData.bottomBarHeight - w(75)),
             overflowY: 'auto',
             overscrollBehavior: 'contain',
           }}

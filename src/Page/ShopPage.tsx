@@ -1,5 +1,5 @@
 // The points mall screen: its list of goods, the share button beneath, and the redemption's confirmation.
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { AddressData } from '../entity/address_entity';
 import { MyData, useMyData } from '../MyData';
 import { AppBarView } from '../AppBarView';
@@ -13,6 +13,7 @@ import { AddressEditPage } from './AddressEditPage';
 import { LoadingPage } from './LoadingPage';
 import { Files } from '../platform/files';
 import { Navigator, useWillPop } from '../platform/navigation';
+import { lazyCode } from '../platform/lazyCode';
 import { debugPrint } from '../platform/debug';
 import { checkStoragePermission } from '../util/permission';
 import { MyColors } from '../util/MyColors';
@@ -23,7 +24,7 @@ import { colors, fontSizes, radii } from '../platform/tokens';
 import { Button } from '../platform/Button';
 
 /** The share page loads on demand. */
-const sharePage = () => import('./SharePage');
+const sharePage = lazyCode(() => import('./SharePage'));
 
 /** Brings the storage permission and the poster directory up to date, then opens the share page. */
 export async function gotoSharePage(): Promise<void> {
@@ -94,14 +95,12 @@ function ShareBar({ onShare }: { onShare: () => void }) {
 export function ShopPage() {
   const isBuyGoodsDoing = useMyData((d) => d.isBuyGoodsDoing);
   const isBuyGoods = useMyData((d) => d.isBuyGoods);
+  const height = useMyData((d) => d.height);
   // The remark of the redemption being confirmed; it stays while the card is closed, until a reply.
   const [remark, setRemark] = useState('');
 
-  // Before the first build, so no overlay of an earlier visit shows.
-  useState(() => {
-    MyData.set({ isBuyGoodsDoing: false, isBuyGoods: false });
-    return true;
-  });
+  // Before the first paint, so no overlay of an earlier visit shows.
+  useLayoutEffect(() => MyData.set({ isBuyGoodsDoing: false, isBuyGoods: false }), []);
 
   useWillPop(() => {
     if (MyData.isBuyGoodsDoing) {
@@ -126,7 +125,7 @@ export function ShopPage() {
         />
         <div
           style={{
-            height: Math.max(0, MyData.height - MyData.bottomBarHeight - w(75)),
+            height: Math.max(0, height - MyData.bottomBarHeight - w(75)),
             position: 'relative',
           }}
         >

@@ -1,5 +1,5 @@
 // The start screen: the splash and the screen metrics, shown while the start-up sequence runs.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { lockPortrait, onScreenChange } from '../platform/screen';
 import { MyData } from '../MyData';
 
@@ -16,8 +16,9 @@ export function setStartUpSequence(run: StartUpSequence | null): void {
 export function StartPageWidget({ imagePath }: { imagePath: string }) {
   const started = useRef(false);
 
-  // The first build captures the metrics, and so does every change of the screen while they are unknown.
-  MyData.captureScreenMetrics();
+  // Every build captures the metrics before its frame is painted, and so does every change of the screen,
+  // while they are unknown.
+  useLayoutEffect(() => void MyData.captureScreenMetrics());
 
   useEffect(() => {
     lockPortrait();

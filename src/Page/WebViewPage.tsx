@@ -1,6 +1,6 @@
 // The in-app web page screen under a coloured title bar, with the login cookie for the app's own hosts.
 import { useEffect, useRef, useState } from 'react';
-import { MyData } from '../MyData';
+import { MyData, useMyData } from '../MyData';
 import { Navigator, useRouteKey } from '../platform/navigation';
 import { cssColor } from '../platform/colors';
 import { colors, fontSizes, radii, spaces } from '../platform/tokens';
@@ -133,9 +133,10 @@ export function NewsWebPage({ url, title, color }: NewsWebPageProps) {
     },
   };
 
+  const top = useMyData((d) => d.top);
   return (
     <div className="news-web-page" style={{ ...screenColumn, background: cssColor(colors.white) }}>
-      <div style={{ height: MyData.top, background: cssColor(color), flexShrink: 0 }} />
+      <div style={{ height: top, background: cssColor(color), flexShrink: 0 }} />
       <header
         className="app-bar"
         style={{

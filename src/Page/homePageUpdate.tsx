@@ -1,5 +1,5 @@
 // The home screen's in-app update: the offer of a newer version, its download with progress, the install.
-import { MyData } from '../MyData';
+import { MyData, useMyData, useScreenMetrics } from '../MyData';
 import { Settings } from '../settings';
 import { MyColors } from '../util/MyColors';
 import { sp, w } from '../util/ScreenUtil';
@@ -7,6 +7,7 @@ import { checkStoragePermission } from '../util/permission';
 import { cssColor } from '../platform/colors';
 import { colors, fontSizes, radii, shadows, spaces } from '../platform/tokens';
 import { Button } from '../platform/Button';
+
 import { debugPrint, withoutQuery } from '../platform/debug';
 import { Downloader, type DownloadTaskStatus } from '../platform/downloader';
 import { Files } from '../platform/files';
@@ -285,7 +286,8 @@ export class HomePageUpdate {
 
 // --- the two dialogs ------------------------------------------------------------------------------
 
-const dialogWidth = () => Math.max(0, Math.min(MyData.width || 360, 640) - 80);
+/** The dialogs' width on a screen `width` wide (360 while it is not measured). */
+const dialogWidth = (width: number) => Math.max(0, Math.min(width || 360, 640) - 80);
 
 function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -307,14 +309,15 @@ function ActionButton({ label, onPress }: { label: string; onPress: () => void }
 function UpdateOfferDialog(props: { version: string; notes: string; onConfirm: () => void }) {
   const key = useRouteKey();
   const close = () => Navigator.popRoute(key);
+  const { width, height } = useScreenMetrics();
   return (
     <div
       className="update-dialog"
       role="dialog"
       aria-label="发现新版本"
       style={{
-        width: dialogWidth(),
-        maxHeight: Math.max(200, (MyData.height || 640) - 48),
+        width: dialogWidth(width),
+        maxHeight: Math.max(200, (height || 640) - 48),
         display: 'flex',
         flexDirection: 'column',
         background: cssColor(colors.white),
@@ -377,13 +380,14 @@ function UpdateOfferDialog(props: { version: string; notes: string; onConfirm: (
 function DownloadCompleteDialog({ onOpen }: { onOpen: () => void }) {
   const key = useRouteKey();
   const close = () => Navigator.popRoute(key);
+  const width = useMyData((d) => d.width);
   return (
     <div
       className="download-complete-dialog"
       role="dialog"
       aria-label="Label"
       style={{
-        width: dialogWidth(),
+        width: dialogWidth(width),
         background: cssColor(colors.white),
         border: `1px solid ${cssColor(colors.black)}`,
         borderRadius: 0,

@@ -43,7 +43,6 @@ export const StartPageWidgetState = {
       return;
     }
     MyDialog.showDoubleDialog({
-      context: null,
       isLongText: true,
       titleText: '用户协议及隐私政策',
       text: MyData.agreementText,

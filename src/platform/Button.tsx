@@ -73,25 +73,33 @@ function isOwnKey(e: KeyboardEvent<HTMLElement>): boolean {
 }
 
 /**
+ * Enter (on the key's press) and Space (on its release) press a button, as they press a <button>; `press`
+ * runs then. A key pressed on an element inside it is that element's.
+ */
+export function onButtonKeyDown(e: KeyboardEvent<HTMLElement>, press: (el: HTMLElement) => void): void {
+  if (!isOwnKey(e)) return;
+  if (e.key === 'Enter') {
+    e.preventDefault();
+    press(e.currentTarget);
+  } else if (e.key === ' ') {
+    // No page scroll: the press comes with the release.
+    e.preventDefault();
+  }
+}
+
+/** The key-up side of `onButtonKeyDown`. */
+export function onButtonKeyUp(e: KeyboardEvent<HTMLElement>, press: (el: HTMLElement) => void): void {
+  if (isOwnKey(e) && e.key === ' ') press(e.currentTarget);
+}
+
+/**
  * Spread on an element that takes a tap but is no <button> (a row, a tile, a picture): it becomes a button
- * for assistive technology and the keyboard, focusable, tapped by Enter (on the press) and by Space (on
- * the release), as a <button> is. The element keeps its own onClick; a key pressed on an element inside it
- * is that element's.
+ * for assistive technology and the keyboard, focusable, and Enter and Space tap it through its own
+ * onClick, as they tap a <button>.
  */
 export const buttonRole = {
   role: 'button',
   tabIndex: 0,
-  onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
-    if (!isOwnKey(e)) return;
-    if (e.key === 'Enter') {
-      e.preventDefault();
-      e.currentTarget.click();
-    } else if (e.key === ' ') {
-      // No page scroll: the tap comes with the release.
-      e.preventDefault();
-    }
-  },
-  onKeyUp: (e: KeyboardEvent<HTMLElement>) => {
-    if (isOwnKey(e) && e.key === ' ') e.currentTarget.click();
-  },
+  onKeyDown: (e: KeyboardEvent<HTMLElement>) => onButtonKeyDown(e, (el) => el.click()),
+  onKeyUp: (e: KeyboardEvent<HTMLElement>) => onButtonKeyUp(e, (el) => el.click()),
 } as const;

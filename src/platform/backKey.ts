@@ -5,12 +5,15 @@ import { AppLifecycle } from './app';
 import { HostScreens } from './hostScreens';
 
 /**
- * Handles one back-key press: an open host screen takes it; else the top route may veto; otherwise it
- * pops, or the app leaves.
+ * Handles one back-key press: an open host screen takes it; else a screen still opening (its code on the
+ * way) is given up; else the top route may veto; otherwise it pops (a page entering leaves again from
+ * where it is), or the app leaves.
  */
 export async function handleBackKey(): Promise<void> {
   // A screen of the native host lies above the app and takes the key first.
   if (HostScreens.handleBack()) return;
+  // As if the screen had opened at once: the key takes back the tap that opens it.
+  if (Navigator.cancelOpening()) return;
   if (await Navigator.vetoedByTop()) return;
   if (Navigator.canPop()) Navigator.pop();
   else AppLifecycle.leaveApp();

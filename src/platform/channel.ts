@@ -282,3 +282,9 @@ export function wireEntries(wire: Wire): [string, ChannelValue][] {
   if (wire.t !== 'map') return [];
   return wire.v.map(([k, item]) => [k, decode(item)]);
 }
+
+/** The native host's screens: the app opens the code editor on it. */
+export const hostNativeChannel = new MethodChannel('com.lorvex.vantrel/hostNative');
+
+/** The channel on which the native code editor reports saved programs and exercise results. */
+export const hostCodeEditChannel = new MethodChannel('com.lorvex.vantrel/HostCodeEditorPlugin');

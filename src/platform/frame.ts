@@ -67,3 +67,12 @@ export function afterNextPaint(job: Job): void {
     setTimeout(job, 0);
   }
 }
+
+/**
+ * Runs `job` when the browser has an idle period (within `timeoutMs` at the latest); soon after, where it
+ * has no idle callbacks.
+ */
+export function whenIdle(job: Job, timeoutMs = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => job(), { timeout: timeoutMs });
+  else setTimeout(job, 1);
+}

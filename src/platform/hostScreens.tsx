@@ -11,39 +11,51 @@ export interface HostScreen {
   build: (close: () => void) => ReactNode;
   /** The back key while this screen is on top; it closes the screen unless this says otherwise. */
   onBack?: () => void;
+  /** The app stays in sight beneath it (a sheet or a dialog of another app), instead of a full screen. */
+  seeThrough?: boolean;
 }
 
 const screens = createStore<HostScreen[]>([]);
+// What the back key does on a screen, as the screen sets it while it is open. Nothing is drawn from it,
+// so it is kept beside the screens' list rather than in it.
+const backHandlers = new Map<number, () => void>();
 let seq = 0;
 
 function closeScreen(id: number): void {
+  backHandlers.delete(id);
   screens.set((list) => (list.some((s) => s.id === id) ? list.filter((s) => s.id !== id) : list));
 }
 
 export const HostScreens = {
   /** Opens a screen above the app; gives the function that closes it. */
-  open(build: HostScreen['build']): { id: number; close: () => void } {
+  open(
+    build: HostScreen['build'],
+    opts: Pick<HostScreen, 'onBack' | 'seeThrough'> = {},
+  ): { id: number; close: () => void } {
     const id = ++seq;
     const close = () => closeScreen(id);
-    screens.set((list) => [...list, { id, build }]);
+    screens.set((list) => [...list, { id, build, ...opts }]);
     return { id, close };
   },
   /** Sets what the back key does while the screen is on top. */
   setBackHandler(id: number, onBack: (() => void) | undefined): void {
-    const screen = screens.get().find((s) => s.id === id);
-    if (screen) screen.onBack = onBack;
+    if (!screens.get().some((s) => s.id === id)) return;
+    if (onBack) backHandlers.set(id, onBack);
+    else backHandlers.delete(id);
   },
   isOpen: (): boolean => screens.get().length > 0,
   /** The back key: true when a host screen took it. */
   handleBack(): boolean {
     const top = screens.get().at(-1);
     if (!top) return false;
-    if (top.onBack) top.onBack();
+    const onBack = backHandlers.get(top.id) ?? top.onBack;
+    if (onBack) onBack();
     else screens.set((list) => list.slice(0, -1));
     return true;
   },
   /** Tests only. */
   reset(): void {
+    backHandlers.clear();
     screens.set([]);
   },
 };
@@ -58,7 +70,12 @@ export function HostScreenLayer() {
           key={s.id}
           className="host-screen"
           data-host-screen={s.id}
-          style={{ position: 'absolute', inset: 0, zIndex: 2000, background: cssColor(colors.white) }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 2000,
+            background: s.seeThrough ? undefined : cssColor(colors.white),
+          }}
         >
           {s.build(() => closeScreen(s.id))}
         </div>

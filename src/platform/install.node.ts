@@ -12,7 +12,9 @@ import { installMemoryKeyStore } from './keyStore.node';
 import { grantedPermissions, Permissions } from './permissions';
 import { installMemorySqlite } from './sqlite.node';
 import { WebWeChatStandIn, WeChat } from './wechat';
-import { LocalHost, installHostTransport } from './channel';
+import { LocalHost, hostNativeChannel, installHostTransport } from './channel';
+import { Navigator } from './navigation';
+import { CodeAhead } from './lazyCode';
 
 export async function installNodePlatform(): Promise<void> {
   Device.setFacts({ android: false });
@@ -29,6 +31,10 @@ export async function installNodePlatform(): Promise<void> {
   Images.set(noImagePreloader);
   // A host that opens its code editor on every ask (tests that look at the call install their own).
   const host = new LocalHost();
-  host.handle('com.lorvex.vantrel/hostNative', () => true);
+  host.handle(hostNativeChannel.name, () => true);
   installHostTransport(host);
+  // Nothing is drawn here: routes come and go at once, and the code is on disk, with nothing to fetch
+  // ahead.
+  Navigator.setTransitionMs(0);
+  CodeAhead.setEnabled(false);
 }

@@ -15,11 +15,12 @@ import { grantedPermissions, Permissions } from './permissions';
 import { startWebSqlite } from './sqlite.web';
 import { WebWeChatStandIn, WeChat } from './wechat';
 import { debugPrint } from './debug';
+import { lazyCode } from './lazyCode';
 import { installWebHost } from './webHost';
 import { WebPosterRenderer } from './posterRenderer';
 
 /** The stand-in's share sheet loads with the first share. */
-const wechatSheet = () => import('./wechatSheet');
+const wechatSheet = lazyCode(() => import('./wechatSheet'));
 
 let posterRenderer: WebPosterRenderer | null = null;
 
@@ -39,7 +40,7 @@ export function installWebPlatform(): void {
   setDnsResolverFactory(null);
   const wechat = new WebWeChatStandIn();
   wechat.sheet = (req, answer) => {
-    wechatSheet().then(
+    wechatSheet.load().then(
       (m) => m.webShareSheet(req, answer),
       (e: unknown) => {
         // Not shown: the share is answered as not sent.

@@ -1,5 +1,5 @@
-// Tests of the navigation stack: kept and popped routes, dialog routes and the back key.
-import { describe, expect, it, vi } from 'vitest';
+// Tests of the navigation stack: kept and popped routes, dialog routes, the back key and the page transition.
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Navigator, NavigatorView, useWillPop } from './navigation';
@@ -79,5 +79,71 @@ describe('Navigator', () => {
     act(() => void Navigator.pushAndRemoveAll(<Counter name="only" />));
     await act(() => handleBackKey());
     expect(AppLifecycle.isClosed()).toBe(true);
+  });
+});
+
+describe('the page transition', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    Navigator.setTransitionMs(0);
+  });
+
+  const frame = (text: string) => screen.getByText(text, { exact: false }).closest('.route-page')!;
+  const shield = () => screen.queryByTestId('navigator-shield');
+
+  it('a pushed page enters over the one beneath, a popped one leaves; nothing takes a tap meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+    Navigator.setTransitionMs(300);
+    render(<NavigatorView />);
+    const gone = vi.fn();
+    // The first screen (and any that replaces every route) appears at once.
+    act(() => void Navigator.pushAndRemoveAll(<Counter name="home" />));
+    expect(shield()).toBeNull();
+    let popped: Promise<unknown> = Promise.resolve();
+    act(() => {
+      popped = Navigator.push(<Counter name="mall" onUnmount={gone} />);
+    });
+    expect(frame('mall').getAttribute('data-transition')).toBe('in');
+    // The screen beneath shows through until the new one is in place.
+    expect((frame('home') as HTMLElement).style.display).toBe('block');
+    expect(shield()).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(300));
+    expect(shield()).toBeNull();
+    expect((frame('home') as HTMLElement).style.display).toBe('none');
+    expect(frame('mall').getAttribute('data-transition')).toBeNull();
+
+    act(() => Navigator.pop('left'));
+    // The pusher has its answer at once; the page stays until it has left.
+    await expect(popped).resolves.toBe('left');
+    expect(frame('mall').getAttribute('data-transition')).toBe('out');
+    expect(frame('mall').getAttribute('aria-hidden')).toBe('true');
+    expect((frame('home') as HTMLElement).style.display).toBe('block');
+    expect(Navigator.depth()).toBe(1);
+    act(() => void vi.advanceTimersByTime(299));
+    expect(gone).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(gone).toHaveBeenCalledTimes(1);
+    expect(shield()).toBeNull();
+  });
+
+  it('the back key while a page enters sends it back from where it is; the page beneath keeps its state', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+    Navigator.setTransitionMs(300);
+    render(<NavigatorView />);
+    const beneathGone = vi.fn();
+    act(() => void Navigator.pushAndRemoveAll(<Counter name="home" onUnmount={beneathGone} />));
+    fireEvent.click(screen.getByText('home:0'));
+    const gone = vi.fn();
+    act(() => void Navigator.push(<Counter name="login" onUnmount={gone} />));
+    act(() => void vi.advanceTimersByTime(100));
+    await act(() => handleBackKey());
+    expect(Navigator.depth()).toBe(1);
+    expect(frame('login').getAttribute('data-transition')).toBe('out');
+    // A third of the way in: it is out again a third of the time later.
+    act(() => void vi.advanceTimersByTime(100));
+    expect(gone).toHaveBeenCalledTimes(1);
+    expect(shield()).toBeNull();
+    expect(beneathGone).not.toHaveBeenCalled();
+    expect(screen.getByText('home:1')).toBeTruthy();
   });
 });

@@ -5,13 +5,14 @@
 // release them.
 import { MissingPluginException, type ChannelValue, type LocalHost } from './channel';
 import { debugPrint } from './debug';
+import { lazyCode } from './lazyCode';
 import { Files } from './files';
 import type { PosterJob } from './posterDrawing';
 
 export const hostImageChannelName = 'hostImagePlugin';
 
 /** The drawing, with its QR code library, loads with the first poster. */
-const posterDrawing = () => import('./posterDrawing');
+const posterDrawing = lazyCode(() => import('./posterDrawing'));
 
 export type { PosterJob };
 
@@ -66,7 +67,7 @@ export class WebPosterRenderer {
   private async make(job: PosterJob): Promise<void> {
     let file: string;
     try {
-      const png = await (await posterDrawing()).drawPoster(job);
+      const png = await (await posterDrawing.load()).drawPoster(job);
       const dir = job.path.replace(/\/+$/, '');
       await Files.get().createDirectory(dir);
       file = `${dir}/poster_${Date.now()}_${++this.count}.png`;

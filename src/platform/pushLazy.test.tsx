@@ -1,7 +1,11 @@
-// Screens whose code loads on demand: pushed once their code is there, in the order they were asked for.
+// Screens whose code loads on demand: pushed once their code is there, in the order they were asked for; a
+// screen whose code cannot be had says so, and the next ask loads it again.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorView } from './navigation';
+import { Navigator, NavigatorView, codeMissingText, codeWaitMs } from './navigation';
+import { LazyCode } from './lazyCode';
+import { handleBackKey } from './backKey';
+import { Toast } from './toast';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -40,10 +44,7 @@ describe('Navigator.pushLazy', () => {
     const code = deferred<ScreenModule>();
     let popped: Promise<unknown> = Promise.resolve();
     act(() => {
-      popped = Navigator.pushLazy(
-        () => code.promise,
-        (m) => <m.Screen />,
-      );
+      popped = Navigator.pushLazy(new LazyCode(() => code.promise), (m) => <m.Screen />);
     });
     await act(settle);
     expect(screen.queryByText('login')).toBeNull();
@@ -62,14 +63,8 @@ describe('Navigator.pushLazy', () => {
     const first = deferred<ScreenModule>();
     const second = deferred<ScreenModule>();
     act(() => {
-      void Navigator.pushLazy(
-        () => first.promise,
-        (m) => <m.Screen />,
-      );
-      void Navigator.pushLazy(
-        () => second.promise,
-        (m) => <m.Screen />,
-      );
+      void Navigator.pushLazy(new LazyCode(() => first.promise), (m) => <m.Screen />);
+      void Navigator.pushLazy(new LazyCode(() => second.promise), (m) => <m.Screen />);
     });
     await act(async () => {
       second.resolve(screenModule('mall'));
@@ -86,23 +81,58 @@ describe('Navigator.pushLazy', () => {
     expect(screen.getByText('mall').closest('.route-page')?.getAttribute('aria-hidden')).toBeNull();
   });
 
-  it('opens nothing when the code does not load, and the next screen still opens', async () => {
+  it('says so when the code does not load, and the next tap loads it again and opens the screen', async () => {
     render(<NavigatorView />);
-    const failed = Navigator.pushLazy(
-      () => Promise.reject(new Error('offline')),
-      (m: ScreenModule) => <m.Screen />,
+    let imports = 0;
+    const code = new LazyCode(() =>
+      ++imports === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(screenModule('mall')),
     );
+    let failed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      failed = Navigator.pushLazy(code, (m) => <m.Screen />);
+    });
+    // No route takes a tap while the code is on its way.
+    expect(screen.getByTestId('navigator-shield')).toBeTruthy();
     await act(async () => {
       await expect(failed).resolves.toBeUndefined();
     });
     expect(Navigator.depth()).toBe(0);
+    expect(Toast.history()).toEqual([codeMissingText]);
+    expect(screen.queryByTestId('navigator-shield')).toBeNull();
     await act(async () => {
-      void Navigator.pushLazy(
-        () => Promise.resolve(screenModule('converter')),
-        (m) => <m.Screen />,
-      );
+      void Navigator.pushLazy(code, (m) => <m.Screen />);
       await settle();
     });
-    expect(screen.getByText('converter')).toBeTruthy();
+    expect(screen.getByText('mall')).toBeTruthy();
+    expect(imports).toBe(2);
+    // Once had, a tap pushes in its own task.
+    act(() => void Navigator.pushLazy(code, (m) => <m.Screen />));
+    expect(Navigator.depth()).toBe(2);
+    expect(imports).toBe(2);
+  });
+
+  it('the back key while the code is on its way gives the opening up; code that never comes times out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    render(<NavigatorView />);
+    act(() => void Navigator.push(<div>home</div>));
+    const late = deferred<ScreenModule>();
+    act(() => void Navigator.pushLazy(new LazyCode(() => late.promise), (m) => <m.Screen />));
+    await act(() => handleBackKey());
+    // The home screen stays, and the code that comes after all opens nothing.
+    expect(Navigator.depth()).toBe(1);
+    expect(screen.queryByTestId('navigator-shield')).toBeNull();
+    await act(async () => {
+      late.resolve(screenModule('login'));
+      await settle();
+    });
+    expect(Navigator.depth()).toBe(1);
+    expect(Toast.history()).toEqual([]);
+
+    const never = new LazyCode<ScreenModule>(() => new Promise(() => undefined));
+    act(() => void Navigator.pushLazy(never, (m) => <m.Screen />));
+    act(() => void vi.advanceTimersByTime(codeWaitMs));
+    expect(Toast.history()).toEqual([codeMissingText]);
+    expect(screen.queryByTestId('navigator-shield')).toBeNull();
+    expect(Navigator.depth()).toBe(1);
   });
 });

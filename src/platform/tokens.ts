@@ -39,6 +39,7 @@ export const MyColors: typeof table & Readonly<Record<number, number>> = table;
  */
 export const colors = {
   white: 0xffffffff,
+  white50: 0x80ffffff,
   white35: 0x59ffffff,
   black: 0xff000000,
   black87: 0xde000000,

@@ -1,19 +1,26 @@
 // The web stand-in's share sheet: what would be sent to WeChat, with "发送" and "取消".
-import { OverlayHost } from './overlay';
+import { HostScreens } from './hostScreens';
 import { LocalImage } from './LocalImage';
 import type { ShareSheet } from './wechat';
 import { cssColor } from './colors';
 import { colors, fontSizes, radii, spaces } from './tokens';
 import { Button } from './Button';
 
-/** The web stand-in's view of a WeChat share: what would be sent, with "发送" and "取消". */
+/**
+ * The web stand-in's view of a WeChat share: what would be sent, with "发送" and "取消". It stands for
+ * WeChat, another app: it lies above the whole app, whatever the app shows, and the back key leaves it as
+ * "取消" does.
+ */
 export const webShareSheet: ShareSheet = (req, answer) => {
-  OverlayHost.show((remove) => {
-    const done = (sent: boolean) => {
-      remove();
-      answer(sent);
-    };
-    return (
+  let answered = false;
+  const done = (sent: boolean) => {
+    if (answered) return;
+    answered = true;
+    sheet.close();
+    answer(sent);
+  };
+  const sheet = HostScreens.open(
+    () => (
       <div
         className="wechat-sheet"
         role="dialog"
@@ -117,6 +124,7 @@ export const webShareSheet: ShareSheet = (req, answer) => {
           </div>
         </div>
       </div>
-    );
-  });
+    ),
+    { seeThrough: true, onBack: () => done(false) },
+  );
 };

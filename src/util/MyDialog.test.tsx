@@ -198,7 +198,7 @@ describe('the views registered with the dialog entry points', () => {
       MyDialog.registerView('addressList', (p: ListDialogProps<unknown>) => {
         builds++;
         return (
-          <button type="button" onClick={() => p.state(() => undefined)}>
+          <button type="button" onClick={() => p.state(() => [])}>
             {p.titleText}
           </button>
         );

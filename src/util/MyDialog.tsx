@@ -1,11 +1,10 @@
 // The pop-up dialogs every screen opens: message dialogs, the picture dialog, and the list and goods dialogs.
-import { useState, type ComponentType } from 'react';
+import { useState, type ComponentType, type Dispatch, type SetStateAction } from 'react';
 import type { MessageEntity } from '../entity/message_entity';
 import type { GoodsData } from '../entity/goods_list_entity';
 import { OverlayHost } from '../platform/overlay';
 import { debugPrint } from '../platform/debug';
 import { Navigator } from '../platform/navigation';
-import { createStore, useStore } from '../platform/store';
 import { DialogCard, DoubleDialog, SingleDialog } from './DialogCard';
 import { ImageDialog } from './ImageDialog';
 import { colors } from '../platform/tokens';
@@ -204,7 +203,7 @@ export class MyDialog {
     );
   }
 
-  /** Opens a list dialog in a stateful builder; nothing while its view is not registered. */
+  /** Opens a list dialog that keeps its list as its own state; nothing while its view is not registered. */
   private static showListDialog<T>(
     View: ComponentType<ListDialogProps<T>> | undefined,
     opts: ListDialogOptions<T>,
@@ -219,14 +218,9 @@ export class MyDialog {
       list: opts.list,
       outsideDismiss,
     };
-    void Navigator.showDialog(<StatefulBuilder<Omit<ListDialogProps<T>, 'state'>> View={View} props={p} />, {
-      barrierDismissible: outsideDismiss,
-    });
+    void Navigator.showDialog(<ListDialog View={View} {...p} />, { barrierDismissible: outsideDismiss });
   }
 }
-
-/** The rebuild function of a stateful builder: applies `change`, then builds the dialog again. */
-export type StateSetter = (change: () => void) => void;
 
 /** The one constructor shape of the list dialogs (saved programs, practice records, delivery choice). */
 export interface ListDialogProps<T = MessageEntity> {
@@ -235,27 +229,18 @@ export interface ListDialogProps<T = MessageEntity> {
   buttonText: string;
   outsideDismiss: boolean;
   buttonOnTap?: () => unknown;
+  /** The list shown: the one the dialog was opened with, until `state` sets another. */
   list?: T[] | null;
-  state: StateSetter;
+  /** Sets the list the dialog shows (a new list; the one given stays as it is). Nothing once it is closed. */
+  state: Dispatch<SetStateAction<T[] | null | undefined>>;
 }
 
-/**
- * A list dialog built from its state, the values it shows: `state(change)` applies the change to them and
- * publishes them as the dialog's next state, which the content is built from. A change asked for after
- * the dialog has closed is still applied but builds nothing.
- */
-export function StatefulBuilder<P extends object>({
+/** A list dialog whose list is its own state, set by its view through `state`. */
+function ListDialog<T>({
   View,
-  props,
-}: {
-  View: ComponentType<P & { state: StateSetter }>;
-  props: P;
-}) {
-  const [shown] = useState(() => createStore(props));
-  const current = useStore(shown);
-  const setState: StateSetter = (change) => {
-    change();
-    shown.set({ ...shown.get() });
-  };
-  return <View {...current} state={setState} />;
+  list: opened,
+  ...props
+}: Omit<ListDialogProps<T>, 'state'> & { View: ComponentType<ListDialogProps<T>> }) {
+  const [list, setList] = useState(opened);
+  return <View {...props} list={list} state={setList} />;
 }

@@ -1,12 +1,14 @@
 // The sliding picture carousel the banners, the goods pictures and the share posters are built on.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+import { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
-import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { cssColor } from '../platform/colors';
 import { colors } from '../platform/tokens';
+import { onButtonKeyDown, onButtonKeyUp } from '../platform/Button';
+
 import { afterNextPaint } from '../platform/frame';
 import { claimGesturesStartingOn } from '../platform/gestures';
 import { ScreenUtil } from './ScreenUtil';
@@ -115,6 +117,110 @@ function dots(count: number, current: number): string {
   return html;
 }
 
+/** What the sliding row is made with; a change of any of these builds it anew. */
+interface TrackSettings {
+  slideCount: number;
+  pageCount: number;
+  loop: boolean;
+  speed: number;
+  viewportFraction: number;
+  scale: number;
+  autoPlay: boolean;
+  delay: number;
+}
+
+/**
+ * The sliding row: our own slide elements, driven by Swiper's core. Swiper alone changes the slides'
+ * classes, places and sizes, straight on the elements; no React state follows them, so the carousel's
+ * moves, resizes and class changes while it is hidden never reach React.
+ */
+function Track({
+  settings,
+  page,
+  onTap,
+  onChanged,
+  shown,
+}: {
+  settings: TrackSettings;
+  page: (index: number) => ReactNode;
+  onTap: { current: ((index: number) => void) | null | undefined };
+  onChanged: { current: ((index: number) => void) | undefined };
+  /** The index of the picture in view. */
+  shown: { current: number };
+}) {
+  const el = useRef<HTMLDivElement>(null);
+  const dotsEl = useRef<HTMLDivElement>(null);
+  const [initial] = useState(settings);
+  useLayoutEffect(() => {
+    const { pageCount, loop, speed, viewportFraction, scale, autoPlay, delay } = initial;
+    const root = el.current;
+    if (!root) return;
+    const swiper = new SwiperInstance(root, {
+      modules: [Autoplay, Pagination],
+      speed,
+      slidesPerView: 1 / viewportFraction,
+      centeredSlides: true,
+      loop,
+      watchSlidesProgress: true,
+      // The delay runs from the start of one slide to the start of the next, not from the end of the
+      // 600 ms move, so the pictures change once every `delay`.
+      autoplay: autoPlay ? { delay, disableOnInteraction: false, waitForTransition: false } : false,
+      pagination: {
+        el: dotsEl.current,
+        type: 'custom',
+        renderCustom: (_s, current) => dots(pageCount, (current - 1) % pageCount),
+      },
+      on: {
+        afterInit: (s) => {
+          (s.el as HTMLElement).dataset.autoplay = autoPlay ? 'running' : 'off';
+          applySideScale(s, scale);
+        },
+        progress: (s) => applySideScale(s, scale),
+        setTransition: (s, ms) => setSideTransition(s, ms),
+        touchStart: (s) => holdAutoplayWhileTouched(s),
+        touchEnd: (s) => resumeAutoplayWhenSettled(s, autoPlay),
+        slideChange: (s) => {
+          // Repeated pictures report the picture's own index.
+          const index = s.realIndex % pageCount;
+          (s.el as HTMLElement).dataset.index = String(index);
+          shown.current = index;
+          onChanged.current?.(index);
+        },
+        click: (s) => {
+          const slide = s.clickedSlide as HTMLElement | undefined;
+          const index = slide ? Number(slide.dataset.index) : NaN;
+          if (Number.isInteger(index)) onTap.current?.(index);
+        },
+      },
+    });
+    return () => {
+      swiper.destroy(true, false);
+    };
+  }, [initial, onTap, onChanged, shown]);
+
+  return (
+    <div className="swiper" ref={el} style={{ width: '100%', height: '100%' }}>
+      <div className="swiper-wrapper">
+        {Array.from({ length: settings.slideCount }, (_, i) => (
+          <div key={i} className="swiper-slide rotation-image-page" data-index={i % settings.pageCount}>
+            <div
+              style={{
+                width: '100%',
+                height: '100%',
+                transitionProperty: 'transform',
+                transformOrigin: 'center',
+              }}
+            >
+              {page(i % settings.pageCount)}
+            </div>
+          </div>
+        ))}
+      </div>
+      <div className="swiper-pagination" ref={dotsEl} />
+    </div>
+  );
+}
+
 /** The carousel both `RotationImage` and `UrlRotationImage` are built on. */
 export function Carousel({
   props,
@@ -141,9 +247,12 @@ export function Carousel({
   // The width in use is fixed when the carousel is first shown.
   const [widthInUse] = useState(() => (!props.width ? ScreenUtil.metrics.width : props.width));
   const layout = carouselLayout(props, widthInUse, pageCount, single);
-  const delay = props.rotationImageAutoPlayDelay ?? 3000;
   const onTap = useRef(props.onTap);
   const onChanged = useRef(onIndexChanged);
+  const shown = useRef(0);
+  // A carousel that takes taps is one button for the keyboard: Enter and Space tap the picture in view.
+  const keyboard = Boolean(props.onTap) && pageCount > 0;
+  const tapShown = () => onTap.current?.(shown.current);
   useEffect(() => {
     onTap.current = props.onTap;
     onChanged.current = onIndexChanged;
@@ -157,7 +266,7 @@ export function Carousel({
     return el ? claimGesturesStartingOn(el) : undefined;
   }, []);
 
-  // Swiper sets itself up as it is mounted, before the frame is painted: it measures the box and copies
+  // Swiper sets itself up as it is mounted, before the frame is painted: it measures the box and places
   // the loop's slides, which took a third of the home screen's first frame. The box, in its colour, is in
   // the carousel's first frame, and the pages in the next (their pictures are still loading then).
   const [pagesShown, showPages] = useState(false);
@@ -172,12 +281,25 @@ export function Carousel({
   // Swiper's loop wants at least five slides here; fewer pictures are repeated, the dots still count
   // the pictures.
   const copies = pageCount >= 2 ? Math.ceil(minLoopSlides / pageCount) : 1;
-  const loop = pageCount >= 2;
+  const settings: TrackSettings = {
+    slideCount: pageCount * copies,
+    pageCount,
+    loop: pageCount >= 2,
+    speed,
+    viewportFraction: layout.viewportFraction,
+    scale: layout.scale,
+    autoPlay: layout.autoPlay,
+    delay: props.rotationImageAutoPlayDelay ?? 3000,
+  };
   return (
     <div
       className={'rotation-image ' + className}
       data-single={single || undefined}
       ref={root}
+      role={keyboard ? 'button' : undefined}
+      tabIndex={keyboard ? 0 : undefined}
+      onKeyDown={keyboard ? (e) => onButtonKeyDown(e, tapShown) : undefined}
+      onKeyUp={keyboard ? (e) => onButtonKeyUp(e, tapShown) : undefined}
       style={{
         width: layout.width,
         height: height ?? layout.height,
@@ -192,58 +314,15 @@ export function Carousel({
       }}
     >
       {pageCount > 0 && pagesShown && (
-        <Swiper
-          modules={[Autoplay, Pagination]}
-          style={{ width: '100%', height: '100%' }}
-          speed={speed}
-          slidesPerView={1 / layout.viewportFraction}
-          centeredSlides
-          loop={loop}
-          watchSlidesProgress
-          // The delay runs from the start of one slide to the start of the next, not from the end of the
-          // 600 ms move, so the pictures change once every `delay`.
-          autoplay={
-            layout.autoPlay ? { delay, disableOnInteraction: false, waitForTransition: false } : false
-          }
-          pagination={{
-            type: 'custom',
-            renderCustom: (_s, current) => dots(pageCount, (current - 1) % pageCount),
-          }}
-          onAfterInit={(s) => {
-            (s.el as HTMLElement).dataset.autoplay = layout.autoPlay ? 'running' : 'off';
-            applySideScale(s, layout.scale);
-          }}
-          onProgress={(s) => applySideScale(s, layout.scale)}
-          onSetTransition={(s, ms) => setSideTransition(s, ms)}
-          onTouchStart={(s) => holdAutoplayWhileTouched(s)}
-          onTouchEnd={(s) => resumeAutoplayWhenSettled(s, layout.autoPlay)}
-          onSlideChange={(s) => {
-            // Repeated pictures report the picture's own index.
-            const index = s.realIndex % pageCount;
-            (s.el as HTMLElement).dataset.index = String(index);
-            onChanged.current?.(index);
-          }}
-          onClick={(s) => {
-            const slide = s.clickedSlide as HTMLElement | undefined;
-            const index = slide ? Number(slide.dataset.index) : NaN;
-            if (Number.isInteger(index)) onTap.current?.(index);
-          }}
-        >
-          {Array.from({ length: pageCount * copies }, (_, i) => (
-            <SwiperSlide key={i} data-index={i % pageCount} className="rotation-image-page">
-              <div
-                style={{
-                  width: '100%',
-                  height: '100%',
-                  transitionProperty: 'transform',
-                  transformOrigin: 'center',
-                }}
-              >
-                {page(i % pageCount)}
-              </div>
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        <Track
+          // Swiper is made anew for other settings: its slides are placed once, as it starts.
+          key={JSON.stringify(settings)}
+          settings={settings}
+          page={page}
+          onTap={onTap}
+          onChanged={onChanged}
+          shown={shown}
+        />
       )}
     </div>
   );

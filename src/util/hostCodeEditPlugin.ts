@@ -1,22 +1,21 @@
 // What the native code editor reports back: saved programs and exercise results, filed in the local store.
-import { MethodChannel, type ChannelValue, type MethodCall } from '../platform/channel';
+import { hostCodeEditChannel, type ChannelValue, type MethodCall } from '../platform/channel';
 import { debugPrint } from '../platform/debug';
 import { MessageEntity, RecordKind } from '../entity/message_entity';
 import { DataBase } from './DataBase';
 import { EditorTarget } from './editorTarget';
-import { withId, withoutId, type IdSets } from './idSets';
+import { withAnswer, type AnsweredSets } from './idSets';
 
 /**
- * What an exercise result changes of the global store: the answered sets, replaced by new ones. The app
- * binds `MyData` here at start (tests in their setup). The exercise the editor works on is `EditorTarget`'s.
+ * What an exercise result changes of the global store: the answered sets, replaced by new ones in one
+ * snapshot. The app binds `MyData` here at start (tests in their setup). The exercise the editor works on
+ * is `EditorTarget`'s.
  */
-export interface AnsweredSets {
-  trueId: IdSets;
-  errorId: IdSets;
+export interface AnswerStore extends AnsweredSets {
+  set(change: AnsweredSets): void;
 }
 
-/** The channel on which the native code editor reports saved programs and exercise results. */
-export const hostCodeEditChannel = new MethodChannel('com.lorvex.vantrel/HostCodeEditorPlugin');
+export { hostCodeEditChannel };
 
 /** Why an incoming call is not filed. */
 class BadArguments extends Error {}
@@ -48,16 +47,16 @@ function unwaited(work: Promise<unknown>, what: string): void {
  */
 export class HostCodeEditPlugin {
   private static _kHostCodeEditPlugin: HostCodeEditPlugin | undefined;
-  private static state: AnsweredSets | null = null;
+  private static state: AnswerStore | null = null;
 
   private constructor() {}
 
   /** Binds the global store; called once at start. */
-  static bindState(state: AnsweredSets): void {
+  static bindState(state: AnswerStore): void {
     HostCodeEditPlugin.state = state;
   }
 
-  private static get store(): AnsweredSets {
+  private static get store(): AnswerStore {
     const state = HostCodeEditPlugin.state;
     if (!state) throw new Error('HostCodeEditPlugin: the global store is not bound');
     return state;
@@ -166,11 +165,8 @@ export class HostCodeEditPlugin {
     });
     unwaited(DataBase.updateTrueOrError(record), 'updateTrueOrError');
     const store = HostCodeEditPlugin.store;
-    const [from, to] =
-      isTrue === 'True' ? (['errorId', 'trueId'] as const) : (['trueId', 'errorId'] as const);
-    store[from] = withoutId(store[from], level, id);
     // A level without answered sets gets them now, so its marks show the result.
-    store[to] = withId(store[to], level, id);
+    store.set(withAnswer(store, level, id, isTrue === 'True'));
   }
 }
 

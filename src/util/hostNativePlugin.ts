@@ -1,5 +1,5 @@
 // Opens the native code editor and compiler screen with a program, its tests and its mode.
-import { MethodChannel, PlatformException } from '../platform/channel';
+import { PlatformException, hostNativeChannel } from '../platform/channel';
 import { debugPrint } from '../platform/debug';
 import { CompileModel, UIModel, compileModelCode, uiModelCode } from './compileNative';
 import { HostCodeEditPlugin } from './hostCodeEditPlugin';
@@ -21,8 +21,7 @@ export interface JumpNativeUIOptions {
   saveFileTime?: string;
 }
 
-/** The channel of the native host's screens. */
-export const hostNativeChannel = new MethodChannel('com.lorvex.vantrel/hostNative');
+export { hostNativeChannel };
 
 /** Opening the native code editor. Static members only. */
 export class HostNativePlugin {

@@ -5,7 +5,7 @@ import { MyData } from '../../MyData';
 import { ScreenUtil } from '../../util/ScreenUtil';
 import { Toast } from '../../platform/toast';
 import { AddressEditState } from '../AddressEditPage';
-import { withApiServer } from '../../../test/apiServer';
+import { withApiServer, type SentRequest } from '../../../test/apiServer';
 import {
   listHeight,
   pickDistrict,
@@ -63,6 +63,11 @@ describe('district picker', () => {
     ['广东省', ['深圳市', '南山区', '粤海街道'], 0, ['广东省', '请选择城市'], 1, [0, 1, 2, 3]],
     ['北京市', ['海淀区', '中关村街道'], 1, ['北京市', '请选择县/区'], 2, [0, 2, 3]],
     ['重庆市', [], 1, ['重庆市', '请选择县/区'], 2, null],
+    // A city without counties and a county without listed streets end the choice where they stand.
+    ['甘肃省', ['嘉峪关市'], 0, ['甘肃省', '请选择城市'], 1, [0, 1]],
+    ['贵州省', ['贵阳市', '南明区'], 0, ['贵州省', '请选择城市'], 1, [0, 1, 2]],
+    ['湖北省', ['仙桃市'], 0, ['湖北省', '请选择城市'], 1, [0, 1]],
+    ['上海市', ['崇明区'], 1, ['上海市', '请选择县/区'], 2, [0, 2]],
     ['台湾省', ['台北市'], 3, ['台湾省', '请选择市/县'], 2, [0, 2]],
     ['香港特别行政区', ['中西区'], 2, ['香港特别行政区', '请选择街道'], 3, [0, 3]],
     ['澳门特别行政区', ['氹仔'], 2, ['澳门特别行政区', '请选择街道'], 3, [0, 3]],
@@ -90,8 +95,9 @@ describe('district picker', () => {
     expect(filled(s)).toEqual(slots);
     expect(s.regionText).toBe(path.map((n) => n + ' ').join(''));
     expect(focus).toHaveBeenCalledTimes(1);
-    // Each pick but the last asked for the children of what it picked.
-    expect(requested()).toHaveLength(path.length);
+    // Each pick but one at the region's last level asked for the children of what it picked.
+    const lastLevel = kind === 3 ? 2 : 3;
+    expect(requested()).toHaveLength(path.length + (slots.at(-1) === lastLevel ? 0 : 1));
   });
 
   it('a new province after a complete choice empties the later levels at once', async () => {
@@ -110,6 +116,32 @@ describe('district picker', () => {
     await tapRow(s, 0);
     await pick(s, '浙江省', closed);
     expect([s.specialKind, s.currentLevel, rows(s)]).toEqual([0, 1, ['浙江省', '请选择城市']]);
+  });
+
+  it('a district without children ends the choice only when nothing was picked or tapped meanwhile', async () => {
+    const { s, closed, focus } = newPicker();
+    await open(s);
+    await pick(s, '甘肃省', closed);
+    const jyg = s.districtList.find((d) => d.name === '嘉峪关市')!.iD!;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    api.answer(districtPath, async (r: SentRequest) => {
+      const pid = Number(r.params.pid);
+      if (pid === jyg) await gate;
+      return ok(districtChildren(pid));
+    });
+    // The province row is tapped while the city's (empty) list is on its way.
+    const picked = pick(s, '嘉峪关市', closed);
+    await tapRow(s, 0);
+    release();
+    await picked;
+    expect([s.regionComplete, s.currentLevel, s.regionText]).toEqual([false, 0, '甘肃省 嘉峪关市 ']);
+    expect(closed).not.toHaveBeenCalled();
+    expect(focus).not.toHaveBeenCalled();
+    // Picked again without interruption, the same city completes the choice.
+    await tapRow(s, 1);
+    await pick(s, '嘉峪关市', closed);
+    expect([s.regionComplete, s.stateBottom, closed.mock.calls.length]).toEqual([true, null, 1]);
   });
 
   it('the final pick leaves the focus alone when the detail field has text', async () => {

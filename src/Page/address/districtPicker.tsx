@@ -1,7 +1,7 @@
 // The district picker: the region of a delivery address, chosen in a bottom sheet over the address editor.
 // Levels go province, city, county, street, from the server's district tree; some provinces skip levels.
 import { useLayoutEffect } from 'react';
-import { MyData } from '../../MyData';
+import { MyData, useMyData } from '../../MyData';
 import { Icon } from '../../Icons';
 import { ApiClient, ApiReply } from '../../util/ApiClient';
 import { sp, w } from '../../util/ScreenUtil';
@@ -13,6 +13,7 @@ import { LoadingPage } from '../LoadingPage';
 import { cssColor } from '../../platform/colors';
 import { colors, fontSizes, spaces } from '../../platform/tokens';
 import { buttonRole } from '../../platform/Button';
+
 import { centredFill } from '../../platform/layout';
 
 /** Levels of the cascade; slot i of `districtSlots` holds the pick made at level i. */
@@ -118,14 +119,17 @@ export function rowParent(s: DistrictPickerState, level: number): number {
 }
 
 /** The height of the list area: the rest of the panel, so hidden rows lend it their height. */
-export function listHeight(s: DistrictPickerState): number {
+export function listHeight(s: DistrictPickerState, screenHeight: number = MyData.height): number {
   const rows = visibleRows(s);
   const hidden = [rows.city, rows.county, rows.street].filter((v) => !v).length;
-  return MyData.height - w(368) + w(37) * hidden;
+  return screenHeight - w(368) + w(37) * hidden;
 }
 
-/** Loads the children of district `pid` into the list; the shown sheet's overlay covers the wait. */
-export async function loadDistrictInfo(s: DistrictPickerState, pid: number): Promise<void> {
+/**
+ * Loads the children of district `pid` into the list; the shown sheet's overlay covers the wait. Gives the
+ * list, or null when none came (the list then stays as it was).
+ */
+export async function loadDistrictInfo(s: DistrictPickerState, pid: number): Promise<DistrictData[] | null> {
   s.stateBottom?.(() => (s.sheetLoading = true));
   const reply = await ApiClient.get('/api/tavrix/District/Get', { params: { pid } }).catch((e: unknown) => {
     debugPrint('district request not sent: ' + (e instanceof Error ? e.name : typeof e));
@@ -137,6 +141,7 @@ export async function loadDistrictInfo(s: DistrictPickerState, pid: number): Pro
   })?.data;
   if (list) s.districtList = list;
   s.stateBottom?.(() => (s.sheetLoading = false));
+  return list ?? null;
 }
 
 /** Opens the sheet at the province level. */
@@ -148,9 +153,19 @@ export function _modalBottomSheetMenu(s: DistrictPickerState): void {
   });
 }
 
+/** A final pick: the choice is complete, the sheet closes and an empty detail field takes the focus. */
+function completeChoice(s: DistrictPickerState, closeSheet: () => void): void {
+  s.regionComplete = true;
+  s.stateBottom = null;
+  closeSheet();
+  if (s.detailText() === '') s.choiceOver();
+}
+
 /**
  * Takes entry `index` of the list at the current level. A pick at the last level of the region completes
  * the choice and closes the sheet; any other pick loads the next level (the promise ends with that load).
+ * A district that turns out to have no children (a city without counties, a county without listed
+ * streets) completes the choice too, unless a later pick or a row tap came first.
  */
 export function pickDistrict(s: DistrictPickerState, index: number, closeSheet: () => void): Promise<void> {
   const picked = s.districtList[index];
@@ -162,10 +177,7 @@ export function pickDistrict(s: DistrictPickerState, index: number, closeSheet: 
   for (let l = level + 1; l < s.districtSlots.length; l++) s.districtSlots[l] = null;
   s.setState(() => (s.regionText = regionTextOf(s.districtSlots)));
   if (final) {
-    s.regionComplete = true;
-    s.stateBottom = null;
-    closeSheet();
-    if (s.detailText() === '') s.choiceOver();
+    completeChoice(s, closeSheet);
     return Promise.resolve();
   }
   const loaded = loadDistrictInfo(s, picked.iD ?? 0);
@@ -179,7 +191,14 @@ export function pickDistrict(s: DistrictPickerState, index: number, closeSheet: 
     s.currentLevel = Math.min(STREET, level + 1);
   }
   s.stateBottom?.();
-  return loaded;
+  const next = s.currentLevel;
+  return loaded.then((list) => {
+    const untouched =
+      s.currentLevel === next &&
+      s.districtSlots[level] === picked &&
+      s.districtSlots.slice(level + 1).every((d) => d == null);
+    if (list?.length === 0 && untouched && !s.regionComplete) completeChoice(s, closeSheet);
+  });
 }
 
 /** A tap on a level row: that level takes the next pick, and its choices are listed (when the promise ends). */
@@ -187,7 +206,7 @@ export function tapRow(s: DistrictPickerState, level: number): Promise<void> {
   s.currentLevel = level;
   const loaded = loadDistrictInfo(s, rowParent(s, level));
   s.stateBottom?.();
-  return loaded;
+  return loaded.then(() => undefined);
 }
 
 const orange = cssColor(colors.deepOrangeA200);
@@ -207,12 +226,13 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
   const close = () => Navigator.popRoute(routeKey);
   const rows = visibleRows(s);
   const shown = [true, rows.city, rows.county, rows.street];
+  const height = useMyData((d) => d.height);
 
   return (
     <div
       className="district-sheet"
       style={{
-        height: MyData.height - w(180),
+        height: height - w(180),
         background: cssColor(colors.white),
         borderTopLeftRadius: w(10),
         borderTopRightRadius: w(10),
@@ -277,7 +297,7 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
           </div>
         );
       })}
-      <div style={{ position: 'relative', height: listHeight(s), flexShrink: 0 }}>
+      <div style={{ position: 'relative', height: listHeight(s, height), flexShrink: 0 }}>
         <div
           className="district-list"
           data-sheet-scroll=""
@@ -289,7 +309,6 @@ export function DistrictSheet({ state: s }: { state: DistrictPickerState }) {
               className="district-entry"
               {...buttonRole}
               onClick={() => void pickDistrict(s, i, close)}
-
               style={{
                 height: w(35),
                 borderBottom: `${w(2)}px solid ${cssColor(colors.grey200)}`,

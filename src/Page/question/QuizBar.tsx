@@ -1,6 +1,6 @@
 // The bar under the quiz card: "上一题" and "下一题", "自动下一题" and the jump field with the total.
 import { useRef, type ChangeEvent, type FormEvent } from 'react';
-import { MyData } from '../../MyData';
+import { useMyData } from '../../MyData';
 import { cssColor } from '../../platform/colors';
 import { colors, fontSizes, radii, spaces } from '../../platform/tokens';
 import { useStore } from '../../platform/store';
@@ -21,6 +21,7 @@ function NavButton({
   onTap: () => void;
   align: 'flex-end' | 'flex-start';
 }) {
+  const width = useMyData((d) => d.width);
   return (
     <div
       style={{
@@ -37,7 +38,7 @@ function NavButton({
         onTap={onTap}
         fill={enabled ? colors.green : colors.grey}
         fontSize={sp(fontSizes.item)}
-        width={MyData.width / 4}
+        width={width / 4}
         height={40}
         radius={radii.pill}
         padding={0}

@@ -1,6 +1,6 @@
 // The quiz screen's top: the bar with the back button and the fading title, and the header picture.
 import { AppBarBackButton } from '../../AppBarView';
-import { MyData } from '../../MyData';
+import { MyData, useMyData } from '../../MyData';
 import { NetImage, loadingImage } from '../../platform/NetImage';
 import { Navigator, useRouteKey } from '../../platform/navigation';
 import { cssColor } from '../../platform/colors';
@@ -35,7 +35,7 @@ export function QuizToolbar({
   collapsed: boolean;
 }) {
   const routeKey = useRouteKey();
-  const T = MyData.top;
+  const T = useMyData((d) => d.top);
   return (
     <div
       className="quiz-toolbar"
@@ -72,11 +72,12 @@ export function QuizToolbar({
 
 /** The category's picture with its title; it scrolls at half the speed of the page. */
 export function QuizHeader({ imageUrl, title, offset }: { imageUrl: string; title: string; offset: number }) {
+  const top = useMyData((d) => d.top);
   return (
     <div
       className="quiz-header"
       style={{
-        height: imageHeight() + MyData.top,
+        height: imageHeight() + top,
         position: 'relative',
         overflow: 'hidden',
         background: cssColor(colors.blue),

@@ -17,7 +17,12 @@ export function OpenQuestions({ engine, jumpText, setJumpText }: QuizBarProps) {
     <div className="quiz-open">
       {questionList.map((q) =>
         q.id === index + 1 ? (
-          <QuestionColumn key={cardKey(q)} question={q} completeFunction={engine.completeFunction} />
+          <QuestionColumn
+            key={cardKey(q)}
+            question={q}
+            completeFunction={engine.completeFunction}
+            onChange={engine.questionChanged}
+          />
         ) : null,
       )}
       <QuizBar engine={engine} jumpText={jumpText} setJumpText={setJumpText} />

@@ -1,5 +1,5 @@
 // The quiz screen's tab bar "未完成" and "已完成", kept under the collapsed bar.
-import { MyData } from '../../MyData';
+import { useMyData } from '../../MyData';
 import { cssColor } from '../../platform/colors';
 import { colors, fontSizes } from '../../platform/tokens';
 import { tabBarHeight, toolbarHeight } from './quizStyle';
@@ -7,13 +7,14 @@ import { tabBarHeight, toolbarHeight } from './quizStyle';
 export const quizTabs = ['未完成', '已完成'] as const;
 
 export function QuizTabs({ tab, onSelect }: { tab: number; onSelect: (tab: number) => void }) {
+  const top = useMyData((d) => d.top);
   return (
     <div
       role="tablist"
       className="quiz-tabs"
       style={{
         position: 'sticky',
-        top: MyData.top + toolbarHeight,
+        top: top + toolbarHeight,
         zIndex: 1,
         height: tabBarHeight,
         background: cssColor(colors.blue),

@@ -5,7 +5,8 @@ import { DataBase } from '../../util/DataBase';
 import { Toast } from '../../platform/toast';
 import { QuizEngine, makeQuestion, pageCountOf, type QuizHost } from './quizEngine';
 import { QuestionListDataData } from '../../entity/question_list_entity';
-import type { QuestionEntity } from '../../entity/question_entity';
+import { QuestionEntity } from '../../entity/question_entity';
+import { cardKey } from './cardKey';
 import { jsonToMap } from '../../util/optionMaps';
 import { withApiServer, type SentRequest } from '../../../test/apiServer';
 
@@ -64,12 +65,12 @@ function host(): QuizHost & { jump: string[] } {
   return { jump, setJumpText: (t) => jump.push(t) };
 }
 
-/** Marks a question answered right (or wrong) the way the card does, and hands it to the engine. */
-function answer(engine: QuizEngine, q: QuestionEntity | undefined, right = true) {
+/** Answers a question right (or wrong) the way the card does: hands the engine the answered copy. */
+function answer(engine: QuizEngine, q: QuestionEntity | undefined, right = true): QuestionEntity {
   if (!q) throw new Error('no question there to answer');
-  q.isComplete = true;
-  q.isTrue = right;
-  engine.completeFunction(q);
+  const answered = new QuestionEntity({ ...q, isComplete: true, isTrue: right });
+  engine.completeFunction(answered);
+  return answered;
 }
 
 // Every engine of a test is closed at its end, so nothing of it reaches the next test's store.
@@ -402,11 +403,14 @@ describe('quiz engine', () => {
     await engine.loadQuestion();
     await vi.waitFor(() => expect(engine.questionList).toHaveLength(10));
     MyData.trueId.get(48)!.set(1, 0);
-    const q = engine.questionList[0];
-    answer(engine, q, false);
+    const q = engine.questionList[0]!;
+    const answered = answer(engine, q, false);
     expect(MyData.isTrue(48, 1)).toBe(false);
     expect(MyData.isError(48, 1)).toBe(true);
-    expect(engine.completedList[0]).toBe(q);
+    // The answered question takes the place of the open one, on the same card, and heads the answered.
+    expect(engine.completedList[0]).toBe(answered);
+    expect(engine.questionList[0]).toBe(answered);
+    expect(cardKey(answered)).toBe(cardKey(q));
     await vi.waitFor(async () => expect(await DataBase.getTrueOrErrorList(48)).toHaveLength(1));
     expect((await DataBase.getTrueOrErrorList(48))![0]).toMatchObject({
       userID: 1,
@@ -414,6 +418,69 @@ describe('quiz engine', () => {
       progress: 100,
     });
     expect((await DataBase.getQuestionComplete(48))!.map((r) => [r.id, r.isTrue])).toEqual([[1, false]]);
+  });
+
+  it('a wrong pick that completes nothing takes the place of the open question, on the same card', async () => {
+    fakeApi(items(48, 25));
+    const engine = quiz(48, host(), () => 0);
+    await engine.loadQuestion();
+    await vi.waitFor(() => expect(engine.questionList).toHaveLength(10));
+    const q = engine.questionList[1]!;
+    const wrong = new QuestionEntity({ ...q, isTrue: false });
+    engine.questionChanged(wrong);
+    expect(engine.questionList[1]).toBe(wrong);
+    expect(cardKey(wrong)).toBe(cardKey(q));
+    expect(engine.completedList).toEqual([]);
+    expect(q.isTrue).toBe(true);
+  });
+
+  it('writes an answer only once the frame that shows it has been painted', async () => {
+    fakeApi(items(48, 25));
+    const engine = quiz(48, host(), () => 0);
+    await engine.loadQuestion();
+    await vi.waitFor(() => expect(engine.questionList).toHaveLength(10));
+    await engine.settled();
+    const writes = (['insert', 'update', 'updateTrueOrError', 'deleteQuestion'] as const).map((name) =>
+      vi.spyOn(DataBase, name),
+    );
+    const written = () => writes.flatMap((spy) => spy.mock.calls.map(() => spy.getMockName()));
+    // The frames are held here: none is painted until the test runs it.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+      ],
+    });
+    try {
+      answer(engine, engine.questionList[0]);
+      expect(MyData.isTrue(48, 1)).toBe(true);
+      expect(written()).toEqual([]);
+      // Not after the timers and the tasks queued meanwhile either, nor inside the frame's own callbacks.
+      await vi.runAllTimersAsync();
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(null);
+      });
+      expect(written()).toEqual([]);
+      expect(frames.length).toBeGreaterThan(0);
+      for (const frame of frames.splice(0)) frame(performance.now());
+      expect(written()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+    // After the paint: the question and its record.
+    await vi.waitFor(() => expect(written().sort()).toEqual(['update', 'updateTrueOrError']));
   });
 
   it('the automatic move goes to the question after the answered one, only if the learner has not moved', async () => {

@@ -7,7 +7,8 @@ import { MessageEntity } from '../../entity/message_entity';
 import { QuestionListEntity, type QuestionListDataData } from '../../entity/question_list_entity';
 import { afterNextPaint } from '../../platform/frame';
 import { createStore } from '../../platform/store';
-import { withId, withoutId } from '../../util/idSets';
+import { withAnswer } from '../../util/idSets';
+import { sameCard } from './cardKey';
 import { mapToJson } from '../../util/optionMaps';
 
 /** Questions of one server page. */
@@ -272,11 +273,29 @@ export class QuizEngine {
     if (at >= 0) this.remainingPages.splice(at, 1);
   }
 
+  /** A question a pick changed without completing it takes the place of the one it was. */
+  questionChanged = (question: QuestionEntity): void => {
+    if (this.disposed) return;
+    this.questionList = this.withQuestion(question);
+  };
+
+  /** The questions with `question` in the place of the one of its number, shown by the same card. */
+  private withQuestion(question: QuestionEntity): QuestionEntity[] {
+    return this.questionList.map((q) => {
+      if (q.id !== question.id) return q;
+      sameCard(q, question);
+      return question;
+    });
+  }
+
   /** Records an answered question (the card has marked it complete). */
   completeFunction = (question: QuestionEntity): void => {
     if (this.disposed) return;
     const key = this.categoryID;
-    this.completedList = [question, ...this.completedList];
+    this.show({
+      questionList: this.withQuestion(question),
+      completedList: [question, ...this.completedList],
+    });
 
     const record = new MessageEntity({
       targetID: key,
@@ -295,17 +314,7 @@ export class QuizEngine {
       if (generation === this.generation || this.disposed) this.flushWrites();
     });
 
-    if (question.isTrue) {
-      MyData.set({
-        errorId: withoutId(MyData.errorId, key, question.id),
-        trueId: withId(MyData.trueId, key, question.id),
-      });
-    } else {
-      MyData.set({
-        trueId: withoutId(MyData.trueId, key, question.id),
-        errorId: withId(MyData.errorId, key, question.id),
-      });
-    }
+    MyData.set(withAnswer(MyData, key, question.id, question.isTrue === true));
 
     if (this.index >= this.questionList.length - 2) this.track(this.loadQuestionOnline());
 

@@ -113,3 +113,31 @@ describe('the verdict of an exercise', () => {
     }
   });
 });
+
+describe('the run button while a run is under way', () => {
+  it('turns busy at the first tap, takes no second one, and comes back when the run has ended', async () => {
+    let finish: (outcome: RunOutcome) => void = () => undefined;
+    runProgram.mockImplementation(() => new Promise<RunOutcome>((resolve) => (finish = resolve)));
+    open(request({}));
+    const button = screen.getByTestId('editor-run');
+    // Two taps in one go, the second before the editor has drawn the first: one run.
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(runProgram).toHaveBeenCalledTimes(1);
+    expect(button).toHaveProperty('disabled', true);
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(button.textContent).toBe('运行中');
+    fireEvent.click(button);
+    expect(runProgram).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish(done('hi')));
+    expect(button).toHaveProperty('disabled', false);
+    expect(button.getAttribute('aria-busy')).toBe('false');
+    expect(button.textContent).toBe('▶ 运行');
+    expect(screen.getByTestId('editor-output').textContent).toContain('hi');
+    fireEvent.click(button);
+    expect(runProgram).toHaveBeenCalledTimes(2);
+  });
+});

@@ -67,7 +67,6 @@ export default function EditorAppBar({
       >
         ←
       </BarButton>
-
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           data-testid="editor-title"
@@ -88,14 +87,39 @@ export default function EditorAppBar({
       <BarButton data-testid="editor-save" onTap={onSave} fill={colors.blueGrey600}>
         保存
       </BarButton>
+      {/* While a run is under way the button turns and takes no tap. */}
       <BarButton
         data-testid="editor-run"
         disabled={running}
+        aria-busy={running}
         onTap={onRun}
         fill={colors.green600}
-        style={{ opacity: running ? 0.6 : 1 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          opacity: running ? 0.75 : 1,
+        }}
       >
-        {running ? '运行中' : '▶ 运行'}
+        {running ? (
+          <>
+            <span
+              aria-hidden="true"
+              style={{
+                width: 12,
+                height: 12,
+                boxSizing: 'border-box',
+                border: `2px solid ${cssColor(colors.white50)}`,
+                borderTopColor: cssColor(colors.white),
+                borderRadius: radii.round,
+                animation: 'loading-spin 0.8s linear infinite',
+              }}
+            />
+            运行中
+          </>
+        ) : (
+          '▶ 运行'
+        )}
       </BarButton>
     </div>
   );

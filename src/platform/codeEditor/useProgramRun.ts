@@ -1,5 +1,5 @@
 // Running the program on the embedded server's compiler, and sending an exercise's verdict to the app.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ChannelValue } from '../channel';
 import type { EditorRequest, Sample } from './request';
 import { programInput, runPassed, runProgram, sampleText, type RunOutcome } from './runner';
@@ -31,9 +31,10 @@ export function useProgramRun({ request, samples, callApp, runUrl, code, name }:
   const [panelOpen, setPanelOpen] = useState(false);
   const [stdin, setStdin] = useState('');
   const [run, setRun] = useState<RunState>({ status: 'idle' });
+  // Set at the tap itself: a second tap before the button has turned busy starts no second run.
+  const underWay = useRef(false);
 
-  const start = async () => {
-    if (run.status === 'running') return;
+  const runOnce = async () => {
     const judged = exercise ? samples : null;
     const inputs = !judged
       ? [programInput(stdin)]
@@ -58,6 +59,16 @@ export function useProgramRun({ request, samples, callApp, runUrl, code, name }:
         ['fileName', name],
       ]),
     ).catch(() => undefined);
+  };
+
+  const start = async () => {
+    if (underWay.current) return;
+    underWay.current = true;
+    try {
+      await runOnce();
+    } finally {
+      underWay.current = false;
+    }
   };
 
   return { run, start, panelOpen, setPanelOpen, stdin, setStdin };
