@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';
 import { loginStored } from './login';
-import { openTab } from './phone';
+import { navigatorStill, openTab } from './phone';
 
 const h = useHarness({ fixture: 'mall' });
 let page: Page;
@@ -26,7 +26,9 @@ interface Tappable {
  * form fields and for the surfaces that keep taps from what lies behind them (dialog panels and barriers,
  * whose roles say so: dialog, alertdialog, presentation).
  */
-function markTappables(): Promise<Tappable[]> {
+async function markTappables(): Promise<Tappable[]> {
+  // Only once screens have come and gone: a screen moving in still shows the one beneath.
+  await navigatorStill(page);
   return page.evaluate(() => {
     for (const el of document.querySelectorAll('[data-key-probe]')) el.removeAttribute('data-key-probe');
     const found: Tappable[] = [];
