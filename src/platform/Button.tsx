@@ -59,7 +59,6 @@ export function Button({
         color: cssColor(textColor),
         fontSize,
         cursor: attributes.disabled ? 'default' : 'pointer',
-
         ...style,
       }}
     >
