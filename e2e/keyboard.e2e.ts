@@ -153,14 +153,20 @@ describe('keyboard', () => {
       ]),
     );
     const reached = new Set<string>();
-    for (let i = 0; i < 20 && reached.size < found.length; i++) {
+    // Tab goes round the login screen alone: the home screen it covers takes no focus.
+    const beneath: string[] = [];
+    for (let i = 0; i < 40; i++) {
       await page.keyboard.press('Tab');
-      const probe = await page.evaluate(
-        () => (document.activeElement as HTMLElement | null)?.dataset.keyProbe,
-      );
+      const { probe, covered } = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        const covered = el?.closest('.route-page[aria-hidden]') ? el.className || el.tagName : null;
+        return { probe: el?.dataset.keyProbe, covered };
+      });
       if (probe !== undefined) reached.add(probe);
+      if (covered !== null) beneath.push(covered);
     }
     expect(found.filter((t) => !reached.has(t.probe)).map((t) => t.what)).toEqual([]);
+    expect(beneath).toEqual([]);
     // Enter on the focused agreement link opens the agreement.
     await page.locator('.agreement-link').focus();
     await page.keyboard.press('Enter');
