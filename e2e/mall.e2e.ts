@@ -4,7 +4,7 @@ import { assert, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './harness';
 import { loginStored } from './login';
-import { finger, navigatorStill, type Finger } from './phone';
+import { fillAddress, finger, navigatorStill, type Finger } from './phone';
 
 const h = useHarness({ fixture: 'mall' });
 let page: Page;
@@ -386,17 +386,13 @@ describe('points mall', () => {
     const dialog = page.locator('.address-list-dialog');
     expect(await page.locator('.pickup-tile').getAttribute('data-chosen')).toBe('true');
     await dialog.locator('.address-list-empty').tap();
-    const editor = page.locator('.address-edit-page');
-    await editor.waitFor();
-    await editor.locator('input[name="userName"]').fill('王五');
-    await editor.locator('input[name="phone"]').fill('13800138003');
-    await editor.locator('.region-row').tap();
-    for (const name of ['广东省', '深圳市', '南山区', '粤海街道']) {
-      await expect.poll(() => page.locator('.district-sheet .loading-page').count()).toBe(0);
-      await page.locator('.district-entry', { hasText: new RegExp(`^${name}$`) }).tap();
-    }
-    await page.locator('.district-sheet').waitFor({ state: 'detached' });
-    await editor.locator('textarea[name="detail"]').fill('科技园 1 号');
+    await page.locator('.address-edit-page').waitFor();
+    const editor = await fillAddress(page, {
+      userName: '王五',
+      phone: '13800138003',
+      region: ['广东省', '深圳市', '南山区', '粤海街道'],
+      detail: '科技园 1 号',
+    });
     await editor.locator('.save-button').tap();
     await editor.waitFor({ state: 'detached' });
     await expect.poll(() => dialog.locator('.address-tile').count()).toBe(1);

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { hooks, useHarness } from './harness';
-import { doubleTap, navigatorStill, openTab, startAgreed } from './phone';
+import { doubleTap, fillAddress, navigatorStill, openTab, startAgreed } from './phone';
 
 const h = useHarness({ resetEach: true });
 
@@ -95,16 +95,12 @@ describe('a double tap acts once', () => {
     await row(page, '设置积分商城收货地址').tap();
     await page.locator('.address-page').waitFor();
     await page.locator('.address-add-button').tap();
-    const editor = page.locator('.address-edit-page');
-    await editor.locator('input[name="userName"]').fill('王五');
-    await editor.locator('input[name="phone"]').fill('13800138000');
-    await editor.locator('.region-row').tap();
-    for (const name of ['广东省', '深圳市', '南山区', '粤海街道']) {
-      await expect.poll(() => page.locator('.district-sheet .loading-page').count()).toBe(0);
-      await page.locator('.district-entry', { hasText: new RegExp(`^${name}$`) }).tap();
-    }
-    await page.locator('.district-sheet').waitFor({ state: 'detached' });
-    await editor.locator('textarea[name="detail"]').fill('科技园 1 号');
+    const editor = await fillAddress(page, {
+      userName: '王五',
+      phone: '13800138000',
+      region: ['广东省', '深圳市', '南山区', '粤海街道'],
+      detail: '科技园 1 号',
+    });
     await twice(editor.getByText('保存并退出', { exact: true }));
     await editor.waitFor({ state: 'detached' });
     expect(await screensAbove(page)).toBe(1);

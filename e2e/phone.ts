@@ -121,6 +121,27 @@ export async function doubleTap(page: Page, target: Locator, gapMs: number): Pro
   return second - first;
 }
 
+/**
+ * Fills the open address editor: name, phone, the region picked entry by entry in its sheet (each pick
+ * once the sheet has its list), and the detail line. Saving is the caller's tap.
+ */
+export async function fillAddress(
+  page: Page,
+  a: { userName: string; phone: string; region: string[]; detail: string },
+): Promise<Locator> {
+  const editor = page.locator('.address-edit-page');
+  await editor.locator('input[name="userName"]').fill(a.userName);
+  await editor.locator('input[name="phone"]').fill(a.phone);
+  await editor.locator('.region-row').tap();
+  for (const name of a.region) {
+    await expect.poll(() => page.locator('.district-sheet .loading-page').count()).toBe(0);
+    await page.locator('.district-entry', { hasText: new RegExp(`^${name}$`) }).tap();
+  }
+  await page.locator('.district-sheet').waitFor({ state: 'detached' });
+  await editor.locator('textarea[name="detail"]').fill(a.detail);
+  return editor;
+}
+
 /** Reads a field of the app's global state through the test hooks. */
 export function myData<T>(page: Page, field: string): Promise<T> {
   return hooks(page, (c, f) => (c.MyData as unknown as Record<string, unknown>)[f] as T, field) as Promise<T>;
