@@ -143,7 +143,21 @@ describe('keyboard', () => {
 
   it('Tab reaches every tappable element of the login screen in turn', async () => {
     await page.locator('.bottom-bar-item', { hasText: '设置' }).tap();
+    await page.locator('.profile-name').focus();
     await page.locator('.profile-name').tap();
+    // While the login screen slides in, Tab finds nothing on the home screen it is covering.
+    const whileMoving: Array<string | null> = [];
+    while (await page.locator('.route-page[data-transition="in"]').count()) {
+      await page.keyboard.press('Tab');
+      whileMoving.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement | null;
+          return el?.closest('.route-page[aria-hidden]') ? el.className || el.tagName : null;
+        }),
+      );
+    }
+    expect(whileMoving.length).toBeGreaterThan(0);
+    expect(whileMoving.filter((w) => w !== null)).toEqual([]);
     await page.locator('.login-page').waitFor();
     const found = await markTappables();
     expect(found.map((t) => t.what)).toEqual(

@@ -445,6 +445,8 @@ function PageFrame({
       data-route={route.key}
       data-transition={motion?.dir}
       aria-hidden={covered ? true : undefined}
+      // A covered page, or one leaving, takes no focus and no input, as while a transition shows it.
+      inert={covered || undefined}
       style={{
         position: 'absolute',
         inset: 0,
