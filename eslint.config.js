@@ -1,6 +1,5 @@
 // Lint rules: the recommended sets, the layers of the app, browser globals only in src/platform/, colours only
 // as design tokens, the global store read in render only through its subscription.
-import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -23,10 +22,6 @@ const screens = ['./src/Page/**', './src/*.tsx'];
 const cssColourPattern = '(^|[\\s,(:])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])|rgba?[(]';
 // A colour written as a number: 0xAARRGGBB.
 const colourNumberPattern = '^0[xX][0-9a-fA-F]{8}$';
-// MyData's constants (its `static readonly` members) never change: render reads them as they are.
-const myDataConstants = [
-  ...readFileSync(new URL('./src/MyData.ts', import.meta.url), 'utf8').matchAll(/static readonly (\w+)/g),
-].map((m) => m[1]);
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'reports', 'public'] },
@@ -169,7 +164,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { local: { rules: { 'store-reads-in-render': storeReadsInRender } } },
-    rules: { 'local/store-reads-in-render': ['error', { object: 'MyData', allow: myDataConstants }] },
+    rules: { 'local/store-reads-in-render': ['error', { object: 'MyData' }] },
   },
   {
     // The browser tests hold no React: their use… functions (useHarness) are vitest set-ups, not hooks.

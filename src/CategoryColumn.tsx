@@ -49,6 +49,9 @@ export interface CategoryColumnProps {
   buttonText: string;
 }
 
+/** The margin of a card's grid cells (a constant, read once). */
+const M = MyData.worksRowMargin;
+
 /**
  * The card of one practice category: picture, title, accuracy, a button and the progress. It shows the
  * answered sets and counts of `MyData` as they change and keeps nothing of its own.
@@ -62,7 +65,6 @@ export function CategoryColumn({
   buttonText,
 }: CategoryColumnProps) {
   const W = useMyData((d) => d.width);
-  const M = MyData.worksRowMargin;
   const S = W / 4 - 2 * M;
   const figures = categoryFigures(
     useMyData((d) => d.trueId.get(categoryID)?.size ?? 0),

@@ -124,6 +124,11 @@ export function useScreenMetrics(): { top: number; width: number; height: number
   return { top, width, height };
 }
 
+/** The screen's height less the home screen's bottom bar: the height the screens lay their bodies out in. */
+export function useHeightAboveBar(): number {
+  return useMyData((d) => d.height - MyData.bottomBarHeight);
+}
+
 /** `MyData.addStatic` for a view: a relative path made absolute against the static server of the moment. */
 export function useAddStatic(): (path: string) => string {
   const staticUrl = useMyData((d) => d.staticUrl);

@@ -1,6 +1,6 @@
 // The share page's poster carousel: the template pictures from the network, or the poster files made.
 import { useState } from 'react';
-import { MyData, useMyData, useScreenMetrics } from './MyData';
+import { useMyData, useScreenMetrics, useHeightAboveBar } from './MyData';
 import { LocalImage } from './platform/LocalImage';
 import { NetImage, loadingImage } from './platform/NetImage';
 import { Carousel } from './util/carousel';
@@ -33,9 +33,10 @@ export function ShareRotationImage(props: ShareRotationImageProps) {
   const list = urlMode ? props.url : imagePath;
   const count = list.length;
   const single = count === 1;
-  const { top, width, height } = useScreenMetrics();
-  const pageHeight = height - MyData.bottomBarHeight - sp(180);
-  const frameHeight = Math.max(0, height - MyData.bottomBarHeight - sp(160) - top);
+  const { top, width } = useScreenMetrics();
+  const aboveBar = useHeightAboveBar();
+  const pageHeight = aboveBar - sp(180);
+  const frameHeight = Math.max(0, aboveBar - sp(160) - top);
   const picture = (item: string) =>
     urlMode ? (
       <NetImage src={item} fit="contain" placeholder={loadingImage} />

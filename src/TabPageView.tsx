@@ -1,6 +1,6 @@
 // The layout the home screen's list tabs share: a status-bar strip, the scrolling list and back-to-top.
 import { useEffect, useState, type ReactNode } from 'react';
-import { MyData, useScreenMetrics } from './MyData';
+import { useScreenMetrics, useHeightAboveBar } from './MyData';
 import { BackTopButton } from './BackTopButton';
 import { ScrollController, useBackTop } from './ScrollController';
 import { cssColor } from './platform/colors';
@@ -25,7 +25,8 @@ export function TabPageView({
   const [scrollController] = useState(() => new ScrollController());
   const showBackTop = useBackTop(scrollController, 200.0);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
-  const { top, height } = useScreenMetrics();
+  const { top } = useScreenMetrics();
+  const aboveBar = useHeightAboveBar();
   return (
     <div className={className} style={{ width: '100%', height: '100%', position: 'relative' }}>
       <div style={{ height: top, background: cssColor(MyColors[1]) }} />
@@ -33,7 +34,7 @@ export function TabPageView({
         ref={(el) => scrollController.attach(el)}
         className="tab-list"
         style={{
-          height: Math.max(0, height - top - MyData.bottomBarHeight),
+          height: Math.max(0, aboveBar - top),
           overflowY: 'auto',
           overscrollBehavior: 'none',
           background,

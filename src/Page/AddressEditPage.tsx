@@ -1,6 +1,6 @@
 // The address editor screen: add a delivery address, or change or delete one, with the district picker.
 import { useEffect, useState } from 'react';
-import { MyData, useMyData } from '../MyData';
+import { MyData, useHeightAboveBar } from '../MyData';
 import { AppBarView } from '../AppBarView';
 import { Icon } from '../Icons';
 import { ApiClient, ApiReply } from '../util/ApiClient';
@@ -188,7 +188,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
   const s = state;
   useStore(s.view);
   const editMode = s.addressData !== null;
-  const height = useMyData((d) => d.height);
+  const aboveBar = useHeightAboveBar();
 
   useEffect(
     () => () => {
@@ -230,7 +230,7 @@ export function AddressEditPage({ addressData }: { addressData?: AddressData | n
         <div
           className="address-form"
           style={{
-            height: Math.max(0, height - MyData.bottomBarHeight),
+            height: Math.max(0, aboveBar),
             maxHeight: '100%',
             overflowY: 'auto',
             paddingBottom: w(80),

@@ -1,6 +1,6 @@
 // The address book screen: the user's delivery addresses and the way to the editor.
 import { useEffect } from 'react';
-import { MyData, useMyData, useScreenMetrics } from '../MyData';
+import { MyData, useMyData, useScreenMetrics, useHeightAboveBar } from '../MyData';
 import { AppBarView, backArrowAction } from '../AppBarView';
 import { Icon } from '../Icons';
 import { DefaultBadge } from '../DefaultBadge';
@@ -18,7 +18,8 @@ import { Button } from '../platform/Button';
 export function AddressPage() {
   // The list as the cache holds it: refreshed when the book opens, and by the editor after a save.
   const list = useMyData((d) => d.listAddressData);
-  const { width, height } = useScreenMetrics();
+  const { width } = useScreenMetrics();
+  const aboveBar = useHeightAboveBar();
 
   useEffect(() => {
     void MyData.refreshAddressCache();
@@ -55,7 +56,7 @@ export function AddressPage() {
         <div
           className="address-list"
           style={{
-            height: Math.max(0, height - MyData.bottomBarHeight - 75),
+            height: Math.max(0, aboveBar - 75),
             maxHeight: '100%',
             overflowY: 'auto',
           }}

@@ -1,6 +1,6 @@
 // The chapter reader: one course chapter with its pictures and sample code, recorded as read.
 import { useEffect, useState, type ReactNode } from 'react';
-import { MyData, useMyData, useScreenMetrics } from '../MyData';
+import { MyData, useMyData, useScreenMetrics, useHeightAboveBar } from '../MyData';
 import { AppBarView } from '../AppBarView';
 import { BackTopButton } from '../BackTopButton';
 import { CircleButton } from '../CircleButton';
@@ -116,9 +116,10 @@ export function CourseInfoPage({
     void Navigator.push(<CourseInfoPage prefix={prefix} chapters={chapters} index={index + 1} />);
   };
 
-  const { top, width, height } = useScreenMetrics();
+  const { top, width } = useScreenMetrics();
+  const aboveBar = useHeightAboveBar();
   const staticUrl = useMyData((d) => d.staticUrl);
-  const bodyHeight = Math.max(0, height - top - MyData.bottomBarHeight);
+  const bodyHeight = Math.max(0, aboveBar - top);
   const codeWidth = width - w(20);
 
   return (

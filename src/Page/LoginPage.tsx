@@ -1,6 +1,6 @@
 // The phone-code login screen: it holds the fields, the agreement and the login in progress.
 import { useEffect, useRef, useState } from 'react';
-import { MyData, useMyData } from '../MyData';
+import { useHeightAboveBar } from '../MyData';
 import { AppBarView, backArrowAction } from '../AppBarView';
 import { Navigator, useRouteKey } from '../platform/navigation';
 import { w } from '../util/ScreenUtil';
@@ -23,7 +23,7 @@ export function LoginPage() {
   const mounted = useRef(true);
   const loggingIn = useRef(false);
   const routeKey = useRouteKey();
-  const height = useMyData((d) => d.height);
+  const aboveBar = useHeightAboveBar();
 
   useEffect(() => {
     mounted.current = true;
@@ -74,7 +74,7 @@ export function LoginPage() {
             left: 0,
             right: 0,
             top: 0,
-            height: Math.max(0, height - MyData.bottomBarHeight),
+            height: Math.max(0, aboveBar),
             background: cssColor(colors.blue),
           }}
         >

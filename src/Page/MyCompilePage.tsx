@@ -1,6 +1,6 @@
 // The home screen's "编程" tab: start a new program or open a saved one.
 import type { ReactNode } from 'react';
-import { MyData, useScreenMetrics } from '../MyData';
+import { MyData, useScreenMetrics, useHeightAboveBar } from '../MyData';
 import { DataBase } from '../util/DataBase';
 import { MyDialog } from '../util/MyDialog';
 // The list that "我的程序" opens.
@@ -34,13 +34,14 @@ export function showMyPrograms(): void {
 
 /** The home screen's "编程" tab: start a new program or open a saved one. */
 export function MyCompilePage() {
-  const { top, height } = useScreenMetrics();
+  const { top } = useScreenMetrics();
+  const aboveBar = useHeightAboveBar();
   return (
     <div className="compile-page" style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
       <div style={{ height: top, background: cssColor(MyColors[1]) }} />
       <div
         style={{
-          height: Math.max(0, height - top - MyData.bottomBarHeight),
+          height: Math.max(0, aboveBar - top),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -1,6 +1,6 @@
 // The share page "分享海报": the user's invitation posters and the panel that shares one to WeChat.
 import { useEffect, useRef, useState } from 'react';
-import { MyData, useMyData } from '../MyData';
+import { MyData, useMyData, useHeightAboveBar } from '../MyData';
 import { Settings } from '../settings';
 import { AppBarView } from '../AppBarView';
 import { SharePanel } from '../SharePanel';
@@ -52,7 +52,7 @@ export function SharePage() {
   const made = useMyData((d) => d.imageMakeIndex);
   const [makingFrom, setMakingFrom] = useState<number | null>(started.making ? made : null);
   const complete = useMyData((d) => d.imagePath.length === d.shareImage.length);
-  const height = useMyData((d) => d.height);
+  const aboveBar = useHeightAboveBar();
   const isMaking = makingFrom !== null && (made === makingFrom || !complete);
 
   useEffect(() => WeChat.get().onShareResponse(() => setSharing(false)), []);
@@ -101,7 +101,7 @@ export function SharePage() {
         <div
           className="share-list"
           style={{
-            height: Math.max(0, height - MyData.bottomBarHeight - w(75)),
+            height: Math.max(0, aboveBar - w(75)),
             overflowY: 'auto',
             overscrollBehavior: 'contain',
           }}

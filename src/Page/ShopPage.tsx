@@ -1,7 +1,7 @@
 // The points mall screen: its list of goods, the share button beneath, and the redemption's confirmation.
 import { useLayoutEffect, useState } from 'react';
 import type { AddressData } from '../entity/address_entity';
-import { MyData, useMyData } from '../MyData';
+import { MyData, useMyData, useHeightAboveBar } from '../MyData';
 import { AppBarView } from '../AppBarView';
 import { AddressListDialog } from '../AddressListDialog';
 import { BuyCard } from '../BuyCard';
@@ -95,7 +95,7 @@ function ShareBar({ onShare }: { onShare: () => void }) {
 export function ShopPage() {
   const isBuyGoodsDoing = useMyData((d) => d.isBuyGoodsDoing);
   const isBuyGoods = useMyData((d) => d.isBuyGoods);
-  const height = useMyData((d) => d.height);
+  const aboveBar = useHeightAboveBar();
   // The remark of the redemption being confirmed; it stays while the card is closed, until a reply.
   const [remark, setRemark] = useState('');
 
@@ -125,7 +125,7 @@ export function ShopPage() {
         />
         <div
           style={{
-            height: Math.max(0, height - MyData.bottomBarHeight - w(75)),
+            height: Math.max(0, aboveBar - w(75)),
             position: 'relative',
           }}
         >
