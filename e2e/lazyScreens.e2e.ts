@@ -297,6 +297,23 @@ describe('screen code fetched ahead, and taps with the network cut', () => {
     await expect.poll(() => page.locator('.goods-item').count()).toBeGreaterThan(0);
   });
 
+  it('a tab first shown offline gets its pictures once the network is back', async () => {
+    const { page, cdp } = await coldPhone();
+    await startAgreed(page, h.url);
+    await network(cdp, false);
+    await settingsTab(page);
+    const rowIcons = page.locator('.myself-item img');
+    const failed = () =>
+      rowIcons.evaluateAll(
+        (imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).length,
+      );
+    // Offline, the rows' icons cannot be had.
+    await expect.poll(failed).toBeGreaterThan(0);
+    await network(cdp, true);
+    await expect.poll(failed).toBe(0);
+    expect(await rowIcons.count()).toBeGreaterThan(0);
+  });
+
   it('after the fetch ahead, offline: every screen opens', async () => {
     const { page, cdp } = await coldPhone();
     await startAgreed(page, h.url);

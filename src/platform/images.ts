@@ -47,3 +47,23 @@ export const Images = {
     preloader = p;
   },
 };
+
+/**
+ * Asks again for every picture of the page that failed to load, each time the browser is back online. On
+ * a phone the app's own pictures ship inside the app and cannot fail; on the web they come from the
+ * server, and a tab first shown offline would keep broken pictures for the rest of the run. Gives the
+ * function that stops it.
+ */
+export function retryFailedPicturesWhenOnline(target: Window = window): () => void {
+  const retry = () => {
+    for (const img of Array.from(target.document.images)) {
+      // Loaded and empty: the picture failed (one still loading is not complete).
+      if (!img.complete || img.naturalWidth > 0 || img.getAttribute('src') === null) continue;
+      const src = img.src;
+      img.src = '';
+      img.src = src;
+    }
+  };
+  target.addEventListener('online', retry);
+  return () => target.removeEventListener('online', retry);
+}

@@ -2,7 +2,7 @@
 // keeps only its interface; which implementation serves it is chosen here (and in install.node.ts for
 // Node and the unit tests), nowhere else.
 import { Device } from './device';
-import { Images, WebImagePreloader } from './images';
+import { Images, retryFailedPicturesWhenOnline, WebImagePreloader } from './images';
 import { FetchDownloadManager, Downloader } from './downloader';
 import { Files } from './files';
 import { webFileStore } from './files.web';
@@ -55,6 +55,7 @@ export function installWebPlatform(): void {
   Files.set(webFileStore());
   AppInstaller.set(new RecordingInstaller());
   Images.set(new WebImagePreloader());
+  retryFailedPicturesWhenOnline();
   // Stand-ins of our own play the native host's screens; programs run on the embedded server.
   const host = installWebHost({ runUrl: (Device.pageOrigin() ?? '') + '/__host/run' });
   posterRenderer = new WebPosterRenderer(host);
